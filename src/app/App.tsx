@@ -1,0 +1,75 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { TranslationProvider } from '../i18n';
+import { readStoredText, writeStoredText } from '../platform/storage';
+import { ThemeProvider } from '../theme';
+import { LOADING_BACKGROUND, LOADING_SPINNER } from '../theme/palettes';
+import { AppNavigator } from './AppNavigator';
+import { UpdateCheck } from './UpdateCheck';
+
+export const ONBOARDING_STORAGE_KEY = 'ulvika.onboarding.completed';
+
+export function LoadingView() {
+  return (
+    <View style={styles.loading} accessibilityLabel="loading">
+      <StatusBar style="light" />
+      <ActivityIndicator size="large" color={LOADING_SPINNER} />
+    </View>
+  );
+}
+
+export default function App() {
+  // null: the first-start flag has not been read yet.
+  const [hasCompletedOnboarding, setHasCompletedOnboarding] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    readStoredText(ONBOARDING_STORAGE_KEY).then(
+      (stored) => active && setHasCompletedOnboarding(stored === 'true'),
+      () => active && setHasCompletedOnboarding(false),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const completeOnboarding = useCallback(async () => {
+    try {
+      await writeStoredText(ONBOARDING_STORAGE_KEY, 'true');
+    } catch {
+      // The next start shows the walk-through again; this run goes on to Home.
+    }
+    setHasCompletedOnboarding(true);
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <TranslationProvider>
+        <ThemeProvider>
+          <UpdateCheck />
+          {hasCompletedOnboarding === null ? (
+            <LoadingView />
+          ) : (
+            <AppNavigator
+              key={hasCompletedOnboarding ? 'main' : 'onboarding'}
+              hasCompletedOnboarding={hasCompletedOnboarding}
+              onCompleteOnboarding={completeOnboarding}
+            />
+          )}
+        </ThemeProvider>
+      </TranslationProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: LOADING_BACKGROUND,
+  },
+});

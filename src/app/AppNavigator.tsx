@@ -1,0 +1,80 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React, { useMemo, useRef } from 'react';
+
+import { useTranslation } from '../i18n';
+import { OnboardingScreen } from '../screens/Onboarding/OnboardingScreen';
+import type { RootStackParamList } from '../screens/routeNames';
+import { useTheme, type Palette } from '../theme';
+import { createPageViewReporter } from './pageViews';
+import { ROUTES } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Props = { hasCompletedOnboarding: boolean; onCompleteOnboarding: () => Promise<void> };
+
+function navigationTheme(colors: Palette): Theme {
+  const base = colors.name === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      primary: colors.accent,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.border,
+      notification: colors.accent,
+    },
+  };
+}
+
+export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: Props) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  // One reporter per navigator instance: a new identity starts with an empty last name.
+  const reporter = useRef(createPageViewReporter()).current;
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
+
+  return (
+    <>
+      {/* Edge to edge: the title bar's surface colour shows behind the status bar. */}
+      <StatusBar style={colors.name === 'dark' ? 'light' : 'dark'} />
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        onReady={() => reporter.ready(navigationRef.getCurrentRoute()?.name)}
+        onStateChange={() => reporter.stateChanged(navigationRef.getCurrentRoute()?.name)}
+      >
+        <Stack.Navigator
+          initialRouteName={hasCompletedOnboarding ? 'Home' : 'Onboarding'}
+          screenOptions={{
+            headerStyle: { backgroundColor: colors.surface },
+            headerTintColor: colors.accent,
+            headerTitleStyle: { color: colors.text, fontWeight: 'bold' },
+            contentStyle: { backgroundColor: colors.background },
+          }}
+        >
+          <Stack.Screen name="Onboarding" options={{ headerShown: false }}>
+            {() => <OnboardingScreen onComplete={onCompleteOnboarding} />}
+          </Stack.Screen>
+          {ROUTES.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={route.component}
+              options={{ title: t(route.title) }}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </>
+  );
+}

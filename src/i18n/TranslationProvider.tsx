@@ -1,0 +1,83 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { getLocaleTag } from '../platform/locale';
+import { readStoredText, writeStoredText } from '../platform/storage';
+import { en } from './catalogue/en';
+import { fi } from './catalogue/fi';
+import {
+  type InterpolationValues,
+  type LanguageCode,
+  type TextKey,
+  getDefaultLanguage,
+  getValueByPath,
+  interpolate,
+  isLanguageCode,
+} from './lookup';
+
+export const LANGUAGE_STORAGE_KEY = 'ulvika.language';
+
+const CATALOGUES = { fi, en } as const;
+
+export type Translate = (key: TextKey, values?: InterpolationValues) => string;
+
+export type TranslationValue = {
+  language: LanguageCode;
+  setLanguage: (code: string) => void;
+  t: Translate;
+};
+
+/** The text of a key in a language, falling back to Finnish and then to the key itself. */
+export function translate(
+  language: LanguageCode,
+  key: string,
+  values?: InterpolationValues,
+): string {
+  let found = getValueByPath(CATALOGUES[language], key);
+  if (found === undefined) found = getValueByPath(CATALOGUES.fi, key);
+  if (found === undefined) return key;
+  return typeof found === 'string' ? interpolate(found, values) : key;
+}
+
+const TranslationContext = createContext<TranslationValue | null>(null);
+
+export function TranslationProvider({ children }: { children: React.ReactNode }) {
+  const [language, setCurrentLanguage] = useState<LanguageCode>(() =>
+    getDefaultLanguage(getLocaleTag()),
+  );
+
+  useEffect(() => {
+    let active = true;
+    readStoredText(LANGUAGE_STORAGE_KEY).then(
+      (stored) => {
+        if (active && isLanguageCode(stored)) setCurrentLanguage(stored);
+      },
+      () => {},
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setLanguage = useCallback((code: string) => {
+    if (!isLanguageCode(code)) return;
+    setCurrentLanguage(code);
+    writeStoredText(LANGUAGE_STORAGE_KEY, code).catch(() => {});
+  }, []);
+
+  const value = useMemo<TranslationValue>(
+    () => ({
+      language,
+      setLanguage,
+      t: (key, values) => translate(language, key, values),
+    }),
+    [language, setLanguage],
+  );
+
+  return <TranslationContext.Provider value={value}>{children}</TranslationContext.Provider>;
+}
+
+export function useTranslation(): TranslationValue {
+  const value = useContext(TranslationContext);
+  if (!value) throw new Error('useTranslation must be used inside TranslationProvider');
+  return value;
+}

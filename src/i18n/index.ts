@@ -1,0 +1,9 @@
+export {
+  LANGUAGE_STORAGE_KEY,
+  TranslationProvider,
+  translate,
+  useTranslation,
+  type Translate,
+  type TranslationValue,
+} from './TranslationProvider';
+export type { LanguageCode, TextKey, InterpolationValues } from './lookup';

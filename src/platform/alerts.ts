@@ -1,0 +1,7 @@
+import { Alert } from 'react-native';
+
+export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void };
+
+export function showAlert(title: string, message: string, buttons: AlertButton[] = []): void {
+  Alert.alert(title, message, buttons.length > 0 ? buttons : undefined);
+}

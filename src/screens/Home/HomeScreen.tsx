@@ -1,0 +1,167 @@
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import type { Palette } from '../../theme';
+import { useTheme } from '../../theme';
+import { Screen } from '../../ui/Screen';
+import type { ScreenProps } from '../routeNames';
+import {
+  ADVANCED_TOOLS,
+  BASIC_TOOLS,
+  HIGHLIGHTED_ENTRIES,
+  TOOL_GLYPHS,
+  type ToolEntry,
+} from './toolCatalogue';
+
+export function HomeScreen({ navigation }: ScreenProps) {
+  const { t, language, setLanguage } = useTranslation();
+  const { colors, mode, toggleTheme } = useTheme();
+  const themed = useMemo(() => makeStyles(colors), [colors]);
+
+  function renderLanguageButton(code: 'fi' | 'en', label: string) {
+    const current = language === code;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected: current }}
+        onPress={() => setLanguage(code)}
+        style={[styles.control, current ? themed.currentLanguage : themed.otherLanguage]}
+      >
+        <Text style={[styles.controlText, { color: colors.text }]}>{label}</Text>
+      </Pressable>
+    );
+  }
+
+  function renderTools(tools: readonly ToolEntry[]) {
+    return tools.map((tool) => (
+      <Pressable
+        key={tool.id}
+        accessibilityRole="button"
+        accessibilityLabel={t(tool.title)}
+        onPress={() => navigation.navigate(tool.id)}
+        style={[styles.toolCard, themed.toolCard]}
+      >
+        <View style={styles.toolRow}>
+          <View style={[styles.tile, { backgroundColor: colors.surfaceElevated }]}>
+            <Text style={[styles.tileGlyph, { color: colors.accent }]}>
+              {TOOL_GLYPHS[tool.icon]}
+            </Text>
+          </View>
+          <Text style={[styles.toolTitle, { color: colors.text }]}>{t(tool.title)}</Text>
+        </View>
+        <Text style={[styles.toolDesc, { color: colors.textMuted }]}>{t(tool.desc)}</Text>
+      </Pressable>
+    ));
+  }
+
+  const themeLabel = mode === 'dark' ? `☼ ${t('theme.light')}` : `◐ ${t('theme.dark')}`;
+
+  return (
+    <Screen>
+      <View style={styles.controls}>
+        <Text
+          style={[styles.controlLabel, { color: colors.textMuted }]}
+        >{`${t('language.label')}:`}</Text>
+        {renderLanguageButton('fi', t('language.finnish'))}
+        {renderLanguageButton('en', t('language.english'))}
+        <Pressable
+          accessibilityRole="button"
+          onPress={toggleTheme}
+          style={[styles.control, themed.otherLanguage]}
+        >
+          <Text style={[styles.controlText, { color: colors.text }]}>{themeLabel}</Text>
+        </Pressable>
+      </View>
+
+      <Text accessibilityRole="header" style={[styles.welcome, { color: colors.accent }]}>
+        {t('home.welcome')}
+      </Text>
+      <Text style={[styles.subtitle, { color: colors.textMuted }]}>{t('home.subtitle')}</Text>
+
+      {HIGHLIGHTED_ENTRIES.map((entry) => (
+        <Pressable
+          key={entry.opens}
+          accessibilityRole="button"
+          accessibilityLabel={t(entry.title)}
+          onPress={() => navigation.navigate(entry.opens)}
+          style={[styles.highlight, themed.highlight]}
+        >
+          <Text style={[styles.highlightTitle, { color: colors.accent }]}>
+            {`${entry.glyph} ${t(entry.title)}`}
+          </Text>
+          <Text style={[styles.highlightDesc, { color: colors.text }]}>{t(entry.desc)}</Text>
+        </Pressable>
+      ))}
+
+      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.accent }]}>
+        {t('home.basicToolsTitle')}
+      </Text>
+      <Text style={[styles.sectionDesc, { color: colors.textMuted }]}>
+        {t('home.basicToolsDesc')}
+      </Text>
+      {renderTools(BASIC_TOOLS)}
+
+      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.accent }]}>
+        {t('home.advancedToolsTitle')}
+      </Text>
+      <Text style={[styles.sectionDesc, { color: colors.textMuted }]}>
+        {t('home.advancedToolsDesc')}
+      </Text>
+      {renderTools(ADVANCED_TOOLS)}
+    </Screen>
+  );
+}
+
+function makeStyles(colors: Palette) {
+  return StyleSheet.create({
+    currentLanguage: { borderColor: colors.accent, backgroundColor: colors.surfaceElevated },
+    otherLanguage: { borderColor: colors.border, backgroundColor: colors.surface },
+    highlight: { borderColor: colors.accent, backgroundColor: colors.surfaceElevated },
+    toolCard: {
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      ...(colors.name === 'light'
+        ? {
+            shadowColor: '#000000',
+            shadowOpacity: 0.06,
+            shadowRadius: 6,
+            shadowOffset: { width: 0, height: 2 },
+            elevation: 1,
+          }
+        : null),
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+  },
+  controlLabel: { fontSize: 14, fontWeight: '600' },
+  control: { borderWidth: 1, borderRadius: 999, paddingVertical: 8, paddingHorizontal: 14 },
+  controlText: { fontSize: 14, fontWeight: '600' },
+  welcome: {
+    textAlign: 'center',
+    fontSize: 28,
+    fontWeight: '800',
+    letterSpacing: 4,
+    marginTop: 12,
+  },
+  subtitle: { textAlign: 'center', fontSize: 15, marginBottom: 4 },
+  highlight: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 6 },
+  highlightTitle: { textAlign: 'center', fontSize: 17, fontWeight: '700' },
+  highlightDesc: { textAlign: 'center', fontSize: 14 },
+  sectionTitle: { fontSize: 20, fontWeight: '800', marginTop: 16 },
+  sectionDesc: { fontSize: 14 },
+  toolCard: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 6 },
+  toolRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tileGlyph: { fontSize: 16, fontWeight: '700' },
+  toolTitle: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  toolDesc: { fontSize: 14, marginLeft: 52 },
+});

@@ -1,0 +1,177 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTranslation, type TextKey } from '../../i18n';
+import { useTheme } from '../../theme';
+
+export const ONBOARDING_STEPS: readonly { glyph: string; id: 'tools' | 'private' | 'ready' }[] = [
+  { glyph: '✦', id: 'tools' },
+  { glyph: '⌁', id: 'private' },
+  { glyph: '→', id: 'ready' },
+];
+
+type Props = { onComplete: () => Promise<void> };
+
+export function OnboardingScreen({ onComplete }: Props) {
+  const { t, language, setLanguage } = useTranslation();
+  const { colors } = useTheme();
+  const [stepIndex, setStepIndex] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const step = ONBOARDING_STEPS[stepIndex];
+  const lastStep = stepIndex === ONBOARDING_STEPS.length - 1;
+
+  async function finish() {
+    if (busy) return;
+    // Never cleared: the root replaces this screen once completion is done.
+    setBusy(true);
+    await onComplete();
+  }
+
+  function next() {
+    if (busy) return;
+    if (lastStep) {
+      void finish();
+    } else {
+      setStepIndex(stepIndex + 1);
+    }
+  }
+
+  function renderLanguageRadio(code: 'fi' | 'en', label: string) {
+    const checked = language === code;
+    return (
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        accessibilityState={{ checked }}
+        onPress={() => setLanguage(code)}
+        style={[styles.radio, checked && { backgroundColor: colors.accent }]}
+      >
+        <Text style={[styles.radioText, { color: checked ? colors.onAccent : colors.textMuted }]}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
+      <View style={styles.top}>
+        <Text style={[styles.brand, { color: colors.accent }]}>ULVIKA</Text>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('language.label')}
+          style={[styles.radioGroup, { borderColor: colors.border }]}
+        >
+          {renderLanguageRadio('fi', 'FI')}
+          {renderLanguageRadio('en', 'EN')}
+        </View>
+      </View>
+
+      <View style={styles.middle}>
+        <View
+          style={[
+            styles.badge,
+            { borderColor: colors.accent, backgroundColor: colors.surfaceElevated },
+          ]}
+        >
+          <Text style={[styles.badgeGlyph, { color: colors.accent }]}>{step.glyph}</Text>
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {t(`onboarding.steps.${step.id}.title` as TextKey)}
+        </Text>
+        <Text style={[styles.body, { color: colors.textSecondary }]}>
+          {t(`onboarding.steps.${step.id}.body` as TextKey)}
+        </Text>
+      </View>
+
+      <View style={styles.bottom}>
+        <View
+          accessible
+          accessibilityLabel={t('onboarding.progress', {
+            current: stepIndex + 1,
+            total: ONBOARDING_STEPS.length,
+          })}
+          style={styles.dots}
+        >
+          {ONBOARDING_STEPS.map((item, index) => (
+            <View
+              key={item.id}
+              style={
+                index === stepIndex
+                  ? [styles.activeDot, { backgroundColor: colors.accent }]
+                  : [styles.dot, { backgroundColor: colors.borderStrong }]
+              }
+            />
+          ))}
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            onPress={() => void finish()}
+            style={styles.skip}
+          >
+            <Text style={[styles.skipText, { color: colors.textMuted }]}>
+              {t('onboarding.skip')}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={lastStep ? t('onboarding.start') : t('onboarding.next')}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={next}
+            style={[styles.primary, { backgroundColor: colors.accent }]}
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.onAccent} />
+            ) : (
+              <Text style={[styles.primaryText, { color: colors.onAccent }]}>
+                {lastStep ? t('onboarding.start') : t('onboarding.next')}
+              </Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 24, paddingVertical: 16, justifyContent: 'space-between' },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  brand: { fontSize: 20, fontWeight: '900', letterSpacing: 6 },
+  radioGroup: { flexDirection: 'row', borderWidth: 1, borderRadius: 999, overflow: 'hidden' },
+  radio: { paddingVertical: 8, paddingHorizontal: 16 },
+  radioText: { fontSize: 14, fontWeight: '700' },
+  middle: { alignItems: 'center', gap: 18, paddingHorizontal: 8 },
+  badge: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeGlyph: { fontSize: 48 },
+  title: { fontSize: 26, fontWeight: '800', textAlign: 'center' },
+  body: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  bottom: { gap: 20 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  activeDot: { width: 28, height: 8, borderRadius: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  skip: { paddingVertical: 12, paddingHorizontal: 8 },
+  skipText: { fontSize: 16, fontWeight: '600' },
+  primary: {
+    minWidth: 150,
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 22,
+  },
+  primaryText: { fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,66 @@
+import { NavigationContainer, useNavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { TranslationProvider } from '../i18n';
+import type { RootStackParamList, RouteName, ScreenProps } from '../screens/routeNames';
+import { ThemeProvider } from '../theme';
+import { fakeLocale } from './fakes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const ALL_ROUTES: RouteName[] = [
+  'Onboarding',
+  'Home',
+  'Password',
+  'QR',
+  'Shortener',
+  'Pastebin',
+  'Share',
+  'JsonFormatter',
+  'Base64',
+  'Uuid',
+  'Jwt',
+  'DivuzuZava',
+  'Privacy',
+  'Feedback',
+  'ToolHelp',
+];
+
+/** Every other route shows only "Opened <Route>", so a test can see where a press led. */
+function OtherRoute() {
+  const name = useNavigationState((state) => state.routes[state.index]?.name);
+  return <Text>{`Opened ${name}`}</Text>;
+}
+
+type Options = { route?: RouteName; locale?: string };
+
+/**
+ * Renders one screen as a route of a stack inside the app's providers. The phone's locale
+ * defaults to English ("en-US"); pass `locale: 'fi-FI'` for Finnish.
+ */
+export function renderWithProviders(
+  Screen: (props: ScreenProps) => React.ReactNode,
+  { route = 'Home', locale = 'en-US' }: Options = {},
+) {
+  fakeLocale.tag = locale;
+  return render(
+    <TranslationProvider>
+      <ThemeProvider>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={route}>
+            {ALL_ROUTES.map((name) =>
+              name === route ? (
+                <Stack.Screen key={name} name={name} component={Screen} />
+              ) : (
+                <Stack.Screen key={name} name={name} component={OtherRoute} />
+              ),
+            )}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </TranslationProvider>,
+  );
+}

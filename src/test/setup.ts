@@ -1,0 +1,55 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories may only reach the fakes lazily */
+import { resetFakes } from './fakes';
+
+jest.mock('../platform/storage', () => {
+  const { fakeStore } = require('./fakes');
+  return {
+    readStoredText: async (key: string) => {
+      if (fakeStore.failReads) throw new Error('store unavailable');
+      return fakeStore.entries.get(key) ?? null;
+    },
+    writeStoredText: async (key: string, value: string) => {
+      if (fakeStore.failWrites) throw new Error('store unavailable');
+      fakeStore.entries.set(key, value);
+    },
+  };
+});
+
+jest.mock('../platform/clipboard', () => {
+  const { fakeClipboard } = require('./fakes');
+  return {
+    copyText: async (text: string) => {
+      if (fakeClipboard.failWrites) throw new Error('clipboard unavailable');
+      fakeClipboard.text = text;
+    },
+    readText: async () => fakeClipboard.text,
+  };
+});
+
+jest.mock('../platform/locale', () => {
+  const { fakeLocale } = require('./fakes');
+  return { getLocaleTag: () => fakeLocale.tag };
+});
+
+jest.mock('../platform/alerts', () => {
+  const { fakeAlerts } = require('./fakes');
+  return {
+    showAlert: (title: string, message: string, buttons: never[] = []) => {
+      fakeAlerts.shown.push({ title, message, buttons });
+    },
+  };
+});
+
+jest.mock('../platform/browser', () => {
+  const { fakeBrowser } = require('./fakes');
+  return {
+    openUrl: async (url: string) => {
+      if (fakeBrowser.failOpen) throw new Error('no browser');
+      fakeBrowser.opened.push(url);
+    },
+  };
+});
+
+beforeEach(() => {
+  resetFakes();
+});

@@ -1,0 +1,8 @@
+export {
+  ThemeProvider,
+  THEME_STORAGE_KEY,
+  normaliseThemeMode,
+  useTheme,
+  type ThemeValue,
+} from './ThemeProvider';
+export { DARK_PALETTE, LIGHT_PALETTE, PALETTES, type Palette, type ThemeMode } from './palettes';

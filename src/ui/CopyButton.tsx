@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { COPIED_GREEN, COPY_BLUE, ON_TONE } from './tones';
+
+type Props = {
+  label: string;
+  copiedLabel: string;
+  copied: boolean;
+  onPress: () => void;
+  uppercase?: boolean;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+};
+
+/** The one copy button: blue, green while it shows its "copied" label. */
+export function CopyButton({
+  label,
+  copiedLabel,
+  copied,
+  onPress,
+  uppercase = false,
+  disabled = false,
+  accessibilityLabel,
+}: Props) {
+  const text = copied ? copiedLabel : label;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: copied ? COPIED_GREEN : COPY_BLUE }]}
+    >
+      <Text style={styles.label}>{uppercase ? text.toUpperCase() : text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  label: { color: ON_TONE, fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,15 @@
+// Message tones that mean the same in both themes.
+export const ERROR_RED = '#ef4444';
+export const SUCCESS_GREEN = '#4ade80';
+export const STATUS_SUCCESS = '#4ade80';
+export const STATUS_ERROR = '#f87171';
+export const COPY_BLUE = '#3b82f6';
+export const COPIED_GREEN = '#22c55e';
+export const ON_TONE = '#ffffff';
+export const FEEDBACK_SUCCESS = { background: '#dcfce7', text: '#166534' };
+export const FEEDBACK_ERROR = { background: '#fee2e2', text: '#991b1b' };
+
+/** A colour at 12 % opacity, for the tinted status boxes. */
+export function tint(hex: string): string {
+  return `${hex}1f`;
+}

@@ -1,3 +1,5 @@
+import { SHORT_LINK_DOMAIN } from '../../services/settings';
+
 // The Finnish texts: the fallback language and the shape that every other language follows.
 export const fi = {
   nav: {
@@ -102,9 +104,49 @@ export const fi = {
     strengthFair: 'kohtalainen',
     strengthStrong: 'vahva',
   },
-  qr: {},
-  shortener: {},
-  pastebin: {},
+  qr: {
+    selectType: '1. Valitse tyyppi',
+    website: 'Nettisivu',
+    text: 'Teksti',
+    wifi: 'Wi-Fi',
+    phone: 'Puhelin',
+    placeholderUrl: `https://${SHORT_LINK_DOMAIN}`,
+    placeholderText: 'Kirjoita viestisi tähän...',
+    placeholderSsid: 'Verkon nimi (SSID)',
+    placeholderPassword: 'Salasana',
+    noPassword: 'Ei salasanaa',
+    placeholderPhone: '+358401234567',
+    refresh: 'Päivitä QR-koodi',
+    generateError: 'QR-koodin luonti epäonnistui. Tarkista verkkoyhteys ja yritä uudelleen.',
+    readyCode: 'Valmis koodi',
+    screenshotHint: 'Voit ottaa koodista näyttökuvan (Screenshot) ja jakaa sen!',
+    defaultText: 'Moi!',
+  },
+  shortener: {
+    create: 'Luo Lyhytlinkki',
+    urlToShorten: 'Lyhennettävä osoite:',
+    placeholderUrl: 'https://esimerkki.fi/todella/pitka/osoite/jonka/haluat/lyhentaa...',
+    shorten: 'Lyhennä linkki',
+    emptyUrlError: 'Syötä ensin lyhennettävä osoite!',
+    createError: 'Linkin luonti epäonnistui.',
+    serverError: 'Palvelinvirhe. Tarkista verkkoyhteys.',
+    ready: 'Linkki on valmis!',
+    copy: 'Kopioi linkki',
+    copied: 'Kopioitu!',
+  },
+  pastebin: {
+    shareText: 'Jaa tekstiä tai koodia',
+    placeholderText: 'Liitä koodi tai teksti tähän...',
+    save: 'Tallenna ja luo linkki',
+    emptyError: 'Tekstikenttä on tyhjä!',
+    saveError: 'Virhe tallennuksessa.',
+    serverError: 'Palvelinvirhe. Tarkista verkkoyhteys.',
+    saved: 'Teksti tallennettu!',
+    shareLinkHint: 'Jaa alla oleva linkki vastaanottajalle.',
+    copy: 'Kopioi linkki',
+    copied: 'Kopioitu!',
+    createNew: 'Luo uusi',
+  },
   share: {},
   base64: {},
   uuid: {

@@ -86,7 +86,73 @@ export const en: typeof fi = {
   feedback: {
     title: 'Send feedback',
   },
-  help: {},
+  help: {
+    title: 'Tool Instructions',
+    intro: 'Here you will find short instructions for every tool in the app.',
+    openTool: 'Open tool',
+    tools: {
+      shortener: {
+        description: 'Turns a long web address into a shorter link that is easier to share.',
+        step1: 'Choose the domain and paste the address.',
+        step2: 'Press the shorten button and wait for the link.',
+        step3: 'Copy the link and pass it on.',
+      },
+      pastebin: {
+        description: 'Shares text or code with a temporary link.',
+        step1: 'Paste the text or code.',
+        step2: 'Save it to the service and create a share link.',
+        step3: 'Copy the link for the recipient.',
+      },
+      qr: {
+        description: 'Makes a QR code for a web site, text, Wi-Fi network or phone number.',
+        step1: 'Choose the code type from the buttons at the top.',
+        step2: 'Fill in the fields of that type.',
+        step3: 'Refresh the code and share it, for example as a screenshot.',
+      },
+      share: {
+        description: 'Uploads a file and creates a link that is easy to share.',
+        step1: 'Choose a file on your device.',
+        step2: 'Set the retention time and download limit if you want.',
+        step3: 'Upload the file and copy the link.',
+      },
+      password: {
+        description: 'Makes a strong password with the character options you choose.',
+        step1: 'Set the length and the character types.',
+        step2: 'Generate a new password from the settings.',
+        step3: 'Copy the password to the clipboard.',
+      },
+      jsonFormatter: {
+        description: 'Formats, minifies and validates JSON entirely on your device.',
+        step1: 'Paste the JSON.',
+        step2: 'Format or minify it with the buttons.',
+        step3: 'Copy the result or clear the fields.',
+      },
+      base64: {
+        description: 'Turns text into Base64 or decodes Base64 on your device.',
+        step1: 'Type text or paste a Base64 string.',
+        step2: 'Choose whether to encode or decode.',
+        step3: 'Copy the result or clear the fields.',
+      },
+      uuid: {
+        description: 'Makes standard random version 4 UUIDs.',
+        step1: 'Opening the tool makes a new UUID at once.',
+        step2: 'Press the generate button for another one.',
+        step3: 'Copy the identifier.',
+      },
+      jwt: {
+        description: 'Decodes and shows the content of JSON Web Tokens.',
+        step1: 'Paste the token.',
+        step2: 'Press decode to see the header and payload.',
+        step3: 'Copy the decoded data if needed.',
+      },
+      divuzuZava: {
+        description: 'Opens unencrypted Bitwarden and Proton Pass export files on your device.',
+        step1: 'Choose the password manager and the export file.',
+        step2: 'Only unencrypted files open in the app; encrypted ones open on the web site.',
+        step3: 'Look through the records or export all opened records as a CSV file.',
+      },
+    },
+  },
   jsonFormatter: {},
   password: {
     settingsTitle: '1. Adjust settings',
@@ -172,5 +238,71 @@ export const en: typeof fi = {
     decodeError: 'Failed to decode JWT (invalid format).',
   },
   divuzuZava: {},
-  privacy: {},
+  privacy: {
+    title: 'Privacy policies',
+    intro: 'This page shows how each tool handles your data.',
+    localTag: 'Local processing',
+    serverTag: 'Server processing',
+    noPersonalData: 'No personal data or analytics are collected from the use of this tool.',
+    contact: 'Privacy questions:',
+    tools: {
+      shortener: {
+        title: 'Link Shortener',
+        summary: 'The address you enter is sent to the Ulvika service to create a short link.',
+        details:
+          'The link is processed only to create the short address; the app neither stores your browsing history nor tracks your use.',
+      },
+      pastebin: {
+        title: 'Pastebin',
+        summary: 'The text you paste is stored on the Ulvika service to create a share link.',
+        details:
+          'Do not store passwords or other sensitive data there; the app adds no tracking to the content.',
+      },
+      share: {
+        title: 'File Sharing',
+        summary: 'The file you choose is uploaded to the Ulvika service to create a share link.',
+        details:
+          'The file is stored only for the retention time and download limit you choose; for end-to-end encryption, use the separate means of the Ulvika web site.',
+      },
+      qr: {
+        title: 'QR Creator',
+        summary:
+          'The content of the code is sent to the QR interface of the Ulvika service to render the image.',
+        details:
+          'Do not use the tool for sensitive content, since the image is made by a web service in real time.',
+      },
+      password: {
+        title: 'Password Generator',
+        summary: 'Passwords are made entirely on your device.',
+        details: 'They are neither sent to the Ulvika servers nor stored in the app.',
+      },
+      jsonFormatter: {
+        title: 'JSON Formatter',
+        summary: 'JSON is processed entirely on your device.',
+        details: 'The data is not sent to any web service.',
+      },
+      base64: {
+        title: 'Base64 Encoder',
+        summary: 'Encoding and decoding happen entirely on your device.',
+        details: 'The content is neither stored nor sent to outside services.',
+      },
+      jwt: {
+        title: 'JWT Decoder',
+        summary: 'Tokens are decoded entirely on your device.',
+        details: 'They are neither stored nor sent to outside services.',
+      },
+      uuid: {
+        title: 'UUID Generator',
+        summary: 'Identifiers are made entirely on your device.',
+        details: 'They are not sent to servers.',
+      },
+      divuzuZava: {
+        title: 'DivuzuZava',
+        summary:
+          'Unencrypted Bitwarden and Proton Pass exports are processed entirely on your device.',
+        details:
+          'The file and what it shows never go to servers or analytics; encrypted files are opened on the web site.',
+      },
+    },
+  },
 };

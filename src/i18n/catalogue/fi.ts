@@ -86,7 +86,75 @@ export const fi = {
   feedback: {
     title: 'Anna palautetta',
   },
-  help: {},
+  help: {
+    title: 'Työkaluohjeet',
+    intro: 'Täältä löydät lyhyet ohjeet sovelluksen jokaiseen työkaluun.',
+    openTool: 'Avaa työkalu',
+    tools: {
+      shortener: {
+        description:
+          'Muuttaa pitkän verkko-osoitteen lyhyemmäksi linkiksi, jota on helpompi jakaa.',
+        step1: 'Valitse verkkotunnus ja liitä osoite.',
+        step2: 'Paina lyhennyspainiketta ja odota linkkiä.',
+        step3: 'Kopioi linkki ja jaa se eteenpäin.',
+      },
+      pastebin: {
+        description: 'Jakaa tekstiä tai koodia väliaikaisella linkillä.',
+        step1: 'Liitä teksti tai koodi.',
+        step2: 'Tallenna se palveluun ja luo jakolinkki.',
+        step3: 'Kopioi linkki vastaanottajalle.',
+      },
+      qr: {
+        description: 'Luo QR-koodin verkkosivulle, tekstille, Wi-Fi-verkolle tai puhelinnumerolle.',
+        step1: 'Valitse koodin tyyppi yläreunan painikkeista.',
+        step2: 'Täytä valitun tyypin kentät.',
+        step3: 'Päivitä koodi ja jaa se esimerkiksi kuvakaappauksena.',
+      },
+      share: {
+        description: 'Lähettää tiedoston palveluun ja luo linkin, jonka voi jakaa helposti.',
+        step1: 'Valitse tiedosto laitteeltasi.',
+        step2: 'Aseta halutessasi säilytysaika ja latausraja.',
+        step3: 'Lähetä tiedosto ja kopioi linkki.',
+      },
+      password: {
+        description: 'Luo vahvan salasanan valitsemillasi merkkiasetuksilla.',
+        step1: 'Aseta pituus ja merkkityypit.',
+        step2: 'Luo uusi salasana asetusten mukaan.',
+        step3: 'Kopioi salasana leikepöydälle.',
+      },
+      jsonFormatter: {
+        description: 'Muotoilee, tiivistää ja validoi JSON-dataa kokonaan laitteellasi.',
+        step1: 'Liitä JSON-data.',
+        step2: 'Muotoile tai tiivistä se painikkeilla.',
+        step3: 'Kopioi tulos tai tyhjennä kentät.',
+      },
+      base64: {
+        description: 'Muuttaa tekstin Base64-muotoon tai purkaa Base64-tekstin laitteellasi.',
+        step1: 'Kirjoita tekstiä tai liitä Base64-merkkijono.',
+        step2: 'Valitse, koodataanko vai puretaanko.',
+        step3: 'Kopioi tulos tai tyhjennä kentät.',
+      },
+      uuid: {
+        description: 'Luo standardinmukaisia satunnaisia version 4 UUID-tunnisteita.',
+        step1: 'Työkalu luo uuden UUID:n heti, kun avaat sen.',
+        step2: 'Paina luontipainiketta, niin saat uuden.',
+        step3: 'Kopioi tunniste.',
+      },
+      jwt: {
+        description: 'Purkaa ja näyttää JSON Web Tokenien sisällön.',
+        step1: 'Liitä token.',
+        step2: 'Paina purkupainiketta, niin näet otsakkeen ja hyötykuorman.',
+        step3: 'Kopioi purettu data tarvittaessa.',
+      },
+      divuzuZava: {
+        description: 'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi.',
+        step1: 'Valitse salasanojen hallintaohjelma ja vientitiedosto.',
+        step2:
+          'Sovelluksessa avautuvat vain salaamattomat tiedostot; salatut avataan verkkosivustolla.',
+        step3: 'Selaa tietueita tai vie kaikki avatut tietueet CSV-tiedostona.',
+      },
+    },
+  },
   jsonFormatter: {},
   password: {
     settingsTitle: '1. Muokkaa asetuksia',
@@ -173,5 +241,70 @@ export const fi = {
     decodeError: 'JWT:n purkaminen epäonnistui (virheellinen muoto).',
   },
   divuzuZava: {},
-  privacy: {},
+  privacy: {
+    title: 'Yksityisyyskäytännöt',
+    intro: 'Tällä sivulla näet, miten kukin työkalu käsittelee tietojasi.',
+    localTag: 'Paikallinen käsittely',
+    serverTag: 'Palvelinkäsittely',
+    noPersonalData: 'Tämän työkalun käytöstä ei kerätä henkilötietoja eikä analytiikkaa.',
+    contact: 'Tietosuojaan liittyvät kysymykset:',
+    tools: {
+      shortener: {
+        title: 'Linkinlyhennin',
+        summary: 'Syöttämäsi osoite lähetetään Ulvika-palveluun lyhyen linkin luomiseksi.',
+        details:
+          'Linkkiä käsitellään vain lyhyen osoitteen luomiseen; sovellus ei tallenna selaushistoriaasi eikä seuraa käyttöäsi.',
+      },
+      pastebin: {
+        title: 'Pastebin',
+        summary: 'Liittämäsi teksti tallennetaan Ulvika-palveluun jakolinkin luomiseksi.',
+        details:
+          'Älä tallenna sinne salasanoja tai muita arkaluonteisia tietoja; sovellus ei lisää sisältöön seurantaa.',
+      },
+      share: {
+        title: 'Tiedostonjako',
+        summary: 'Valitsemasi tiedosto lähetetään Ulvika-palveluun jakolinkin luomiseksi.',
+        details:
+          'Tiedosto säilytetään vain valitsemasi säilytysajan ja latausrajan mukaan; päästä päähän -salaukseen käytä Ulvikan verkkosivuston erillisiä keinoja.',
+      },
+      qr: {
+        title: 'QR-Luoja',
+        summary: 'Koodin sisältö lähetetään Ulvika-palvelun QR-rajapintaan kuvan luomiseksi.',
+        details:
+          'Älä käytä työkalua arkaluonteiseen sisältöön, sillä kuva luodaan verkkopalvelussa reaaliajassa.',
+      },
+      password: {
+        title: 'Salasanakone',
+        summary: 'Salasanat luodaan kokonaan laitteellasi.',
+        details: 'Niitä ei lähetetä Ulvikan palvelimille eikä tallenneta sovellukseen.',
+      },
+      jsonFormatter: {
+        title: 'JSON-muotoilija',
+        summary: 'JSON-data käsitellään kokonaan laitteellasi.',
+        details: 'Dataa ei lähetetä mihinkään verkkopalveluun.',
+      },
+      base64: {
+        title: 'Base64-kooderi',
+        summary: 'Koodaus ja purku tapahtuvat kokonaan laitteellasi.',
+        details: 'Sisältöä ei tallenneta eikä lähetetä ulkopuolisiin palveluihin.',
+      },
+      jwt: {
+        title: 'JWT-dekooderi',
+        summary: 'Tokenit puretaan kokonaan laitteellasi.',
+        details: 'Niitä ei tallenneta eikä lähetetä ulkopuolisiin palveluihin.',
+      },
+      uuid: {
+        title: 'UUID-generaattori',
+        summary: 'Tunnisteet luodaan kokonaan laitteellasi.',
+        details: 'Niitä ei lähetetä palvelimille.',
+      },
+      divuzuZava: {
+        title: 'Vuvurevar',
+        summary:
+          'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
+        details:
+          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan; salatut tiedostot avataan verkkosivustolla.',
+      },
+    },
+  },
 };

@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { getLocaleTag } from '../platform/locale';
 import { readStoredText, writeStoredText } from '../platform/storage';
@@ -9,9 +17,8 @@ import {
   type LanguageCode,
   type TextKey,
   getDefaultLanguage,
-  getValueByPath,
-  interpolate,
   isLanguageCode,
+  lookupText,
 } from './lookup';
 
 export const LANGUAGE_STORAGE_KEY = 'ulvika.language';
@@ -26,16 +33,12 @@ export type TranslationValue = {
   t: Translate;
 };
 
-/** The text of a key in a language, falling back to Finnish and then to the key itself. */
 export function translate(
   language: LanguageCode,
   key: string,
   values?: InterpolationValues,
 ): string {
-  let found = getValueByPath(CATALOGUES[language], key);
-  if (found === undefined) found = getValueByPath(CATALOGUES.fi, key);
-  if (found === undefined) return key;
-  return typeof found === 'string' ? interpolate(found, values) : key;
+  return lookupText(CATALOGUES, language, key, values);
 }
 
 const TranslationContext = createContext<TranslationValue | null>(null);
@@ -45,11 +48,14 @@ export function TranslationProvider({ children }: { children: React.ReactNode })
     getDefaultLanguage(getLocaleTag()),
   );
 
+  // A choice the user makes before the stored one has been read wins over the late read.
+  const chosen = useRef(false);
+
   useEffect(() => {
     let active = true;
     readStoredText(LANGUAGE_STORAGE_KEY).then(
       (stored) => {
-        if (active && isLanguageCode(stored)) setCurrentLanguage(stored);
+        if (active && !chosen.current && isLanguageCode(stored)) setCurrentLanguage(stored);
       },
       () => {},
     );
@@ -60,6 +66,7 @@ export function TranslationProvider({ children }: { children: React.ReactNode })
 
   const setLanguage = useCallback((code: string) => {
     if (!isLanguageCode(code)) return;
+    chosen.current = true;
     setCurrentLanguage(code);
     writeStoredText(LANGUAGE_STORAGE_KEY, code).catch(() => {});
   }, []);

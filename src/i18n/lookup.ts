@@ -45,3 +45,19 @@ export function getDefaultLanguage(localeTag: string | undefined | null): Langua
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return value === 'fi' || value === 'en';
 }
+
+/**
+ * The text of a key in a language, falling back to the Finnish tree and then to the key itself.
+ * A key naming a group counts as found; its key is returned, since only texts are ever shown.
+ */
+export function lookupText(
+  catalogues: Record<LanguageCode, unknown>,
+  language: LanguageCode,
+  key: string,
+  values?: InterpolationValues,
+): string {
+  let found = getValueByPath(catalogues[language], key);
+  if (found === undefined) found = getValueByPath(catalogues.fi, key);
+  if (found === undefined) return key;
+  return typeof found === 'string' ? interpolate(found, values) : key;
+}

@@ -1,4 +1,12 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { readStoredText, writeStoredText } from '../platform/storage';
 import { PALETTES, type Palette, type ThemeMode } from './palettes';
@@ -21,11 +29,14 @@ export function normaliseThemeMode(mode: unknown): ThemeMode {
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
   const [mode, setMode] = useState<ThemeMode>('dark');
 
+  // A switch made before the stored mode has been read wins over the late read.
+  const chosen = useRef(false);
+
   useEffect(() => {
     let active = true;
     readStoredText(THEME_STORAGE_KEY).then(
       (stored) => {
-        if (active && (stored === 'light' || stored === 'dark')) setMode(stored);
+        if (active && !chosen.current && (stored === 'light' || stored === 'dark')) setMode(stored);
       },
       () => {},
     );
@@ -36,6 +47,7 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
 
   const setTheme = useCallback((requested: string) => {
     const next = normaliseThemeMode(requested);
+    chosen.current = true;
     setMode(next);
     writeStoredText(THEME_STORAGE_KEY, next).catch(() => {});
   }, []);

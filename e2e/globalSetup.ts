@@ -1,0 +1,76 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from '../server/src/startServer';
+import { serveStatic } from './staticServer';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * Starts the local service on a free loopback port, builds the web app pointed at it and serves
+ * the build. Tests read the addresses from the environment (see support.ts).
+ */
+export default async function globalSetup() {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'ulvika-e2e-'));
+  const manifestPath = path.join(work, 'latest.json');
+  writeFileSync(manifestPath, JSON.stringify({ version: '1.0.0', versionCode: 1 }));
+  // A build has the service's address baked in: reusing one means starting the service on the
+  // port it was built for.
+  const buildDir = process.env.E2E_BUILD_DIR
+    ? path.resolve(process.env.E2E_BUILD_DIR)
+    : path.join(work, 'web');
+  const portFile = path.join(buildDir, 'e2e-service-port.json');
+  let reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(portFile);
+  const start = (port: number) =>
+    startServer({
+      port,
+      dataDir: path.join(work, 'data'),
+      manifestPath,
+      exposeReports: true,
+    } as Parameters<typeof startServer>[0]);
+  let service;
+  try {
+    service = await start(reuse ? JSON.parse(readFileSync(portFile, 'utf8')).port : 0);
+  } catch {
+    reuse = false;
+    service = await start(0);
+  }
+
+  if (!reuse) {
+    mkdirSync(buildDir, { recursive: true });
+    // A transform cache of its own: the settings are inlined at transform time, and builds for
+    // other addresses may run beside this one.
+    const cache = path.join(work, 'tmp');
+    mkdirSync(cache, { recursive: true });
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+      cwd: ROOT,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        TMPDIR: cache,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_API_BASE_URL: `${service.url}/api`,
+        EXPO_PUBLIC_PUBLIC_BASE_URL: service.url,
+        EXPO_PUBLIC_SHORT_LINK_DOMAIN: new URL(service.url).host,
+        EXPO_PUBLIC_ENGLISH_SITE_BASE_URL: service.url,
+        EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'privacy@example.test',
+      },
+    });
+    writeFileSync(portFile, JSON.stringify({ port: service.port }));
+  }
+  const web = await serveStatic(buildDir);
+
+  process.env.E2E_WEB_URL = web.url;
+  process.env.E2E_SERVICE_URL = service.url;
+  process.env.E2E_MANIFEST_PATH = manifestPath;
+  process.env.E2E_WORK_DIR = work;
+  (globalThis as Record<string, unknown>).__E2E_CLOSERS__ = [
+    web.close,
+    service.close,
+    async () => rmSync(work, { recursive: true, force: true }),
+  ];
+}

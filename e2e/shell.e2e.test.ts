@@ -1,0 +1,70 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp } from './support';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const TRACKER_STUB = `
+  window.__pageViews = [];
+  window.PlausibleTracker = { trackEvent: (event, route) => window.__pageViews.push(event + ':' + route) };
+`;
+
+describe('app shell in the browser', () => {
+  it('walks a first start through Skip to the home screen, and a reload goes straight home', async () => {
+    const { context, page } = await openApp(browser, { onboarded: false, initScript: TRACKER_STUB });
+    await page.getByText('Every tool in one place').waitFor();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByText('WELCOME!').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __pageViews: string[] }).__pageViews)).toEqual([
+      'pageview:Onboarding',
+      'pageview:Home',
+    ]);
+
+    await page.reload();
+    await page.getByText('WELCOME!').waitFor();
+    expect(await page.getByText('Every tool in one place').count()).toBe(0);
+    await context.close();
+  });
+
+  it('keeps Finnish and the light theme across a reload', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByText('WELCOME!').waitFor();
+    await page.getByRole('button', { name: 'Finnish' }).click();
+    await page.getByText('TERVETULOA!').waitFor();
+    await page.getByRole('button', { name: /Vaalea teema/ }).click();
+    await page.getByRole('button', { name: /Tumma teema/ }).waitFor();
+
+    await page.reload();
+    await page.getByText('TERVETULOA!').waitFor();
+    await page.getByRole('button', { name: /Tumma teema/ }).waitFor();
+    const background = await page
+      .getByText('TERVETULOA!')
+      .evaluate((node) => {
+        let element: HTMLElement | null = node as HTMLElement;
+        while (element) {
+          const colour = getComputedStyle(element).backgroundColor;
+          if (colour && colour !== 'rgba(0, 0, 0, 0)') return colour;
+          element = element.parentElement;
+        }
+        return '';
+      });
+    expect(background).toBe('rgb(244, 246, 248)');
+    await context.close();
+  });
+
+  it('works without an analytics module', async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByText('WELCOME!').waitFor();
+    await page.getByRole('button', { name: 'Password Generator' }).click();
+    await page.getByRole('heading', { name: 'Password Generator' }).first().waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const webUrl = () => required('E2E_WEB_URL');
+export const serviceUrl = () => required('E2E_SERVICE_URL');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through e2e/jest.config.js`);
+  return value;
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type AppOptions = {
+  locale?: 'en-US' | 'fi-FI';
+  /** Skips the walk-through by storing the first-start flag before the app loads. */
+  onboarded?: boolean;
+  /** Stored before load under the app's own keys (e.g. { 'ulvika.theme': 'light' }). */
+  stored?: Record<string, string>;
+  /** Runs in the page before the app, e.g. to install a PlausibleTracker stub. */
+  initScript?: string;
+  acceptDownloads?: boolean;
+};
+
+/** A fresh browser context (its own storage) with the app opened in it. */
+export async function openApp(
+  browser: Browser,
+  { locale = 'en-US', onboarded = true, stored = {}, initScript, acceptDownloads = true }: AppOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ locale, acceptDownloads, viewport: { width: 412, height: 915 } });
+  const entries = { ...(onboarded ? { 'ulvika.onboarding.completed': 'true' } : {}), ...stored };
+  await context.addInitScript((values: Record<string, string>) => {
+    // Only on the first load of this context, so a test can change storage and reload.
+    if (!sessionStorage.getItem('e2e.seeded')) {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      sessionStorage.setItem('e2e.seeded', '1');
+    }
+  }, entries);
+  if (initScript) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  await page.goto(webUrl());
+  return { context, page };
+}
+
+/** Opens a tool from the home screen by its card title. */
+export async function openTool(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+}
+
+/** The update manifest the local service serves; tests may replace it. */
+export function writeManifest(manifest: unknown): void {
+  writeFileSync(required('E2E_MANIFEST_PATH'), JSON.stringify(manifest));
+}
+
+export function readManifest(): unknown {
+  return JSON.parse(readFileSync(required('E2E_MANIFEST_PATH'), 'utf8'));
+}

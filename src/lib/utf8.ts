@@ -1,0 +1,107 @@
+// Our own UTF-8 conversion: Hermes has no TextEncoder/TextDecoder, and where TextDecoder exists
+// it replaces bad bytes with U+FFFD and drops a leading byte-order mark. Both directions here are
+// strict and fail with Utf8Error instead.
+
+export class Utf8Error extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Utf8Error';
+  }
+}
+
+/** UTF-8 bytes of a text; a lone surrogate has no UTF-8 form and throws. */
+export function encodeUtf8(text: string): Uint8Array {
+  // At most three bytes per UTF-16 code unit (a pair of units gives four bytes).
+  const out = new Uint8Array(text.length * 3);
+  let length = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    let code = text.charCodeAt(index);
+    if (code < 0x80) {
+      out[length++] = code;
+    } else if (code < 0x800) {
+      out[length++] = 0xc0 | (code >> 6);
+      out[length++] = 0x80 | (code & 0x3f);
+    } else if (code < 0xd800 || code > 0xdfff) {
+      out[length++] = 0xe0 | (code >> 12);
+      out[length++] = 0x80 | ((code >> 6) & 0x3f);
+      out[length++] = 0x80 | (code & 0x3f);
+    } else {
+      const low = index + 1 < text.length ? text.charCodeAt(index + 1) : 0;
+      if (code > 0xdbff || low < 0xdc00 || low > 0xdfff) {
+        throw new Utf8Error(`Lone surrogate at index ${index}`);
+      }
+      code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
+      index += 1;
+      out[length++] = 0xf0 | (code >> 18);
+      out[length++] = 0x80 | ((code >> 12) & 0x3f);
+      out[length++] = 0x80 | ((code >> 6) & 0x3f);
+      out[length++] = 0x80 | (code & 0x3f);
+    }
+  }
+  return out.slice(0, length);
+}
+
+// String.fromCharCode.apply takes its arguments on the stack; keep each call well inside it.
+const CHUNK_UNITS = 8192;
+
+/**
+ * The text that UTF-8 bytes hold, strictly: a truncated or malformed sequence, an over-long form,
+ * an encoded surrogate or a value above U+10FFFF throws. A leading byte-order mark is kept.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let text = '';
+  let index = 0;
+  const fail = (what: string): never => {
+    throw new Utf8Error(`${what} at byte ${index}`);
+  };
+  while (index < bytes.length) {
+    const first = bytes[index];
+    if (first < 0x80) {
+      units.push(first);
+      index += 1;
+    } else {
+      let needed: number;
+      let code: number;
+      let minimum: number;
+      if (first >= 0xc2 && first <= 0xdf) {
+        needed = 1;
+        code = first & 0x1f;
+        minimum = 0x80;
+      } else if (first >= 0xe0 && first <= 0xef) {
+        needed = 2;
+        code = first & 0x0f;
+        minimum = 0x800;
+      } else if (first >= 0xf0 && first <= 0xf4) {
+        needed = 3;
+        code = first & 0x07;
+        minimum = 0x10000;
+      } else if (first === 0xc0 || first === 0xc1) {
+        return fail('Over-long form');
+      } else {
+        return fail('Invalid byte');
+      }
+      for (let offset = 1; offset <= needed; offset += 1) {
+        if (index + offset >= bytes.length) return fail('Truncated sequence');
+        const next = bytes[index + offset];
+        if ((next & 0xc0) !== 0x80) return fail('Malformed sequence');
+        code = (code << 6) | (next & 0x3f);
+      }
+      if (code < minimum) return fail('Over-long form');
+      if (code >= 0xd800 && code <= 0xdfff) return fail('Encoded surrogate');
+      if (code > 0x10ffff) return fail('Value above U+10FFFF');
+      if (code >= 0x10000) {
+        code -= 0x10000;
+        units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+      } else {
+        units.push(code);
+      }
+      index += needed + 1;
+    }
+    if (units.length >= CHUNK_UNITS) {
+      text += String.fromCharCode.apply(null, units);
+      units.length = 0;
+    }
+  }
+  return text + String.fromCharCode.apply(null, units);
+}

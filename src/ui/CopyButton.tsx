@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COPIED_GREEN, COPY_BLUE, ON_TONE } from './tones';
 
@@ -11,6 +11,7 @@ type Props = {
   uppercase?: boolean;
   disabled?: boolean;
   accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The one copy button: blue, green while it shows its "copied" label. */
@@ -22,6 +23,7 @@ export function CopyButton({
   uppercase = false,
   disabled = false,
   accessibilityLabel,
+  style,
 }: Props) {
   const text = copied ? copiedLabel : label;
   return (
@@ -31,7 +33,7 @@ export function CopyButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: copied ? COPIED_GREEN : COPY_BLUE }]}
+      style={[styles.button, { backgroundColor: copied ? COPIED_GREEN : COPY_BLUE }, style]}
     >
       <Text style={styles.label}>{uppercase ? text.toUpperCase() : text}</Text>
     </Pressable>

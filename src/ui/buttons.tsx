@@ -20,6 +20,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
+type OutlineProps = Props & {
+  /** "accent" outlines and letters the button in the accent colour. */
+  tone?: 'neutral' | 'accent';
+};
+
 /**
  * The accent-filled action button. While busy it can't be pressed and shows a spinner in place
  * of its label (the label stays its accessible name).
@@ -58,7 +63,7 @@ export function PrimaryButton({
   );
 }
 
-/** The neutral outlined button. */
+/** The outlined button, neutral or in the accent colour. */
 export function OutlineButton({
   label,
   onPress,
@@ -67,7 +72,8 @@ export function OutlineButton({
   uppercase = false,
   accessibilityLabel,
   style,
-}: Props) {
+  tone = 'neutral',
+}: OutlineProps) {
   const { colors } = useTheme();
   const text = uppercase ? label.toUpperCase() : label;
   const inactive = busy || disabled;
@@ -82,7 +88,7 @@ export function OutlineButton({
         styles.button,
         {
           backgroundColor: colors.surface,
-          borderColor: colors.border,
+          borderColor: tone === 'accent' ? colors.accent : colors.border,
           borderWidth: 1,
           opacity: disabled ? 0.6 : 1,
         },
@@ -92,7 +98,9 @@ export function OutlineButton({
       {busy ? (
         <ActivityIndicator color={colors.accent} />
       ) : (
-        <Text style={[styles.label, { color: colors.text }]}>{text}</Text>
+        <Text style={[styles.label, { color: tone === 'accent' ? colors.accent : colors.text }]}>
+          {text}
+        </Text>
       )}
     </Pressable>
   );

@@ -4,10 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ERROR_RED, STATUS_ERROR, STATUS_SUCCESS, tint } from './tones';
 
 /** One error line under a form; nothing when there is no message. */
-export function ErrorLine({ message }: { message: string | null | undefined }) {
+export function ErrorLine({
+  message,
+  centered = false,
+}: {
+  message: string | null | undefined;
+  centered?: boolean;
+}) {
   if (!message) return null;
   return (
-    <Text accessibilityLiveRegion="polite" style={styles.error}>
+    <Text accessibilityLiveRegion="polite" style={[styles.error, centered && styles.centered]}>
       {message}
     </Text>
   );
@@ -30,6 +36,7 @@ export function StatusBox({ tone, message }: { tone: StatusTone; message: string
 
 const styles = StyleSheet.create({
   error: { color: ERROR_RED, fontSize: 14 },
+  centered: { textAlign: 'center' },
   box: { borderWidth: 1, borderRadius: 10, padding: 12 },
   boxText: { fontSize: 14, fontWeight: '600' },
 });

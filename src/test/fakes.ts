@@ -11,6 +11,16 @@ export const fakeStore = {
   },
 };
 
+/** The secure store (the API key lives there); reads only, as the app never writes a secret. */
+export const fakeSecrets = {
+  entries: new Map<string, string>(),
+  failReads: false,
+  reset() {
+    this.entries.clear();
+    this.failReads = false;
+  },
+};
+
 export const fakeClipboard = {
   text: '',
   failWrites: false,
@@ -51,6 +61,7 @@ export const fakeBrowser = {
 
 export function resetFakes() {
   fakeStore.reset();
+  fakeSecrets.reset();
   fakeClipboard.reset();
   fakeLocale.reset();
   fakeAlerts.reset();

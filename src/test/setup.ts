@@ -15,6 +15,16 @@ jest.mock('../platform/storage', () => {
   };
 });
 
+jest.mock('../platform/secureStore', () => {
+  const { fakeSecrets } = require('./fakes');
+  return {
+    readSecret: async (key: string) => {
+      if (fakeSecrets.failReads) throw new Error('secure store unavailable');
+      return fakeSecrets.entries.get(key) ?? null;
+    },
+  };
+});
+
 jest.mock('../platform/clipboard', () => {
   const { fakeClipboard } = require('./fakes');
   return {

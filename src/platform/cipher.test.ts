@@ -1,0 +1,145 @@
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import * as nativeCipher from './cipher';
+import * as webCipher from './cipher.web';
+
+// The Android adapter's library has Node's very calls; under Jest Node's own stands in for it.
+jest.mock('react-native-quick-crypto', () => jest.requireActual('node:crypto'));
+
+type WycheproofCase = {
+  tcId: number;
+  key: string;
+  iv: string;
+  msg: string;
+  ct: string;
+  tag: string;
+  result: string;
+};
+
+const WYCHEPROOF: WycheproofCase[] = JSON.parse(
+  readFileSync('/work/shared/fixtures/wycheproof/aes_gcm_256_96_128_noaad.json', 'utf8'),
+).tests.filter((test: WycheproofCase) => test.result === 'valid');
+
+const hex = (text: string) => new Uint8Array(Buffer.from(text, 'hex'));
+const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  return new Uint8Array(Buffer.concat(parts));
+}
+
+/** Feeds the message in pieces of the given size and joins what comes out. */
+function encryptInPieces(
+  adapter: typeof webCipher,
+  key: Uint8Array,
+  iv: Uint8Array,
+  message: Uint8Array,
+  pieceSize: number,
+) {
+  const encryptor = adapter.createAesGcmEncryptor(key, iv);
+  const parts: Uint8Array[] = [];
+  for (let offset = 0; offset < message.length; offset += pieceSize) {
+    parts.push(encryptor.update(message.subarray(offset, offset + pieceSize)));
+  }
+  const { tail, tag } = encryptor.final();
+  parts.push(tail);
+  return { ciphertext: concat(parts), tag };
+}
+
+describe('the composed GCM of the web build', () => {
+  it('has all 21 valid Wycheproof cases to work with', () => {
+    expect(WYCHEPROOF).toHaveLength(21);
+  });
+
+  // Whole, then pieces that split blocks everywhere: 1 byte, one short of a block, one over,
+  // and a size past a page that is no multiple of 16.
+  describe.each([
+    ['whole', Infinity],
+    ['in 1-byte pieces', 1],
+    ['in 15-byte pieces', 15],
+    ['in 17-byte pieces', 17],
+    ['in 4099-byte pieces', 4096 + 3],
+  ])('fed %s', (_label, pieceSize) => {
+    it.each(WYCHEPROOF.map((test) => [test.tcId, test] as const))(
+      'gives ct and tag of case %i',
+      (_id, test) => {
+        const message = hex(test.msg);
+        const { ciphertext, tag } = encryptInPieces(
+          webCipher,
+          hex(test.key),
+          hex(test.iv),
+          message,
+          Number.isFinite(pieceSize) ? pieceSize : Math.max(message.length, 1),
+        );
+        expect(toHex(ciphertext)).toBe(test.ct);
+        expect(toHex(tag)).toBe(test.tag);
+      },
+    );
+  });
+
+  it.each([
+    // below, at and beyond the 32-bit bit length (2^29 bytes = 2^32 bits = 512 MiB)
+    [0, '00000000000000000000000000000000'],
+    [1, '00000000000000000000000000000008'],
+    [2 ** 29 - 1, '000000000000000000000000fffffff8'],
+    [2 ** 29, '00000000000000000000000100000000'],
+    [2 ** 29 + 3, '00000000000000000000000100000018'],
+    [1_000_000_028, '000000000000000000000001dcd650e0'],
+    [2 ** 36 - 16, '00000000000000000000007fffffff80'],
+  ])(
+    'writes the lengths block for %i ciphertext bytes as 64-bit bit lengths',
+    (bytes, expected) => {
+      expect(toHex(webCipher.gcmLengthsBlock(0, bytes))).toBe(expected);
+      expect(expected.slice(16)).toBe((BigInt(bytes) * 8n).toString(16).padStart(16, '0'));
+    },
+  );
+
+  it('writes the additional data length in the first half', () => {
+    expect(toHex(webCipher.gcmLengthsBlock(2 ** 29 + 1, 0))).toBe(
+      '00000001000000080000000000000000',
+    );
+  });
+});
+
+describe.each([
+  ['native (node:crypto under Jest)', nativeCipher],
+  ['web (@noble/ciphers)', webCipher],
+])('the %s adapter', (_name, adapter) => {
+  const key = new Uint8Array(randomBytes(32));
+  const iv = new Uint8Array(randomBytes(12));
+
+  it.each([
+    [0, 7],
+    [1, 1],
+    [16 * 1024 - 1, 4096],
+    [100_003, 1],
+    [100_003, 4096 + 3],
+    [300_000, 65_536],
+  ])(
+    'matches node:crypto in one piece for %i bytes fed %i at a time',
+    (length, pieceSize) => {
+      const message = new Uint8Array(randomBytes(length));
+      const reference = createCipheriv('aes-256-gcm', key, iv);
+      const expected = Buffer.concat([reference.update(message), reference.final()]);
+      const { ciphertext, tag } = encryptInPieces(adapter, key, iv, message, pieceSize);
+      expect(toHex(ciphertext)).toBe(expected.toString('hex'));
+      expect(toHex(tag)).toBe(reference.getAuthTag().toString('hex'));
+    },
+    20_000,
+  );
+
+  it('gives ciphertext that node:crypto decrypts and rejects once a byte changes', () => {
+    const message = new Uint8Array(randomBytes(5000));
+    const { ciphertext, tag } = encryptInPieces(adapter, key, iv, message, 1000);
+    const decipher = createDecipheriv('aes-256-gcm', key, iv);
+    decipher.setAuthTag(tag);
+    expect(Buffer.concat([decipher.update(ciphertext), decipher.final()])).toEqual(
+      Buffer.from(message),
+    );
+    ciphertext[2500] ^= 1;
+    const tampered = createDecipheriv('aes-256-gcm', key, iv);
+    tampered.setAuthTag(tag);
+    tampered.update(ciphertext);
+    expect(() => tampered.final()).toThrow();
+  });
+});

@@ -1,7 +1,9 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
+// eslint-disable-next-line import/no-duplicates -- the Android adapter and its web twin differ
 import * as nativeCipher from './cipher';
+// eslint-disable-next-line import/no-duplicates
 import * as webCipher from './cipher.web';
 
 // The Android adapter's library has Node's very calls; under Jest Node's own stands in for it.
@@ -30,7 +32,7 @@ function concat(parts: Uint8Array[]): Uint8Array {
 
 /** Feeds the message in pieces of the given size and joins what comes out. */
 function encryptInPieces(
-  adapter: typeof webCipher,
+  adapter: Pick<typeof nativeCipher, 'createAesGcmEncryptor'>,
   key: Uint8Array,
   iv: Uint8Array,
   message: Uint8Array,

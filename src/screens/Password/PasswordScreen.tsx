@@ -1,9 +1,213 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation, type TextKey } from '../../i18n';
+import { getRandomBytes } from '../../platform/random';
+import { useTheme } from '../../theme';
+import { Card } from '../../ui/Card';
+import { CopyButton } from '../../ui/CopyButton';
+import { PrimaryButton } from '../../ui/buttons';
+import { Screen } from '../../ui/Screen';
+import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
+import {
+  INITIAL_SETTINGS,
+  buildPool,
+  drawPassword,
+  estimateStrengthBits,
+  stepLength,
+  strengthLevel,
+  withFallbackClass,
+  type PasswordSettings,
+} from './passwordGenerator';
 
-// Stands in until the tool is built.
-export function PasswordScreen(_props: ScreenProps) {
-  return <PlaceholderScreen name="Password" />;
+type ClassFlag = 'lowercase' | 'uppercase' | 'numbers' | 'specials';
+
+const CLASS_ROWS: { flag: ClassFlag; label: TextKey }[] = [
+  { flag: 'lowercase', label: 'password.lower' },
+  { flag: 'uppercase', label: 'password.upper' },
+  { flag: 'numbers', label: 'password.numbers' },
+  { flag: 'specials', label: 'password.specials' },
+];
+
+const LEVEL_TEXTS = {
+  weak: 'password.strengthWeak',
+  fair: 'password.strengthFair',
+  strong: 'password.strengthStrong',
+} as const satisfies Record<string, TextKey>;
+
+function drawFor(settings: PasswordSettings): string {
+  return drawPassword(settings.length, buildPool(settings), getRandomBytes);
 }
+
+export function PasswordScreen(_props: ScreenProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [settings, setSettings] = useState<PasswordSettings>(INITIAL_SETTINGS);
+  const [password, setPassword] = useState(() => drawFor(INITIAL_SETTINGS));
+  const { copied, copy, clearCopied } = useCopiedFlag();
+
+  function generatePassword(next: PasswordSettings = settings) {
+    setPassword(drawFor(next));
+    clearCopied();
+  }
+
+  // Every settings change draws anew with the new settings.
+  function changeSettings(changed: PasswordSettings) {
+    const next = withFallbackClass(changed);
+    setSettings(next);
+    generatePassword(next);
+  }
+
+  function changeLength(step: -1 | 1) {
+    const length = stepLength(settings.length, step);
+    if (length === settings.length) return;
+    changeSettings({ ...settings, length });
+  }
+
+  async function copyToClipboard() {
+    if (password === '') return;
+    await copy(password);
+  }
+
+  const bits = estimateStrengthBits(settings.length, buildPool(settings).length);
+
+  return (
+    <Screen>
+      <Card>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+          {t('password.settingsTitle')}
+        </Text>
+        <View style={styles.row}>
+          <Text style={[styles.label, { color: colors.text }]}>{t('password.length')}</Text>
+          <View style={styles.counter}>
+            <CounterButton label="-" onPress={() => changeLength(-1)} />
+            <Text
+              accessibilityLabel={`${t('password.length')} ${settings.length}`}
+              style={[styles.lengthValue, { color: colors.text }]}
+            >
+              {settings.length}
+            </Text>
+            <CounterButton label="+" onPress={() => changeLength(1)} />
+          </View>
+        </View>
+        {CLASS_ROWS.map(({ flag, label }) => (
+          <ToggleRow
+            key={flag}
+            label={t(label)}
+            value={settings[flag]}
+            onValueChange={(value) => changeSettings({ ...settings, [flag]: value })}
+          />
+        ))}
+        <PrimaryButton
+          label={t('password.generate')}
+          uppercase
+          onPress={() => generatePassword()}
+          style={styles.generate}
+        />
+      </Card>
+
+      <Card>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+          {t('password.ready')}
+        </Text>
+        <View
+          style={[
+            styles.passwordBox,
+            { backgroundColor: colors.input, borderColor: colors.borderStrong },
+          ]}
+        >
+          <Text
+            selectable
+            testID="password-value"
+            style={[styles.password, { color: colors.text }]}
+          >
+            {password}
+          </Text>
+        </View>
+        <Text style={[styles.strength, { color: colors.textSecondary }]}>
+          {t('password.strength', { bits, level: t(LEVEL_TEXTS[strengthLevel(bits)]) })}
+        </Text>
+        <CopyButton
+          label={t('password.copy')}
+          copiedLabel={t('password.copied')}
+          copied={copied}
+          onPress={copyToClipboard}
+        />
+      </Card>
+    </Screen>
+  );
+}
+
+function CounterButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.counterButton, { borderColor: colors.borderStrong }]}
+    >
+      <Text style={[styles.counterLabel, { color: colors.accent }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ToggleRow({
+  label,
+  value,
+  onValueChange,
+}: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, styles.toggleLabel, { color: colors.text }]}>{label}</Text>
+      <Switch
+        accessible
+        accessibilityLabel={label}
+        accessibilityState={{ checked: value }}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ false: colors.border, true: colors.accent }}
+        thumbColor={colors.surface}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    gap: 12,
+  },
+  label: { fontSize: 15 },
+  toggleLabel: { flex: 1 },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  counterButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counterLabel: { fontSize: 20, fontWeight: '700' },
+  lengthValue: { fontSize: 18, fontWeight: '700', minWidth: 28, textAlign: 'center' },
+  generate: { marginTop: 8 },
+  passwordBox: { borderWidth: 1, borderRadius: 10, paddingVertical: 16, paddingHorizontal: 12 },
+  password: {
+    fontFamily: 'monospace',
+    fontSize: 18,
+    letterSpacing: 2,
+    textAlign: 'center',
+  },
+  strength: { fontSize: 14, textAlign: 'center' },
+});

@@ -1,9 +1,135 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation } from '../../i18n';
+import { isSet } from '../../lib/isSet';
+import { percentEncode } from '../../lib/percentEncode';
+import { trimText } from '../../lib/trimText';
+import { API_BASE_URL, SHORT_LINK_DOMAIN } from '../../services/settings';
+import { useTheme } from '../../theme';
+import { Card } from '../../ui/Card';
+import { CopyButton } from '../../ui/CopyButton';
+import { Field } from '../../ui/Field';
+import { ErrorLine } from '../../ui/messages';
+import { PrimaryButton } from '../../ui/buttons';
+import { Screen } from '../../ui/Screen';
+import { SUCCESS_GREEN } from '../../ui/tones';
+import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 
-// Stands in until the tool is built.
-export function ShortenerScreen(_props: ScreenProps) {
-  return <PlaceholderScreen name="Shortener" />;
+type Outcome = { shortLink: string } | { error: string | null };
+
+/** Reads the service's answer; `error: null` means "no usable message of its own". */
+function readShortenAnswer(body: unknown): Outcome | 'null' {
+  if (body === null) return 'null';
+  const answer = typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  if (isSet(answer.success) && isSet(answer.shortUrl)) {
+    return { shortLink: String(answer.shortUrl) };
+  }
+  // An `error` that is set but not a text says nothing a user can read.
+  return { error: isSet(answer.error) && typeof answer.error === 'string' ? answer.error : null };
 }
+
+export function ShortenerScreen(_props: ScreenProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [enteredAddress, setEnteredAddress] = useState('');
+  const [shortLink, setShortLink] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const { copied, copy } = useCopiedFlag();
+  // A ref, not the state: two presses in one frame both see the state still off.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function shortenUrl() {
+    if (busyRef.current) return;
+    const address = trimText(enteredAddress);
+    if (address === '') {
+      setErrorMessage(t('shortener.emptyUrlError'));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setErrorMessage('');
+    setShortLink('');
+    let outcome: Outcome | 'null' | 'unreachable';
+    try {
+      const url = `${API_BASE_URL}/shortener/create?url=${percentEncode(address)}&domain=${SHORT_LINK_DOMAIN}`;
+      const response = await fetch(url);
+      // The body is JSON whatever the status or Content-Type says.
+      outcome = readShortenAnswer(await response.json());
+    } catch {
+      outcome = 'unreachable';
+    }
+    busyRef.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (outcome === 'null' || outcome === 'unreachable') {
+      setErrorMessage(t('shortener.serverError'));
+    } else if ('shortLink' in outcome) {
+      setShortLink(outcome.shortLink);
+      setEnteredAddress('');
+    } else {
+      setErrorMessage(outcome.error ?? t('shortener.createError'));
+    }
+  }
+
+  async function copyToClipboard() {
+    if (shortLink === '') return;
+    await copy(shortLink);
+  }
+
+  return (
+    <Screen>
+      <Card>
+        <Text style={[styles.title, { color: colors.accent }]}>{t('shortener.create')}</Text>
+        <Field
+          label={t('shortener.urlToShorten')}
+          value={enteredAddress}
+          onChangeText={setEnteredAddress}
+          placeholder={t('shortener.placeholderUrl')}
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <ErrorLine message={errorMessage} centered />
+        <PrimaryButton label={t('shortener.shorten')} uppercase busy={busy} onPress={shortenUrl} />
+      </Card>
+      {shortLink !== '' ? (
+        <Card>
+          <Text style={[styles.title, { color: SUCCESS_GREEN }]}>{t('shortener.ready')}</Text>
+          <View
+            style={[
+              styles.linkBox,
+              { borderColor: colors.borderStrong, backgroundColor: colors.input },
+            ]}
+          >
+            <Text selectable style={[styles.link, { color: colors.accent }]}>
+              {shortLink}
+            </Text>
+          </View>
+          <CopyButton
+            label={t('shortener.copy')}
+            copiedLabel={t('shortener.copied')}
+            copied={copied}
+            onPress={copyToClipboard}
+          />
+        </Card>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700' },
+  linkBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
+  link: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});

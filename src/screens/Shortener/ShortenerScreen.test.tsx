@@ -1,0 +1,170 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { SHORT_LINK_DOMAIN, API_BASE_URL } from '../../services/settings';
+import { fakeClipboard } from '../../test/fakes';
+import { deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { ShortenerScreen } from './ShortenerScreen';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function showScreen(locale = 'en-US') {
+  const user = userEvent.setup();
+  renderWithProviders(ShortenerScreen, { route: 'Shortener', locale });
+  return user;
+}
+
+async function shorten(user: ReturnType<typeof userEvent.setup>, address: string) {
+  await user.type(await screen.findByLabelText('URL to shorten:'), address);
+  await user.press(screen.getByRole('button', { name: 'SHORTEN LINK' }));
+}
+
+describe('ShortenerScreen', () => {
+  it('sends the trimmed address encoded, the domain as it is, and shows the link', async () => {
+    const { requests } = stubFetch(jsonResponse({ success: true, shortUrl: 'https://ulv.fi/aB3' }));
+    const user = showScreen();
+    await shorten(user, '  https://example.com/a b?x=1&y=ä  ');
+
+    expect(await screen.findByText('https://ulv.fi/aB3')).toBeTruthy();
+    expect(screen.getByText('Your link is ready!')).toBeTruthy();
+    expect(requests).toEqual([
+      {
+        url:
+          `${API_BASE_URL}/shortener/create?url=https%3A%2F%2Fexample.com%2Fa%20b%3Fx%3D1%26y%3D%C3%A4` +
+          `&domain=${SHORT_LINK_DOMAIN}`,
+        method: 'GET',
+        headers: {},
+        body: undefined,
+      },
+    ]);
+    // The field empties only after a success.
+    expect(screen.getByLabelText('URL to shorten:').props.value).toBe('');
+  });
+
+  it.each<[string, () => Response | Error, string]>([
+    [
+      'success without shortUrl, with error',
+      () => jsonResponse({ success: true, error: 'Bad URL' }),
+      'Bad URL',
+    ],
+    ['success without shortUrl', () => jsonResponse({ success: true }), 'Failed to create link.'],
+    [
+      'shortUrl without success',
+      () => jsonResponse({ success: false, shortUrl: 'x' }),
+      'Failed to create link.',
+    ],
+    [
+      'shortUrl set to an empty text',
+      () => jsonResponse({ success: true, shortUrl: '' }),
+      'Failed to create link.',
+    ],
+    [
+      'error that is not a text',
+      () => jsonResponse({ success: false, error: 42 }),
+      'Failed to create link.',
+    ],
+    ['a JSON null body', () => jsonResponse(null), 'Server error. Check your network connection.'],
+    ['a JSON number body', () => jsonResponse(7), 'Failed to create link.'],
+    ['a JSON text body', () => jsonResponse('nope'), 'Failed to create link.'],
+    [
+      'status 500 with an error text',
+      () => jsonResponse({ success: false, error: 'Database down' }, 500),
+      'Database down',
+    ],
+    [
+      'JSON sent as text/html',
+      () => jsonResponse({ success: false, error: 'Quota' }, 200, 'text/html'),
+      'Quota',
+    ],
+    [
+      'an HTML page',
+      () =>
+        new Response('<html><body>502</body></html>', {
+          status: 502,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      'Server error. Check your network connection.',
+    ],
+    [
+      'a network failure',
+      () => new TypeError('Network request failed'),
+      'Server error. Check your network connection.',
+    ],
+  ])('%s shows its message and keeps the address', async (_case, answer, message) => {
+    stubFetch(answer());
+    const user = showScreen();
+    await shorten(user, 'example.com');
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Your link is ready!')).toBeNull();
+    expect(screen.getByLabelText('URL to shorten:').props.value).toBe('example.com');
+  });
+
+  it('keeps the link when an empty address is refused, and clears it when a new request starts', async () => {
+    const pending = deferredResponse();
+    const { requests } = stubFetch(
+      jsonResponse({ success: true, shortUrl: 'https://ulv.fi/k1' }),
+      pending.promise,
+    );
+    const user = showScreen();
+    await shorten(user, 'example.com');
+    await screen.findByText('https://ulv.fi/k1');
+
+    await shorten(user, ' \u3000\n');
+    expect(await screen.findByText('Enter a URL to shorten first!')).toBeTruthy();
+    expect(screen.getByText('https://ulv.fi/k1')).toBeTruthy();
+    expect(requests).toHaveLength(1);
+
+    await user.clear(screen.getByLabelText('URL to shorten:'));
+    await shorten(user, 'example.org');
+    const button = screen.getByRole('button', { name: 'SHORTEN LINK' });
+    expect(screen.queryByText('Enter a URL to shorten first!')).toBeNull();
+    expect(screen.queryByText('https://ulv.fi/k1')).toBeNull();
+    expect(button).toBeDisabled();
+    await user.press(button);
+    expect(requests).toHaveLength(2);
+
+    await act(async () =>
+      pending.settle(jsonResponse({ success: true, shortUrl: 'https://ulv.fi/z' })),
+    );
+    expect(await screen.findByText('https://ulv.fi/z')).toBeTruthy();
+    expect(button).toBeEnabled();
+  });
+
+  it('copies the link, shows "Copied!" for 2000 ms after the first press, and nothing on a failed write', async () => {
+    jest.useFakeTimers();
+    stubFetch(jsonResponse({ success: true, shortUrl: 'https://ulv.fi/c' }));
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderWithProviders(ShortenerScreen, { route: 'Shortener' });
+    await shorten(user, 'example.com');
+    await screen.findByText('https://ulv.fi/c');
+
+    await user.press(screen.getByRole('button', { name: 'Copy link' }));
+    expect(fakeClipboard.text).toBe('https://ulv.fi/c');
+    expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await user.press(screen.getByRole('button', { name: 'Copied!' }));
+    await act(async () => jest.advanceTimersByTime(1000));
+    // The first press's timer ran out; the second started its own and cancelled nothing.
+    expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(2000));
+    fakeClipboard.failWrites = true;
+    fakeClipboard.text = '';
+    await user.press(screen.getByRole('button', { name: 'Copy link' }));
+    expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
+    expect(fakeClipboard.text).toBe('');
+  });
+
+  it('speaks Finnish with a Finnish phone', async () => {
+    stubFetch(jsonResponse(null));
+    const user = userEvent.setup();
+    renderWithProviders(ShortenerScreen, { route: 'Shortener', locale: 'fi-FI' });
+    await user.type(await screen.findByLabelText('Lyhennettävä osoite:'), 'x.fi');
+    await user.press(screen.getByRole('button', { name: 'LYHENNÄ LINKKI' }));
+    expect(await screen.findByText('Palvelinvirhe. Tarkista verkkoyhteys.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,48 @@
+// A stand-in for the global fetch: answers each request with the next prepared answer and keeps
+// what was sent, so a test can check the wire form.
+
+export type SentRequest = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+};
+
+/** A real Response, an error to reject with (no connection), or a promise the test settles. */
+export type PreparedAnswer = Response | Error | Promise<Response>;
+
+export function stubFetch(...answers: PreparedAnswer[]) {
+  const requests: SentRequest[] = [];
+  const queue = [...answers];
+  const fake = async (input: unknown, init?: RequestInit): Promise<Response> => {
+    const headers: Record<string, string> = {};
+    new Headers(init?.headers).forEach((value, name) => {
+      headers[name] = value;
+    });
+    requests.push({
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers,
+      body: typeof init?.body === 'string' ? init.body : undefined,
+    });
+    const answer = queue.shift();
+    if (answer === undefined) throw new Error(`No answer prepared for ${String(input)}`);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  jest.spyOn(globalThis, 'fetch').mockImplementation(fake as typeof fetch);
+  return { requests };
+}
+
+/** A promise of a response that the test settles when it wants the request to end. */
+export function deferredResponse() {
+  let settle!: (response: Response) => void;
+  const promise = new Promise<Response>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+export function jsonResponse(body: unknown, status = 200, contentType = 'application/json') {
+  return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': contentType } });
+}

@@ -8,6 +8,8 @@ export const COPIED_GREEN = '#22c55e';
 export const ON_TONE = '#ffffff';
 export const FEEDBACK_SUCCESS = { background: '#dcfce7', text: '#166534' };
 export const FEEDBACK_ERROR = { background: '#fee2e2', text: '#991b1b' };
+export const LOCAL_TAG = { frame: '#4ade80', background: 'rgba(74, 222, 128, 0.15)' };
+export const SERVER_TAG = { frame: '#fbbf24', background: 'rgba(251, 191, 36, 0.12)' };
 
 /** A colour at 12 % opacity, for the tinted status boxes. */
 export function tint(hex: string): string {

@@ -1,0 +1,99 @@
+import { screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useTranslation } from '../../i18n';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import type { ScreenProps } from '../routeNames';
+import { ToolHelpScreen } from './ToolHelpScreen';
+
+function renderHelp() {
+  return renderWithProviders(ToolHelpScreen, { route: 'ToolHelp' });
+}
+
+describe('ToolHelpScreen', () => {
+  it.each([
+    ['Link Shortener', 'Shortener'],
+    ['Pastebin', 'Pastebin'],
+    ['QR Creator', 'QR'],
+    ['File Sharing', 'Share'],
+    ['Password Generator', 'Password'],
+    ['JSON Formatter', 'JsonFormatter'],
+    ['Base64 Encoder', 'Base64'],
+    ['UUID Generator', 'Uuid'],
+    ['JWT Decoder', 'Jwt'],
+    ['DivuzuZava', 'DivuzuZava'],
+  ])('the button of the %s card opens %s', async (title, route) => {
+    const user = userEvent.setup();
+    renderHelp();
+    await user.press(await screen.findByRole('button', { name: `Open tool: ${title}` }));
+    expect(await screen.findByText(`Opened ${route}`)).toBeTruthy();
+  });
+
+  it('draws the introduction, both sections in home order and capitalised buttons', async () => {
+    renderHelp();
+    expect(await screen.findByText('Tool Instructions')).toBeTruthy();
+    expect(
+      screen.getByText('Here you will find short instructions for every tool in the app.'),
+    ).toBeTruthy();
+    const headerTexts = screen.getAllByRole('header').map((node) => node.props.children);
+    expect(headerTexts).toEqual([
+      'Tool Instructions',
+      'Basic tools',
+      'Link Shortener',
+      'Pastebin',
+      'QR Creator',
+      'File Sharing',
+      'Password Generator',
+      'Advanced tools',
+      'JSON Formatter',
+      'Base64 Encoder',
+      'UUID Generator',
+      'JWT Decoder',
+      'DivuzuZava',
+    ]);
+    expect(screen.getByText('Fast tools for links, files, passwords and QR codes.')).toBeTruthy();
+    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(10);
+  });
+
+  it('numbers the three steps of an entry after its description', async () => {
+    renderHelp();
+    await screen.findByText('Tool Instructions');
+    // The QR group is the one an id-made key would miss.
+    const lines = [
+      'Makes a QR code for a web site, text, Wi-Fi network or phone number.',
+      '1. Choose the code type from the buttons at the top.',
+      '2. Fill in the fields of that type.',
+      '3. Refresh the code and share it, for example as a screenshot.',
+    ];
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('redraws every title, description and step when the language changes', async () => {
+    const user = userEvent.setup();
+    function HelpWithLanguageSwitch(props: ScreenProps) {
+      const { setLanguage } = useTranslation();
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setLanguage('fi')}>
+            <Text>switch to Finnish</Text>
+          </Pressable>
+          <ToolHelpScreen {...props} />
+        </>
+      );
+    }
+    renderWithProviders(HelpWithLanguageSwitch, { route: 'ToolHelp' });
+    await screen.findByText('Tool Instructions');
+    await user.press(screen.getByRole('button', { name: 'switch to Finnish' }));
+
+    expect(await screen.findByText('Työkaluohjeet')).toBeTruthy();
+    expect(screen.getByText('Perustyökalut')).toBeTruthy();
+    expect(screen.getByText('Vuvurevar')).toBeTruthy();
+    expect(screen.getByText('Jakaa tekstiä tai koodia väliaikaisella linkillä.')).toBeTruthy();
+    expect(screen.getByText('1. Liitä token.')).toBeTruthy();
+    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(10);
+    expect(screen.getByRole('button', { name: 'Avaa työkalu: Salasanakone' })).toBeTruthy();
+    expect(screen.queryByText('Tool Instructions')).toBeNull();
+    expect(screen.queryByText('OPEN TOOL')).toBeNull();
+  });
+});

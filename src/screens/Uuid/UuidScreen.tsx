@@ -1,9 +1,87 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation } from '../../i18n';
+import { getRandomBytes } from '../../platform/random';
+import { useTheme } from '../../theme';
+import { Card } from '../../ui/Card';
+import { CopyButton } from '../../ui/CopyButton';
+import { PrimaryButton } from '../../ui/buttons';
+import { Screen } from '../../ui/Screen';
+import { SUCCESS_GREEN, tint } from '../../ui/tones';
+import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
+import { generateUUID } from './generateUuid';
 
-// Stands in until the tool is built.
 export function UuidScreen(_props: ScreenProps) {
-  return <PlaceholderScreen name="Uuid" />;
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [uuid, setUuid] = useState(() => generateUUID(getRandomBytes));
+  const { copied, copy, clearCopied } = useCopiedFlag();
+
+  function generateNewUuid() {
+    setUuid(generateUUID(getRandomBytes));
+    clearCopied();
+  }
+
+  async function copyToClipboard() {
+    if (uuid === '') return;
+    await copy(uuid);
+  }
+
+  return (
+    <Screen>
+      <Card>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+          {t('uuid.inputTitle')}
+        </Text>
+        <Text style={[styles.helper, { color: colors.textMuted }]}>{t('uuid.helperText')}</Text>
+        <View style={styles.uuidBox}>
+          <Text selectable style={styles.uuid}>
+            {uuid}
+          </Text>
+        </View>
+        <View style={styles.buttons}>
+          <PrimaryButton
+            label={t('uuid.generate')}
+            uppercase
+            onPress={generateNewUuid}
+            style={[styles.button, styles.alignWithCopy]}
+          />
+          <View style={styles.button}>
+            <CopyButton
+              label={t('uuid.copy')}
+              copiedLabel={t('uuid.copied')}
+              copied={copied}
+              onPress={copyToClipboard}
+            />
+          </View>
+        </View>
+      </Card>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700' },
+  helper: { fontSize: 14, lineHeight: 20 },
+  uuidBox: {
+    borderWidth: 1,
+    borderRadius: 10,
+    borderColor: SUCCESS_GREEN,
+    backgroundColor: tint(SUCCESS_GREEN),
+    paddingVertical: 16,
+    paddingHorizontal: 8,
+  },
+  uuid: {
+    color: SUCCESS_GREEN,
+    fontFamily: 'monospace',
+    fontWeight: '700',
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
+  button: { flex: 1 },
+  // The copy button carries a top margin of its own.
+  alignWithCopy: { marginTop: 8 },
+});

@@ -63,3 +63,8 @@ jest.mock('../platform/browser', () => {
 beforeEach(() => {
   resetFakes();
 });
+
+// Safe-area insets come from the native side; the library's own test double provides them.
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

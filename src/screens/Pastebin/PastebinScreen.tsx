@@ -1,9 +1,166 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation } from '../../i18n';
+import { isSet } from '../../lib/isSet';
+import { trimText } from '../../lib/trimText';
+import { API_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
+import { useTheme } from '../../theme';
+import { Card } from '../../ui/Card';
+import { CopyButton } from '../../ui/CopyButton';
+import { Field } from '../../ui/Field';
+import { ErrorLine } from '../../ui/messages';
+import { OutlineButton, PrimaryButton } from '../../ui/buttons';
+import { Screen } from '../../ui/Screen';
+import { SUCCESS_GREEN } from '../../ui/tones';
+import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 
-// Stands in until the tool is built.
-export function PastebinScreen(_props: ScreenProps) {
-  return <PlaceholderScreen name="Pastebin" />;
+type Outcome = { path: string } | { error: string | null } | 'unreachable';
+
+/** Reads the service's answer; `error: null` means "no usable message of its own". */
+function readPasteAnswer(body: unknown): Outcome {
+  const answer = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  if (isSet(answer.success) && isSet(answer.path)) return { path: String(answer.path) };
+  // An `error` that is set but not a text says nothing a user can read.
+  return { error: isSet(answer.error) && typeof answer.error === 'string' ? answer.error : null };
 }
+
+export function PastebinScreen(_props: ScreenProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [enteredText, setEnteredText] = useState('');
+  const [link, setLink] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const { copied, copy, clearCopied } = useCopiedFlag();
+  // A ref, not the state: two presses in one frame both see the state still off.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function savePaste() {
+    if (busyRef.current) return;
+    const content = trimText(enteredText);
+    if (content === '') {
+      setErrorMessage(t('pastebin.emptyError'));
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setErrorMessage('');
+    setLink('');
+    let outcome: Outcome;
+    try {
+      const response = await fetch(`${API_BASE_URL}/paste`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ content }),
+      });
+      // The body is JSON whatever the status or Content-Type says.
+      outcome = readPasteAnswer(await response.json());
+    } catch {
+      outcome = 'unreachable';
+    }
+    busyRef.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (outcome === 'unreachable') {
+      setErrorMessage(t('pastebin.serverError'));
+    } else if ('path' in outcome) {
+      // The service's path goes in as it comes: it may hold a slash of its own.
+      setLink(`${PUBLIC_BASE_URL}/p/${outcome.path}`);
+    } else {
+      setErrorMessage(outcome.error ?? t('pastebin.saveError'));
+    }
+  }
+
+  async function copyToClipboard() {
+    if (link === '') return;
+    await copy(link);
+  }
+
+  function resetPaste() {
+    setEnteredText('');
+    setLink('');
+    setErrorMessage('');
+    clearCopied();
+  }
+
+  if (link !== '') {
+    return (
+      <Screen>
+        <Card>
+          <Text style={[styles.title, { color: SUCCESS_GREEN }]}>{t('pastebin.saved')}</Text>
+          <Text style={[styles.hint, { color: colors.textMuted }]}>
+            {t('pastebin.shareLinkHint')}
+          </Text>
+          <View
+            style={[
+              styles.linkBox,
+              { borderColor: colors.borderStrong, backgroundColor: colors.input },
+            ]}
+          >
+            <Text selectable style={[styles.link, { color: colors.accent }]}>
+              {link}
+            </Text>
+          </View>
+          <View style={styles.actions}>
+            <CopyButton
+              label={t('pastebin.copy')}
+              copiedLabel={t('pastebin.copied')}
+              copied={copied}
+              onPress={copyToClipboard}
+              style={styles.action}
+            />
+            <OutlineButton
+              label={t('pastebin.createNew')}
+              tone="accent"
+              onPress={resetPaste}
+              style={styles.action}
+            />
+          </View>
+        </Card>
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen>
+      <Card>
+        <Text style={[styles.title, { color: colors.accent }]}>{t('pastebin.shareText')}</Text>
+        <Field
+          accessibilityLabel={t('pastebin.shareText')}
+          value={enteredText}
+          onChangeText={setEnteredText}
+          placeholder={t('pastebin.placeholderText')}
+          multiline
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          style={styles.textArea}
+        />
+        <ErrorLine message={errorMessage} centered />
+        <PrimaryButton label={t('pastebin.save')} uppercase busy={busy} onPress={savePaste} />
+      </Card>
+    </Screen>
+  );
+}
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700' },
+  hint: { fontSize: 14, textAlign: 'center' },
+  textArea: { minHeight: 240, textAlignVertical: 'top', fontFamily: MONOSPACE, fontSize: 14 },
+  linkBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
+  link: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
+  action: { flex: 1, marginTop: 0 },
+});

@@ -1,0 +1,150 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { API_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
+import { fakeClipboard } from '../../test/fakes';
+import { deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { PastebinScreen } from './PastebinScreen';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+type User = ReturnType<typeof userEvent.setup>;
+
+function showScreen(user: User = userEvent.setup()) {
+  renderWithProviders(PastebinScreen, { route: 'Pastebin' });
+  return user;
+}
+
+async function save(user: User, text: string) {
+  await user.type(await screen.findByLabelText('Share text or code'), text);
+  await user.press(screen.getByRole('button', { name: 'SAVE AND CREATE LINK' }));
+}
+
+describe('PastebinScreen', () => {
+  it('posts the trimmed text as compact JSON and shows the link with the path as it comes', async () => {
+    const { requests } = stubFetch(jsonResponse({ success: true, path: 'ab/c%20d' }));
+    const user = showScreen();
+    await save(user, '\n  first "line"\n\tsecond ä\n\n ');
+
+    expect(await screen.findByText(`${PUBLIC_BASE_URL}/p/ab/c%20d`)).toBeTruthy();
+    expect(screen.getByText('Text saved!')).toBeTruthy();
+    expect(screen.getByText('Share the link below with the recipient.')).toBeTruthy();
+    expect(requests).toEqual([
+      {
+        url: `${API_BASE_URL}/paste`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"content":"first \\"line\\"\\n\\tsecond ä"}',
+      },
+    ]);
+  });
+
+  it.each<[string, () => Response | Error, string]>([
+    [
+      'success without path, with error',
+      () => jsonResponse({ success: true, error: 'Too long' }),
+      'Too long',
+    ],
+    ['success without path', () => jsonResponse({ success: true }), 'Error while saving.'],
+    ['path without success', () => jsonResponse({ path: 'x' }), 'Error while saving.'],
+    ['error that is not a text', () => jsonResponse({ error: { code: 1 } }), 'Error while saving.'],
+    ['a JSON null body', () => jsonResponse(null), 'Error while saving.'],
+    ['a JSON number body', () => jsonResponse(3), 'Error while saving.'],
+    ['a JSON text body', () => jsonResponse('saved'), 'Error while saving.'],
+    [
+      'status 500 with an error text',
+      () => jsonResponse({ success: false, error: 'Disk full' }, 500),
+      'Disk full',
+    ],
+    [
+      'JSON sent as text/plain',
+      () => jsonResponse({ error: 'Rate limited' }, 429, 'text/plain'),
+      'Rate limited',
+    ],
+    [
+      'an HTML page',
+      () =>
+        new Response('<!doctype html><p>Bad gateway</p>', {
+          status: 502,
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      'Server error. Check your network connection.',
+    ],
+    [
+      'a network failure',
+      () => new TypeError('Network request failed'),
+      'Server error. Check your network connection.',
+    ],
+  ])('%s shows its message and keeps the text as typed', async (_case, answer, message) => {
+    stubFetch(answer());
+    const user = showScreen();
+    await save(user, '  keep me ');
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Text saved!')).toBeNull();
+    expect(screen.getByLabelText('Share text or code').props.value).toBe('  keep me ');
+  });
+
+  it('refuses white space without a request', async () => {
+    const { requests } = stubFetch();
+    const user = showScreen();
+    await save(user, ' \n\t\u00a0');
+    expect(await screen.findByText('Text field is empty!')).toBeTruthy();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends once while busy and clears the earlier message when a save starts', async () => {
+    const pending = deferredResponse();
+    const { requests } = stubFetch(jsonResponse({ error: 'Busy server' }), pending.promise);
+    const user = showScreen();
+    await save(user, 'text');
+    await screen.findByText('Busy server');
+
+    const button = screen.getByRole('button', { name: 'SAVE AND CREATE LINK' });
+    await user.press(button);
+    expect(screen.queryByText('Busy server')).toBeNull();
+    expect(button).toBeDisabled();
+    await user.press(button);
+    expect(requests).toHaveLength(2);
+
+    await act(async () => pending.settle(jsonResponse({ success: true, path: 'q1' })));
+    expect(await screen.findByText(`${PUBLIC_BASE_URL}/p/q1`)).toBeTruthy();
+  });
+
+  it('copies the link, and "Create new" starts over with an empty text and a fresh copy button', async () => {
+    jest.useFakeTimers();
+    stubFetch(
+      jsonResponse({ success: true, path: 'one' }),
+      jsonResponse({ success: true, path: 'two' }),
+    );
+    const user = showScreen(userEvent.setup({ advanceTimers: jest.advanceTimersByTime }));
+    await save(user, 'first');
+    await screen.findByText(`${PUBLIC_BASE_URL}/p/one`);
+
+    await user.press(screen.getByRole('button', { name: 'Copy link' }));
+    expect(fakeClipboard.text).toBe(`${PUBLIC_BASE_URL}/p/one`);
+    expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
+
+    // Still within the 2000 ms of the copy: starting over must clear the flag anyway.
+    await user.press(screen.getByRole('button', { name: 'Create new' }));
+    expect(screen.getByLabelText('Share text or code').props.value).toBe('');
+    expect(screen.queryByText(`${PUBLIC_BASE_URL}/p/one`)).toBeNull();
+
+    await save(user, 'second');
+    expect(await screen.findByText(`${PUBLIC_BASE_URL}/p/two`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
+  });
+
+  it('shows nothing and keeps "Copy link" when the clipboard write fails', async () => {
+    stubFetch(jsonResponse({ success: true, path: 'x' }));
+    fakeClipboard.failWrites = true;
+    const user = showScreen();
+    await save(user, 'text');
+    await user.press(await screen.findByRole('button', { name: 'Copy link' }));
+    expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
+    expect(screen.queryByText('Copied!')).toBeNull();
+  });
+});

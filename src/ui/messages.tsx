@@ -7,13 +7,18 @@ import { ERROR_RED, STATUS_ERROR, STATUS_SUCCESS, tint } from './tones';
 export function ErrorLine({
   message,
   centered = false,
+  bold = false,
 }: {
   message: string | null | undefined;
   centered?: boolean;
+  bold?: boolean;
 }) {
   if (!message) return null;
   return (
-    <Text accessibilityLiveRegion="polite" style={[styles.error, centered && styles.centered]}>
+    <Text
+      accessibilityLiveRegion="polite"
+      style={[styles.error, centered && styles.centered, bold && styles.bold]}
+    >
       {message}
     </Text>
   );
@@ -37,6 +42,7 @@ export function StatusBox({ tone, message }: { tone: StatusTone; message: string
 const styles = StyleSheet.create({
   error: { color: ERROR_RED, fontSize: 14 },
   centered: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
   box: { borderWidth: 1, borderRadius: 10, padding: 12 },
   boxText: { fontSize: 14, fontWeight: '600' },
 });

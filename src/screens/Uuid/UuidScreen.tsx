@@ -46,16 +46,15 @@ export function UuidScreen(_props: ScreenProps) {
             label={t('uuid.generate')}
             uppercase
             onPress={generateNewUuid}
-            style={[styles.button, styles.alignWithCopy]}
+            style={styles.button}
           />
-          <View style={styles.button}>
-            <CopyButton
-              label={t('uuid.copy')}
-              copiedLabel={t('uuid.copied')}
-              copied={copied}
-              onPress={copyToClipboard}
-            />
-          </View>
+          <CopyButton
+            label={t('uuid.copy')}
+            copiedLabel={t('uuid.copied')}
+            copied={copied}
+            onPress={copyToClipboard}
+            style={[styles.button, styles.besideGenerate]}
+          />
         </View>
       </Card>
     </Screen>
@@ -82,6 +81,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
   button: { flex: 1 },
-  // The copy button carries a top margin of its own.
-  alignWithCopy: { marginTop: 8 },
+  // Same height as the generate button, without the copy button's own top margin.
+  besideGenerate: { marginTop: 0, minHeight: 48, justifyContent: 'center' },
 });

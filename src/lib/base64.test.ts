@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { base64ToBytes, bytesToBase64, decodeBase64, encodeBase64 } from './base64';
 import { BASE64_TABLES } from './conformance/base64Cases';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { JSON_TABLES } from './conformance/jsonCases';
 import { jsonTestSuiteCases } from './conformance/jsonTestSuiteCases';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { runCase } from './conformance/runCase';
 import { UTF8_TABLES } from './conformance/utf8Cases';

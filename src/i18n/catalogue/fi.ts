@@ -85,6 +85,20 @@ export const fi = {
   },
   feedback: {
     title: 'Anna palautetta',
+    description:
+      'Palautteesi auttaa kehittämään sovellusta. Nimi ja sähköposti ovat vapaaehtoisia.',
+    name: 'Nimi (vapaaehtoinen)',
+    namePlaceholder: 'Nimesi',
+    email: 'Sähköposti (vapaaehtoinen)',
+    emailPlaceholder: 'nimi@example.com',
+    message: 'Palaute',
+    messagePlaceholder: 'Kirjoita palautteesi tähän…',
+    send: 'Lähetä palaute',
+    success: 'Kiitos palautteesta!',
+    messageError: 'Kirjoita vähintään kolme merkkiä.',
+    emailError: 'Tarkista sähköpostiosoitteen muoto.',
+    sendError: 'Palautteen lähetys epäonnistui. Yritä myöhemmin uudelleen.',
+    privacy: 'Yhteystietoja käytetään vain palautteeseen vastaamiseen.',
   },
   help: {
     title: 'Työkaluohjeet',

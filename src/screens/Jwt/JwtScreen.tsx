@@ -1,9 +1,132 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation, type TextKey } from '../../i18n';
+import { useTheme } from '../../theme';
+import { Card } from '../../ui/Card';
+import { CopyButton } from '../../ui/CopyButton';
+import { Field } from '../../ui/Field';
+import { OutlineButton, PrimaryButton } from '../../ui/buttons';
+import { ErrorLine } from '../../ui/messages';
+import { Screen } from '../../ui/Screen';
+import { SUCCESS_GREEN } from '../../ui/tones';
+import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
+import { decodeJwtToken, type JwtResult } from './decodeJwt';
 
-// Stands in until the tool is built.
+type Decoded = { header: string; payload: string };
+
+const ERROR_TEXTS: Record<Exclude<JwtResult['kind'], 'decoded'>, TextKey> = {
+  empty: 'jwt.emptyError',
+  wrongShape: 'jwt.formatError',
+  undecodable: 'jwt.decodeError',
+};
+
 export function JwtScreen(_props: ScreenProps) {
-  return <PlaceholderScreen name="Jwt" />;
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [token, setToken] = useState('');
+  const [decoded, setDecoded] = useState<Decoded | null>(null);
+  // The key rather than the text, so a language switch redraws the message.
+  const [error, setError] = useState<TextKey | null>(null);
+  const { copied, copy, clearCopied } = useCopiedFlag();
+
+  function decodeJwt() {
+    clearCopied();
+    const result = decodeJwtToken(token);
+    if (result.kind === 'decoded') {
+      setError(null);
+      setDecoded({ header: result.header, payload: result.payload });
+    } else {
+      setDecoded(null);
+      setError(ERROR_TEXTS[result.kind]);
+    }
+  }
+
+  function clearAll() {
+    setToken('');
+    setDecoded(null);
+    setError(null);
+    clearCopied();
+  }
+
+  async function copyPayload() {
+    if (!decoded) return;
+    await copy(decoded.payload);
+  }
+
+  const boxStyle = [
+    styles.codeBox,
+    { backgroundColor: colors.input, borderColor: colors.borderStrong },
+  ];
+
+  return (
+    <Screen>
+      <Card>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+          {t('jwt.inputTitle')}
+        </Text>
+        <Text style={[styles.helper, { color: colors.textMuted }]}>{t('jwt.helperText')}</Text>
+        <Field
+          accessibilityLabel={t('jwt.inputTitle')}
+          value={token}
+          onChangeText={setToken}
+          placeholder={t('jwt.placeholder')}
+          multiline
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          style={styles.mono}
+        />
+        <ErrorLine message={error ? t(error) : null} centered bold />
+        <View style={styles.buttons}>
+          <PrimaryButton
+            label={t('jwt.decode')}
+            uppercase
+            onPress={decodeJwt}
+            style={styles.button}
+          />
+          <OutlineButton label={t('jwt.clear')} onPress={clearAll} style={styles.button} />
+        </View>
+      </Card>
+
+      {decoded ? (
+        <Card>
+          <Text accessibilityLiveRegion="polite" style={styles.success}>
+            {t('jwt.decodeSuccess')}
+          </Text>
+          <Text style={[styles.label, { color: colors.text }]}>{t('jwt.headerTitle')}</Text>
+          <View style={boxStyle}>
+            <Text selectable style={[styles.mono, styles.code]}>
+              {decoded.header}
+            </Text>
+          </View>
+          <Text style={[styles.label, { color: colors.text }]}>{t('jwt.payloadTitle')}</Text>
+          <View style={boxStyle}>
+            <Text selectable style={[styles.mono, styles.code]}>
+              {decoded.payload}
+            </Text>
+          </View>
+          <CopyButton
+            label={t('jwt.copyPayload')}
+            copiedLabel={t('jwt.payloadCopied')}
+            copied={copied}
+            onPress={copyPayload}
+          />
+        </Card>
+      ) : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700' },
+  helper: { fontSize: 14, lineHeight: 20 },
+  mono: { fontFamily: 'monospace', fontSize: 14 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+  success: { color: SUCCESS_GREEN, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  label: { fontSize: 14, fontWeight: '600', marginTop: 4 },
+  codeBox: { borderWidth: 1, borderRadius: 10, padding: 12 },
+  code: { color: SUCCESS_GREEN },
+});

@@ -41,7 +41,7 @@ function walk(
 }
 
 function placeholders(text: string): string[] {
-  return [...new Set([...text.matchAll(/\{([^{}]+)\}/g)].map((m) => m[1]))].sort();
+  return [...new Set([...text.matchAll(/\{([A-Za-z_][A-Za-z0-9_]*)\}/g)].map((m) => m[1]))].sort();
 }
 
 // ---------- reading the sources ----------

@@ -29,7 +29,7 @@ export default async function globalSetup() {
       dataDir: path.join(work, 'data'),
       manifestPath,
       exposeReports: true,
-    } as Parameters<typeof startServer>[0]);
+    });
   let service;
   try {
     service = await start(reuse ? JSON.parse(readFileSync(portFile, 'utf8')).port : 0);

@@ -19,14 +19,16 @@ const TRACKER_STUB = `
 
 describe('app shell in the browser', () => {
   it('walks a first start through Skip to the home screen, and a reload goes straight home', async () => {
-    const { context, page } = await openApp(browser, { onboarded: false, initScript: TRACKER_STUB });
+    const { context, page } = await openApp(browser, {
+      onboarded: false,
+      initScript: TRACKER_STUB,
+    });
     await page.getByText('Every tool in one place').waitFor();
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByText('WELCOME!').waitFor();
-    expect(await page.evaluate(() => (window as unknown as { __pageViews: string[] }).__pageViews)).toEqual([
-      'pageview:Onboarding',
-      'pageview:Home',
-    ]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __pageViews: string[] }).__pageViews),
+    ).toEqual(['pageview:Onboarding', 'pageview:Home']);
 
     await page.reload();
     await page.getByText('WELCOME!').waitFor();
@@ -45,17 +47,15 @@ describe('app shell in the browser', () => {
     await page.reload();
     await page.getByText('TERVETULOA!').waitFor();
     await page.getByRole('button', { name: /Tumma teema/ }).waitFor();
-    const background = await page
-      .getByText('TERVETULOA!')
-      .evaluate((node) => {
-        let element: HTMLElement | null = node as HTMLElement;
-        while (element) {
-          const colour = getComputedStyle(element).backgroundColor;
-          if (colour && colour !== 'rgba(0, 0, 0, 0)') return colour;
-          element = element.parentElement;
-        }
-        return '';
-      });
+    const background = await page.getByText('TERVETULOA!').evaluate((node) => {
+      let element: HTMLElement | null = node as HTMLElement;
+      while (element) {
+        const colour = getComputedStyle(element).backgroundColor;
+        if (colour && colour !== 'rgba(0, 0, 0, 0)') return colour;
+        element = element.parentElement;
+      }
+      return '';
+    });
     expect(background).toBe('rgb(244, 246, 248)');
     await context.close();
   });

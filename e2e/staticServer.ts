@@ -14,7 +14,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves a static web build on loopback; unknown paths get index.html, as a single-page app. */
-export function serveStatic(root: string, port = 0): Promise<{ url: string; close(): Promise<void> }> {
+export function serveStatic(
+  root: string,
+  port = 0,
+): Promise<{ url: string; close(): Promise<void> }> {
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
     let file = path.join(root, path.normalize(pathname));

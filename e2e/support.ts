@@ -8,7 +8,8 @@ export const serviceUrl = () => required('E2E_SERVICE_URL');
 
 function required(name: string): string {
   const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through e2e/jest.config.js`);
+  if (!value)
+    throw new Error(`${name} is not set: run the browser tests through e2e/jest.config.js`);
   return value;
 }
 
@@ -53,17 +54,29 @@ export type AppOptions = {
 /** A fresh browser context (its own storage) with the app opened in it. */
 export async function openApp(
   browser: Browser,
-  { locale = 'en-US', onboarded = true, stored = {}, initScript, acceptDownloads = true }: AppOptions = {},
+  {
+    locale = 'en-US',
+    onboarded = true,
+    stored = {},
+    initScript,
+    acceptDownloads = true,
+  }: AppOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ locale, acceptDownloads, viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    locale,
+    acceptDownloads,
+    viewport: { width: 412, height: 915 },
+  });
   const entries = { ...(onboarded ? { 'ulvika.onboarding.completed': 'true' } : {}), ...stored };
-  await context.addInitScript((values: Record<string, string>) => {
-    // Only on the first load of this context, so a test can change storage and reload.
-    if (!sessionStorage.getItem('e2e.seeded')) {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  // A plain script text: the test files are transpiled, and a transpiled function could call
+  // helpers that don't exist in the page. Seeds only the first load, so a test can reload.
+  await context.addInitScript(`
+    if (location.protocol.startsWith('http') && !sessionStorage.getItem('e2e.seeded')) {
+      const values = ${JSON.stringify(entries)};
+      for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
       sessionStorage.setItem('e2e.seeded', '1');
     }
-  }, entries);
+  `);
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   await page.goto(webUrl());

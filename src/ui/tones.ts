@@ -6,6 +6,8 @@ export const STATUS_ERROR = '#f87171';
 export const COPY_BLUE = '#3b82f6';
 export const COPIED_GREEN = '#22c55e';
 export const ON_TONE = '#ffffff';
+/** The panel behind a QR code: white in both themes, so the code scans from a screenshot. */
+export const CODE_PANEL_WHITE = '#ffffff';
 export const FEEDBACK_SUCCESS = { background: '#dcfce7', text: '#166534' };
 export const FEEDBACK_ERROR = { background: '#fee2e2', text: '#991b1b' };
 export const LOCAL_TAG = { frame: '#4ade80', background: 'rgba(74, 222, 128, 0.15)' };

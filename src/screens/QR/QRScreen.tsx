@@ -1,9 +1,231 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation, type TextKey } from '../../i18n';
+import { percentEncode } from '../../lib/percentEncode';
+import { API_BASE_URL } from '../../services/settings';
+import { useTheme } from '../../theme';
+import { Card } from '../../ui/Card';
+import { Field } from '../../ui/Field';
+import { ErrorLine } from '../../ui/messages';
+import { PrimaryButton } from '../../ui/buttons';
+import { Screen } from '../../ui/Screen';
+import { CODE_PANEL_WHITE } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
+import { arrayBufferToBase64 } from './arrayBufferToBase64';
+import { getDataString, type QrFields, type QrType, type WifiSecurity } from './qrPayload';
+import { TypeButton } from './TypeButton';
 
-// Stands in until the tool is built.
-export function QRScreen(_props: ScreenProps) {
-  return <PlaceholderScreen name="QR" />;
+const QR_COLOR = '000000';
+const IMAGE_SIZE = 240;
+
+const TYPES: { type: QrType; label: TextKey }[] = [
+  { type: 'url', label: 'qr.website' },
+  { type: 'text', label: 'qr.text' },
+  { type: 'wifi', label: 'qr.wifi' },
+  { type: 'phone', label: 'qr.phone' },
+];
+
+const SECURITIES: { security: WifiSecurity; label: string | TextKey; fixed: boolean }[] = [
+  { security: 'WPA', label: 'WPA/WPA2', fixed: true },
+  { security: 'WEP', label: 'WEP', fixed: true },
+  { security: 'nopass', label: 'qr.noPassword', fixed: false },
+];
+
+const START_FIELDS: QrFields = {
+  type: 'url',
+  url: '',
+  text: '',
+  ssid: '',
+  password: '',
+  security: 'WPA',
+  phone: '',
+};
+
+/** The data URL of a rendered code, or null when the answer is no usable image. */
+async function readImage(response: Response): Promise<string | null> {
+  if (!response.ok) return null;
+  const contentType = response.headers.get('Content-Type') ?? '';
+  if (!contentType.toLowerCase().startsWith('image/')) return null;
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length === 0) return null;
+  // The media type goes into the data URL exactly as the service wrote it.
+  const mediaType = contentType.split(';')[0];
+  return `data:${mediaType};base64,${arrayBufferToBase64(bytes)}`;
 }
+
+export function QRScreen(_props: ScreenProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [fields, setFields] = useState<QrFields>(START_FIELDS);
+  const [image, setImage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  // A ref, not the state: two presses in one frame both see the state still off.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  function setField<K extends keyof QrFields>(name: K, value: QrFields[K]) {
+    setFields((current) => ({ ...current, [name]: value }));
+  }
+
+  async function generateQR() {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setErrorMessage('');
+    let dataUrl: string | null;
+    try {
+      const payload = getDataString(fields, t('qr.defaultText'));
+      const response = await fetch(
+        `${API_BASE_URL}/qr-proxy?data=${percentEncode(payload)}&color=${QR_COLOR}`,
+      );
+      dataUrl = await readImage(response);
+    } catch {
+      dataUrl = null;
+    }
+    busyRef.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (dataUrl === null) {
+      // The code shown so far, if any, stays.
+      setErrorMessage(t('qr.generateError'));
+    } else {
+      setImage(dataUrl);
+    }
+  }
+
+  // One code on the first showing; afterwards only the refresh button makes one.
+  const generateOnOpen = useRef(generateQR);
+  useEffect(() => {
+    mounted.current = true;
+    void generateOnOpen.current();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  function renderFields() {
+    switch (fields.type) {
+      case 'url':
+        return (
+          <Field
+            accessibilityLabel={t('qr.website')}
+            value={fields.url}
+            onChangeText={(value) => setField('url', value)}
+            placeholder={t('qr.placeholderUrl')}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        );
+      case 'text':
+        return (
+          <Field
+            accessibilityLabel={t('qr.text')}
+            value={fields.text}
+            onChangeText={(value) => setField('text', value)}
+            placeholder={t('qr.placeholderText')}
+            multiline
+            style={styles.textArea}
+          />
+        );
+      case 'wifi':
+        return (
+          <>
+            <Field
+              accessibilityLabel={t('qr.placeholderSsid')}
+              value={fields.ssid}
+              onChangeText={(value) => setField('ssid', value)}
+              placeholder={t('qr.placeholderSsid')}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Field
+              accessibilityLabel={t('qr.placeholderPassword')}
+              value={fields.password}
+              onChangeText={(value) => setField('password', value)}
+              placeholder={t('qr.placeholderPassword')}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <ScrollView horizontal contentContainerStyle={styles.buttonRow}>
+              {SECURITIES.map(({ security, label, fixed }) => (
+                <TypeButton
+                  key={security}
+                  label={fixed ? label : t(label as TextKey)}
+                  selected={fields.security === security}
+                  onPress={() => setField('security', security)}
+                />
+              ))}
+            </ScrollView>
+          </>
+        );
+      case 'phone':
+        return (
+          <Field
+            accessibilityLabel={t('qr.phone')}
+            value={fields.phone}
+            onChangeText={(value) => setField('phone', value)}
+            placeholder={t('qr.placeholderPhone')}
+            keyboardType="phone-pad"
+          />
+        );
+    }
+  }
+
+  return (
+    <Screen>
+      <Card>
+        <Text style={[styles.title, { color: colors.accent }]}>{t('qr.selectType')}</Text>
+        <ScrollView horizontal contentContainerStyle={styles.buttonRow}>
+          {TYPES.map(({ type, label }) => (
+            <TypeButton
+              key={type}
+              label={t(label)}
+              selected={fields.type === type}
+              onPress={() => setField('type', type)}
+            />
+          ))}
+        </ScrollView>
+        {renderFields()}
+        <ErrorLine message={errorMessage} centered />
+        <PrimaryButton label={t('qr.refresh')} uppercase busy={busy} onPress={generateQR} />
+      </Card>
+      <Card>
+        <Text style={[styles.title, { color: colors.accent }]}>{t('qr.readyCode')}</Text>
+        <View style={styles.panel}>
+          {image !== '' ? (
+            <Image
+              accessibilityRole="image"
+              accessibilityLabel={t('qr.readyCode')}
+              source={{ uri: image }}
+              style={styles.image}
+              resizeMode="contain"
+            />
+          ) : (
+            <ActivityIndicator color={colors.accent} size="large" />
+          )}
+        </View>
+        <Text style={[styles.hint, { color: colors.textMuted }]}>{t('qr.screenshotHint')}</Text>
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700' },
+  buttonRow: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
+  textArea: { minHeight: 140 },
+  panel: {
+    alignSelf: 'center',
+    width: IMAGE_SIZE + 24,
+    height: IMAGE_SIZE + 24,
+    backgroundColor: CODE_PANEL_WHITE,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
+  hint: { fontSize: 14, textAlign: 'center' },
+});

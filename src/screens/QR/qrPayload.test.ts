@@ -24,24 +24,14 @@ describe('getDataString', () => {
     expect(getDataString({ ...EMPTY, ...fields }, 'Hi!')).toBe(expected);
   });
 
+  // Each special character on its own is covered through the screen; these are the mixes.
   it.each<[string, Partial<QrFields>, string]>([
     [
-      'plain name and password',
-      { ssid: 'Home', password: 'secret1' },
-      'WIFI:T:WPA;S:Home;P:secret1;;',
-    ],
-    ['semicolon', { ssid: 'My;Net', password: 'a;b' }, 'WIFI:T:WPA;S:My\\;Net;P:a\\;b;;'],
-    ['comma', { ssid: 'a,b', password: ',' }, 'WIFI:T:WPA;S:a\\,b;P:\\,;;'],
-    ['colon', { ssid: 'a:b', password: 'pa:ss' }, 'WIFI:T:WPA;S:a\\:b;P:pa\\:ss;;'],
-    ['quotation mark', { ssid: '"q"', password: 'x"' }, 'WIFI:T:WPA;S:\\"q\\";P:x\\";;'],
-    [
-      'backslash is escaped once',
+      'a backslash before a special character is escaped on its own',
       { ssid: 'a\\b', password: '\\;' },
       'WIFI:T:WPA;S:a\\\\b;P:\\\\\\;;;',
     ],
     ['spaces and other marks stay', { ssid: ' ä-x ', password: ' ' }, 'WIFI:T:WPA;S: ä-x ;P: ;;'],
-    ['WEP', { security: 'WEP', ssid: 'N', password: 'k' }, 'WIFI:T:WEP;S:N;P:k;;'],
-    ['nopass with both empty', { security: 'nopass' }, 'WIFI:T:nopass;S:;P:;;'],
     [
       'nopass keeps a typed password',
       { security: 'nopass', ssid: 'N', password: 'p' },

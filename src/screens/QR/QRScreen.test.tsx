@@ -1,0 +1,181 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+
+import { API_BASE_URL, SHORT_LINK_DOMAIN } from '../../services/settings';
+import { deferredResponse, jsonResponse, stubFetch, type SentRequest } from '../../test/fetchStub';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { QRScreen } from './QRScreen';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 7]);
+const PNG_BASE64 = Buffer.from(PNG_BYTES).toString('base64');
+
+function imageResponse(
+  bytes: Uint8Array = PNG_BYTES,
+  contentType: string | null = 'image/png',
+  status = 200,
+) {
+  const headers: Record<string, string> =
+    contentType === null ? {} : { 'Content-Type': contentType };
+  return new Response(bytes, { status, headers });
+}
+
+/** The payload a request carried, decoded back from its query. */
+function sentPayload(request: SentRequest): string {
+  const match = /[?&]data=([^&]*)&color=000000$/.exec(request.url);
+  if (!match) throw new Error(`Unexpected QR request ${request.url}`);
+  return decodeURIComponent(match[1]);
+}
+
+function shownImage(): string | null {
+  return screen.queryByLabelText('Ready code')?.props.source.uri ?? null;
+}
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function openScreen(locale = 'en-US') {
+  const user = userEvent.setup();
+  renderWithProviders(QRScreen, { route: 'QR', locale });
+  // The first code is asked for on opening; let an answer that is already there arrive.
+  await act(async () => {});
+  return user;
+}
+
+async function refresh(user: User, label = 'UPDATE QR CODE') {
+  await user.press(await screen.findByRole('button', { name: label }));
+}
+
+describe('QRScreen', () => {
+  it('asks for the short-link site on opening and shows the image it gets', async () => {
+    const { requests } = stubFetch(imageResponse());
+    await openScreen();
+
+    await screen.findByLabelText('Ready code');
+    expect(shownImage()).toBe(`data:image/png;base64,${PNG_BASE64}`);
+    expect(requests).toEqual([
+      {
+        url: `${API_BASE_URL}/qr-proxy?data=https%3A%2F%2F${SHORT_LINK_DOMAIN}&color=000000`,
+        method: 'GET',
+        headers: {},
+        body: undefined,
+      },
+    ]);
+  });
+
+  it('regenerates only on the refresh button, with each type keeping its own fields', async () => {
+    const { requests } = stubFetch(imageResponse(), imageResponse(), imageResponse());
+    const user = await openScreen();
+    await screen.findByLabelText('Ready code');
+
+    await user.type(screen.getByLabelText('Website'), ' example.com');
+    await user.press(screen.getByRole('button', { name: 'Text' }));
+    await user.type(screen.getByLabelText('Text'), 'Hello');
+    await user.press(screen.getByRole('button', { name: 'Phone' }));
+    await user.press(screen.getByRole('button', { name: 'Website' }));
+    expect(screen.getByLabelText('Website').props.value).toBe(' example.com');
+    expect(requests).toHaveLength(1);
+
+    // Not trimmed, no scheme added.
+    await refresh(user);
+    await user.press(screen.getByRole('button', { name: 'Text' }));
+    expect(screen.getByLabelText('Text').props.value).toBe('Hello');
+    await refresh(user);
+    expect(requests.map(sentPayload)).toEqual([
+      `https://${SHORT_LINK_DOMAIN}`,
+      ' example.com',
+      'Hello',
+    ]);
+  });
+
+  it.each<[string, 'en-US' | 'fi-FI', string, string]>([
+    ['an empty text, English', 'en-US', 'Text', 'Hi!'],
+    ['an empty text, Finnish', 'fi-FI', 'Teksti', 'Moi!'],
+    ['an empty phone number', 'en-US', 'Phone', 'tel:'],
+  ])('%s gives its default payload', async (_case, locale, typeLabel, payload) => {
+    const { requests } = stubFetch(imageResponse(), imageResponse());
+    const user = await openScreen(locale);
+    await user.press(await screen.findByRole('button', { name: typeLabel }));
+    await refresh(user, locale === 'fi-FI' ? 'PÄIVITÄ QR-KOODI' : 'UPDATE QR CODE');
+    expect(requests.map(sentPayload)[1]).toBe(payload);
+  });
+
+  it.each<[string, string, string, string | null, string]>([
+    ['a plain name', 'Home', 'secret1', null, 'WIFI:T:WPA;S:Home;P:secret1;;'],
+    ['a semicolon', 'My;Net', 'pa;ss', null, 'WIFI:T:WPA;S:My\\;Net;P:pa\\;ss;;'],
+    ['a comma', 'a,b', 'c,d', 'WEP', 'WIFI:T:WEP;S:a\\,b;P:c\\,d;;'],
+    ['a colon', 'x:y', 'pa:ss', null, 'WIFI:T:WPA;S:x\\:y;P:pa\\:ss;;'],
+    ['a quotation mark', 'say "hi"', '"', null, 'WIFI:T:WPA;S:say \\"hi\\";P:\\";;'],
+    ['a backslash', 'C:\\net', 'a\\b', null, 'WIFI:T:WPA;S:C\\:\\\\net;P:a\\\\b;;'],
+    ['an empty name and password with no password', '', '', 'No password', 'WIFI:T:nopass;S:;P:;;'],
+  ])('Wi-Fi with %s', async (_case, ssid, password, security, payload) => {
+    const { requests } = stubFetch(imageResponse(), imageResponse());
+    const user = await openScreen();
+    await user.press(await screen.findByRole('button', { name: 'Wi-Fi' }));
+    if (ssid) await user.type(screen.getByLabelText('Network name (SSID)'), ssid);
+    if (password) await user.type(screen.getByLabelText('Password'), password);
+    if (security) await user.press(screen.getByRole('button', { name: security }));
+    await refresh(user);
+    expect(sentPayload(requests[1])).toBe(payload);
+  });
+
+  it.each<[string, () => Response | Error]>([
+    ['status 500 with an image', () => imageResponse(PNG_BYTES, 'image/png', 500)],
+    ['a JSON answer', () => jsonResponse({ url: 'x' })],
+    ['no Content-Type', () => imageResponse(PNG_BYTES, null)],
+    ['an empty image body', () => imageResponse(new Uint8Array(0))],
+    ['a network failure', () => new TypeError('Network request failed')],
+  ])(
+    '%s fails: the spinner stays at first, and a shown image stays later',
+    async (_case, answer) => {
+      stubFetch(answer(), imageResponse(), answer());
+      const user = await openScreen();
+      const message = 'Failed to create the QR code. Check your connection and try again.';
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(shownImage()).toBeNull();
+
+      await refresh(user);
+      await screen.findByLabelText('Ready code');
+      expect(screen.queryByText(message)).toBeNull();
+
+      await refresh(user);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(shownImage()).toBe(`data:image/png;base64,${PNG_BASE64}`);
+    },
+  );
+
+  it('takes an image type in any letter case and keeps it as written in the data URL', async () => {
+    stubFetch(imageResponse(PNG_BYTES, 'IMAGE/PNG; charset=binary'));
+    await openScreen();
+    await screen.findByLabelText('Ready code');
+    expect(shownImage()).toBe(`data:IMAGE/PNG;base64,${PNG_BASE64}`);
+  });
+
+  it('shows the error without a request when the payload cannot be encoded', async () => {
+    const { requests } = stubFetch(imageResponse());
+    const user = await openScreen();
+    await screen.findByLabelText('Ready code');
+    await user.press(screen.getByRole('button', { name: 'Text' }));
+    await user.type(screen.getByLabelText('Text'), 'a\ud800');
+    await refresh(user);
+    expect(
+      await screen.findByText('Failed to create the QR code. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('cannot be refreshed while a code is being made', async () => {
+    const pending = deferredResponse();
+    const { requests } = stubFetch(pending.promise, imageResponse());
+    const user = await openScreen();
+    const button = await screen.findByRole('button', { name: 'UPDATE QR CODE' });
+    expect(button).toBeDisabled();
+    await user.press(button);
+    expect(requests).toHaveLength(1);
+
+    await act(async () => pending.settle(imageResponse()));
+    await screen.findByLabelText('Ready code');
+    expect(button).toBeEnabled();
+  });
+});

@@ -1,0 +1,323 @@
+/**
+ * Web shell figures: bundle size (raw and gzip) and start-up time in Chromium, for this app and
+ * for a blank Expo app built the same way in the same run, printed as ratios app/blank.
+ *
+ *   npx tsx bench/webStartup.bench.ts        (or: npm run bench)
+ *
+ * Env: CHROMIUM_PATH (else `chromium` on PATH), BENCH_RUNS (default 10), BENCH_SKIP_BUILD=1 to
+ * reuse the builds already in bench/.work.
+ */
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { serveStatic } from '../e2e/staticServer';
+
+const ROOT = path.resolve(__dirname, '..');
+const WORK = path.join(ROOT, 'bench', '.work');
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+// Nothing listens on the discard port: the app's start-up requests fail at once instead of
+// waiting on the network.
+const NOWHERE = 'http://127.0.0.1:9';
+
+type Target = {
+  name: 'app' | 'blank';
+  projectDir: string;
+  outputDir: string;
+  /** A text of the first screen; its appearance marks the screen as drawn. */
+  firstScreenText: string;
+  /** Stored before load, as a returning user has it. */
+  stored: Record<string, string>;
+};
+
+const TARGETS: Target[] = [
+  {
+    name: 'app',
+    projectDir: ROOT,
+    outputDir: path.join(WORK, 'app'),
+    firstScreenText: 'WELCOME!',
+    stored: { 'ulvika.onboarding.completed': 'true' },
+  },
+  {
+    name: 'blank',
+    projectDir: path.join(WORK, 'blank'),
+    outputDir: path.join(WORK, 'blank-out'),
+    firstScreenText: 'Open up App.tsx to start working on your app!',
+    stored: {},
+  },
+];
+
+// ---------- the blank app ----------
+
+function writeBlankApp(dir: string) {
+  const ours = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  const pick = (names: string[]) =>
+    Object.fromEntries(names.map((name) => [name, ours.dependencies[name]]));
+  mkdirSync(dir, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify(
+      {
+        name: 'blank',
+        version: '1.0.0',
+        private: true,
+        main: 'index.ts',
+        dependencies: pick([
+          '@expo/metro-runtime',
+          'expo',
+          'expo-status-bar',
+          'react',
+          'react-dom',
+          'react-native',
+          'react-native-web',
+        ]),
+      },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify(
+      { expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
+    'tsconfig.json': JSON.stringify({
+      extends: 'expo/tsconfig.base',
+      compilerOptions: { strict: true },
+    }),
+    'index.ts': [
+      "import { registerRootComponent } from 'expo';",
+      '',
+      "import App from './App';",
+      '',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+    // Expo's blank TypeScript template.
+    'App.tsx': [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      '',
+      'export default function App() {',
+      '  return (',
+      '    <View style={styles.container}>',
+      '      <Text>Open up App.tsx to start working on your app!</Text>',
+      '      <StatusBar style="auto" />',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      'const styles = StyleSheet.create({',
+      "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+      '});',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  const modules = path.join(dir, 'node_modules');
+  if (!existsSync(modules))
+    symlinkSync(path.relative(dir, path.join(ROOT, 'node_modules')), modules);
+}
+
+// ---------- building and measuring the bundles ----------
+
+function build(target: Target): number {
+  rmSync(target.outputDir, { recursive: true, force: true });
+  // A fresh transform cache per build: settings are inlined at transform time.
+  const cache = path.join(WORK, `cache-${target.name}`);
+  rmSync(cache, { recursive: true, force: true });
+  mkdirSync(cache, { recursive: true });
+  const started = Date.now();
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target.outputDir], {
+    cwd: target.projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      TMPDIR: cache,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_API_BASE_URL: `${NOWHERE}/api`,
+      EXPO_PUBLIC_PUBLIC_BASE_URL: NOWHERE,
+      EXPO_PUBLIC_SHORT_LINK_DOMAIN: '127.0.0.1:9',
+      EXPO_PUBLIC_ENGLISH_SITE_BASE_URL: NOWHERE,
+      EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'privacy@example.test',
+    },
+  });
+  return Date.now() - started;
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return jsFiles(full);
+    return entry.name.endsWith('.js') ? [full] : [];
+  });
+}
+
+function bundleSize(outputDir: string): { files: number; raw: number; gzip: number } {
+  const files = jsFiles(outputDir);
+  if (files.length === 0) throw new Error(`no JavaScript bundle in ${outputDir}`);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += statSync(file).size;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+// ---------- start-up time ----------
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/**
+ * Milliseconds from the start of navigation to the first frame in which the first screen's text
+ * is in the page, read in the page itself (performance.now() counts from the navigation start).
+ */
+async function startupTime(browser: Browser, url: string, target: Target): Promise<number> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
+  try {
+    await context.addInitScript(
+      ({ stored, text }: { stored: Record<string, string>; text: string }) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        const scope = window as unknown as { __firstScreenAt?: number };
+        const observer = new MutationObserver(() => {
+          if (!document.body?.textContent?.includes(text)) return;
+          observer.disconnect();
+          // The next frame is the one that paints it.
+          requestAnimationFrame(() => {
+            scope.__firstScreenAt = performance.now();
+          });
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+      },
+      { stored: target.stored, text: target.firstScreenText },
+    );
+    const page = await context.newPage();
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt,
+      undefined,
+      { timeout: 30_000, polling: 50 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// ---------- the run ----------
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+async function main() {
+  mkdirSync(WORK, { recursive: true });
+  writeBlankApp(path.join(WORK, 'blank'));
+
+  const buildTimes: Record<string, number> = {};
+  for (const target of TARGETS) {
+    if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(target.outputDir)) continue;
+    process.stdout.write(`building ${target.name} … `);
+    buildTimes[target.name] = build(target);
+    process.stdout.write(`${(buildTimes[target.name] / 1000).toFixed(1)} s\n`);
+  }
+  const sizes = Object.fromEntries(TARGETS.map((t) => [t.name, bundleSize(t.outputDir)]));
+
+  const servers = await Promise.all(TARGETS.map((t) => serveStatic(t.outputDir)));
+  const runAsRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      ...(runAsRoot ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const times: Record<string, number[]> = { app: [], blank: [] };
+  try {
+    // One unmeasured start each warms the browser process; the measured runs alternate so that
+    // drift in the machine's load falls on both alike.
+    for (const [index, target] of TARGETS.entries()) {
+      await startupTime(browser, servers[index].url, target);
+    }
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [index, target] of TARGETS.entries()) {
+        times[target.name].push(await startupTime(browser, servers[index].url, target));
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+
+  const app = { ...sizes.app, startup: median(times.app) };
+  const blank = { ...sizes.blank, startup: median(times.blank) };
+  const rows = [
+    ['', 'app', 'blank', 'app/blank'],
+    ['JS bundle, raw', kib(app.raw), kib(blank.raw), ratio(app.raw, blank.raw)],
+    ['JS bundle, gzip -9', kib(app.gzip), kib(blank.gzip), ratio(app.gzip, blank.gzip)],
+    [
+      `start-up to first screen, median of ${RUNS}`,
+      `${app.startup.toFixed(0)} ms`,
+      `${blank.startup.toFixed(0)} ms`,
+      ratio(app.startup, blank.startup),
+    ],
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  console.log('\nWeb shell (Chromium headless, 412×915, fresh context per start)');
+  for (const row of rows) {
+    console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+  }
+  console.log(
+    `start-up runs, ms: app [${times.app.map((t) => t.toFixed(0)).join(', ')}]; ` +
+      `blank [${times.blank.map((t) => t.toFixed(0)).join(', ')}]`,
+  );
+  if (Object.keys(buildTimes).length > 0) {
+    console.log(
+      `build (expo export, cold cache): ${Object.entries(buildTimes)
+        .map(([name, ms]) => `${name} ${(ms / 1000).toFixed(1)} s`)
+        .join(', ')}`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

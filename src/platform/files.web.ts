@@ -1,0 +1,68 @@
+import type { FileSource, TemporaryFile } from './files';
+
+export type { FileSource, TemporaryFile };
+
+// The browser has no file system: files are Blobs, read in slices, and handed around as object
+// URLs, which deleting revokes.
+
+// Written pieces are folded into the Blob every few MB, so that the browser, not the script's
+// heap, holds what has been written.
+const FOLD_BYTES = 8 * 1024 * 1024;
+
+async function blobOf(source: FileSource): Promise<Blob> {
+  if (source.file) return source.file;
+  const response = await fetch(source.uri);
+  return response.blob();
+}
+
+export async function readFileBytes(source: FileSource): Promise<Uint8Array> {
+  return new Uint8Array(await (await blobOf(source)).arrayBuffer());
+}
+
+export async function* readFileChunks(
+  source: FileSource,
+  chunkSize: number,
+): AsyncIterable<Uint8Array> {
+  const blob = await blobOf(source);
+  for (let offset = 0; offset < blob.size; offset += chunkSize) {
+    yield new Uint8Array(await blob.slice(offset, offset + chunkSize).arrayBuffer());
+  }
+}
+
+/** The object URL exists only once the file is finished; before that `uri` is empty. */
+export async function createTemporaryFile(_name: string): Promise<TemporaryFile> {
+  let blob = new Blob([]);
+  let pieces: Uint8Array<ArrayBuffer>[] = [];
+  let buffered = 0;
+  const temporary: TemporaryFile = {
+    uri: '',
+    async write(bytes) {
+      pieces.push(bytes.slice());
+      buffered += bytes.length;
+      if (buffered >= FOLD_BYTES) {
+        blob = new Blob([blob, ...pieces]);
+        pieces = [];
+        buffered = 0;
+      }
+    },
+    async finish() {
+      blob = new Blob([blob, ...pieces], { type: 'application/octet-stream' });
+      pieces = [];
+      temporary.uri = URL.createObjectURL(blob);
+      return { uri: temporary.uri, file: blob };
+    },
+    abandon() {
+      pieces = [];
+      blob = new Blob([]);
+    },
+  };
+  return temporary;
+}
+
+export async function writeTextFile(_name: string, text: string): Promise<string> {
+  return URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
+}
+
+export async function deleteFile(uri: string): Promise<void> {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}

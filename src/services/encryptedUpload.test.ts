@@ -1,0 +1,201 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
+import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
+
+import { fakeFiles, temporaryFilesLeft } from '../test/fakeFiles';
+import {
+  ENCRYPTION_CHUNK_BYTES,
+  prepareEncryptedUpload,
+  temporaryFileName,
+  toBase64Url,
+  toSafeName,
+  type EncryptedUpload,
+} from './encryptedUpload';
+
+jest.mock('../platform/files', () => require('../test/fakeFiles').fakeFilesModule);
+jest.mock('../platform/random', () => {
+  const nodeCrypto = require('node:crypto');
+  return {
+    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    sha256Hex: async (text: string) =>
+      nodeCrypto.createHash('sha256').update(text, 'utf8').digest('hex'),
+  };
+});
+// The Android adapter runs on node:crypto (same calls as react-native-quick-crypto); which of
+// the two mockAdapters encrypts is switched per test.
+jest.mock('react-native-quick-crypto', () => jest.requireActual('node:crypto'));
+const mockAdapters = {
+  native: jest.requireActual('../platform/cipher'),
+  web: jest.requireActual('../platform/cipher.web'),
+};
+let mockAdapterInUse: keyof typeof mockAdapters = 'native';
+jest.mock('../platform/cipher', () => ({
+  createAesGcmEncryptor: (key: Uint8Array, iv: Uint8Array) =>
+    mockAdapters[mockAdapterInUse].createAesGcmEncryptor(key, iv),
+}));
+
+beforeEach(() => {
+  fakeFiles.reset();
+  mockAdapterInUse = 'native';
+});
+
+function keyFromText(keyText: string): Buffer {
+  return Buffer.from(keyText.replace(/-/g, '+').replace(/_/g, '/') + '=', 'base64');
+}
+
+/** What the download page does: IV, ciphertext and tag apart, AES-256-GCM, no AAD. */
+function openEnvelope(envelope: Uint8Array, key: Buffer): Buffer {
+  const iv = envelope.subarray(0, 12);
+  const tag = envelope.subarray(envelope.length - 16);
+  const decipher = createDecipheriv('aes-256-gcm', key, iv);
+  decipher.setAuthTag(tag);
+  return Buffer.concat([
+    decipher.update(envelope.subarray(12, envelope.length - 16)),
+    decipher.final(),
+  ]);
+}
+
+async function encrypt(bytes: Uint8Array, name = 'report.pdf') {
+  const uri = fakeFiles.addFile(name, bytes);
+  const result = await prepareEncryptedUpload({
+    uri,
+    name,
+    mimeType: 'application/pdf',
+    size: bytes.length,
+  });
+  return { result, envelope: fakeFiles.files.get(result.descriptor.uri)! };
+}
+
+describe('toBase64Url', () => {
+  it.each([
+    ['empty', [], ''],
+    ['one byte pads twice in Base64', [0xfb], '-w'],
+    ['"+" and "/" become "-" and "_"', [0xfb, 0xff, 0xbf], '-_-_'],
+    ['two bytes pad once', [0xff, 0xfe], '__4'],
+  ])('%s', (_why, bytes, expected) => {
+    expect(toBase64Url(new Uint8Array(bytes))).toBe(expected);
+  });
+});
+
+describe('toSafeName', () => {
+  it.each([
+    ['no white space keeps its form', 'report.final.pdf', 'report.final.pdf'],
+    ['one space', 'my file.txt', 'my_file.txt'],
+    ['a run of spaces and tabs is one "_"', 'a  \t b.txt', 'a_b.txt'],
+    ['Unicode spaces, BOM and line breaks', 'a\u00a0b\u3000c\ufeffd\u2028e\r\nf', 'a_b_c_d_e_f'],
+    ['ends are replaced too, not trimmed', ' x ', '_x_'],
+    ['zero-width space (U+200B) is no white space here', 'a\u200bb', 'a\u200bb'],
+    ['other characters stay', 'ä/ö:*?.tar.gz', 'ä/ö:*?.tar.gz'],
+  ])('%s', (_why, name, expected) => {
+    expect(toSafeName(name)).toBe(expected);
+  });
+
+  it('names the temporary file after the safe name', () => {
+    expect(temporaryFileName(toSafeName('my file.txt'))).toBe('encrypted_my_file.txt.enc');
+  });
+});
+
+describe.each(['native', 'web'] as const)('the envelope with the %s cipher', (adapter) => {
+  beforeEach(() => {
+    mockAdapterInUse = adapter;
+  });
+
+  it.each([
+    ['empty', 0],
+    ['1 byte', 1],
+    ['one short of a chunk', ENCRYPTION_CHUNK_BYTES - 1],
+    ['exactly a chunk', ENCRYPTION_CHUNK_BYTES],
+    ['one past a chunk', ENCRYPTION_CHUNK_BYTES + 1],
+    ['several chunks and a bit', 2 * ENCRYPTION_CHUNK_BYTES + 12_345],
+  ])(
+    'of a file %s is IV ‖ ciphertext ‖ tag that node:crypto opens',
+    async (_size, length) => {
+      const original = new Uint8Array(randomBytes(length));
+      const { result, envelope } = await encrypt(original);
+      expect(envelope).toHaveLength(length + 28);
+      expect(result.descriptor.size).toBe(length + 28);
+      // compared whole: jest's deep equality crawls over a MiB of bytes
+      expect(openEnvelope(envelope, keyFromText(result.keyText)).equals(original)).toBe(true);
+    },
+    30_000,
+  );
+
+  it('fails the tag check after any changed byte, and with another key', async () => {
+    const { result, envelope } = await encrypt(new Uint8Array(randomBytes(1000)));
+    const key = keyFromText(result.keyText);
+    for (const offset of [0, 11, 12, 500, envelope.length - 1]) {
+      const changed = envelope.slice();
+      changed[offset] ^= 0x80;
+      expect(() => openEnvelope(changed, key)).toThrow();
+    }
+    expect(() => openEnvelope(envelope, randomBytes(32))).toThrow();
+  });
+});
+
+describe('prepareEncryptedUpload', () => {
+  it('describes the envelope with the safe name, ".enc" and an octet stream', async () => {
+    const { result } = await encrypt(new Uint8Array([1, 2, 3]), 'my  holiday\tphotos.zip');
+    expect(result.descriptor).toMatchObject({
+      name: 'my_holiday_photos.zip.enc',
+      mimeType: 'application/octet-stream',
+      size: 31,
+    });
+    expect(result.descriptor.uri).toMatch(/\/upload-\d+\/encrypted_my_holiday_photos\.zip\.enc$/);
+  });
+
+  it('gives a 43-character key text without "+", "/" or "=", hashed as text', async () => {
+    const runs: EncryptedUpload[] = [];
+    for (let run = 0; run < 20; run += 1) runs.push((await encrypt(new Uint8Array(0))).result);
+    for (const { keyText, keyHash } of runs) {
+      expect(keyText).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(keyHash).toBe(createHash('sha256').update(keyText, 'utf8').digest('hex'));
+      expect(keyHash).not.toBe(createHash('sha256').update(keyFromText(keyText)).digest('hex'));
+    }
+  });
+
+  it('draws a fresh key and IV for every run', async () => {
+    const file = new Uint8Array(64);
+    const first = await encrypt(file);
+    const second = await encrypt(file);
+    expect(second.result.keyText).not.toBe(first.result.keyText);
+    expect(second.result.keyHash).not.toBe(first.result.keyHash);
+    expect(Buffer.from(second.envelope.subarray(0, 12))).not.toEqual(
+      Buffer.from(first.envelope.subarray(0, 12)),
+    );
+  });
+
+  it('keeps two uploads of the same name in separate files', async () => {
+    const uri = fakeFiles.addFile('same.txt', new Uint8Array([1]));
+    const source = { uri, name: 'same.txt' };
+    const [one, two] = await Promise.all([
+      prepareEncryptedUpload(source),
+      prepareEncryptedUpload(source),
+    ]);
+    expect(one.descriptor.uri).not.toBe(two.descriptor.uri);
+    expect(fakeFiles.files.get(one.descriptor.uri)).toHaveLength(29);
+    expect(fakeFiles.files.get(two.descriptor.uri)).toHaveLength(29);
+  });
+
+  it('leaves no temporary file when the picked file cannot be read', async () => {
+    fakeFiles.failReads = true;
+    const told: string[] = [];
+    await expect(
+      prepareEncryptedUpload(
+        { uri: 'file:///cache/DocumentPicker/gone.txt', name: 'gone.txt' },
+        { onTemporaryFile: (uri) => told.push(uri) },
+      ),
+    ).rejects.toThrow();
+    expect(told).toEqual([]);
+    expect(temporaryFilesLeft()).toEqual([]);
+  });
+
+  it('tells the caller where the temporary file is before a write can fail', async () => {
+    const uri = fakeFiles.addFile('big.bin', new Uint8Array(100));
+    fakeFiles.failWriteAt = 2;
+    const told: string[] = [];
+    await expect(
+      prepareEncryptedUpload({ uri, name: 'big.bin' }, { onTemporaryFile: (at) => told.push(at) }),
+    ).rejects.toThrow('disk full');
+    expect(told).toEqual(temporaryFilesLeft());
+    expect(told).toHaveLength(1);
+  });
+});

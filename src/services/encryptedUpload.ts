@@ -1,0 +1,119 @@
+import { bytesToBase64 } from '../lib/base64';
+import { createAesGcmEncryptor } from '../platform/cipher';
+import { createTemporaryFile, readFileChunks, type FileSource } from '../platform/files';
+import { getRandomBytes, sha256Hex } from '../platform/random';
+import type { UploadDescriptor } from './apiClient';
+
+export const KEY_BYTES = 32;
+export const IV_BYTES = 12;
+export const TAG_BYTES = 16;
+/** The file is read, encrypted and written this much at a time (a whole number of AES blocks). */
+export const ENCRYPTION_CHUNK_BYTES = 1024 * 1024;
+export const ENCRYPTION_FAILED_MESSAGE = 'File encryption failed.';
+export const ENVELOPE_MIME_TYPE = 'application/octet-stream';
+
+export type EncryptedUpload = {
+  /** The envelope to upload in place of the file. */
+  descriptor: UploadDescriptor;
+  /** The key as 43 base64url characters: shown to the user, never sent. */
+  keyText: string;
+  /** SHA-256 of the key text, lower-case hex: sent with the upload. */
+  keyHash: string;
+};
+
+export type EncryptionOptions = {
+  /** Told the temporary file's location as soon as it is fixed, so that the caller can delete it
+   *  whatever happens later (in the browser the location exists once the file is finished). */
+  onTemporaryFile?: (uri: string) => void;
+  chunkSize?: number;
+};
+
+/** Base64url without padding (RFC 4648 §5). */
+export function toBase64Url(bytes: Uint8Array): string {
+  return bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+// Tab, LF, VT, FF, CR, space and the Unicode spaces, line and paragraph separators and BOM.
+const WHITESPACE_RUN =
+  /[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+/g;
+
+/** The picked name with each run of white space as one "_"; everything else kept. */
+export function toSafeName(name: string): string {
+  return name.replace(WHITESPACE_RUN, '_');
+}
+
+export function temporaryFileName(safeName: string): string {
+  return `encrypted_${safeName}.enc`;
+}
+
+/** The key hash is taken over the key text's 43 characters, not over the raw key bytes. */
+export function hashKeyText(keyText: string): Promise<string> {
+  return sha256Hex(keyText);
+}
+
+function encrypting<T>(step: () => T): T {
+  try {
+    return step();
+  } catch {
+    throw new Error(ENCRYPTION_FAILED_MESSAGE);
+  }
+}
+
+/**
+ * Encrypts the file into the envelope IV ‖ ciphertext ‖ tag (AES-256-GCM, no additional data)
+ * in a temporary file, a chunk at a time, so that memory stays flat whatever the file's size.
+ */
+export async function prepareEncryptedUpload(
+  source: UploadDescriptor & FileSource,
+  { onTemporaryFile, chunkSize = ENCRYPTION_CHUNK_BYTES }: EncryptionOptions = {},
+): Promise<EncryptedUpload> {
+  const key = getRandomBytes(KEY_BYTES);
+  const iv = getRandomBytes(IV_BYTES);
+  const keyText = toBase64Url(key);
+  const keyHash = await hashKeyText(keyText);
+  const safeName = toSafeName(source.name);
+  try {
+    const encryptor = encrypting(() => createAesGcmEncryptor(key, iv));
+    const chunks = readFileChunks(source, chunkSize)[Symbol.asyncIterator]();
+    // The first read comes before the temporary file, so an unreadable file leaves none behind.
+    let next = await chunks.next();
+    const temporary = await createTemporaryFile(temporaryFileName(safeName));
+    const firstUri = temporary.uri;
+    if (firstUri) onTemporaryFile?.(firstUri);
+    let fileLength = 0;
+    let finished: FileSource;
+    try {
+      await temporary.write(iv);
+      while (!next.done) {
+        const chunk = next.value;
+        fileLength += chunk.length;
+        const ciphertext = encrypting(() => encryptor.update(chunk));
+        if (ciphertext.length > 0) await temporary.write(ciphertext);
+        next = await chunks.next();
+      }
+      const { tail, tag } = encrypting(() => encryptor.final());
+      if (tag.length !== TAG_BYTES) throw new Error(ENCRYPTION_FAILED_MESSAGE);
+      if (tail.length > 0) await temporary.write(tail);
+      await temporary.write(tag);
+      finished = await temporary.finish();
+    } catch (error) {
+      temporary.abandon();
+      await chunks.return?.();
+      throw error;
+    }
+    if (finished.uri !== firstUri) onTemporaryFile?.(finished.uri);
+    return {
+      descriptor: {
+        uri: finished.uri,
+        file: finished.file ?? null,
+        name: `${safeName}.enc`,
+        mimeType: ENVELOPE_MIME_TYPE,
+        size: IV_BYTES + fileLength + TAG_BYTES,
+      },
+      keyText,
+      keyHash,
+    };
+  } finally {
+    key.fill(0);
+  }
+}

@@ -13,7 +13,7 @@ const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a
 const PNG_BASE64 = Buffer.from(PNG_BYTES).toString('base64');
 
 function imageResponse(
-  bytes: Uint8Array = PNG_BYTES,
+  bytes: Uint8Array<ArrayBuffer> = PNG_BYTES,
   contentType: string | null = 'image/png',
   status = 200,
 ) {

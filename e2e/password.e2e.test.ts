@@ -1,0 +1,46 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, openTool, webUrl } from './support';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('password generator in the browser', () => {
+  it('draws from the browser random source, follows the settings and copies the password', async () => {
+    const { context, page } = await openApp(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(webUrl()).origin,
+    });
+    await openTool(page, 'Password Generator');
+    await page.getByText('Strength: 104 bits – strong').waitFor();
+    const password = page.getByTestId('password-value');
+    expect(await password.innerText()).toHaveLength(16);
+
+    for (const name of [
+      'Lowercase letters (a-z)',
+      'Uppercase letters (A-Z)',
+      'Special characters (!@#...)',
+    ]) {
+      await page.getByRole('switch', { name }).click();
+    }
+    await page.getByText('Strength: 53 bits – weak').waitFor();
+    expect(await password.innerText()).toMatch(/^[0-9]{16}$/);
+
+    await page.getByRole('button', { name: '+' }).click();
+    await page.getByText('Strength: 56 bits – weak').waitFor();
+    const shown = await password.innerText();
+    expect(shown).toMatch(/^[0-9]{17}$/);
+
+    await page.getByRole('button', { name: 'Copy to clipboard' }).click();
+    await page.getByRole('button', { name: 'Copied!' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
+    await context.close();
+  });
+});

@@ -1,0 +1,41 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp, openTool, webUrl } from './support';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const UUID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('UUID generator in the browser', () => {
+  it('shows a version 4 UUID, makes a new one and copies it', async () => {
+    const { context, page } = await openApp(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(webUrl()).origin,
+    });
+    await openTool(page, 'UUID Generator');
+    const uuid = page.getByText(UUID_SHAPE);
+    const first = await uuid.innerText();
+
+    await page.getByRole('button', { name: 'GENERATE NEW' }).click();
+    await page
+      .getByText(UUID_SHAPE)
+      .and(page.getByText(first, { exact: true }))
+      .waitFor({ state: 'detached' });
+    const second = await uuid.innerText();
+    expect(second).toMatch(UUID_SHAPE);
+    expect(second).not.toBe(first);
+
+    await page.getByRole('button', { name: 'Copy', exact: true }).click();
+    await page.getByRole('button', { name: 'Copied!' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(second);
+    await context.close();
+  });
+});

@@ -1,0 +1,18 @@
+// Plain Node tests of the local service, against the real server on a free loopback port.
+// TypeScript goes through Babel with only the TypeScript and CommonJS transforms: Node 20 runs
+// the rest as written, and the app's Expo preset has no business here.
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/src/**/*.test.ts'],
+  transform: {
+    '^.+\\.ts$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: [require.resolve('@babel/preset-typescript')],
+        plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
+      },
+    ],
+  },
+};

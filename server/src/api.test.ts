@@ -1,0 +1,247 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+import { startTestServer } from './testing/harness';
+import type { TestServer } from './testing/harness';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ exposeReports: true });
+});
+afterAll(() => server.stop());
+
+function postJson(route: string, body: unknown, contentType = 'application/json') {
+  return fetch(`${server.url}${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+describe('GET /api/shortener/create', () => {
+  const shorten = (query: string) => fetch(`${server.url}/api/shortener/create?${query}`);
+
+  it.each([
+    // The app's own form: the address percent-encoded, the domain as it is.
+    ['https%3A%2F%2Fexample.org%2Fa%3Fb%3Dc%26d%3D%C3%A4', 'https://example.org/a?b=c&d=%C3%A4'],
+    ['http%3A%2F%2Fexample.org', 'http://example.org/'],
+    // Spaces around the address are not part of it.
+    ['%20https%3A%2F%2Fexample.org%2Fx%20', 'https://example.org/x'],
+  ])('shortens %s to a working short link on this server', async (encoded, target) => {
+    const host = new URL(server.url).host;
+    const response = await shorten(`url=${encoded}&domain=${host}`);
+    expect(response.status).toBe(200);
+    const body = await response.json();
+    expect(body).toEqual({
+      success: true,
+      shortUrl: expect.stringMatching(/\/l\/[A-Za-z0-9]{7}$/),
+    });
+    expect(body.shortUrl.startsWith(`${server.url}/l/`)).toBe(true);
+
+    const redirect = await fetch(body.shortUrl, { redirect: 'manual' });
+    expect(redirect.status).toBe(302);
+    expect(redirect.headers.get('location')).toBe(target);
+  });
+
+  it('puts the short link on the requested short-link host', async () => {
+    const body = await (await shorten('url=https%3A%2F%2Fexample.org&domain=ulv.example')).json();
+    expect(body.shortUrl).toMatch(/^https:\/\/ulv\.example\/l\/[A-Za-z0-9]{7}$/);
+  });
+
+  it.each([
+    ['no url at all', 'domain=ulv.example'],
+    ['an empty url', 'url=&domain=ulv.example'],
+    ['a url of spaces', 'url=%20%20&domain=ulv.example'],
+    ['a javascript: address', 'url=javascript%3Aalert(1)&domain=ulv.example'],
+    ['an ftp address', 'url=ftp%3A%2F%2Fexample.org%2Ff&domain=ulv.example'],
+    ['text that is no address', 'url=not%20a%20link&domain=ulv.example'],
+    ['a domain with a path', 'url=https%3A%2F%2Fexample.org&domain=evil.example%2Fx'],
+    ['the url given twice', 'url=https%3A%2F%2Fa.example&url=https%3A%2F%2Fb.example'],
+  ])('refuses %s with success false and an error text', async (_case, query) => {
+    const response = await shorten(query);
+    expect(response.status).toBe(400);
+    const body = await response.json();
+    expect(body).toEqual({ success: false, error: expect.any(String) });
+    expect(body.error).not.toBe('');
+  });
+
+  it('answers an unknown short code with 404', async () => {
+    expect((await fetch(`${server.url}/l/nope123`, { redirect: 'manual' })).status).toBe(404);
+  });
+});
+
+describe('POST /api/paste and GET /p/:id', () => {
+  it.each([
+    ['plain text', 'hello'],
+    ['lines, indentation and non-ASCII', 'eka rivi\n  toinen: äöå €\n\tkolmas 🙂'],
+  ])('stores %s and serves it back unchanged as UTF-8 text', async (_case, content) => {
+    const response = await postJson('/api/paste', { content });
+    expect(response.status).toBe(200);
+    const body = await response.json();
+    expect(body).toMatchObject({ success: true, path: expect.stringMatching(/^[A-Za-z0-9]+$/) });
+
+    const page = await fetch(`${server.url}/p/${body.path}`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(await page.text()).toBe(content);
+  });
+
+  it.each([
+    ['a body without content', {}, 'application/json', 400],
+    ['a content that is no text', { content: 5 }, 'application/json', 400],
+    ['a content of white space only', { content: ' \n\t ' }, 'application/json', 400],
+    ['a JSON array', ['x'], 'application/json', 400],
+    ['broken JSON', '{"content": ', 'application/json', 400],
+    ['a text body', 'hello', 'text/plain', 400],
+    ['a body over 1 MB', { content: 'x'.repeat(1024 * 1024) }, 'application/json', 413],
+  ])('refuses %s with a JSON error', async (_case, body, contentType, status) => {
+    const response = await postJson('/api/paste', body, contentType);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({ success: false, error: expect.any(String) });
+  });
+
+  it('keeps a paste just under 1 MB', async () => {
+    const content = 'y'.repeat(1024 * 1024 - 100);
+    const body = await (await postJson('/api/paste', { content })).json();
+    expect(await (await fetch(`${server.url}/p/${body.path}`)).text()).toBe(content);
+  });
+
+  it.each(['unknown1', '..%2F..%2Fetc'])('answers /p/%s with 404', async (id) => {
+    expect((await fetch(`${server.url}/p/${id}`)).status).toBe(404);
+  });
+});
+
+describe('GET /api/qr-proxy', () => {
+  function decodeQr(bytes: Buffer): string | null {
+    const png = PNG.sync.read(bytes);
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    return code === null ? null : Buffer.from(code.binaryData).toString('utf8');
+  }
+
+  it.each([
+    ['a web address', 'http://127.0.0.1:8787'],
+    ['a Wi-Fi payload with a semicolon and non-ASCII', 'WIFI:T:WPA;S:koti;verkko;P:pässi 🙂;;'],
+    ['a bare tel:', 'tel:'],
+  ])('renders %s as a PNG that decodes back to the same text', async (_case, data) => {
+    const response = await fetch(
+      `${server.url}/api/qr-proxy?data=${encodeURIComponent(data)}&color=000000`,
+    );
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+    expect(decodeQr(bytes)).toBe(data);
+  });
+
+  it.each([
+    ['no data', 'color=000000'],
+    ['empty data', 'data=&color=000000'],
+    ['a colour that is no hex', 'data=x&color=red'],
+    ['data too long for a code', `data=${'x'.repeat(4000)}&color=000000`],
+  ])('refuses %s with a JSON error', async (_case, query) => {
+    const response = await fetch(`${server.url}/api/qr-proxy?${query}`);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ success: false, error: expect.any(String) });
+  });
+});
+
+describe('POST /api/reports', () => {
+  const report = {
+    type: 'feedback',
+    name: 'Maija',
+    email: 'maija@example.org',
+    message: 'Hyvä sovellus!',
+    appVersion: '1.0.0',
+    platform: 'android',
+  };
+
+  it('stores a report, answers JSON and lists it back', async () => {
+    const response = await postJson('/api/reports', report);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const { id } = await response.json();
+
+    const { reports } = await (await fetch(`${server.url}/api/reports`)).json();
+    expect(reports).toContainEqual({ id, receivedAt: expect.any(Number), body: report });
+  });
+
+  it.each([
+    ['a JSON array', '[1]', 'application/json', 400],
+    ['JSON null', 'null', 'application/json', 400],
+    ['broken JSON', '{', 'application/json', 400],
+    ['an empty JSON body', '', 'application/json', 400],
+    [
+      'a body over 1 MB',
+      JSON.stringify({ ...report, message: 'm'.repeat(1024 * 1024) }),
+      'application/json',
+      413,
+    ],
+  ])('refuses %s with a JSON error', async (_case, body, contentType, status) => {
+    const response = await postJson('/api/reports', body, contentType);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ success: false, error: expect.any(String) });
+  });
+
+  it('keeps the list closed unless it is asked for', async () => {
+    const closed = await startTestServer();
+    try {
+      expect((await fetch(`${closed.url}/api/reports`)).status).toBe(404);
+    } finally {
+      await closed.stop();
+    }
+  });
+});
+
+describe('GET /lataukset/latest.json', () => {
+  it('serves a manifest of the current version when none is configured', async () => {
+    const response = await fetch(`${server.url}/lataukset/latest.json?_=1`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(await response.json()).toMatchObject({
+      version: '1.0.0',
+      downloadUrl: { fi: expect.any(String) },
+    });
+  });
+
+  it('serves the configured file as it is at each request', async () => {
+    const manifestDir = fs.mkdtempSync(path.join(server.dataDir, 'manifest-'));
+    const manifestPath = path.join(manifestDir, 'latest.json');
+    const withManifest = await startTestServer({ manifestPath });
+    try {
+      const read = () => fetch(`${withManifest.url}/lataukset/latest.json`);
+      expect((await read()).status).toBe(404);
+
+      fs.writeFileSync(
+        manifestPath,
+        '{"version":"1.2.0","downloadUrl":{"en":"https://x.example"}}',
+      );
+      expect(await (await read()).json()).toEqual({
+        version: '1.2.0',
+        downloadUrl: { en: 'https://x.example' },
+      });
+
+      fs.writeFileSync(manifestPath, '{"version":"2.0.0"}');
+      expect(await (await read()).json()).toEqual({ version: '2.0.0' });
+
+      fs.writeFileSync(manifestPath, '{"version":');
+      expect((await read()).status).toBe(500);
+    } finally {
+      await withManifest.stop();
+    }
+  });
+});
+
+describe('site pages', () => {
+  it.each(['/', '/jako', '/vuvurevar', '/divuzuzava'])(
+    'serves %s as an HTML page',
+    async (route) => {
+      const response = await fetch(`${server.url}${route}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    },
+  );
+});

@@ -1,0 +1,188 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+export type StoredFile = {
+  id: string;
+  originalName: string;
+  mimeType: string;
+  size: number;
+  isEncrypted: boolean;
+  encryptionKeyHash: string | null;
+  expiresAt: number;
+  maxDownloads: number;
+  downloadCount: number;
+  createdAt: number;
+};
+
+export type StoredReport = {
+  id: number;
+  receivedAt: number;
+  body: unknown;
+};
+
+type FileRow = {
+  id: string;
+  original_name: string;
+  mime_type: string;
+  size: number;
+  is_encrypted: number;
+  encryption_key_hash: string | null;
+  expires_at: number;
+  max_downloads: number;
+  download_count: number;
+  created_at: number;
+};
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS short_links (
+    code TEXT PRIMARY KEY,
+    target_url TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS pastes (
+    id TEXT PRIMARY KEY,
+    content TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS files (
+    id TEXT PRIMARY KEY,
+    original_name TEXT NOT NULL,
+    mime_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    is_encrypted INTEGER NOT NULL,
+    encryption_key_hash TEXT,
+    expires_at INTEGER NOT NULL,
+    max_downloads INTEGER NOT NULL,
+    download_count INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS reports (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    received_at INTEGER NOT NULL,
+    body TEXT NOT NULL
+  );
+`;
+
+function toStoredFile(row: FileRow): StoredFile {
+  return {
+    id: row.id,
+    originalName: row.original_name,
+    mimeType: row.mime_type,
+    size: row.size,
+    isEncrypted: row.is_encrypted === 1,
+    encryptionKeyHash: row.encryption_key_hash,
+    expiresAt: row.expires_at,
+    maxDownloads: row.max_downloads,
+    downloadCount: row.download_count,
+    createdAt: row.created_at,
+  };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+  );
+}
+
+export type Store = ReturnType<typeof openStore>;
+
+export function openStore(dataDir: string) {
+  const db = new Database(path.join(dataDir, 'ulvika.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.exec(SCHEMA);
+
+  const statements = {
+    insertShortLink: db.prepare(
+      'INSERT INTO short_links (code, target_url, created_at) VALUES (?, ?, ?)',
+    ),
+    findShortLink: db.prepare('SELECT target_url FROM short_links WHERE code = ?'),
+    insertPaste: db.prepare('INSERT INTO pastes (id, content, created_at) VALUES (?, ?, ?)'),
+    findPaste: db.prepare('SELECT content FROM pastes WHERE id = ?'),
+    insertFile: db.prepare(
+      `INSERT INTO files (id, original_name, mime_type, size, is_encrypted, encryption_key_hash,
+         expires_at, max_downloads, download_count, created_at)
+       VALUES (@id, @originalName, @mimeType, @size, @isEncrypted, @encryptionKeyHash,
+         @expiresAt, @maxDownloads, 0, @createdAt)`,
+    ),
+    findFile: db.prepare('SELECT * FROM files WHERE id = ?'),
+    // The limit check and the count happen in one statement, so two downloads racing for the
+    // last allowed one cannot both win.
+    claimDownload: db.prepare(
+      `UPDATE files SET download_count = download_count + 1
+       WHERE id = ? AND expires_at > ? AND (max_downloads = 0 OR download_count < max_downloads)`,
+    ),
+    // Records stay (a late visitor gets "gone" rather than "not found"); only the bytes go.
+    findUnavailableFiles: db.prepare(
+      `SELECT id FROM files
+       WHERE expires_at <= ? OR (max_downloads > 0 AND download_count >= max_downloads)`,
+    ),
+    insertReport: db.prepare('INSERT INTO reports (received_at, body) VALUES (?, ?)'),
+    listReports: db.prepare('SELECT id, received_at, body FROM reports ORDER BY id'),
+  };
+
+  /** Inserts with a fresh id until one is free; ids are random, so a clash is rare. */
+  function insertWithFreshId(makeId: () => string, insert: (id: string) => void): string {
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const id = makeId();
+      try {
+        insert(id);
+        return id;
+      } catch (error) {
+        if (!isUniqueViolation(error)) throw error;
+      }
+    }
+    throw new Error('Could not find a free id.');
+  }
+
+  return {
+    addShortLink(makeCode: () => string, targetUrl: string, now: number): string {
+      return insertWithFreshId(makeCode, (code) =>
+        statements.insertShortLink.run(code, targetUrl, now),
+      );
+    },
+    findShortLink(code: string): string | null {
+      const row = statements.findShortLink.get(code) as { target_url: string } | undefined;
+      return row ? row.target_url : null;
+    },
+    addPaste(makeId: () => string, content: string, now: number): string {
+      return insertWithFreshId(makeId, (id) => statements.insertPaste.run(id, content, now));
+    },
+    findPaste(id: string): string | null {
+      const row = statements.findPaste.get(id) as { content: string } | undefined;
+      return row ? row.content : null;
+    },
+    addFile(file: Omit<StoredFile, 'downloadCount'>): void {
+      statements.insertFile.run({ ...file, isEncrypted: file.isEncrypted ? 1 : 0 });
+    },
+    findFile(id: string): StoredFile | null {
+      const row = statements.findFile.get(id) as FileRow | undefined;
+      return row ? toStoredFile(row) : null;
+    },
+    claimDownload(id: string, now: number): boolean {
+      return statements.claimDownload.run(id, now).changes === 1;
+    },
+    findUnavailableFileIds(now: number): string[] {
+      return (statements.findUnavailableFiles.all(now) as { id: string }[]).map((row) => row.id);
+    },
+    addReport(body: unknown, now: number): number {
+      return Number(statements.insertReport.run(now, JSON.stringify(body)).lastInsertRowid);
+    },
+    listReports(): StoredReport[] {
+      const rows = statements.listReports.all() as {
+        id: number;
+        received_at: number;
+        body: string;
+      }[];
+      return rows.map((row) => ({
+        id: row.id,
+        receivedAt: row.received_at,
+        body: JSON.parse(row.body),
+      }));
+    },
+    close(): void {
+      db.close();
+    },
+  };
+}

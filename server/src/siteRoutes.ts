@@ -1,0 +1,144 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import fs from 'node:fs';
+
+import { storedFilePath, unavailableReason } from './context';
+import type { ServerContext } from './context';
+import { HttpError } from './httpError';
+import { ID_PATTERN } from './ids';
+import { infoPage, sharePage } from './pages';
+
+function readId(params: unknown): string {
+  const { id } = params as { id: string };
+  if (!ID_PATTERN.test(id)) throw new HttpError(404, 'Not found.');
+  return id;
+}
+
+/** Content-Disposition that survives any name: an ASCII stand-in plus the exact UTF-8 form. */
+export function attachmentHeader(name: string): string {
+  const fallback = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+  const exact = encodeURIComponent(name).replace(
+    /['()*]/g,
+    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `attachment; filename="${fallback}"; filename*=UTF-8''${exact}`;
+}
+
+function sendHtml(reply: FastifyReply, html: string): FastifyReply {
+  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+}
+
+export function registerSiteRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { store } = context;
+
+  app.get('/', async (_request, reply) =>
+    sendHtml(
+      reply,
+      infoPage('Ulvika', ['The local Ulvika service is running. Its API lives under /api.']),
+    ),
+  );
+
+  app.get('/lataukset/latest.json', async (_request, reply) => {
+    let text: string;
+    if (context.manifestPath === null) {
+      const base = context.publicBaseUrl();
+      text = JSON.stringify({
+        version: '1.0.0',
+        versionCode: 1,
+        downloadUrl: { fi: `${base}/lataukset`, en: `${base}/lataukset` },
+      });
+    } else {
+      try {
+        text = await fs.promises.readFile(context.manifestPath, 'utf8');
+      } catch {
+        throw new HttpError(404, 'No update manifest is published.');
+      }
+      try {
+        JSON.parse(text);
+      } catch {
+        throw new HttpError(500, 'The update manifest is not valid JSON.');
+      }
+    }
+    return reply
+      .type('application/json; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(text);
+  });
+
+  app.get('/lataukset', async (_request, reply) =>
+    sendHtml(reply, infoPage('Downloads', ['The newest Ulvika Tools app would be offered here.'])),
+  );
+
+  app.get('/p/:id', async (request, reply) => {
+    const content = store.findPaste(readId(request.params));
+    if (content === null) throw new HttpError(404, 'No paste with this link.');
+    return reply
+      .type('text/plain; charset=utf-8')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(content);
+  });
+
+  app.get('/d/:id', async (request, reply) => {
+    const id = readId(request.params);
+    const file = store.findFile(id);
+    if (file === null) throw new HttpError(404, 'No file with this link.');
+    const now = context.now();
+    const reason = unavailableReason(file, now);
+    if (reason !== null) throw new HttpError(410, reason);
+
+    const filePath = storedFilePath(context, id);
+    // Opened before the download is counted, so the bytes cannot vanish between the two.
+    const handle = await fs.promises.open(filePath, 'r').catch(() => null);
+    if (handle === null) throw new HttpError(410, 'This file is no longer available.');
+
+    reply
+      .header('Content-Length', String(file.size))
+      .header('Content-Disposition', attachmentHeader(file.originalName))
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-store')
+      .type(file.isEncrypted ? 'application/octet-stream' : file.mimeType);
+
+    // A HEAD request (a link preview, say) must not use up a download.
+    if (request.method === 'HEAD') {
+      await handle.close();
+      return reply.send();
+    }
+    if (!store.claimDownload(id, now)) {
+      await handle.close();
+      throw new HttpError(410, 'This file has reached its download limit.');
+    }
+    if (file.maxDownloads > 0 && file.downloadCount + 1 >= file.maxDownloads) {
+      // The last allowed download: the open handle keeps serving while the bytes go.
+      await fs.promises.rm(filePath, { force: true }).catch(() => undefined);
+    }
+    return reply.send(handle.createReadStream());
+  });
+
+  app.get('/s/:id', async (request, reply) => {
+    const id = readId(request.params);
+    return sendHtml(
+      reply,
+      sharePage({ id, metaUrl: `/api/files/${id}/meta`, downloadUrl: `/d/${id}` }),
+    );
+  });
+
+  app.get('/l/:code', async (request, reply) => {
+    const target = store.findShortLink(readId({ id: (request.params as { code: string }).code }));
+    if (target === null) throw new HttpError(404, 'No short link with this code.');
+    return reply.redirect(target, 302);
+  });
+
+  const infoPages: Record<string, [string, string[]]> = {
+    '/jako': [
+      'File share',
+      [
+        'Files shared from the Ulvika Tools app are kept for the chosen number of days and can be downloaded as often as the sender allowed.',
+        'Encrypted files are opened on their own page with the key that the sender passes on separately.',
+      ],
+    ],
+    '/vuvurevar': ['Vuvurevar', ['Information about password-manager exports.']],
+    '/divuzuzava': ['DivuzuZava', ['Information about the DivuzuZava export viewer.']],
+  };
+  for (const [route, [title, paragraphs]] of Object.entries(infoPages)) {
+    app.get(route, async (_request, reply) => sendHtml(reply, infoPage(title, paragraphs)));
+  }
+}

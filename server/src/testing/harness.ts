@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from '../startServer';
+import type { RunningServer, ServerOptions } from '../startServer';
+
+export type TestServer = RunningServer & {
+  dataDir: string;
+  /** Moves the server's clock forward. */
+  advanceClock(milliseconds: number): void;
+  stop(): Promise<void>;
+};
+
+/** A real server on a free loopback port with a data folder of its own. */
+export async function startTestServer(
+  options: Omit<ServerOptions, 'dataDir' | 'now'> = {},
+): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulvika-server-test-'));
+  let offset = 0;
+  const server = await startServer({
+    ...options,
+    port: 0,
+    dataDir,
+    now: () => Date.now() + offset,
+  });
+  return {
+    ...server,
+    dataDir,
+    advanceClock(milliseconds) {
+      offset += milliseconds;
+    },
+    async stop() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function uploadForm(
+  file: { bytes: Uint8Array; name: string; type?: string } | null,
+  fields: [string, string][] = [],
+): FormData {
+  const form = new FormData();
+  if (file !== null) {
+    form.append(
+      'file',
+      new Blob([file.bytes], { type: file.type ?? 'application/octet-stream' }),
+      file.name,
+    );
+  }
+  for (const [name, value] of fields) form.append(name, value);
+  return form;
+}

@@ -1,0 +1,279 @@
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { loadEnvelopeReader } from './testing/envelopeReader';
+import { startTestServer, uploadForm } from './testing/harness';
+import type { TestServer } from './testing/harness';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ maxUploadBytes: 64 * 1024 });
+});
+afterAll(() => server.stop());
+
+function upload(form: FormData) {
+  return fetch(`${server.url}/api/upload`, {
+    method: 'POST',
+    headers: { Accept: 'application/json' },
+    body: form,
+  });
+}
+
+async function uploadPlain(bytes: Uint8Array, fields: [string, string][], name = 'notes.txt') {
+  const response = await upload(uploadForm({ bytes, name, type: 'text/plain' }, fields));
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+/** The envelope as the app makes it: IV ‖ AES-256-GCM ciphertext ‖ tag, keyed by base64url. */
+function sealEnvelope(plain: Uint8Array) {
+  const key = randomBytes(32);
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  const envelope = Buffer.concat([iv, cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
+  const keyText = key.toString('base64url');
+  const keyHash = createHash('sha256').update(keyText, 'utf8').digest('hex');
+  return { envelope, keyText, keyHash };
+}
+
+/** Compares by digest: Jest's deep equality walks a buffer byte by byte, slowly. */
+function fingerprint(bytes: Uint8Array): string {
+  return `${bytes.length}:${createHash('sha256').update(bytes).digest('hex')}`;
+}
+
+function storedFiles(): string[] {
+  return fs.readdirSync(path.join(server.dataDir, 'files'));
+}
+
+describe('plain uploads', () => {
+  it('stores the file under its own id and serves it back from /d/', async () => {
+    const bytes = randomBytes(5000);
+    const body = await uploadPlain(bytes, [
+      ['expiryDays', '3'],
+      ['maxDownloads', '0'],
+    ]);
+    expect(body).toMatchObject({ success: true, id: expect.stringMatching(/^[A-Za-z0-9]{16}$/) });
+    expect(body.url).toBe(`${server.url}/d/${body.id}`);
+    expect(body).not.toHaveProperty('shortUrl');
+
+    const download = await fetch(body.url);
+    expect(download.status).toBe(200);
+    expect(download.headers.get('content-type')).toBe('text/plain');
+    expect(download.headers.get('content-disposition')).toBe(
+      `attachment; filename="notes.txt"; filename*=UTF-8''notes.txt`,
+    );
+    expect(fingerprint(Buffer.from(await download.arrayBuffer()))).toBe(fingerprint(bytes));
+  });
+
+  it('never lets the given name choose where the file goes', async () => {
+    const before = storedFiles();
+    const body = await uploadPlain(Buffer.from('x'), [], '../../escape.txt');
+    expect(storedFiles().filter((name) => !before.includes(name))).toEqual([body.id]);
+    expect(fs.existsSync(path.join(server.dataDir, '..', 'escape.txt'))).toBe(false);
+  });
+
+  it('offers a name with spaces and non-ASCII letters back exactly', async () => {
+    const body = await uploadPlain(Buffer.from('x'), [], 'raportti ä (1).txt');
+    const header = (await fetch(body.url)).headers.get('content-disposition') ?? '';
+    const exact = /filename\*=UTF-8''(.+)$/.exec(header)?.[1] ?? '';
+    expect(decodeURIComponent(exact)).toBe('raportti ä (1).txt');
+    expect(header).toContain('filename="raportti _ (1).txt"');
+  });
+
+  it.each([
+    ['a limit of 2', '2', 2],
+    ['a limit of 1', '1', 1],
+  ])(
+    'with %s, refuses the download after the last allowed one with 410',
+    async (_c, limit, allowed) => {
+      const body = await uploadPlain(Buffer.from('limited'), [
+        ['expiryDays', '7'],
+        ['maxDownloads', limit],
+      ]);
+      for (let count = 0; count < allowed; count += 1) {
+        expect(await (await fetch(body.url)).text()).toBe('limited');
+      }
+      const refused = await fetch(body.url);
+      expect(refused.status).toBe(410);
+      expect(await refused.json()).toEqual({ success: false, error: expect.any(String) });
+      expect(storedFiles()).not.toContain(body.id);
+    },
+  );
+
+  it.each([
+    ['0', 'unlimited by 0'],
+    ['', 'unlimited when the field was emptied'],
+  ])('treats the limit "%s" as %s', async (limit) => {
+    const body = await uploadPlain(Buffer.from('many'), [['maxDownloads', limit]]);
+    for (let count = 0; count < 4; count += 1) expect((await fetch(body.url)).status).toBe(200);
+  });
+
+  it('does not count a HEAD request as a download', async () => {
+    const body = await uploadPlain(Buffer.from('once'), [['maxDownloads', '1']]);
+    expect((await fetch(body.url, { method: 'HEAD' })).status).toBe(200);
+    expect(await (await fetch(body.url)).text()).toBe('once');
+    expect((await fetch(body.url)).status).toBe(410);
+  });
+
+  it.each([
+    ['1', 1],
+    ['7', 7],
+    ['', 7],
+  ])('keeps a file of expiryDays "%s" for %i days, then answers 410', async (days, kept) => {
+    const body = await uploadPlain(Buffer.from('ages'), [['expiryDays', days]]);
+    server.advanceClock(kept * DAY_MS - 60_000);
+    try {
+      expect((await fetch(body.url)).status).toBe(200);
+      server.advanceClock(60_000);
+      const refused = await fetch(body.url);
+      expect(refused.status).toBe(410);
+      expect((await refused.json()).error).toBe('This file has expired.');
+      expect((await fetch(`${server.url}/api/files/${body.id}/meta`)).status).toBe(410);
+    } finally {
+      server.advanceClock(-kept * DAY_MS);
+    }
+  });
+
+  it('accepts a file of exactly the size limit and refuses one byte more with 413', async () => {
+    expect((await upload(uploadForm({ bytes: randomBytes(64 * 1024), name: 'a' }))).status).toBe(
+      200,
+    );
+    const before = storedFiles();
+    const refused = await upload(uploadForm({ bytes: randomBytes(64 * 1024 + 1), name: 'b' }));
+    expect(refused.status).toBe(413);
+    expect(await refused.json()).toEqual({
+      success: false,
+      error: expect.stringMatching(/too large/),
+    });
+    // Nothing half-written stays behind.
+    expect(storedFiles()).toEqual(before);
+  });
+});
+
+describe('refused uploads', () => {
+  const file = { bytes: Buffer.from('content'), name: 'a.txt' };
+  const validHash = 'a'.repeat(64);
+
+  it.each<[string, () => FormData]>([
+    ['no file, only fields', () => uploadForm(null, [['expiryDays', '7']])],
+    [
+      'the file under another part name',
+      () => {
+        const form = new FormData();
+        form.append('upload', new Blob([file.bytes]), file.name);
+        return form;
+      },
+    ],
+    [
+      'two files',
+      () => {
+        const form = uploadForm(file);
+        form.append('file', new Blob([file.bytes]), 'second.txt');
+        return form;
+      },
+    ],
+    ['expiryDays 0', () => uploadForm(file, [['expiryDays', '0']])],
+    ['expiryDays that is no number', () => uploadForm(file, [['expiryDays', 'week']])],
+    ['expiryDays over a year', () => uploadForm(file, [['expiryDays', '366']])],
+    ['a negative limit', () => uploadForm(file, [['maxDownloads', '-1']])],
+    ['a limit with a decimal point', () => uploadForm(file, [['maxDownloads', '1.5']])],
+    ['encrypted without a key hash', () => uploadForm(file, [['isEncrypted', 'true']])],
+    [
+      'encrypted with an upper-case hash',
+      () =>
+        uploadForm(file, [
+          ['isEncrypted', 'true'],
+          ['encryptionKeyHash', 'A'.repeat(64)],
+        ]),
+    ],
+    [
+      'encrypted but shorter than an envelope',
+      () =>
+        uploadForm({ bytes: randomBytes(27), name: 'x.enc' }, [
+          ['isEncrypted', 'true'],
+          ['encryptionKeyHash', validHash],
+        ]),
+    ],
+  ])('refuses %s with 400 and a JSON error, keeping nothing', async (_case, makeForm) => {
+    const before = storedFiles();
+    const response = await upload(makeForm());
+    expect(response.status).toBe(400);
+    const body = await response.json();
+    expect(body).toEqual({ success: false, error: expect.any(String) });
+    expect(storedFiles()).toEqual(before);
+  });
+
+  it('refuses a body that is not multipart with 400', async () => {
+    const response = await fetch(`${server.url}/api/upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"file":"x"}',
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ success: false, error: expect.any(String) });
+  });
+});
+
+describe('encrypted uploads', () => {
+  it.each([
+    ['an empty file', 0],
+    ['a one-byte file', 1],
+    ['a file of many blocks', 40_000],
+  ])('serves %s back byte for byte and its page decrypts it', async (_case, length) => {
+    const plain = randomBytes(length);
+    const { envelope, keyText, keyHash } = sealEnvelope(plain);
+    const response = await upload(
+      uploadForm({ bytes: envelope, name: 'loma_kuvat.zip.enc' }, [
+        ['expiryDays', '1'],
+        ['maxDownloads', '0'],
+        ['isEncrypted', 'true'],
+        ['encryptionKeyHash', keyHash],
+      ]),
+    );
+    expect(response.status).toBe(200);
+    const body = await response.json();
+    expect(body.url).toBe(`${server.url}/s/${body.id}`);
+    expect(body.shortUrl).toMatch(new RegExp(`^${server.url}/l/[A-Za-z0-9]{7}$`));
+
+    const redirect = await fetch(body.shortUrl, { redirect: 'manual' });
+    expect(redirect.headers.get('location')).toBe(body.url);
+
+    const meta = await (await fetch(`${server.url}/api/files/${body.id}/meta`)).json();
+    expect(meta).toMatchObject({
+      name: 'loma_kuvat.zip.enc',
+      size: length + 28,
+      isEncrypted: true,
+      encryptionKeyHash: keyHash,
+    });
+    expect(JSON.stringify(meta)).not.toContain(keyText);
+
+    const download = await fetch(`${server.url}/d/${body.id}`);
+    expect(download.headers.get('content-type')).toBe('application/octet-stream');
+    const served = Buffer.from(await download.arrayBuffer());
+    expect(fingerprint(served)).toBe(fingerprint(envelope));
+
+    const reader = loadEnvelopeReader();
+    expect(await reader.sha256Hex(keyText)).toBe(meta.encryptionKeyHash);
+    expect(fingerprint(await reader.decryptEnvelope(served, keyText))).toBe(fingerprint(plain));
+    expect(reader.plainFileName(meta.name)).toBe('loma_kuvat.zip');
+  });
+
+  it('serves the share page self-contained, with the reader inlined', async () => {
+    const response = await fetch(`${server.url}/s/AbC123`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await response.text();
+    expect(html).toContain('async function decryptEnvelope(');
+    expect(html).toContain('"metaUrl":"/api/files/AbC123/meta"');
+    // No script, style or image from anywhere else.
+    expect(html).not.toMatch(/\s(src|href)=/);
+  });
+
+  it('answers the meta of an unknown id with 404', async () => {
+    expect((await fetch(`${server.url}/api/files/unknown/meta`)).status).toBe(404);
+  });
+});

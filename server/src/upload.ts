@@ -1,0 +1,147 @@
+import type { FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
+import { HttpError } from './httpError';
+import { randomId } from './ids';
+
+export const DEFAULT_EXPIRY_DAYS = 7;
+const MAX_EXPIRY_DAYS = 365;
+const MAX_NAME_LENGTH = 255;
+const KEY_HASH_PATTERN = /^[0-9a-f]{64}$/;
+const MEDIA_TYPE_PATTERN = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+-]+$/;
+const ENVELOPE_OVERHEAD = 12 + 16;
+
+export type UploadSettings = {
+  expiryDays: number;
+  maxDownloads: number;
+  isEncrypted: boolean;
+  encryptionKeyHash: string | null;
+};
+
+export type ReceivedUpload = {
+  tempPath: string;
+  size: number;
+  originalName: string;
+  mimeType: string;
+  fields: Record<string, string>;
+};
+
+function readWholeNumber(text: string): number | null {
+  return /^[0-9]{1,9}$/.test(text) ? Number(text) : null;
+}
+
+/** Reads the form's text fields; absent or empty ones take their defaults. */
+export function readUploadSettings(fields: Record<string, string>): UploadSettings {
+  const expiryText = (fields.expiryDays ?? '').trim();
+  const expiryDays = expiryText === '' ? DEFAULT_EXPIRY_DAYS : readWholeNumber(expiryText);
+  if (expiryDays === null || expiryDays < 1 || expiryDays > MAX_EXPIRY_DAYS) {
+    throw new HttpError(400, `expiryDays must be a whole number from 1 to ${MAX_EXPIRY_DAYS}.`);
+  }
+
+  // The app sends the limit as typed; an emptied field means no limit, like 0.
+  const limitText = (fields.maxDownloads ?? '').trim();
+  const maxDownloads = limitText === '' ? 0 : readWholeNumber(limitText);
+  if (maxDownloads === null) {
+    throw new HttpError(400, 'maxDownloads must be a whole number (0 = unlimited).');
+  }
+
+  const isEncrypted = fields.isEncrypted === 'true';
+  const keyHash = fields.encryptionKeyHash ?? '';
+  if (isEncrypted && !KEY_HASH_PATTERN.test(keyHash)) {
+    throw new HttpError(400, 'encryptionKeyHash must be 64 lower-case hexadecimal digits.');
+  }
+  return { expiryDays, maxDownloads, isEncrypted, encryptionKeyHash: isEncrypted ? keyHash : null };
+}
+
+export function checkEnvelopeSize(settings: UploadSettings, size: number): void {
+  if (settings.isEncrypted && size < ENVELOPE_OVERHEAD) {
+    throw new HttpError(400, 'An encrypted upload is at least 28 bytes long.');
+  }
+}
+
+export function cleanMediaType(mimeType: string | undefined): string {
+  return mimeType !== undefined && MEDIA_TYPE_PATTERN.test(mimeType)
+    ? mimeType.toLowerCase()
+    : 'application/octet-stream';
+}
+
+function cleanName(name: string | undefined): string {
+  // The name is only ever shown and offered back, never used as a path.
+
+  const cleaned = (name ?? '').replace(/[\u0000-\u001f\u007f]/g, '').slice(0, MAX_NAME_LENGTH);
+  return cleaned === '' ? 'file' : cleaned;
+}
+
+async function removeQuietly(filePath: string): Promise<void> {
+  await fs.promises.rm(filePath, { force: true }).catch(() => undefined);
+}
+
+/**
+ * Streams the one file part to a temporary file in `filesDir` (never into memory) and collects
+ * the text fields, whatever their order around the file.
+ */
+export async function receiveUpload(
+  request: FastifyRequest,
+  filesDir: string,
+  maxUploadBytes: number,
+): Promise<ReceivedUpload> {
+  if (!request.isMultipart()) {
+    throw new HttpError(400, 'Send the upload as multipart/form-data.');
+  }
+  const fields: Record<string, string> = {};
+  let received: Omit<ReceivedUpload, 'fields'> | null = null;
+  let tempPath: string | null = null;
+  try {
+    const parts = request.parts({
+      limits: { fileSize: maxUploadBytes, files: 4, fields: 16, fieldSize: 4096, parts: 24 },
+    });
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        if (part.valueTruncated)
+          throw new HttpError(400, `The field ${part.fieldname} is too long.`);
+        fields[part.fieldname] = String(part.value);
+        continue;
+      }
+      if (part.fieldname !== 'file' || received !== null) {
+        part.file.resume();
+        throw new HttpError(400, 'Send exactly one file, in the part named "file".');
+      }
+      tempPath = path.join(filesDir, `${randomId(16)}.part`);
+      let size = 0;
+      const counter = new Transform({
+        transform(chunk: Buffer, _encoding, callback) {
+          size += chunk.length;
+          callback(null, chunk);
+        },
+      });
+      await pipeline(part.file, counter, fs.createWriteStream(tempPath));
+      if (part.file.truncated) throw tooLarge(maxUploadBytes);
+      received = {
+        tempPath,
+        size,
+        originalName: cleanName(part.filename),
+        mimeType: cleanMediaType(part.mimetype),
+      };
+    }
+  } catch (error) {
+    if (tempPath !== null) await removeQuietly(tempPath);
+    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw tooLarge(maxUploadBytes);
+    }
+    throw error;
+  }
+  if (received === null)
+    throw new HttpError(400, 'No file was sent (expected a part named "file").');
+  return { ...received, fields };
+}
+
+function tooLarge(maxUploadBytes: number): HttpError {
+  const limit =
+    maxUploadBytes >= 1024 ** 3 ? `${maxUploadBytes / 1024 ** 3} GB` : `${maxUploadBytes} bytes`;
+  return new HttpError(413, `The file is too large (max ${limit}).`);
+}
+
+export { removeQuietly };

@@ -1,9 +1,158 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation, type InterpolationValues, type TextKey } from '../../i18n';
+import { readJson, writeJson } from '../../lib/json';
+import { trimText } from '../../lib/trimText';
+import { useTheme } from '../../theme';
+import { Card } from '../../ui/Card';
+import { CopyButton } from '../../ui/CopyButton';
+import { Field } from '../../ui/Field';
+import { OutlineButton, PrimaryButton } from '../../ui/buttons';
+import { Screen } from '../../ui/Screen';
+import { StatusBox, type StatusTone } from '../../ui/messages';
+import { SUCCESS_GREEN } from '../../ui/tones';
+import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 
-// Stands in until the tool is built.
+// The key and its values rather than the text, so a language switch redraws the message.
+type Status = { tone: StatusTone | null; key: TextKey | null; values?: InterpolationValues };
+
+const NO_STATUS: Status = { tone: null, key: null };
+
+const INDENTED = 2;
+const MINIFIED = 0;
+
 export function JsonFormatterScreen(_props: ScreenProps) {
-  return <PlaceholderScreen name="JsonFormatter" />;
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [input, setInput] = useState('');
+  const [output, setOutput] = useState('');
+  const [status, setStatus] = useState<Status>(NO_STATUS);
+  const { copied, copy, clearCopied } = useCopiedFlag();
+
+  function setEmptyError() {
+    setStatus({ tone: 'error', key: 'jsonFormatter.emptyError' });
+  }
+
+  function rewrite(indent: number, successKey: TextKey) {
+    if (trimText(input) === '') {
+      setEmptyError();
+      return;
+    }
+    let value: unknown;
+    try {
+      // The reader trims on its own and places a fault in the text as typed.
+      value = readJson(input);
+    } catch (error) {
+      setOutput('');
+      setStatus({
+        tone: 'error',
+        key: 'jsonFormatter.invalidError',
+        values: { error: error instanceof Error ? error.message : String(error) },
+      });
+      return;
+    }
+    setOutput(writeJson(value, indent));
+    setStatus({ tone: 'success', key: successKey });
+    clearCopied();
+  }
+
+  function formatJson() {
+    rewrite(INDENTED, 'jsonFormatter.formatSuccess');
+  }
+
+  function minifyJson() {
+    rewrite(MINIFIED, 'jsonFormatter.minifySuccess');
+  }
+
+  function clearAll() {
+    setInput('');
+    setOutput('');
+    setStatus(NO_STATUS);
+    clearCopied();
+  }
+
+  async function copyToClipboard() {
+    if (output === '') {
+      setStatus({ tone: 'error', key: 'jsonFormatter.copyFirstError' });
+      return;
+    }
+    if (await copy(output)) {
+      setStatus({ tone: 'success', key: 'jsonFormatter.copySuccess' });
+    }
+  }
+
+  const statusText = status.key ? t(status.key, status.values) : '';
+
+  return (
+    <Screen>
+      <Card>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {t('jsonFormatter.inputTitle')}
+        </Text>
+        <Text style={[styles.hint, { color: colors.textMuted }]}>
+          {t('jsonFormatter.localHint')}
+        </Text>
+        <Field
+          accessibilityLabel={t('jsonFormatter.inputTitle')}
+          value={input}
+          onChangeText={setInput}
+          placeholder={t('jsonFormatter.placeholder')}
+          multiline
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          style={styles.mono}
+        />
+        <View style={styles.row}>
+          <PrimaryButton
+            label={t('jsonFormatter.format')}
+            uppercase
+            onPress={formatJson}
+            style={styles.half}
+          />
+          <OutlineButton
+            label={t('jsonFormatter.minify')}
+            uppercase
+            onPress={minifyJson}
+            style={styles.half}
+          />
+        </View>
+        <OutlineButton label={t('jsonFormatter.clear')} uppercase onPress={clearAll} />
+        {statusText !== '' ? (
+          <StatusBox tone={status.tone === 'success' ? 'success' : 'error'} message={statusText} />
+        ) : null}
+      </Card>
+
+      <Card>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {t('jsonFormatter.outputTitle')}
+        </Text>
+        <Field
+          accessibilityLabel={t('jsonFormatter.outputTitle')}
+          value={output}
+          editable={false}
+          placeholder={t('jsonFormatter.outputPlaceholder')}
+          multiline
+          style={[styles.mono, styles.result]}
+        />
+        <CopyButton
+          label={t('jsonFormatter.copy')}
+          copiedLabel={t('jsonFormatter.copied')}
+          copied={copied}
+          onPress={copyToClipboard}
+        />
+      </Card>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700' },
+  hint: { fontSize: 14, lineHeight: 20 },
+  mono: { fontFamily: 'monospace', fontSize: 14 },
+  result: { color: SUCCESS_GREEN },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

@@ -1,9 +1,134 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation, type TextKey } from '../../i18n';
+import { trimText } from '../../lib/trimText';
+import { createFeedback } from '../../services/apiClient';
+import { useTheme } from '../../theme';
+import { PrimaryButton } from '../../ui/buttons';
+import { Field } from '../../ui/Field';
+import { Screen } from '../../ui/Screen';
+import { FEEDBACK_ERROR, FEEDBACK_SUCCESS } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
+import { hasEmailForm } from './emailForm';
 
-// Stands in until the tool is built.
+export const NAME_MAX_LENGTH = 100;
+export const EMAIL_MAX_LENGTH = 254;
+export const MESSAGE_MAX_LENGTH = 5000;
+const MESSAGE_MIN_LENGTH = 3;
+
+type Status = { kind: 'success' | 'error'; key: TextKey };
+
 export function FeedbackScreen(_props: ScreenProps) {
-  return <PlaceholderScreen name="Feedback" />;
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [message, setMessage] = useState('');
+  const [status, setStatus] = useState<Status | null>(null);
+  const [busy, setBusy] = useState(false);
+  // The state update lags a frame behind a tap; the ref stops a second report at once.
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function send() {
+    if (sending.current) return;
+    const trimmedMessage = trimText(message);
+    const trimmedEmail = trimText(email);
+    if (trimmedMessage.length < MESSAGE_MIN_LENGTH) {
+      setStatus({ kind: 'error', key: 'feedback.messageError' });
+      return;
+    }
+    if (trimmedEmail !== '' && !hasEmailForm(trimmedEmail)) {
+      setStatus({ kind: 'error', key: 'feedback.emailError' });
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setStatus(null);
+    try {
+      await createFeedback({ name: trimText(name), email: trimmedEmail, message: trimmedMessage });
+      if (!mounted.current) return;
+      setMessage('');
+      setStatus({ kind: 'success', key: 'feedback.success' });
+    } catch {
+      // Whatever went wrong, the user gets one message and keeps the text to try again.
+      if (mounted.current) setStatus({ kind: 'error', key: 'feedback.sendError' });
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  const tone = status?.kind === 'success' ? FEEDBACK_SUCCESS : FEEDBACK_ERROR;
+
+  return (
+    <Screen>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+        {t('feedback.title')}
+      </Text>
+      <Text style={[styles.description, { color: colors.textSecondary }]}>
+        {t('feedback.description')}
+      </Text>
+      <Field
+        label={t('feedback.name')}
+        placeholder={t('feedback.namePlaceholder')}
+        value={name}
+        onChangeText={setName}
+        maxLength={NAME_MAX_LENGTH}
+        autoCapitalize="words"
+      />
+      <Field
+        label={t('feedback.email')}
+        placeholder={t('feedback.emailPlaceholder')}
+        value={email}
+        onChangeText={setEmail}
+        maxLength={EMAIL_MAX_LENGTH}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <View>
+        <Field
+          label={t('feedback.message')}
+          placeholder={t('feedback.messagePlaceholder')}
+          value={message}
+          onChangeText={setMessage}
+          maxLength={MESSAGE_MAX_LENGTH}
+          multiline
+          style={styles.message}
+        />
+        <Text style={[styles.counter, { color: colors.textMuted }]}>
+          {`${message.length}/${MESSAGE_MAX_LENGTH}`}
+        </Text>
+      </View>
+      {status ? (
+        <View
+          accessibilityLiveRegion="polite"
+          style={[styles.status, { backgroundColor: tone.background }]}
+        >
+          <Text style={[styles.statusText, { color: tone.text }]}>{t(status.key)}</Text>
+        </View>
+      ) : null}
+      <PrimaryButton label={t('feedback.send')} onPress={send} busy={busy} disabled={busy} />
+      <Text style={[styles.privacy, { color: colors.textMuted }]}>{t('feedback.privacy')}</Text>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 26, fontWeight: '800' },
+  description: { fontSize: 15, lineHeight: 21 },
+  message: { minHeight: 160 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
+  status: { borderRadius: 10, padding: 12 },
+  statusText: { fontSize: 14, fontWeight: '600' },
+  privacy: { fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,171 @@
+import { randomBytes } from 'node:crypto';
+
+import { startTestServer, uploadForm } from './testing/harness';
+import type { TestServer } from './testing/harness';
+
+const API_KEY = 'test-key-0123456789';
+const APP_ORIGIN = 'http://127.0.0.1:8081';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ apiKey: API_KEY, maxUploadBytes: 1024 });
+});
+afterAll(() => server.stop());
+
+function send(route: string, init: RequestInit = {}) {
+  const headers = new Headers(init.headers);
+  headers.set('Origin', APP_ORIGIN);
+  return fetch(`${server.url}${route}`, { ...init, headers });
+}
+
+const withKey = { 'X-API-Key': API_KEY };
+const report = JSON.stringify({ type: 'feedback', name: '', email: '', message: 'hi' });
+
+async function usedUpDownload(): Promise<string> {
+  const form = uploadForm({ bytes: Buffer.from('x'), name: 'x.txt' }, [['maxDownloads', '1']]);
+  const body = await (
+    await send('/api/upload', { method: 'POST', headers: withKey, body: form })
+  ).json();
+  await send(`/d/${body.id}`);
+  return `/d/${body.id}`;
+}
+
+describe('CORS', () => {
+  it.each<[string, number, () => Promise<Response>]>([
+    ['a short link', 200, () => send('/api/shortener/create?url=https%3A%2F%2Fa.example')],
+    ['a QR image', 200, () => send('/api/qr-proxy?data=x&color=000000')],
+    ['the manifest', 200, () => send('/lataukset/latest.json')],
+    [
+      'a refused paste',
+      400,
+      () =>
+        send('/api/paste', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{}',
+        }),
+    ],
+    [
+      'an upload without the key',
+      401,
+      () => send('/api/upload', { method: 'POST', body: uploadForm(null) }),
+    ],
+    [
+      'a report without the key',
+      401,
+      () =>
+        send('/api/reports', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: report,
+        }),
+    ],
+    ['an unknown route', 404, () => send('/api/nothing-here')],
+    ['a used-up download', 410, async () => send(await usedUpDownload())],
+    [
+      'an oversize paste',
+      413,
+      () =>
+        send('/api/paste', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ content: 'x'.repeat(1024 * 1024) }),
+        }),
+    ],
+    [
+      'an oversize file',
+      413,
+      () =>
+        send('/api/upload', {
+          method: 'POST',
+          headers: withKey,
+          body: uploadForm({ bytes: randomBytes(1025), name: 'big' }),
+        }),
+    ],
+  ])('lets the app read %s (%i)', async (_case, status, request) => {
+    const response = await request();
+    expect(response.status).toBe(status);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    ['/api/upload', 'POST', 'x-api-key'],
+    ['/api/reports', 'POST', 'content-type,x-api-key'],
+    ['/api/paste', 'POST', 'content-type'],
+    ['/lataukset/latest.json', 'GET', 'cache-control'],
+  ])('answers the preflight of %s without asking for the key', async (route, method, headers) => {
+    const response = await send(route, {
+      method: 'OPTIONS',
+      headers: {
+        'Access-Control-Request-Method': method,
+        'Access-Control-Request-Headers': headers,
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-methods')).toContain(method);
+    expect(response.headers.get('access-control-allow-headers')).toBe(headers);
+  });
+});
+
+describe('the API key', () => {
+  const uploadWith = (headers: Record<string, string>) =>
+    send('/api/upload', {
+      method: 'POST',
+      headers,
+      body: uploadForm({ bytes: Buffer.from('k'), name: 'k.txt' }),
+    });
+  const reportWith = (headers: Record<string, string>) =>
+    send('/api/reports', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: report,
+    });
+
+  it.each([
+    ['no key', {}, 401],
+    ['an empty key', { 'X-API-Key': '' }, 401],
+    ['a wrong key of the same length', { 'X-API-Key': API_KEY.replace(/9$/, '8') }, 401],
+    ['the key with a suffix', { 'X-API-Key': `${API_KEY}x` }, 401],
+    ['the right key', withKey, 200],
+  ])('with %s, uploads and reports get %i', async (_case, headers, status) => {
+    for (const response of [await uploadWith(headers), await reportWith(headers)]) {
+      expect(response.status).toBe(status);
+      const body = await response.json();
+      if (status === 401) expect(body).toEqual({ success: false, error: expect.any(String) });
+    }
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['the shortener', () => send('/api/shortener/create?url=https%3A%2F%2Fa.example')],
+    [
+      'the paste',
+      () =>
+        send('/api/paste', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"content":"x"}',
+        }),
+    ],
+    ['the QR image', () => send('/api/qr-proxy?data=x&color=000000')],
+    ['the manifest', () => send('/lataukset/latest.json')],
+    ['the share page', () => send('/s/abc')],
+  ])('leaves %s open', async (_case, request) => {
+    expect((await request()).status).toBe(200);
+  });
+
+  it('is not needed when the server has none', async () => {
+    const open = await startTestServer();
+    try {
+      const response = await fetch(`${open.url}/api/reports`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: report,
+      });
+      expect(response.status).toBe(200);
+    } finally {
+      await open.stop();
+    }
+  });
+});

@@ -141,6 +141,12 @@ describe('decodeJwtToken', () => {
     ['a header that is no JSON', `${segmentOf('{alg:HS256}')}.${payload}.`, 'undecodable'],
     ['a segment that is no Base64', `${header}.Z.`, 'undecodable'],
     ['a payload of only white space', `${header}.${segmentOf('   ')}.`, 'undecodable'],
+    // Nesting beyond the reader's depth limit is a fault, not a crash of the engine.
+    [
+      'a payload nested 10000 deep',
+      `${header}.${segmentOf('['.repeat(10000) + ']'.repeat(10000))}.`,
+      'undecodable',
+    ],
   ])('refuses %s', (_why, token, kind) => {
     expect(decodeJwtToken(token)).toEqual({ kind });
   });

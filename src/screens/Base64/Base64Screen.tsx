@@ -1,9 +1,171 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation, type TextKey } from '../../i18n';
+import { decodeBase64, encodeBase64 } from '../../lib/base64';
+import { trimText } from '../../lib/trimText';
+import { readText } from '../../platform/clipboard';
+import { useTheme } from '../../theme';
+import { Card } from '../../ui/Card';
+import { CopyButton } from '../../ui/CopyButton';
+import { Field } from '../../ui/Field';
+import { OutlineButton, PrimaryButton } from '../../ui/buttons';
+import { StatusBox, type StatusTone } from '../../ui/messages';
+import { Screen } from '../../ui/Screen';
+import { SUCCESS_GREEN } from '../../ui/tones';
+import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 
-// Stands in until the tool is built.
+// The key rather than the text, so a language switch redraws the message.
+type Status = { tone: StatusTone | null; key: TextKey | null };
+
+const NO_STATUS: Status = { tone: null, key: null };
+
 export function Base64Screen(_props: ScreenProps) {
-  return <PlaceholderScreen name="Base64" />;
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [input, setInput] = useState('');
+  const [output, setOutput] = useState('');
+  const [status, setStatus] = useState<Status>(NO_STATUS);
+  const { copied, copy, clearCopied } = useCopiedFlag();
+
+  function setEmptyError() {
+    setStatus({ tone: 'error', key: 'base64.emptyError' });
+  }
+
+  async function pasteFromClipboard() {
+    let text: string;
+    try {
+      text = await readText();
+    } catch {
+      return;
+    }
+    if (!text) return;
+    setInput(text);
+    setStatus({ tone: 'success', key: 'base64.paste' });
+  }
+
+  function handleEncode() {
+    if (trimText(input) === '') {
+      setEmptyError();
+      return;
+    }
+    // As typed: white space and line breaks at the ends are part of the text.
+    const encoded = encodeBase64(input);
+    if (encoded === null) {
+      setStatus({ tone: 'error', key: 'base64.invalidDecodeError' });
+      return;
+    }
+    setOutput(encoded);
+    clearCopied();
+    setStatus({ tone: 'success', key: 'base64.encodeSuccess' });
+  }
+
+  function handleDecode() {
+    const trimmed = trimText(input);
+    if (trimmed === '') {
+      setEmptyError();
+      return;
+    }
+    const decoded = decodeBase64(trimmed);
+    if (decoded === null) {
+      setOutput('');
+      setStatus({ tone: 'error', key: 'base64.invalidDecodeError' });
+      return;
+    }
+    setOutput(decoded);
+    clearCopied();
+    setStatus({ tone: 'success', key: 'base64.decodeSuccess' });
+  }
+
+  function clearAll() {
+    setInput('');
+    setOutput('');
+    setStatus(NO_STATUS);
+    clearCopied();
+  }
+
+  async function copyToClipboard() {
+    if (output === '') {
+      setStatus({ tone: 'error', key: 'base64.copyFirstError' });
+      return;
+    }
+    if (await copy(output)) {
+      setStatus({ tone: 'success', key: 'base64.copySuccess' });
+    }
+  }
+
+  return (
+    <Screen>
+      <Card>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {t('base64.inputTitle')}
+        </Text>
+        <Text style={[styles.hint, { color: colors.textMuted }]}>{t('base64.localHint')}</Text>
+        <Field
+          accessibilityLabel={t('base64.inputTitle')}
+          value={input}
+          onChangeText={setInput}
+          placeholder={t('base64.placeholder')}
+          multiline
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          style={styles.mono}
+        />
+        <OutlineButton label={t('base64.paste')} onPress={pasteFromClipboard} />
+        <View style={styles.row}>
+          <PrimaryButton
+            label={t('base64.encode')}
+            uppercase
+            onPress={handleEncode}
+            style={styles.half}
+          />
+          <OutlineButton
+            label={t('base64.decode')}
+            uppercase
+            onPress={handleDecode}
+            style={styles.half}
+          />
+        </View>
+        <OutlineButton label={t('base64.clear')} uppercase onPress={clearAll} />
+        {status.key ? (
+          <StatusBox
+            tone={status.tone === 'success' ? 'success' : 'error'}
+            message={t(status.key)}
+          />
+        ) : null}
+      </Card>
+
+      <Card>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {t('base64.outputTitle')}
+        </Text>
+        <Field
+          accessibilityLabel={t('base64.outputTitle')}
+          value={output}
+          editable={false}
+          placeholder={t('base64.outputPlaceholder')}
+          multiline
+          style={[styles.mono, styles.result]}
+        />
+        <CopyButton
+          label={t('base64.copy')}
+          copiedLabel={t('base64.copied')}
+          copied={copied}
+          onPress={copyToClipboard}
+          uppercase
+        />
+      </Card>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700' },
+  hint: { fontSize: 14, lineHeight: 20 },
+  mono: { fontFamily: 'monospace', fontSize: 14 },
+  result: { color: SUCCESS_GREEN },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

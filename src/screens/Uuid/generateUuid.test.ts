@@ -19,17 +19,18 @@ describe('generateUUID', () => {
   });
 
   it.each([
-    // [byte for every position, expected UUID]: the low four bits count, the variant keeps two.
+    // [byte for every position, expected UUID]: v = floor(16 × byte / 256); the variant keeps
+    // the two low bits of v.
     [0x00, '00000000-0000-4000-8000-000000000000'],
     [0xff, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
-    [0xf5, '55555555-5555-4555-9555-555555555555'],
-    [0x0e, 'eeeeeeee-eeee-4eee-aeee-eeeeeeeeeeee'],
+    [0x5a, '55555555-5555-4555-9555-555555555555'],
+    [0xef, 'eeeeeeee-eeee-4eee-aeee-eeeeeeeeeeee'],
   ])('fills every position from its own byte (%i)', (byte, expected) => {
     expect(generateUUID((count) => new Uint8Array(count).fill(byte))).toBe(expected);
   });
 
   it('walks the template left to right, one byte per x or y', () => {
-    const bytes = Uint8Array.from({ length: 31 }, (_, index) => index);
+    const bytes = Uint8Array.from({ length: 31 }, (_, index) => (index % 16) * 16 + 9);
     // Bytes 0..11 fill the first two groups, 12..14 the third after "4", 15 is y (15 → b).
     expect(generateUUID(() => bytes)).toBe('01234567-89ab-4cde-b012-3456789abcde');
   });

@@ -1,6 +1,7 @@
-// A version-4 UUID from a template. Every "x" and "y" takes a fresh value from 0 to 15; the values
-// come from the secure random source (one byte each, low four bits, which keeps them uniform)
-// so that identifiers are unguessable, not merely unlikely to repeat.
+// A version-4 UUID from a template. Every "x" and "y" takes a fresh value v = floor(16 × r),
+// 0 ≤ r < 1. r comes from the secure random source (one byte b as r = b / 256, which keeps v
+// uniform) rather than Math.random, so that identifiers are unguessable, not merely unlikely to
+// repeat.
 
 export type RandomBytes = (count: number) => Uint8Array;
 
@@ -17,7 +18,7 @@ export function generateUUID(randomBytes: RandomBytes): string {
       uuid += character;
       continue;
     }
-    const value = bytes[next] & 0x0f;
+    const value = Math.floor(16 * (bytes[next] / 256));
     next += 1;
     uuid += (character === 'x' ? value : (value & 0x3) | 0x8).toString(16);
   }

@@ -4,6 +4,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -18,6 +19,11 @@ type Props = {
   uppercase?: boolean;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+};
+
+type PrimaryProps = Props & {
+  /** A short text shown beside the spinner while busy (an upload's percentage, say). */
+  busyText?: string;
 };
 
 type OutlineProps = Props & {
@@ -37,7 +43,8 @@ export function PrimaryButton({
   uppercase = false,
   accessibilityLabel,
   style,
-}: Props) {
+  busyText,
+}: PrimaryProps) {
   const { colors } = useTheme();
   const text = uppercase ? label.toUpperCase() : label;
   const inactive = busy || disabled;
@@ -55,7 +62,12 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.onAccent} />
+        <View style={styles.busyRow}>
+          <ActivityIndicator color={colors.onAccent} />
+          {busyText ? (
+            <Text style={[styles.label, { color: colors.onAccent }]}>{busyText}</Text>
+          ) : null}
+        </View>
       ) : (
         <Text style={[styles.label, { color: colors.onAccent }]}>{text}</Text>
       )}
@@ -116,4 +128,5 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   label: { fontWeight: '700', fontSize: 15, letterSpacing: 0.5 },
+  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

@@ -1,0 +1,204 @@
+import { Inflate } from 'fflate';
+
+// A small reader of a ZIP archive held in memory. It lists the central directory itself, so that
+// one entry can be chosen and inflated alone: fflate's unzipSync keys its result by name (same-named
+// entries overwrite each other), inflates every entry, trusts every declared size and hands back
+// the ciphertext of an encrypted entry as if it were the content.
+
+export type ZipEntry = {
+  /** The stored name, one character per byte; ASCII names read the same in every encoding. */
+  name: string;
+  flags: number;
+  method: number;
+  compressedSize: number;
+  size: number;
+  localHeaderOffset: number;
+};
+
+export type ZipLimits = { maxSize: number; maxRatio: number };
+
+/** Why an entry was refused; the reader above turns every one into the same refusal. */
+export class ZipEntryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ZipEntryError';
+  }
+}
+
+const END_OF_DIRECTORY = 0x06054b50;
+const ZIP64_LOCATOR = 0x07064b50;
+const ZIP64_END_OF_DIRECTORY = 0x06064b50;
+const DIRECTORY_HEADER = 0x02014b50;
+const LOCAL_HEADER = 0x04034b50;
+const END_RECORD_SIZE = 22;
+const MAX_COMMENT = 0xffff;
+const U32_MAX = 0xffffffff;
+
+const STORED = 0;
+const DEFLATED = 8;
+const ENCRYPTED_FLAG = 1;
+// Compressed input is fed in slices, so that one crafted block can't produce more than about
+// 1032 × slice bytes before the running total is checked against the declared size.
+const INFLATE_SLICE = 16384;
+
+function u16(bytes: Uint8Array, at: number): number {
+  return bytes[at] | (bytes[at + 1] << 8);
+}
+
+function u32(bytes: Uint8Array, at: number): number {
+  return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+}
+
+/** A 64-bit little-endian value; beyond 2^53 it is no position in a file held in memory. */
+function u64(bytes: Uint8Array, at: number): number {
+  const value = u32(bytes, at) + u32(bytes, at + 4) * 0x100000000;
+  return Number.isSafeInteger(value) ? value : Number.MAX_SAFE_INTEGER;
+}
+
+function latin1(bytes: Uint8Array, start: number, end: number): string {
+  let text = '';
+  for (let index = start; index < end; index += 1) text += String.fromCharCode(bytes[index]);
+  return text;
+}
+
+function findEndOfDirectory(bytes: Uint8Array): number {
+  const lowest = Math.max(0, bytes.length - END_RECORD_SIZE - MAX_COMMENT);
+  for (let at = bytes.length - END_RECORD_SIZE; at >= lowest; at -= 1) {
+    if (u32(bytes, at) === END_OF_DIRECTORY) return at;
+  }
+  return -1;
+}
+
+/** Sizes and offset that a ZIP64 extra field overrides, in the order the format gives them. */
+function applyZip64Extra(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  entry: Pick<ZipEntry, 'size' | 'compressedSize' | 'localHeaderOffset'>,
+): boolean {
+  for (let at = start; at + 4 <= end;) {
+    const id = u16(bytes, at);
+    const length = u16(bytes, at + 2);
+    const dataStart = at + 4;
+    if (dataStart + length > end) return false;
+    if (id === 1) {
+      let field = dataStart;
+      const take = (): number | null => {
+        if (field + 8 > dataStart + length) return null;
+        const value = u64(bytes, field);
+        field += 8;
+        return value;
+      };
+      if (entry.size === U32_MAX) {
+        const value = take();
+        if (value === null) return false;
+        entry.size = value;
+      }
+      if (entry.compressedSize === U32_MAX) {
+        const value = take();
+        if (value === null) return false;
+        entry.compressedSize = value;
+      }
+      if (entry.localHeaderOffset === U32_MAX) {
+        const value = take();
+        if (value === null) return false;
+        entry.localHeaderOffset = value;
+      }
+      return true;
+    }
+    at = dataStart + length;
+  }
+  return true;
+}
+
+/**
+ * The entries of the central directory in their stored order, or null when the bytes hold no
+ * readable directory (no ZIP archive at all, or a cut or garbled one).
+ */
+export function readZipDirectory(bytes: Uint8Array): ZipEntry[] | null {
+  const end = findEndOfDirectory(bytes);
+  if (end < 0) return null;
+  let count = u16(bytes, end + 10);
+  let offset = u32(bytes, end + 16);
+  if (end >= 20 && u32(bytes, end - 20) === ZIP64_LOCATOR) {
+    const zip64End = u64(bytes, end - 12);
+    if (zip64End + 56 <= end && u32(bytes, zip64End) === ZIP64_END_OF_DIRECTORY) {
+      count = u64(bytes, zip64End + 32);
+      offset = u64(bytes, zip64End + 48);
+    }
+  }
+  const entries: ZipEntry[] = [];
+  let at = offset;
+  for (let index = 0; index < count; index += 1) {
+    if (at + 46 > end || u32(bytes, at) !== DIRECTORY_HEADER) return null;
+    const nameLength = u16(bytes, at + 28);
+    const extraLength = u16(bytes, at + 30);
+    const commentLength = u16(bytes, at + 32);
+    const nameStart = at + 46;
+    const extraStart = nameStart + nameLength;
+    const next = extraStart + extraLength + commentLength;
+    if (next > end) return null;
+    const entry: ZipEntry = {
+      name: latin1(bytes, nameStart, extraStart),
+      flags: u16(bytes, at + 8),
+      method: u16(bytes, at + 10),
+      compressedSize: u32(bytes, at + 20),
+      size: u32(bytes, at + 24),
+      localHeaderOffset: u32(bytes, at + 42),
+    };
+    if (!applyZip64Extra(bytes, extraStart, extraStart + extraLength, entry)) return null;
+    entries.push(entry);
+    at = next;
+  }
+  return entries;
+}
+
+function inflateBounded(data: Uint8Array, size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let written = 0;
+  const inflater = new Inflate((chunk) => {
+    if (written + chunk.length > size) throw new ZipEntryError('more data than declared');
+    out.set(chunk, written);
+    written += chunk.length;
+  });
+  try {
+    for (let at = 0; at < data.length; at += INFLATE_SLICE) {
+      inflater.push(data.subarray(at, Math.min(at + INFLATE_SLICE, data.length)), false);
+    }
+    inflater.push(new Uint8Array(0), true);
+  } catch (error) {
+    if (error instanceof ZipEntryError) throw error;
+    throw new ZipEntryError('corrupt deflate data');
+  }
+  if (written !== size) throw new ZipEntryError('less data than declared');
+  return out;
+}
+
+/**
+ * The content of one entry. Refused before any inflating: an encrypted entry, a declared size
+ * above the limit, a ratio of declared to compressed size above the limit, an unknown method,
+ * and data outside the file; refused after: content that differs in length from the declared size.
+ */
+export function readZipEntry(bytes: Uint8Array, entry: ZipEntry, limits: ZipLimits): Uint8Array {
+  if (entry.flags & ENCRYPTED_FLAG) throw new ZipEntryError('encrypted entry');
+  if (entry.size > limits.maxSize) throw new ZipEntryError('declared size above the limit');
+  if (entry.size > 0 && entry.size > entry.compressedSize * limits.maxRatio) {
+    throw new ZipEntryError('compression ratio above the limit');
+  }
+  if (entry.method !== STORED && entry.method !== DEFLATED) {
+    throw new ZipEntryError('unsupported compression method');
+  }
+  const local = entry.localHeaderOffset;
+  if (local + 30 > bytes.length || u32(bytes, local) !== LOCAL_HEADER) {
+    throw new ZipEntryError('missing local header');
+  }
+  const dataStart = local + 30 + u16(bytes, local + 26) + u16(bytes, local + 28);
+  const dataEnd = dataStart + entry.compressedSize;
+  if (dataEnd > bytes.length) throw new ZipEntryError('data beyond the end of the file');
+  const data = bytes.subarray(dataStart, dataEnd);
+  if (entry.method === STORED) {
+    if (data.length !== entry.size) throw new ZipEntryError('stored size differs');
+    return data.slice();
+  }
+  return inflateBounded(data, entry.size);
+}

@@ -272,6 +272,7 @@ export const en: typeof fi = {
     copied: 'Copied!',
     copy: 'Copy link',
     shareNew: 'Share new',
+    uploadProgress: '{percent}%',
   },
   base64: {
     inputTitle: '1. Input',

@@ -274,6 +274,7 @@ export const fi = {
     copied: 'Kopioitu!',
     copy: 'Kopioi linkki',
     shareNew: 'Jaa uusi',
+    uploadProgress: '{percent} %',
   },
   base64: {
     inputTitle: '1. Syöte',

@@ -1,0 +1,71 @@
+import type { Browser, Dialog, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, readManifest, serviceUrl, writeManifest } from './support';
+
+let browser: Browser;
+let original: unknown;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  original = readManifest();
+});
+
+afterEach(() => {
+  // The other browser tests expect no offer of an update.
+  writeManifest(original);
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/**
+ * Loads the app again with a dialog listener in place (the first load's check may already have
+ * run) and returns the dialogs seen until the manifest has been read and handled.
+ */
+async function dialogsAfterReload(page: Page, answer: (dialog: Dialog) => Promise<void>) {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void answer(dialog);
+  });
+  const manifestRead = page.waitForResponse((response) =>
+    response.url().includes('/lataukset/latest.json'),
+  );
+  await page.reload();
+  await manifestRead;
+  await page.getByText('WELCOME!').waitFor();
+  await page.waitForTimeout(1000);
+  return dialogs;
+}
+
+describe('update check in the browser', () => {
+  it('offers a newer version, and Download opens its link', async () => {
+    const link = `${serviceUrl()}/lataukset`;
+    writeManifest({ version: '1.1.0', versionCode: 2, downloadUrl: { fi: link, en: link } });
+    const { context, page } = await openApp(browser);
+    const opened = context.waitForEvent('page');
+    const dialogs = await dialogsAfterReload(page, (dialog) => dialog.accept());
+    expect(dialogs).toEqual([
+      'Update available\n\nVersion 1.1.0 is available. You currently have version 1.0.0.',
+    ]);
+    const download = await opened;
+    await download.waitForLoadState();
+    expect(download.url()).toBe(link);
+    await context.close();
+  });
+
+  it.each([
+    ['an equal version', '1.0', () => `${serviceUrl()}/lataukset`],
+    [
+      'a newer version whose link is plain http to another host',
+      '1.1.0',
+      () => 'http://ulvika.fi/a.apk',
+    ],
+  ])('shows nothing for %s', async (_why, version, link) => {
+    writeManifest({ version, versionCode: 1, downloadUrl: { fi: link(), en: link() } });
+    const { context, page } = await openApp(browser);
+    expect(await dialogsAfterReload(page, (dialog) => dialog.dismiss())).toEqual([]);
+    await context.close();
+  });
+});

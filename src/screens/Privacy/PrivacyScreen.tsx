@@ -22,7 +22,8 @@ export function PrivacyScreen(_props: ScreenProps) {
           {t(`privacy.tools.${segment}.title`)}
         </Text>
         <View style={[styles.tag, { borderColor: tag.frame, backgroundColor: tag.background }]}>
-          <Text style={[styles.tagText, { color: tag.frame }]}>
+          {/* The label in the theme's text colour: the tag tones are too pale to read on white. */}
+          <Text style={[styles.tagText, { color: colors.text }]}>
             {t(type === 'local' ? 'privacy.localTag' : 'privacy.serverTag')}
           </Text>
         </View>

@@ -1,0 +1,115 @@
+import jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, openTool, serviceUrl } from './support';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+type Pixels = { src: string; width: number; height: number; data: string };
+
+// Draws the shown code on a canvas at its own size and hands its pixels back. Runs in the page,
+// so it sticks to plain calls: the transpiled file must not need helpers the page lacks.
+function readPixels(img: HTMLImageElement): Promise<Pixels> {
+  return new Promise(function (resolve, reject) {
+    function draw() {
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.drawImage(img, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+      // One character per byte: a text crosses to the test far faster than a long array.
+      let data = '';
+      for (let start = 0; start < pixels.data.length; start += 8192) {
+        const slice = pixels.data.subarray(start, start + 8192);
+        data += String.fromCharCode.apply(null, slice as unknown as number[]);
+      }
+      resolve({ src: img.src, width: pixels.width, height: pixels.height, data });
+    }
+    if (img.complete && img.naturalWidth > 0) {
+      draw();
+    } else {
+      img.onload = draw;
+      img.onerror = function () {
+        reject(new Error('The code image did not load'));
+      };
+    }
+  });
+}
+
+async function readShownCode(page: Page): Promise<{ src: string; text: string | null }> {
+  // react-native-web draws the image as a background and keeps an <img> with it for its alt text.
+  const image = page.locator('img[alt="Ready code"]');
+  await image.waitFor({ state: 'attached' });
+  const pixels = await image.evaluate(readPixels);
+  const decoded = jsQR(
+    new Uint8ClampedArray(Buffer.from(pixels.data, 'latin1')),
+    pixels.width,
+    pixels.height,
+  );
+  return { src: pixels.src, text: decoded ? decoded.data : null };
+}
+
+describe('online tools in the browser', () => {
+  it('shortens an address to a short link that leads back to it', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'Link Shortener');
+    const target = 'https://example.com/a/rather/long/path?with=query&and=ä';
+    await page.getByLabel('URL to shorten:').fill(`  ${target}  `);
+    await page.getByRole('button', { name: 'SHORTEN LINK' }).click();
+
+    await page.getByText('Your link is ready!').waitFor();
+    const shortLink = (await page.getByText(/\/l\/[A-Za-z0-9]+$/).textContent()) ?? '';
+    // The service names the short-link site on loopback with http.
+    expect(shortLink.startsWith(`${serviceUrl()}/l/`)).toBe(true);
+    expect(await page.getByLabel('URL to shorten:').inputValue()).toBe('');
+
+    // The link's code resolves on the service to the trimmed address.
+    const code = shortLink.slice(shortLink.lastIndexOf('/') + 1);
+    const response = await fetch(`${serviceUrl()}/l/${code}`, { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe(new URL(target).href);
+    await context.close();
+  });
+
+  it('saves a paste whose link opens the stored text', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'Pastebin');
+    await page.getByLabel('Share text or code').fill('\n  const a = "ä";\n    return a;\n\n');
+    await page.getByRole('button', { name: 'SAVE AND CREATE LINK' }).click();
+
+    await page.getByText('Text saved!').waitFor();
+    const link = (await page.getByText(`${serviceUrl()}/p/`).textContent()) ?? '';
+    await page.goto(link);
+    expect(await page.locator('body').innerText()).toBe('const a = "ä";\n    return a;');
+    await context.close();
+  });
+
+  it('shows codes that decode to the short-link site and to an escaped Wi-Fi network', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'QR Creator');
+
+    const first = await readShownCode(page);
+    expect(first.src.startsWith('data:image/png;base64,')).toBe(true);
+    expect(first.text).toBe(`https://${new URL(serviceUrl()).host}`);
+
+    await page.getByRole('button', { name: 'Wi-Fi', exact: true }).click();
+    await page.getByLabel('Network name (SSID)').fill('Cafe;Net');
+    await page.getByLabel('Password', { exact: true }).fill('pa:ss"1');
+    await page.getByRole('button', { name: 'UPDATE QR CODE' }).click();
+    await page.waitForFunction(
+      `document.querySelector('img[alt="Ready code"]')?.src !== ${JSON.stringify(first.src)}`,
+    );
+    const wifi = await readShownCode(page);
+    expect(wifi.text).toBe('WIFI:T:WPA;S:Cafe\\;Net;P:pa\\:ss\\"1;;');
+    await context.close();
+  });
+});

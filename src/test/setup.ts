@@ -65,6 +65,7 @@ beforeEach(() => {
 });
 
 // Safe-area insets come from the native side; the library's own test double provides them.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

@@ -37,6 +37,9 @@ export function registerSiteRoutes(app: FastifyInstance, context: ServerContext)
     ),
   );
 
+  // Browsers ask for it on every page; an empty answer keeps their consoles quiet.
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
+
   app.get('/lataukset/latest.json', async (_request, reply) => {
     let text: string;
     if (context.manifestPath === null) {

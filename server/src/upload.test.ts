@@ -23,7 +23,11 @@ function upload(form: FormData) {
   });
 }
 
-async function uploadPlain(bytes: Uint8Array, fields: [string, string][], name = 'notes.txt') {
+async function uploadPlain(
+  bytes: Uint8Array<ArrayBuffer>,
+  fields: [string, string][],
+  name = 'notes.txt',
+) {
   const response = await upload(uploadForm({ bytes, name, type: 'text/plain' }, fields));
   expect(response.status).toBe(200);
   return response.json();

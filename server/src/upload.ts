@@ -75,7 +75,7 @@ function cleanName(name: string | undefined): string {
   return cleaned === '' ? 'file' : cleaned;
 }
 
-async function removeQuietly(filePath: string): Promise<void> {
+export async function removeQuietly(filePath: string): Promise<void> {
   await fs.promises.rm(filePath, { force: true }).catch(() => undefined);
 }
 
@@ -143,5 +143,3 @@ function tooLarge(maxUploadBytes: number): HttpError {
     maxUploadBytes >= 1024 ** 3 ? `${maxUploadBytes / 1024 ** 3} GB` : `${maxUploadBytes} bytes`;
   return new HttpError(413, `The file is too large (max ${limit}).`);
 }
-
-export { removeQuietly };

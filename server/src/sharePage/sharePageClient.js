@@ -130,6 +130,11 @@
     event.preventDefault();
     decryptAndOffer();
   });
+  // A key put into the address of the page already open arrives without a reload.
+  window.addEventListener('hashchange', function () {
+    const keyText = keyFromFragment();
+    if (keyText !== '') keyField.value = keyText;
+  });
   keyField.value = keyFromFragment();
   loadMeta();
 })();

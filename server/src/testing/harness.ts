@@ -38,7 +38,7 @@ export async function startTestServer(
 }
 
 export function uploadForm(
-  file: { bytes: Uint8Array; name: string; type?: string } | null,
+  file: { bytes: Uint8Array<ArrayBuffer>; name: string; type?: string } | null,
   fields: [string, string][] = [],
 ): FormData {
   const form = new FormData();

@@ -1,9 +1,363 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation } from '../../i18n';
+import { openUrl } from '../../platform/browser';
+import { deleteFile } from '../../platform/files';
+import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
+import {
+  ApiError,
+  uploadFile,
+  type UploadDescriptor,
+  type UploadFields,
+} from '../../services/apiClient';
+import { prepareEncryptedUpload } from '../../services/encryptedUpload';
+import { PUBLIC_BASE_URL } from '../../services/settings';
+import { useTheme } from '../../theme';
+import { Card } from '../../ui/Card';
+import { CopyButton } from '../../ui/CopyButton';
+import { Field } from '../../ui/Field';
+import { ErrorLine } from '../../ui/messages';
+import { OutlineButton, PrimaryButton } from '../../ui/buttons';
+import { Screen } from '../../ui/Screen';
+import { SUCCESS_GREEN } from '../../ui/tones';
+import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
+import { formatMegabytes, linkFromAnswer } from './uploadAnswer';
 
-// Stands in until the tool is built.
+const RETENTION_CHOICES = [1, 3, 7] as const;
+type RetentionDays = (typeof RETENTION_CHOICES)[number];
+
+const ENCRYPTION_ON_FILL = 'rgba(74, 222, 128, 0.12)';
+
+type Outcome = { link: string; keyText: string } | { status: string };
+
 export function ShareScreen(_props: ScreenProps) {
-  return <PlaceholderScreen name="Share" />;
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [chosenFile, setChosenFile] = useState<PickedDocument | null>(null);
+  const [retentionDays, setRetentionDays] = useState<RetentionDays>(7);
+  const [downloadLimit, setDownloadLimit] = useState('0');
+  const [encryptionOn, setEncryptionOn] = useState(false);
+  const [link, setLink] = useState('');
+  const [keyText, setKeyText] = useState('');
+  const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [status, setStatus] = useState('');
+  const { copied, copy, clearCopied } = useCopiedFlag();
+  // A ref, not the state: two presses in one frame both see the state still off.
+  const uploadingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function pickDocument() {
+    try {
+      const picked = await openDocumentPicker({ type: '*/*' });
+      if (!mounted.current || !picked) return;
+      setChosenFile(picked);
+      setStatus('');
+    } catch {
+      if (mounted.current) setStatus(t('share.pickError'));
+    }
+  }
+
+  async function processAndUploadFile() {
+    if (uploadingRef.current) return;
+    if (!chosenFile) {
+      setStatus(t('share.pickFirstError'));
+      return;
+    }
+    // The upload goes on with the choices as they are now, whatever is changed meanwhile.
+    const file = chosenFile;
+    const encrypted = encryptionOn;
+    const fields: UploadFields = { expiryDays: retentionDays, maxDownloads: downloadLimit };
+    uploadingRef.current = true;
+    setUploading(true);
+    setProgress(null);
+    setStatus('');
+    setLink('');
+    setKeyText('');
+
+    let temporaryUri: string | null = null;
+    let outcome: Outcome;
+    try {
+      let descriptor: UploadDescriptor = {
+        uri: file.uri,
+        name: file.name ?? '',
+        mimeType: file.mimeType,
+        size: file.size,
+        file: file.file,
+      };
+      let shownKey = '';
+      if (encrypted) {
+        const prepared = await prepareEncryptedUpload(descriptor, {
+          onTemporaryFile: (uri) => {
+            temporaryUri = uri;
+          },
+        });
+        descriptor = prepared.descriptor;
+        shownKey = prepared.keyText;
+        fields.isEncrypted = 'true';
+        fields.encryptionKeyHash = prepared.keyHash;
+      }
+      const answer = await uploadFile(descriptor, fields, (fraction) => {
+        if (mounted.current) setProgress(fraction);
+      });
+      // The envelope goes before the answer is looked at; failing to delete it is a failure.
+      if (temporaryUri !== null) await deleteFile(temporaryUri);
+      const uploaded = linkFromAnswer(answer, encrypted);
+      outcome = uploaded
+        ? { link: uploaded.link, keyText: uploaded.showsKey ? shownKey : '' }
+        : { status: t('share.uploadError') };
+    } catch (error) {
+      if (temporaryUri !== null) {
+        await deleteFile(temporaryUri).catch(() => undefined);
+      }
+      outcome = { status: error instanceof ApiError ? error.message : t('share.serverError') };
+    }
+    uploadingRef.current = false;
+    if (!mounted.current) return;
+    setUploading(false);
+    setProgress(null);
+    if ('link' in outcome) {
+      setLink(outcome.link);
+      setKeyText(outcome.keyText);
+    } else {
+      setStatus(outcome.status);
+    }
+  }
+
+  async function copyToClipboard() {
+    if (link === '') return;
+    await copy(link);
+  }
+
+  async function copyKeyToClipboard() {
+    if (keyText === '') return;
+    await copy(keyText);
+  }
+
+  function resetUpload() {
+    setChosenFile(null);
+    setLink('');
+    setKeyText('');
+    setStatus('');
+    clearCopied();
+  }
+
+  function openWebSite() {
+    openUrl(`${PUBLIC_BASE_URL}/jako`).catch(() => undefined);
+  }
+
+  if (link !== '') {
+    return (
+      <Screen>
+        <Card>
+          <Text style={[styles.title, { color: SUCCESS_GREEN }]}>{t('share.shared')}</Text>
+          <Text style={[styles.hint, { color: colors.textMuted }]}>
+            {keyText ? t('share.separateKeyHint') : t('share.shareLinkHint')}
+          </Text>
+          <View style={[styles.valueBox, { borderColor: colors.accent }]}>
+            <Text selectable style={[styles.value, { color: colors.accent }]}>
+              {link}
+            </Text>
+          </View>
+          {keyText ? (
+            <>
+              <Text style={[styles.label, { color: colors.textSecondary }]}>
+                {t('share.encryptionKey')}
+              </Text>
+              <View style={[styles.valueBox, { borderColor: SUCCESS_GREEN }]}>
+                <Text selectable style={[styles.value, styles.key, { color: SUCCESS_GREEN }]}>
+                  {keyText}
+                </Text>
+              </View>
+              <CopyButton
+                label={t('share.copyKey')}
+                copiedLabel={t('share.copied')}
+                copied={copied}
+                onPress={copyKeyToClipboard}
+              />
+            </>
+          ) : null}
+          <View style={styles.actions}>
+            <CopyButton
+              label={t('share.copy')}
+              copiedLabel={t('share.copied')}
+              copied={copied}
+              onPress={copyToClipboard}
+              style={styles.action}
+            />
+            <OutlineButton
+              label={t('share.shareNew')}
+              tone="accent"
+              onPress={resetUpload}
+              style={styles.action}
+            />
+          </View>
+        </Card>
+      </Screen>
+    );
+  }
+
+  const hasFile = chosenFile !== null;
+  const fileName = chosenFile?.name ?? '';
+  return (
+    <Screen>
+      <Card>
+        <Text style={[styles.title, { color: colors.accent }]}>{t('share.secureShare')}</Text>
+        <View style={[styles.rule, { backgroundColor: colors.border }]} />
+
+        <Text style={[styles.label, { color: colors.textSecondary }]}>
+          {`${t('share.retentionDays')} ${retentionDays}`}
+        </Text>
+        <View style={styles.dayRow}>
+          {RETENTION_CHOICES.map((days) => {
+            const chosen = days === retentionDays;
+            return (
+              <Pressable
+                key={days}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => setRetentionDays(days)}
+                style={[
+                  styles.dayButton,
+                  {
+                    borderColor: chosen ? colors.accent : colors.border,
+                    backgroundColor: colors.input,
+                  },
+                ]}
+              >
+                <Text style={[styles.dayLabel, { color: chosen ? colors.accent : colors.text }]}>
+                  {`${days} ${t('share.daysSuffix')}`}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Field
+          label={t('share.downloadLimit')}
+          value={downloadLimit}
+          onChangeText={setDownloadLimit}
+          keyboardType="number-pad"
+          maxLength={4}
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          onPress={pickDocument}
+          style={[styles.fileArea, { borderColor: colors.borderStrong }]}
+        >
+          <Text style={[styles.fileName, { color: hasFile ? colors.text : colors.textMuted }]}>
+            {fileName || t('share.pickFile')}
+          </Text>
+        </Pressable>
+        {typeof chosenFile?.size === 'number' ? (
+          <Text style={[styles.size, { color: colors.textMuted }]}>
+            {`${t('share.size')} ${formatMegabytes(chosenFile.size)} MB`}
+          </Text>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityState={{ checked: encryptionOn }}
+          onPress={() => setEncryptionOn((on) => !on)}
+          style={[
+            styles.encryption,
+            encryptionOn
+              ? { borderColor: SUCCESS_GREEN, backgroundColor: ENCRYPTION_ON_FILL }
+              : { borderColor: colors.border },
+          ]}
+        >
+          <Text
+            style={[
+              styles.encryptionLabel,
+              { color: encryptionOn ? SUCCESS_GREEN : colors.textMuted },
+            ]}
+          >
+            {encryptionOn ? t('share.encryptionOn') : t('share.encryptionOff')}
+          </Text>
+        </Pressable>
+        <Text style={[styles.hint, { color: colors.textMuted }]}>
+          {encryptionOn ? t('share.encryptionWarning') : t('share.encryptionHint')}
+        </Text>
+        <Text style={[styles.hint, { color: colors.textMuted }]}>
+          {`${t('share.encryptionHintStart')} `}
+          <Text
+            accessibilityRole="link"
+            onPress={openWebSite}
+            style={[styles.siteLink, { color: colors.accent }]}
+          >
+            {t('share.ulvikaSite')}
+          </Text>
+          {` ${t('share.encryptionHintEnd')}`}
+        </Text>
+
+        <ErrorLine message={status} centered bold />
+        <PrimaryButton
+          label={t('share.upload')}
+          uppercase
+          busy={uploading}
+          busyText={
+            progress === null
+              ? undefined
+              : t('share.uploadProgress', { percent: Math.floor(progress * 100) })
+          }
+          disabled={!hasFile}
+          onPress={processAndUploadFile}
+          style={hasFile ? undefined : { backgroundColor: colors.textMuted }}
+        />
+      </Card>
+    </Screen>
+  );
 }
+
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700' },
+  rule: { height: 1, marginBottom: 4 },
+  label: { fontSize: 14, fontWeight: '600' },
+  hint: { fontSize: 13, textAlign: 'center' },
+  dayRow: { flexDirection: 'row', gap: 10 },
+  dayButton: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  dayLabel: { fontSize: 15, fontWeight: '700' },
+  fileArea: {
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderRadius: 12,
+    paddingVertical: 28,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  fileName: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  size: { fontSize: 13, textAlign: 'center' },
+  encryption: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+  },
+  encryptionLabel: { fontSize: 15, fontWeight: '700' },
+  siteLink: { fontWeight: '700', textDecorationLine: 'underline' },
+  valueBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
+  value: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  key: { fontFamily: MONOSPACE, fontSize: 14 },
+  actions: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
+  action: { flex: 1, marginTop: 0 },
+});

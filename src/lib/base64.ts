@@ -13,8 +13,12 @@ const DIGIT_VALUES = (() => {
   return values;
 })();
 
-const ALPHABET_CODES = Array.from(ALPHABET, (character) => character.charCodeAt(0));
-const PADDING = 0x3d;
+// Every pair of digits, indexed by 12 bits: a group of three bytes is two look-ups.
+const DIGIT_PAIRS = (() => {
+  const pairs: string[] = [];
+  for (const high of ALPHABET) for (const low of ALPHABET) pairs.push(high + low);
+  return pairs;
+})();
 
 export class Base64Error extends Error {
   constructor(message: string) {
@@ -23,46 +27,19 @@ export class Base64Error extends Error {
   }
 }
 
-// Each step turns at most this many bytes into text, so that String.fromCharCode.apply stays
-// well inside the engine's argument limit whatever the size of the input (a multiple of three,
-// so that only the last step pads).
-const BYTES_PER_STEP = 24576;
-
 /** Standard Base64 of the bytes, padded with "=", without line breaks. */
 export function bytesToBase64(bytes: Uint8Array): string {
   let text = '';
-  const codes: number[] = [];
-  for (let start = 0; start < bytes.length; start += BYTES_PER_STEP) {
-    const end = Math.min(start + BYTES_PER_STEP, bytes.length);
-    codes.length = 0;
-    let index = start;
-    for (; index + 2 < end; index += 3) {
-      const group = (bytes[index] << 16) | (bytes[index + 1] << 8) | bytes[index + 2];
-      codes.push(
-        ALPHABET_CODES[group >> 18],
-        ALPHABET_CODES[(group >> 12) & 0x3f],
-        ALPHABET_CODES[(group >> 6) & 0x3f],
-        ALPHABET_CODES[group & 0x3f],
-      );
-    }
-    if (end - index === 1) {
-      const group = bytes[index] << 16;
-      codes.push(
-        ALPHABET_CODES[group >> 18],
-        ALPHABET_CODES[(group >> 12) & 0x3f],
-        PADDING,
-        PADDING,
-      );
-    } else if (end - index === 2) {
-      const group = (bytes[index] << 16) | (bytes[index + 1] << 8);
-      codes.push(
-        ALPHABET_CODES[group >> 18],
-        ALPHABET_CODES[(group >> 12) & 0x3f],
-        ALPHABET_CODES[(group >> 6) & 0x3f],
-        PADDING,
-      );
-    }
-    text += String.fromCharCode.apply(null, codes);
+  const whole = bytes.length - (bytes.length % 3);
+  for (let index = 0; index < whole; index += 3) {
+    const group = (bytes[index] << 16) | (bytes[index + 1] << 8) | bytes[index + 2];
+    text += DIGIT_PAIRS[group >> 12] + DIGIT_PAIRS[group & 0xfff];
+  }
+  if (bytes.length - whole === 1) {
+    text += `${DIGIT_PAIRS[bytes[whole] << 4]}==`;
+  } else if (bytes.length - whole === 2) {
+    const group = (bytes[whole] << 8) | bytes[whole + 1];
+    text += `${DIGIT_PAIRS[group >> 4]}${ALPHABET[(group & 0xf) << 2]}=`;
   }
   return text;
 }
@@ -74,27 +51,48 @@ export function bytesToBase64(bytes: Uint8Array): string {
  * throws Base64Error.
  */
 export function base64ToBytes(text: string): Uint8Array {
-  let data = text.replace(/[\t\n\f\r ]+/g, '');
+  let data = /[\t\n\f\r ]/.test(text) ? text.replace(/[\t\n\f\r ]+/g, '') : text;
   if (data.length % 4 === 0) {
     if (data.endsWith('==')) data = data.slice(0, -2);
     else if (data.endsWith('=')) data = data.slice(0, -1);
   }
   if (data.length % 4 === 1) throw new Base64Error('Invalid Base64 length');
 
-  const bytes = new Uint8Array(Math.floor((data.length * 3) / 4));
-  let buffer = 0;
-  let bits = 0;
-  let length = 0;
-  for (let index = 0; index < data.length; index += 1) {
+  const digit = (index: number) => {
     const code = data.charCodeAt(index);
     const value = code < 128 ? DIGIT_VALUES[code] : -1;
     if (value < 0) throw new Base64Error(`Invalid Base64 character at index ${index}`);
-    buffer = ((buffer << 6) | value) & 0xffffff;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes[length++] = (buffer >> bits) & 0xff;
+    return value;
+  };
+  const bytes = new Uint8Array(Math.floor((data.length * 3) / 4));
+  const whole = data.length - (data.length % 4);
+  let length = 0;
+  for (let index = 0; index < whole; index += 4) {
+    const first = data.charCodeAt(index);
+    const second = data.charCodeAt(index + 1);
+    const third = data.charCodeAt(index + 2);
+    const fourth = data.charCodeAt(index + 3);
+    const group =
+      (DIGIT_VALUES[first] << 18) |
+      (DIGIT_VALUES[second] << 12) |
+      (DIGIT_VALUES[third] << 6) |
+      DIGIT_VALUES[fourth];
+    // A digit outside the alphabet is -1 and makes the group negative: one test for all four,
+    // then the slow path names the character.
+    if (group < 0 || (first | second | third | fourth) > 127) {
+      for (let offset = 0; offset < 4; offset += 1) digit(index + offset);
     }
+    bytes[length] = group >> 16;
+    bytes[length + 1] = (group >> 8) & 0xff;
+    bytes[length + 2] = group & 0xff;
+    length += 3;
+  }
+  // Two or three digits left: 12 bits give one byte, 18 give two; the rest is dropped.
+  if (data.length - whole >= 2) {
+    const group = (digit(whole) << 18) | (digit(whole + 1) << 12);
+    bytes[length] = group >> 16;
+    if (data.length - whole === 3)
+      bytes[length + 1] = ((group | (digit(whole + 2) << 6)) >> 8) & 0xff;
   }
   return bytes;
 }

@@ -49,7 +49,10 @@ const CHUNK_UNITS = 8192;
  * an encoded surrogate or a value above U+10FFFF throws. A leading byte-order mark is kept.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
+  // Code units collect in a typed buffer (room for one more pair past the chunk) and go into the
+  // text a chunk at a time: far quicker on Hermes than growing an array.
+  const units = new Uint16Array(CHUNK_UNITS + 2);
+  let count = 0;
   let text = '';
   let index = 0;
   const fail = (what: string): never => {
@@ -58,7 +61,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
   while (index < bytes.length) {
     const first = bytes[index];
     if (first < 0x80) {
-      units.push(first);
+      units[count++] = first;
       index += 1;
     } else {
       let needed: number;
@@ -92,16 +95,17 @@ export function decodeUtf8(bytes: Uint8Array): string {
       if (code > 0x10ffff) return fail('Value above U+10FFFF');
       if (code >= 0x10000) {
         code -= 0x10000;
-        units.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+        units[count++] = 0xd800 + (code >> 10);
+        units[count++] = 0xdc00 + (code & 0x3ff);
       } else {
-        units.push(code);
+        units[count++] = code;
       }
       index += needed + 1;
     }
-    if (units.length >= CHUNK_UNITS) {
-      text += String.fromCharCode.apply(null, units);
-      units.length = 0;
+    if (count >= CHUNK_UNITS) {
+      text += String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
+      count = 0;
     }
   }
-  return text + String.fromCharCode.apply(null, units);
+  return text + String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
 }

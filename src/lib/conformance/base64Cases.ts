@@ -46,6 +46,9 @@ const decodeBytesRows: [string, string, number[] | null][] = [
   ['base64url "-"', 'Pz8-', null],
   ['base64url "_"', 'Pz8_', null],
   ['a non-ASCII letter', 'Zm9vä', null],
+  ['a non-ASCII letter inside a group', 'Zm9ä', null],
+  ['a character beyond Latin-1', 'Zm€v', null],
+  ['base64url among the left-over digits', 'Zm9vZ-', null],
   ['all bits set', '////', [0xff, 0xff, 0xff]],
 ];
 

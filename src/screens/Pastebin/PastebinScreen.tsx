@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
   linkBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
   link: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
-  action: { flex: 1, marginTop: 0 },
+  action: { flex: 1, marginTop: 0, minHeight: 48, justifyContent: 'center' },
 });

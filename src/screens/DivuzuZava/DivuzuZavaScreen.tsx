@@ -1,9 +1,610 @@
-import React from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useTranslation, type TextKey } from '../../i18n';
+import { showAlert } from '../../platform/alerts';
+import { openUrl } from '../../platform/browser';
+import { copyText } from '../../platform/clipboard';
+import { deleteFile, readFileBytes, writeTextFile } from '../../platform/files';
+import { getLocaleTag } from '../../platform/locale';
+import { pickDocument } from '../../platform/picker';
+import { isSharingAvailable, shareFile } from '../../platform/sharing';
+import { createExportCsv } from '../../services/exportCsv';
+import { exportCsvFileName, removeLeftoverExportCsv } from '../../services/exportCsvFile';
+import {
+  DivuzuZavaError,
+  parseExportFile,
+  type ExportProvider,
+  type ExportRecord,
+} from '../../services/exportReaders';
+import { ENGLISH_SITE_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
+import { useTheme } from '../../theme';
+import { Card } from '../../ui/Card';
+import { Field } from '../../ui/Field';
+import { OutlineButton, PrimaryButton } from '../../ui/buttons';
+import { StatusBox } from '../../ui/messages';
+import { STATUS_SUCCESS, tint } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
+import { findMatches, makeSearchIndex, type SecretFieldName } from './recordSearch';
 
-// Stands in until the tool is built.
-export function DivuzuZavaScreen(_props: ScreenProps) {
-  return <PlaceholderScreen name="DivuzuZava" />;
+const PROVIDERS: { id: ExportProvider; label: string }[] = [
+  { id: 'bitwarden', label: 'Bitwarden' },
+  { id: 'proton', label: 'Proton Pass' },
+];
+
+const EXPORT_FILE_TYPES = [
+  'application/json',
+  'application/zip',
+  'application/pgp-encrypted',
+  'application/octet-stream',
+];
+
+const MESSAGE_CODES: Partial<Record<string, string>> = {
+  INVALID_JSON: 'invalidJson',
+  INVALID_ZIP: 'invalidZip',
+  MISSING_PROTON_DATA: 'missingProtonData',
+};
+
+const HIDDEN_VALUE = '\u2022'.repeat(8);
+const EMPTY_VALUE = '\u2014';
+
+/** host[:port] of a base URL, without its scheme or path. */
+function hostOf(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
 }
+
+function websiteFor(language: string): { url: string; site: string } {
+  return language === 'fi'
+    ? { url: `${PUBLIC_BASE_URL}/vuvurevar`, site: `${hostOf(PUBLIC_BASE_URL)}/vuvurevar` }
+    : {
+        url: `${ENGLISH_SITE_BASE_URL}/divuzuzava`,
+        site: `${hostOf(ENGLISH_SITE_BASE_URL)}/divuzuzava`,
+      };
+}
+
+function revealKey(position: number, field: SecretFieldName): string {
+  return `${position}:${field}`;
+}
+
+function lowerCaseLocale(): string | undefined {
+  const tag = getLocaleTag();
+  try {
+    'a'.toLocaleLowerCase(tag || undefined);
+    return tag || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function DivuzuZavaScreen({ navigation }: ScreenProps) {
+  const { t, language } = useTranslation();
+  const { colors } = useTheme();
+
+  const [provider, setProvider] = useState<ExportProvider>('bitwarden');
+  const [providerListOpen, setProviderListOpen] = useState(false);
+  const [records, setRecords] = useState<ExportRecord[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [fileName, setFileName] = useState('');
+  const [messageCode, setMessageCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [revealed, setRevealed] = useState<ReadonlySet<string>>(() => new Set());
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    removeLeftoverExportCsv();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const locale = useMemo(() => lowerCaseLocale(), []);
+  const searchIndex = useMemo(() => makeSearchIndex(records, locale), [records, locale]);
+  const matches = useMemo(
+    () => findMatches(searchIndex, searchText, locale),
+    [searchIndex, searchText, locale],
+  );
+
+  function clearResults() {
+    setRecords([]);
+    setSearchText('');
+    setFileName('');
+    setRevealed(new Set());
+    setMessageCode('');
+  }
+
+  function showError(error: unknown) {
+    const code = error instanceof DivuzuZavaError ? MESSAGE_CODES[error.code] : undefined;
+    setMessageCode(code ?? 'generic');
+  }
+
+  async function openWebsite() {
+    try {
+      await openUrl(websiteFor(language).url);
+    } catch {
+      if (mounted.current) setMessageCode('websiteUnavailable');
+    }
+  }
+
+  function showEncryptedFileNotice() {
+    showAlert(
+      t('divuzuZava.encryptedTitle'),
+      t('divuzuZava.encryptedMessage', { site: websiteFor(language).site }),
+      [
+        { text: t('divuzuZava.cancel'), style: 'cancel' },
+        { text: t('divuzuZava.openWebsite'), onPress: () => void openWebsite() },
+      ],
+    );
+  }
+
+  function parseBytes(bytes: Uint8Array) {
+    try {
+      setRecords(parseExportFile({ provider, bytes }));
+      setRevealed(new Set());
+      setMessageCode('');
+    } catch (error) {
+      if (error instanceof DivuzuZavaError && error.code === 'ENCRYPTED_FILE') {
+        setRecords([]);
+        setSearchText('');
+        setRevealed(new Set());
+        setMessageCode('');
+        showEncryptedFileNotice();
+        return;
+      }
+      showError(error);
+    }
+  }
+
+  async function pickExportFile() {
+    setBusy(true);
+    setMessageCode('');
+    try {
+      const picked = await pickDocument({ type: EXPORT_FILE_TYPES });
+      if (!picked) return;
+      let bytes: Uint8Array;
+      try {
+        bytes = await readFileBytes({ uri: picked.uri, file: picked.file });
+      } finally {
+        // The picker's copy holds the export in clear: it goes as soon as it has been read.
+        await deleteFile(picked.uri).catch(() => {});
+      }
+      if (!mounted.current) return;
+      clearResults();
+      setFileName(picked.name ? picked.name : t('divuzuZava.unknownFile'));
+      parseBytes(bytes);
+    } catch (error) {
+      if (mounted.current) showError(error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  async function shareCsv() {
+    if (records.length === 0) return;
+    setBusy(true);
+    try {
+      // Checked before writing, so that no CSV is left on disk when it can't be shared.
+      if (!(await isSharingAvailable())) {
+        if (mounted.current) setMessageCode('sharingUnavailable');
+        return;
+      }
+      const fileName = exportCsvFileName(language);
+      const uri = await writeTextFile(fileName, createExportCsv(records, language));
+      await shareFile(uri, {
+        mimeType: 'text/csv',
+        dialogTitle: t('divuzuZava.csvShareTitle'),
+        fileName,
+        uti: 'public.comma-separated-values-text',
+      });
+    } catch (error) {
+      if (mounted.current) showError(error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  const copyValue = useCallback(
+    async (text: string) => {
+      if (!text) return;
+      try {
+        await copyText(text);
+      } catch {
+        return;
+      }
+      showAlert(t('divuzuZava.copiedTitle'), t('divuzuZava.copiedMessage'));
+    },
+    [t],
+  );
+
+  const toggleValue = useCallback((position: number, field: SecretFieldName) => {
+    setRevealed((current) => {
+      const next = new Set(current);
+      const key = revealKey(position, field);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+  }, []);
+
+  function chooseProvider(id: ExportProvider) {
+    setProvider(id);
+    clearResults();
+    setProviderListOpen(false);
+  }
+
+  // The card's actions change identity with the language only, so that cards redraw only when
+  // their own record or revealed fields change.
+  const cardTexts = useMemo(
+    () => ({
+      service: t('divuzuZava.fields.service'),
+      url: t('divuzuZava.fields.url'),
+      username: t('divuzuZava.fields.username'),
+      password: t('divuzuZava.fields.password'),
+      totp: t('divuzuZava.fields.totp'),
+      show: t('divuzuZava.show'),
+      hide: t('divuzuZava.hide'),
+      copy: t('divuzuZava.copy'),
+    }),
+    [t],
+  );
+
+  const providerLabel = PROVIDERS.find((entry) => entry.id === provider)?.label ?? '';
+  const hasRecords = records.length > 0;
+
+  const header = (
+    <View style={styles.section}>
+      <Card>
+        <Text style={[styles.title, { color: colors.accent }]}>{t('divuzuZava.title')}</Text>
+        <Text style={[styles.body, { color: colors.textSecondary }]}>
+          {t('divuzuZava.description')}
+        </Text>
+        <View
+          style={[
+            styles.notice,
+            { borderColor: STATUS_SUCCESS, backgroundColor: tint(STATUS_SUCCESS) },
+          ]}
+        >
+          <Text style={[styles.noticeTitle, { color: STATUS_SUCCESS }]}>
+            {t('divuzuZava.localTitle')}
+          </Text>
+          <Text style={[styles.noticeText, { color: STATUS_SUCCESS }]}>
+            {t('divuzuZava.localDescription')}
+          </Text>
+        </View>
+      </Card>
+
+      <Text style={[styles.label, { color: colors.textMuted }]}>
+        {t('divuzuZava.providerLabel')}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('divuzuZava.providerLabel')}: ${providerLabel}`}
+        onPress={() => setProviderListOpen(true)}
+        style={[
+          styles.selector,
+          { backgroundColor: colors.input, borderColor: colors.borderStrong },
+        ]}
+      >
+        <Text style={[styles.selectorText, { color: colors.text }]}>{providerLabel}</Text>
+        <Text style={[styles.selectorText, { color: colors.accent }]}>{'\u2304'}</Text>
+      </Pressable>
+
+      <PrimaryButton label={t('divuzuZava.chooseFile')} busy={busy} onPress={pickExportFile} />
+
+      {fileName ? (
+        <Text style={[styles.small, { color: colors.textMuted }]}>
+          {t('divuzuZava.selectedFile', { file: fileName })}
+        </Text>
+      ) : null}
+
+      {messageCode ? (
+        <StatusBox
+          tone="error"
+          message={t(`divuzuZava.errors.${messageCode}` as TextKey, {
+            site: websiteFor(language).site,
+          })}
+        />
+      ) : null}
+
+      {hasRecords ? (
+        <>
+          <Text style={[styles.count, { color: colors.accent }]}>
+            {t('divuzuZava.resultCount', { count: records.length })}
+          </Text>
+          <View style={styles.buttonRow}>
+            <OutlineButton
+              label={t('divuzuZava.downloadCsv')}
+              onPress={shareCsv}
+              style={styles.rowButton}
+            />
+            <OutlineButton
+              label={t('divuzuZava.clear')}
+              onPress={clearResults}
+              style={styles.rowButton}
+            />
+          </View>
+          <Field
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder={t('divuzuZava.searchPlaceholder')}
+            accessibilityLabel={t('divuzuZava.searchPlaceholder')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+
+  const footer = (
+    <View style={[styles.section, styles.links]}>
+      <Text
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('ToolHelp')}
+        style={[styles.link, { color: colors.accent }]}
+      >
+        {t('divuzuZava.openGuide')}
+      </Text>
+      <Text
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('Privacy')}
+        style={[styles.link, { color: colors.accent }]}
+      >
+        {t('divuzuZava.openPrivacy')}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <FlatList
+        data={matches}
+        keyExtractor={(match) => String(match.position)}
+        renderItem={({ item: match }) => (
+          <RecordCard
+            position={match.position}
+            record={match.record}
+            passwordShown={revealed.has(revealKey(match.position, 'password'))}
+            totpShown={revealed.has(revealKey(match.position, 'totp'))}
+            texts={cardTexts}
+            onToggle={toggleValue}
+            onCopy={copyValue}
+          />
+        )}
+        extraData={revealed}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={
+          hasRecords ? (
+            <Text style={[styles.noMatches, { color: colors.textMuted }]}>
+              {t('divuzuZava.noMatches')}
+            </Text>
+          ) : null
+        }
+        ItemSeparatorComponent={Separator}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+
+      <Modal
+        visible={providerListOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setProviderListOpen(false)}
+      >
+        <Pressable
+          accessible={false}
+          onPress={() => setProviderListOpen(false)}
+          style={styles.backdrop}
+        >
+          <View
+            style={[styles.dialog, { backgroundColor: colors.surface, borderColor: colors.border }]}
+          >
+            <Text accessibilityRole="header" style={[styles.dialogTitle, { color: colors.text }]}>
+              {t('divuzuZava.providerLabel')}
+            </Text>
+            {PROVIDERS.map((entry) => (
+              <Pressable
+                key={entry.id}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: entry.id === provider }}
+                onPress={() => chooseProvider(entry.id)}
+                style={[
+                  styles.option,
+                  {
+                    backgroundColor: colors.input,
+                    borderColor: entry.id === provider ? colors.accent : colors.border,
+                  },
+                ]}
+              >
+                <Text style={[styles.optionText, { color: colors.text }]}>{entry.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+type CardTexts = Record<
+  'service' | 'url' | 'username' | 'password' | 'totp' | 'show' | 'hide' | 'copy',
+  string
+>;
+
+type RecordCardProps = {
+  position: number;
+  record: ExportRecord;
+  passwordShown: boolean;
+  totpShown: boolean;
+  texts: CardTexts;
+  onToggle: (position: number, field: SecretFieldName) => void;
+  onCopy: (text: string) => unknown;
+};
+
+const RecordCard = memo(function RecordCard({
+  position,
+  record,
+  passwordShown,
+  totpShown,
+  texts,
+  onToggle,
+  onCopy,
+}: RecordCardProps) {
+  return (
+    <Card>
+      <View testID={`record-${position}`} style={styles.cardBody}>
+        <RecordField label={texts.service} value={record.service} />
+        <RecordField label={texts.url} value={record.url} compact />
+        <RecordField label={texts.username} value={record.username} />
+        <SecretField
+          label={texts.password}
+          value={record.password}
+          shown={passwordShown}
+          onToggle={() => onToggle(position, 'password')}
+          onCopy={() => onCopy(record.password)}
+          texts={texts}
+        />
+        <SecretField
+          label={texts.totp}
+          value={record.totp}
+          shown={totpShown}
+          onToggle={() => onToggle(position, 'totp')}
+          onCopy={() => onCopy(record.totp)}
+          texts={texts}
+        />
+      </View>
+    </Card>
+  );
+});
+
+function FieldLabel({ text }: { text: string }) {
+  const { colors } = useTheme();
+  return <Text style={[styles.fieldLabel, { color: colors.accent }]}>{text}</Text>;
+}
+
+function RecordField({
+  label,
+  value,
+  compact = false,
+}: {
+  label: string;
+  value: string;
+  compact?: boolean;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.field}>
+      <FieldLabel text={label} />
+      <Text
+        numberOfLines={compact ? 4 : undefined}
+        style={[styles.value, { color: compact ? colors.textSecondary : colors.text }]}
+      >
+        {value ? value : EMPTY_VALUE}
+      </Text>
+    </View>
+  );
+}
+
+function SecretField({
+  label,
+  value,
+  shown,
+  onToggle,
+  onCopy,
+  texts,
+}: {
+  label: string;
+  value: string;
+  shown: boolean;
+  onToggle: () => void;
+  onCopy: () => void;
+  texts: CardTexts;
+}) {
+  const { colors } = useTheme();
+  const display = !value ? EMPTY_VALUE : shown ? value : HIDDEN_VALUE;
+  return (
+    <View style={styles.field}>
+      <FieldLabel text={label} />
+      <View style={styles.secretRow}>
+        <Text numberOfLines={3} style={[styles.value, styles.secretValue, { color: colors.text }]}>
+          {display}
+        </Text>
+        {value ? (
+          <>
+            <SmallButton label={shown ? texts.hide : texts.show} onPress={onToggle} />
+            <SmallButton label={texts.copy} onPress={onCopy} />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function SmallButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.smallButton, { borderColor: colors.border, backgroundColor: colors.input }]}
+    >
+      <Text style={[styles.smallButtonText, { color: colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  section: { gap: 12, marginBottom: 12 },
+  title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  body: { fontSize: 15, lineHeight: 21 },
+  notice: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 4 },
+  noticeTitle: { fontSize: 15, fontWeight: '700' },
+  noticeText: { fontSize: 14, lineHeight: 20 },
+  label: { fontSize: 14, fontWeight: '600' },
+  selector: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  selectorText: { fontSize: 16, fontWeight: '600' },
+  small: { fontSize: 13 },
+  count: { fontSize: 16, fontWeight: '700' },
+  buttonRow: { flexDirection: 'row', gap: 10 },
+  rowButton: { flex: 1 },
+  noMatches: { textAlign: 'center', fontSize: 15, marginVertical: 12 },
+  separator: { height: 12 },
+  links: { marginTop: 20, alignItems: 'center' },
+  link: { fontSize: 15, textDecorationLine: 'underline', textAlign: 'center' },
+  cardBody: { gap: 10 },
+  field: { gap: 2 },
+  fieldLabel: { fontSize: 12, fontWeight: '700' },
+  value: { fontSize: 15 },
+  secretRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  secretValue: { flex: 1 },
+  smallButton: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  smallButtonText: { fontSize: 13, fontWeight: '600' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { borderWidth: 1, borderRadius: 14, padding: 18, gap: 10 },
+  dialogTitle: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  option: { borderWidth: 2, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 14 },
+  optionText: { fontSize: 16, fontWeight: '600' },
+});

@@ -34,7 +34,7 @@ function pressPhoneBack() {
 /** The native title bar of the screen in front: its title and colours as handed to Android. */
 function frontHeader() {
   const headers = screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig',
+    (node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig',
   );
   return headers[headers.length - 1].props as {
     title: string;

@@ -1,0 +1,184 @@
+/**
+ * Encrypted upload envelope: the app's own chunked path (prepareEncryptedUpload with a Node
+ * fs-backed file adapter) with each cipher adapter, beside two one-shot references on the same
+ * file in the same run. Every case runs in a child process of its own and is timed from the file
+ * on disk to the envelope on disk; peak memory is the child's peak RSS above its RSS at the
+ * start. Every envelope is decrypted with node:crypto (streaming) and checked against the file.
+ *
+ *   npx tsx bench/envelope.bench.ts          (or: npm run bench envelope)
+ *
+ * Env: BENCH_SIZES_MIB (default "1,64,512").
+ */
+import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
+import { createDecipheriv, createHash, randomFillSync } from 'node:crypto';
+import {
+  closeSync,
+  createReadStream,
+  mkdirSync,
+  openSync,
+  readSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const WORK = path.join(ROOT, 'bench', '.work', 'envelope');
+const SIZES_MIB = (process.env.BENCH_SIZES_MIB ?? '1,64,512').split(',').map(Number);
+const MIB = 1024 * 1024;
+
+type Adapter = 'native' | 'web';
+type CaseName =
+  'app, node:crypto adapter' | 'app, noble adapter' | 'node one-shot' | 'noble one-shot';
+const CASES: { name: CaseName; bundle: Adapter; mode: string }[] = [
+  { name: 'app, node:crypto adapter', bundle: 'native', mode: 'app' },
+  { name: 'node one-shot', bundle: 'native', mode: 'node-one-shot' },
+  { name: 'app, noble adapter', bundle: 'web', mode: 'app' },
+  { name: 'noble one-shot', bundle: 'web', mode: 'noble-one-shot' },
+];
+
+/** Bundles the case runner with the Node-backed adapters and the chosen cipher adapter. */
+async function bundle(adapter: Adapter): Promise<string> {
+  const outfile = path.join(WORK, `case-${adapter}.mjs`);
+  const platform = path.join(ROOT, 'src', 'platform');
+  await build({
+    entryPoints: [path.join(ROOT, 'bench', 'envelopeCase.ts')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    logLevel: 'warning',
+    plugins: [
+      {
+        name: 'node-adapters',
+        setup(builder) {
+          builder.onResolve({ filter: /^react-native-quick-crypto$/ }, () => ({
+            path: 'node:crypto',
+            external: true,
+          }));
+          builder.onResolve({ filter: /platform\/(files|random|cipher)$/ }, (args) => {
+            const target = path.resolve(args.resolveDir, args.path);
+            const name = path.basename(target);
+            if (path.dirname(target) !== platform) return undefined;
+            if (name === 'cipher') {
+              return {
+                path: path.join(platform, adapter === 'web' ? 'cipher.web.ts' : 'cipher.ts'),
+              };
+            }
+            return { path: path.join(ROOT, 'bench', 'nodePlatform', `${name}.ts`) };
+          });
+        },
+      },
+    ],
+  });
+  return outfile;
+}
+
+function makeFile(sizeMib: number): { filePath: string; sha256: string } {
+  const filePath = path.join(WORK, `input-${sizeMib}MiB.bin`);
+  const hash = createHash('sha256');
+  const descriptor = openSync(filePath, 'w');
+  const chunk = Buffer.alloc(Math.min(sizeMib, 8) * MIB);
+  for (let written = 0; written < sizeMib * MIB; written += chunk.length) {
+    randomFillSync(chunk);
+    hash.update(chunk);
+    writeSync(descriptor, chunk);
+  }
+  closeSync(descriptor);
+  return { filePath, sha256: hash.digest('hex') };
+}
+
+/** Streams the envelope through node:crypto and gives the plaintext's SHA-256. */
+async function openEnvelope(envelopePath: string, keyText: string): Promise<string> {
+  const size = statSync(envelopePath).size;
+  const descriptor = openSync(envelopePath, 'r');
+  const iv = Buffer.alloc(12);
+  const tag = Buffer.alloc(16);
+  readSync(descriptor, iv, 0, 12, 0);
+  readSync(descriptor, tag, 0, 16, size - 16);
+  closeSync(descriptor);
+  const key = Buffer.from(keyText.replace(/-/g, '+').replace(/_/g, '/') + '=', 'base64');
+  const decipher = createDecipheriv('aes-256-gcm', key, iv);
+  decipher.setAuthTag(tag);
+  const hash = createHash('sha256');
+  if (size > 28) {
+    for await (const piece of createReadStream(envelopePath, { start: 12, end: size - 17 })) {
+      hash.update(decipher.update(piece as Buffer));
+    }
+  }
+  hash.update(decipher.final());
+  return hash.digest('hex');
+}
+
+type Measured = { seconds: number; peakAboveStart: number; envelopePath: string; keyText: string };
+
+function runCase(bundlePath: string, mode: string, filePath: string): Measured {
+  const output = execFileSync(process.execPath, [bundlePath, mode, filePath, WORK], {
+    env: { ...process.env, BENCH_CACHE_DIR: WORK },
+    maxBuffer: 1024 * 1024,
+  });
+  return JSON.parse(output.toString().trim().split('\n').pop()!);
+}
+
+const megabytes = (bytes: number) => bytes / 1e6;
+
+async function main() {
+  rmSync(WORK, { recursive: true, force: true });
+  mkdirSync(WORK, { recursive: true });
+  const bundles = { native: await bundle('native'), web: await bundle('web') };
+  console.log(
+    'MB = 10^6 bytes; time from file to envelope on disk; peak = RSS high-water above start\n',
+  );
+  const header = ['size', 'case', 'MB/s', 'peak MB', 'vs reference', 'decrypts'];
+  const rows: string[][] = [header];
+  const failures: string[] = [];
+  for (const sizeMib of SIZES_MIB) {
+    const { filePath, sha256 } = makeFile(sizeMib);
+    const results = new Map<CaseName, Measured>();
+    for (const testCase of CASES) {
+      const measured = runCase(bundles[testCase.bundle], testCase.mode, filePath);
+      const opened = await openEnvelope(measured.envelopePath, measured.keyText);
+      const envelopeSize = statSync(measured.envelopePath).size;
+      const decrypts = opened === sha256 && envelopeSize === sizeMib * MIB + 28;
+      if (!decrypts) failures.push(`${testCase.name} at ${sizeMib} MiB`);
+      rmSync(measured.envelopePath);
+      if (testCase.mode === 'app') rmSync(path.dirname(measured.envelopePath), { recursive: true });
+      results.set(testCase.name, measured);
+      rows.push([
+        `${sizeMib} MiB`,
+        testCase.name,
+        (megabytes(sizeMib * MIB) / measured.seconds).toFixed(1),
+        megabytes(measured.peakAboveStart).toFixed(1),
+        '',
+        decrypts ? 'yes' : 'NO',
+      ]);
+    }
+    // time ratios of the app path against its reference (lower is better; 1.00 = as fast)
+    const ratio = (app: CaseName, reference: CaseName) =>
+      (results.get(app)!.seconds / results.get(reference)!.seconds).toFixed(2) + '×';
+    const sizeRows = rows.slice(-CASES.length);
+    sizeRows[0][4] = ratio('app, node:crypto adapter', 'node one-shot');
+    sizeRows[2][4] = ratio('app, noble adapter', 'noble one-shot');
+    rmSync(filePath);
+  }
+  const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) {
+    console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+  }
+  console.log('\ntargets: app peak ≤ 64 MB at 512 MiB; node:crypto adapter ≤ 1.5× node one-shot;');
+  console.log(
+    '         noble adapter ≤ 1.2× noble one-shot ("vs reference" is time app / reference)',
+  );
+  rmSync(WORK, { recursive: true, force: true });
+  if (failures.length > 0) {
+    console.error(`\nenvelopes that did not decrypt: ${failures.join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

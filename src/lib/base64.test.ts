@@ -26,7 +26,7 @@ describe('properties', () => {
       fc.property(
         fc.oneof(
           fc.uint8Array({ maxLength: 64 }),
-          fc.uint8Array({ minLength: 24570, maxLength: 24590 }),
+          fc.uint8Array({ minLength: 6140, maxLength: 12300 }),
         ),
         (bytes) => {
           const text = bytesToBase64(bytes);

@@ -13,11 +13,20 @@ const DIGIT_VALUES = (() => {
   return values;
 })();
 
-// Every pair of digits, indexed by 12 bits: a group of three bytes is two look-ups.
-const DIGIT_PAIRS = (() => {
-  const pairs: string[] = [];
-  for (const high of ALPHABET) for (const low of ALPHABET) pairs.push(high + low);
-  return pairs;
+// The two UTF-16 code units of every pair of digits, indexed by 12 bits, as one 32-bit word in
+// the platform's byte order: a group of three bytes becomes two look-ups and two writes into a
+// buffer that is then read as code units.
+const PAIR_UNITS = (() => {
+  const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+  const units = new Uint32Array(64 * 64);
+  for (let high = 0; high < 64; high += 1) {
+    for (let low = 0; low < 64; low += 1) {
+      const first = ALPHABET.charCodeAt(high);
+      const second = ALPHABET.charCodeAt(low);
+      units[high * 64 + low] = littleEndian ? first | (second << 16) : (first << 16) | second;
+    }
+  }
+  return units;
 })();
 
 export class Base64Error extends Error {
@@ -27,19 +36,38 @@ export class Base64Error extends Error {
   }
 }
 
+// Typed arrays are array-like, which is all that apply needs.
+const textOfUnits = (units: Uint16Array) =>
+  String.fromCharCode.apply(null, units as unknown as number[]);
+
+// Words of the buffer handed to String.fromCharCode.apply at a time (two code units each), well
+// inside the engine's argument limit.
+const WORDS_PER_STEP = 4096;
+
 /** Standard Base64 of the bytes, padded with "=", without line breaks. */
 export function bytesToBase64(bytes: Uint8Array): string {
+  const words = new Uint32Array(WORDS_PER_STEP);
+  const units = new Uint16Array(words.buffer);
   let text = '';
+  let count = 0;
   const whole = bytes.length - (bytes.length % 3);
   for (let index = 0; index < whole; index += 3) {
     const group = (bytes[index] << 16) | (bytes[index + 1] << 8) | bytes[index + 2];
-    text += DIGIT_PAIRS[group >> 12] + DIGIT_PAIRS[group & 0xfff];
+    words[count] = PAIR_UNITS[group >> 12];
+    words[count + 1] = PAIR_UNITS[group & 0xfff];
+    count += 2;
+    if (count === WORDS_PER_STEP) {
+      text += textOfUnits(units);
+      count = 0;
+    }
   }
+  text += textOfUnits(units.subarray(0, count * 2));
   if (bytes.length - whole === 1) {
-    text += `${DIGIT_PAIRS[bytes[whole] << 4]}==`;
+    const group = bytes[whole] << 4;
+    text += `${ALPHABET[group >> 6]}${ALPHABET[group & 0x3f]}==`;
   } else if (bytes.length - whole === 2) {
     const group = (bytes[whole] << 8) | bytes[whole + 1];
-    text += `${DIGIT_PAIRS[group >> 4]}${ALPHABET[(group & 0xf) << 2]}=`;
+    text += `${ALPHABET[group >> 10]}${ALPHABET[(group >> 4) & 0x3f]}${ALPHABET[(group & 0xf) << 2]}=`;
   }
   return text;
 }

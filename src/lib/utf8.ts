@@ -44,6 +44,10 @@ export function encodeUtf8(text: string): Uint8Array {
 // String.fromCharCode.apply takes its arguments on the stack; keep each call well inside it.
 const CHUNK_UNITS = 8192;
 
+// Typed arrays are array-like, which is all that apply needs.
+const textOfUnits = (units: Uint16Array) =>
+  String.fromCharCode.apply(null, units as unknown as number[]);
+
 /**
  * The text that UTF-8 bytes hold, strictly: a truncated or malformed sequence, an over-long form,
  * an encoded surrogate or a value above U+10FFFF throws. A leading byte-order mark is kept.
@@ -103,9 +107,9 @@ export function decodeUtf8(bytes: Uint8Array): string {
       index += needed + 1;
     }
     if (count >= CHUNK_UNITS) {
-      text += String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
+      text += textOfUnits(units.subarray(0, count));
       count = 0;
     }
   }
-  return text + String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
+  return text + textOfUnits(units.subarray(0, count));
 }

@@ -1,0 +1,50 @@
+// The workload of the codec benchmark, shared by its V8 and Hermes halves: an export-like JSON
+// text of about 2.8 MB with non-ASCII letters, and a best-of-N timer.
+import { base64ToBytes, bytesToBase64 } from '../src/lib/base64';
+import { readJson, writeJson } from '../src/lib/json';
+import { decodeUtf8, encodeUtf8 } from '../src/lib/utf8';
+
+export function exportLikeJson(): string {
+  const items = [];
+  for (let index = 0; index < 20000; index += 1) {
+    items.push({
+      id: `item-${index}`,
+      name: `Palvelu ${index} – äöå`,
+      login: {
+        uris: [`https://example.com/${index}`],
+        username: `käyttäjä${index}`,
+        password: 'x'.repeat(20),
+      },
+      notes: index % 3 === 0 ? null : 'Muistiinpano 😀',
+      fields: [1, 2.5, true],
+    });
+  }
+  return JSON.stringify({ encrypted: false, items });
+}
+
+export function bestOf(runs: number, work: () => unknown): number {
+  let best = Infinity;
+  for (let run = 0; run < runs; run += 1) {
+    const started = Date.now();
+    work();
+    best = Math.min(best, Date.now() - started);
+  }
+  return Math.max(best, 1);
+}
+
+/** Milliseconds of each of our steps on the same text, with JSON.parse as the reference. */
+export function measureOurs(runs: number) {
+  const text = exportLikeJson();
+  const bytes = encodeUtf8(text);
+  const base64 = bytesToBase64(bytes);
+  return {
+    characters: text.length,
+    reference: bestOf(runs, () => JSON.parse(text)),
+    encodeUtf8: bestOf(runs, () => encodeUtf8(text)),
+    decodeUtf8: bestOf(runs, () => decodeUtf8(bytes)),
+    bytesToBase64: bestOf(runs, () => bytesToBase64(bytes)),
+    base64ToBytes: bestOf(runs, () => base64ToBytes(base64)),
+    readJson: bestOf(runs, () => readJson(text)),
+    writeJsonIndented: bestOf(runs, () => writeJson(JSON.parse(text), 2)),
+  };
+}

@@ -19,9 +19,6 @@ type Props = {
   uppercase?: boolean;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
-};
-
-type PrimaryProps = Props & {
   /** A short text shown beside the spinner while busy (an upload's percentage, say). */
   busyText?: string;
 };
@@ -31,11 +28,13 @@ type OutlineProps = Props & {
   tone?: 'neutral' | 'accent';
 };
 
+type Look = { background: string; border?: string; foreground: string };
+
 /**
- * The accent-filled action button. While busy it can't be pressed and shows a spinner in place
- * of its label (the label stays its accessible name).
+ * The one action button. While busy it can't be pressed and shows a spinner in place of its
+ * label (the label stays its accessible name).
  */
-export function PrimaryButton({
+function ActionButton({
   label,
   onPress,
   busy = false,
@@ -44,10 +43,11 @@ export function PrimaryButton({
   accessibilityLabel,
   style,
   busyText,
-}: PrimaryProps) {
-  const { colors } = useTheme();
+  look,
+}: Props & { look: Look }) {
   const text = uppercase ? label.toUpperCase() : label;
   const inactive = busy || disabled;
+  const labelStyle = [styles.label, { color: look.foreground }];
   return (
     <Pressable
       accessibilityRole="button"
@@ -57,64 +57,44 @@ export function PrimaryButton({
       onPress={onPress}
       style={[
         styles.button,
-        { backgroundColor: colors.accent, opacity: disabled ? 0.6 : 1 },
+        { backgroundColor: look.background, opacity: disabled ? 0.6 : 1 },
+        look.border ? { borderColor: look.border, borderWidth: 1 } : null,
         style,
       ]}
     >
       {busy ? (
         <View style={styles.busyRow}>
-          <ActivityIndicator color={colors.onAccent} />
-          {busyText ? (
-            <Text style={[styles.label, { color: colors.onAccent }]}>{busyText}</Text>
-          ) : null}
+          <ActivityIndicator color={look.foreground} />
+          {busyText ? <Text style={labelStyle}>{busyText}</Text> : null}
         </View>
       ) : (
-        <Text style={[styles.label, { color: colors.onAccent }]}>{text}</Text>
+        <Text style={labelStyle}>{text}</Text>
       )}
     </Pressable>
   );
 }
 
-/** The outlined button, neutral or in the accent colour. */
-export function OutlineButton({
-  label,
-  onPress,
-  busy = false,
-  disabled = false,
-  uppercase = false,
-  accessibilityLabel,
-  style,
-  tone = 'neutral',
-}: OutlineProps) {
+/** Filled with the accent colour: the screen's main action. */
+export function PrimaryButton(props: Props) {
   const { colors } = useTheme();
-  const text = uppercase ? label.toUpperCase() : label;
-  const inactive = busy || disabled;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
-      onPress={onPress}
-      style={[
-        styles.button,
-        {
-          backgroundColor: colors.surface,
-          borderColor: tone === 'accent' ? colors.accent : colors.border,
-          borderWidth: 1,
-          opacity: disabled ? 0.6 : 1,
-        },
-        style,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.accent} />
-      ) : (
-        <Text style={[styles.label, { color: tone === 'accent' ? colors.accent : colors.text }]}>
-          {text}
-        </Text>
-      )}
-    </Pressable>
+    <ActionButton {...props} look={{ background: colors.accent, foreground: colors.onAccent }} />
+  );
+}
+
+/** The outlined button, neutral or in the accent colour. */
+export function OutlineButton({ tone = 'neutral', ...props }: OutlineProps) {
+  const { colors } = useTheme();
+  const accent = tone === 'accent';
+  return (
+    <ActionButton
+      {...props}
+      look={{
+        background: colors.surface,
+        border: accent ? colors.accent : colors.border,
+        foreground: accent ? colors.accent : colors.text,
+      }}
+    />
   );
 }
 

@@ -1,0 +1,81 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, openTool, serviceUrl } from './support';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Taps the file area and hands the browser's file chooser the given file. */
+async function pickFile(page: Page, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose file from device' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
+}
+
+/** The link the result view shows, found by where it points. */
+async function shownLink(page: Page, service: string): Promise<string> {
+  const link = page.getByText(new RegExp(`^${service.replace(/[.]/g, '\\.')}/`));
+  await link.waitFor();
+  return (await link.textContent()) ?? '';
+}
+
+describe('file share in the browser', () => {
+  it('encrypts on the device; the /s/ page opens it with the key shown', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'File Sharing');
+    // More than one chunk of the app's encryption, and no whole number of AES blocks.
+    const original = randomBytes(1024 * 1024 + 12_345);
+    await pickFile(page, 'quarter report.pdf', original);
+    await page.getByText('Size: 1.01 MB').waitFor();
+    await page.getByRole('switch', { name: 'Turn E2E Encryption ON' }).click();
+    await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
+
+    await page.getByText('File shared!').waitFor();
+    const link = await shownLink(page, serviceUrl());
+    const keyText = (await page.getByText(/^[A-Za-z0-9_-]{43}$/).textContent()) ?? '';
+    expect(keyText).toHaveLength(43);
+
+    // The recipient: another browser, the link, then the key passed on apart from it.
+    const recipient = await browser.newContext({ acceptDownloads: true });
+    const sharePage = await recipient.newPage();
+    await sharePage.goto(link);
+    expect(new URL(sharePage.url()).pathname).toMatch(/^\/s\//);
+    await sharePage.getByText('quarter_report.pdf', { exact: false }).waitFor();
+    await sharePage.getByLabel('Encryption key').fill(keyText);
+    await sharePage.getByRole('button', { name: 'Decrypt and download' }).click();
+    const download = sharePage.waitForEvent('download');
+    await sharePage.getByRole('link', { name: 'Save quarter_report.pdf' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('quarter_report.pdf');
+    expect(readFileSync((await saved.path())!).equals(original)).toBe(true);
+    await recipient.close();
+    await context.close();
+  });
+
+  it('uploads a plain file that downloads unchanged from its /d/ link', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'File Sharing');
+    const original = randomBytes(200_000);
+    await pickFile(page, 'plain notes.pdf', original);
+    await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
+
+    await page.getByText('Share the link below with the recipient.').waitFor();
+    const link = await shownLink(page, serviceUrl());
+    expect(new URL(link).pathname).toMatch(/^\/d\//);
+    const response = await fetch(link);
+    expect(response.status).toBe(200);
+    expect(Buffer.from(await response.arrayBuffer()).equals(original)).toBe(true);
+    expect(response.headers.get('content-disposition')).toContain('plain notes.pdf');
+    await context.close();
+  });
+});

@@ -85,6 +85,8 @@ export function decodeUtf8(bytes: Uint8Array): string {
         minimum = 0x10000;
       } else if (first === 0xc0 || first === 0xc1) {
         return fail('Over-long form');
+      } else if (first < 0xc0) {
+        return fail('Continuation byte without a lead');
       } else {
         return fail('Invalid byte');
       }

@@ -4,6 +4,7 @@
 // what JSON requires, numbers take their shortest round-trip form.
 
 const ESCAPED = /["\\\u0000-\u001f]/g;
+const NEEDS_ESCAPE = /["\\\u0000-\u001f]/;
 const SHORT_ESCAPES: Record<string, string> = {
   '"': '\\"',
   '\\': '\\\\',
@@ -19,7 +20,7 @@ function escapeCharacter(character: string): string {
 }
 
 function quote(text: string): string {
-  return `"${text.replace(ESCAPED, escapeCharacter)}"`;
+  return NEEDS_ESCAPE.test(text) ? `"${text.replace(ESCAPED, escapeCharacter)}"` : `"${text}"`;
 }
 
 type Step = { text: string } | { value: unknown };

@@ -48,12 +48,13 @@ const BINARY_SLICE = 32768;
 
 type JsonObject = Record<string, unknown>;
 
-/** A member of a parsed JSON value; nothing for null, texts, numbers and inherited names. */
+/**
+ * A member of a parsed JSON value; nothing for null, texts and numbers. Only the fixed member
+ * names below are ever read, and none of them is a property of Object.prototype or
+ * Array.prototype, so what is found is the value's own member.
+ */
 function member(value: unknown, name: string): unknown {
-  if (value === null || typeof value !== 'object') return undefined;
-  return Object.prototype.hasOwnProperty.call(value, name)
-    ? (value as JsonObject)[name]
-    : undefined;
+  return typeof value === 'object' && value !== null ? (value as JsonObject)[name] : undefined;
 }
 
 /** Present and not empty: JSON null counts as absent. */
@@ -154,8 +155,9 @@ function notesLine(value: unknown): string | null {
   return isPresent(value) ? `notes: ${toText(value)}` : null;
 }
 
-function joinLines(lines: (string | null)[]): string {
-  return lines.filter((line): line is string => line !== null).join('\n');
+function joinLines(first: string | null, second: string | null): string {
+  if (first === null) return second ?? '';
+  return second === null ? first : `${first}\n${second}`;
 }
 
 function isBitwardenEncrypted(root: unknown): boolean {
@@ -191,7 +193,13 @@ export function normalizeBitwarden(
   const login = member(item, 'login') ?? {};
   const folderId = member(item, 'folderId');
   const folderName = isPresent(folderId) ? folderNames.get(folderId) : undefined;
-  const serviceParts = [member(item, 'name'), folderName].filter(isPresent).map(toText);
+  const name = member(item, 'name');
+  const service =
+    isPresent(name) && isPresent(folderName)
+      ? `${toText(name)} / ${toText(folderName)}`
+      : isPresent(name) || isPresent(folderName)
+        ? toText(isPresent(name) ? name : folderName)
+        : BITWARDEN_FALLBACK_NAME;
 
   // A login without addresses is written with "uris": null; anything else that is no list
   // means the file is not what it claims to be.
@@ -199,18 +207,19 @@ export function normalizeBitwarden(
   if (uris !== undefined && uris !== null && !Array.isArray(uris)) {
     throw new TypeError('The login addresses are no list');
   }
-  const addresses = (uris ?? []) as unknown[];
+  const addresses: unknown[] = [];
+  if (uris) for (const entry of uris as unknown[]) addresses.push(member(entry, 'uri'));
 
   return {
-    service: serviceParts.length > 0 ? serviceParts.join(' / ') : BITWARDEN_FALLBACK_NAME,
-    url: unique(addresses.map((entry) => member(entry, 'uri'))).join('\n'),
+    service,
+    url: unique(addresses).join('\n'),
     username: toText(member(login, 'username')),
     password: toText(member(login, 'password')),
     totp: toText(member(login, 'totp')),
-    extra: joinLines([
+    extra: joinLines(
       compactFieldsLine('fields', member(item, 'fields')),
       notesLine(member(item, 'notes')),
-    ]),
+    ),
   };
 }
 
@@ -298,10 +307,10 @@ export function normalizeProton(item: unknown): ExportRecord {
     username: toText(isPresent(itemUsername) ? itemUsername : member(content, 'itemEmail')),
     password: toText(member(content, 'password')),
     totp: toText(member(content, 'totpUri')),
-    extra: joinLines([
+    extra: joinLines(
       compactFieldsLine('extraFields', member(data, 'extraFields')),
       notesLine(member(metadata, 'note')),
-    ]),
+    ),
   };
 }
 

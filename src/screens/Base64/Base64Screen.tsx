@@ -98,7 +98,7 @@ export function Base64Screen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
           {t('base64.inputTitle')}
         </Text>
         <Text style={[styles.hint, { color: colors.textMuted }]}>{t('base64.localHint')}</Text>
@@ -138,7 +138,7 @@ export function Base64Screen(_props: ScreenProps) {
       </Card>
 
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
           {t('base64.outputTitle')}
         </Text>
         <Field

@@ -88,7 +88,7 @@ export function JsonFormatterScreen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
           {t('jsonFormatter.inputTitle')}
         </Text>
         <Text style={[styles.hint, { color: colors.textMuted }]}>
@@ -126,7 +126,7 @@ export function JsonFormatterScreen(_props: ScreenProps) {
       </Card>
 
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
           {t('jsonFormatter.outputTitle')}
         </Text>
         <Field

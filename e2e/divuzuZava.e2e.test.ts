@@ -1,0 +1,152 @@
+import { readFileSync } from 'node:fs';
+
+import { strToU8, zipSync } from 'fflate';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, openTool } from './support';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const BITWARDEN_EXPORT = {
+  encrypted: false,
+  folders: [{ id: 'f1', name: 'Work' }],
+  items: [
+    {
+      name: 'Mail',
+      folderId: 'f1',
+      notes: 'line1\nline2',
+      login: {
+        uris: [{ uri: 'https://mail.example' }, { uri: ' https://mail.example ' }],
+        username: 'me@mail.example',
+        password: 'p"ss;word',
+        totp: null,
+      },
+    },
+    {
+      name: 'Bank',
+      folderId: null,
+      login: { uris: null, username: 'banker', password: '=1+1', totp: 'JBSWY3DPEHPK3PXP' },
+    },
+  ],
+};
+
+const EXPECTED_CSV =
+  '\ufeff"Service";"URL / app";"Username / email";"Password";"TOTP key";"Additional details"\r\n' +
+  '"Mail / Work";"https://mail.example";"me@mail.example";"p""ss;word";"";"notes: line1 · line2"\r\n' +
+  '"Bank";"";"banker";"=1+1";"JBSWY3DPEHPK3PXP";""\r\n';
+
+const PROTON_EXPORT = {
+  version: '1.0.0',
+  vaults: {
+    share1: {
+      name: 'Personal',
+      items: [
+        {
+          data: {
+            metadata: { name: 'Forum', note: '' },
+            content: {
+              itemUsername: '',
+              itemEmail: 'forum@example.com',
+              password: 'hunter2',
+              urls: ['https://forum.example'],
+              totpUri: '',
+            },
+          },
+        },
+        { data: { metadata: { name: 'Shop' }, content: { itemUsername: 'shopper' } } },
+      ],
+    },
+  },
+};
+
+async function chooseExportFile(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose export file' }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+describe('DivuzuZava in the browser', () => {
+  it('opens a Bitwarden export, searches, reveals and downloads the CSV', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'DivuzuZava');
+
+    await chooseExportFile(
+      page,
+      'bitwarden_export.json',
+      'application/json',
+      Buffer.from(JSON.stringify(BITWARDEN_EXPORT)),
+    );
+    await page.getByText('2 records opened').waitFor();
+    await page.getByText('Selected: bitwarden_export.json').waitFor();
+
+    await page
+      .getByRole('textbox', { name: 'Search service, URL, username, password or TOTP key' })
+      .fill('  BANK ');
+    await page.getByText('Mail / Work').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Show' }).first().click();
+    await page.getByText('=1+1', { exact: true }).waitFor();
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download CSV' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('divuzuzava.csv');
+    const bytes = readFileSync((await file.path()) as string);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(bytes.equals(Buffer.from(EXPECTED_CSV, 'utf8'))).toBe(true);
+    await context.close();
+  });
+
+  it('opens a Proton Pass archive and refuses an encrypted one', async () => {
+    const { context, page } = await openApp(browser, { locale: 'fi-FI' });
+    await openTool(page, 'Vuvurevar');
+    await page.getByRole('button', { name: 'Salasananhallintaohjelma: Bitwarden' }).click();
+    await page.getByRole('radio', { name: 'Proton Pass' }).click();
+
+    const archive = zipSync({ 'Proton Pass/data.json': strToU8(JSON.stringify(PROTON_EXPORT)) });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Valitse vientitiedosto' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'proton.zip',
+      mimeType: 'application/zip',
+      buffer: Buffer.from(archive),
+    });
+    await page.getByText('2 tietuetta avattu').waitFor();
+    await page.getByText('forum@example.com').waitFor();
+
+    await page.getByRole('textbox', { name: /^Hae palvelusta/ }).fill('forum');
+    await page.getByText('Shop').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Näytä' }).click();
+    await page.getByText('hunter2', { exact: true }).waitFor();
+
+    // An encrypted archive: the browser's confirm stands in for the alert; dismiss it.
+    let dialogText = '';
+    page.once('dialog', (dialog) => {
+      dialogText = dialog.message();
+      void dialog.dismiss();
+    });
+    const encrypted = zipSync({ 'Proton Pass/data.pgp': strToU8('-----BEGIN PGP MESSAGE-----') });
+    const second = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Valitse vientitiedosto' }).click();
+    await (
+      await second
+    ).setFiles({
+      name: 'salattu.zip',
+      mimeType: 'application/zip',
+      buffer: Buffer.from(encrypted),
+    });
+    await page.getByText('Valittu: salattu.zip').waitFor();
+    expect(dialogText).toMatch(/^Salattu vientitiedosto\n\n.*\/vuvurevar$/s);
+    expect(await page.getByText('tietuetta avattu').count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,6 +1,11 @@
 import { bytesToBase64 } from '../lib/base64';
 import { createAesGcmEncryptor } from '../platform/cipher';
-import { createTemporaryFile, readFileChunks, type FileSource } from '../platform/files';
+import {
+  createTemporaryFile,
+  readFileChunks,
+  type FileSource,
+  type TemporaryFile,
+} from '../platform/files';
 import { getRandomBytes, sha256Hex } from '../platform/random';
 import type { UploadDescriptor } from './apiClient';
 
@@ -74,31 +79,36 @@ export async function prepareEncryptedUpload(
   const safeName = toSafeName(source.name);
   try {
     const encryptor = encrypting(() => createAesGcmEncryptor(key, iv));
-    const chunks = readFileChunks(source, chunkSize)[Symbol.asyncIterator]();
-    // The first read comes before the temporary file, so an unreadable file leaves none behind.
-    let next = await chunks.next();
-    const temporary = await createTemporaryFile(temporaryFileName(safeName));
-    const firstUri = temporary.uri;
-    if (firstUri) onTemporaryFile?.(firstUri);
+    // A holder, not a variable: openTemporary sets it from inside a closure.
+    const made: { temporary: TemporaryFile | null } = { temporary: null };
+    let firstUri = '';
+    // Made at the first chunk read, so an unreadable file leaves no temporary file behind.
+    const openTemporary = async (): Promise<TemporaryFile> => {
+      const opened = await createTemporaryFile(temporaryFileName(safeName));
+      made.temporary = opened;
+      firstUri = opened.uri;
+      if (firstUri) onTemporaryFile?.(firstUri);
+      await opened.write(iv);
+      return opened;
+    };
     let fileLength = 0;
     let finished: FileSource;
     try {
-      await temporary.write(iv);
-      while (!next.done) {
-        const chunk = next.value;
+      // for await, not a hand-held iterator: Hermes may lack Symbol.asyncIterator.
+      for await (const chunk of readFileChunks(source, chunkSize)) {
+        const target = made.temporary ?? (await openTemporary());
         fileLength += chunk.length;
         const ciphertext = encrypting(() => encryptor.update(chunk));
-        if (ciphertext.length > 0) await temporary.write(ciphertext);
-        next = await chunks.next();
+        if (ciphertext.length > 0) await target.write(ciphertext);
       }
+      const target = made.temporary ?? (await openTemporary());
       const { tail, tag } = encrypting(() => encryptor.final());
       if (tag.length !== TAG_BYTES) throw new Error(ENCRYPTION_FAILED_MESSAGE);
-      if (tail.length > 0) await temporary.write(tail);
-      await temporary.write(tag);
-      finished = await temporary.finish();
+      if (tail.length > 0) await target.write(tail);
+      await target.write(tag);
+      finished = await target.finish();
     } catch (error) {
-      temporary.abandon();
-      await chunks.return?.();
+      made.temporary?.abandon();
       throw error;
     }
     if (finished.uri !== firstUri) onTemporaryFile?.(finished.uri);

@@ -10,7 +10,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
 const suiteDir =
   process.env.JSON_TEST_SUITE_DIR ??
-  path.resolve(root, '../shared/fixtures/JSONTestSuite/test_parsing');
+  path.resolve(root, 'fixtures/JSONTestSuite/test_parsing');
 
 const suiteFiles = readdirSync(suiteDir)
   .filter((name) => name.endsWith('.json'))

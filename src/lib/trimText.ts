@@ -1,9 +1,9 @@
 // Every Unicode white-space kind, not only what String.prototype.trim knows on a given engine:
-// tab, line feed, vertical tab, form feed, carriage return, space, NEL, the no-break space,
+// tab, line feed, vertical tab, form feed, carriage return, space, the no-break space,
 // the Ogham space mark, the spaces U+2000–U+200A, the line and paragraph separators, the narrow
 // no-break space, the medium mathematical space, the ideographic space and the byte-order mark.
 const WHITE_SPACE =
-  '\\u0009\\u000A\\u000B\\u000C\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+  '\\u0009\\u000A\\u000B\\u000C\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 
 const LEADING = new RegExp(`^[${WHITE_SPACE}]+`);
 const TRAILING = new RegExp(`[${WHITE_SPACE}]+$`);

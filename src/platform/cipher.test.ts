@@ -1,5 +1,6 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 // eslint-disable-next-line import/no-duplicates -- the Android adapter and its web twin differ
 import * as nativeCipher from './cipher';
@@ -20,7 +21,10 @@ type WycheproofCase = {
 };
 
 const WYCHEPROOF: WycheproofCase[] = JSON.parse(
-  readFileSync('/work/shared/fixtures/wycheproof/aes_gcm_256_96_128_noaad.json', 'utf8'),
+  readFileSync(
+    path.resolve(__dirname, '../../fixtures/wycheproof/aes_gcm_256_96_128_noaad.json'),
+    'utf8',
+  ),
 ).tests.filter((test: WycheproofCase) => test.result === 'valid');
 
 const hex = (text: string) => new Uint8Array(Buffer.from(text, 'hex'));

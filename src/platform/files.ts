@@ -91,11 +91,15 @@ function withoutTrailingSlash(uri: string): string {
   return uri.replace(/\/+$/, '');
 }
 
-function isUploadFolder(folder: Directory): boolean {
-  return (
-    folder.name.startsWith(UPLOAD_FOLDER_PREFIX) &&
-    withoutTrailingSlash(folder.parentDirectory.uri) === withoutTrailingSlash(Paths.cache.uri)
-  );
+/** The upload folder (made by createTemporaryFile) that holds the file at `uri`, or null. */
+function uploadFolderOf(uri: string): string | null {
+  const fileUri = withoutTrailingSlash(uri);
+  const folder = fileUri.slice(0, fileUri.lastIndexOf('/'));
+  const folderName = folder.slice(folder.lastIndexOf('/') + 1);
+  const parent = folder.slice(0, folder.lastIndexOf('/'));
+  const isUploadFolder =
+    folderName.startsWith(UPLOAD_FOLDER_PREFIX) && parent === withoutTrailingSlash(Paths.cache.uri);
+  return isUploadFolder ? folder : null;
 }
 
 /** Deletes a file, and the upload folder it was made in; a missing file is no error. */
@@ -103,6 +107,9 @@ export async function deleteFile(uri: string): Promise<void> {
   if (!uri) return;
   const file = new File(uri);
   if (file.exists) file.delete();
-  const folder = file.parentDirectory;
-  if (isUploadFolder(folder) && folder.exists) folder.delete();
+  const folder = uploadFolderOf(uri);
+  if (folder !== null) {
+    const directory = new Directory(folder);
+    if (directory.exists) directory.delete();
+  }
 }

@@ -14,6 +14,8 @@ const mockDevice = {
   failRead: false,
   sharingAvailable: true,
   failShare: false,
+  /** While set, the share sheet stays open until it is called. */
+  holdShare: null as null | Promise<void>,
   shared: [] as { uri: string; mimeType: string; fileName: string }[],
 };
 const cacheName = (uri: string) => uri.replace('file:///cache/', '');
@@ -45,6 +47,7 @@ jest.mock('../../platform/sharing', () => ({
   isSharingAvailable: async () => mockDevice.sharingAvailable,
   shareFile: async (uri: string, options: { mimeType: string; fileName: string }) => {
     if (mockDevice.failShare) throw new Error('share sheet failed');
+    await mockDevice.holdShare;
     mockDevice.shared.push({ uri, mimeType: options.mimeType, fileName: options.fileName });
   },
   removeSharedFile: async (name: string) => {
@@ -84,6 +87,7 @@ beforeEach(() => {
     failRead: false,
     sharingAvailable: true,
     failShare: false,
+    holdShare: null,
     shared: [],
   });
 });
@@ -279,6 +283,8 @@ describe('DivuzuZavaScreen search and secrets', () => {
 
     const search = screen.getByPlaceholderText(/Search service/);
     await user.type(search, 'chat');
+    // the same field, not a new one drawn for each key, so it keeps its focus
+    expect(screen.getByPlaceholderText(/Search service/)).toBe(search);
     expect(screen.queryByText('Mail')).toBeNull();
     expect(card(2).getByText('c-secret')).toBeTruthy();
     expect(card(2).getByRole('button', { name: 'Hide' })).toBeTruthy();
@@ -324,6 +330,21 @@ describe('DivuzuZavaScreen CSV and provider', () => {
     expect(mockDevice.shared).toEqual([
       { uri: `file:///cache/${name}`, mimeType: 'text/csv', fileName: name },
     ]);
+  });
+
+  it('keeps the CSV and clear buttons usable while the share sheet is open', async () => {
+    const user = await openScreen();
+    queueFile(jsonBytes(RECORDS));
+    await chooseFile(user);
+    let closeSheet = () => {};
+    mockDevice.holdShare = new Promise((resolve) => (closeSheet = resolve));
+    await user.press(screen.getByRole('button', { name: 'Download CSV' }));
+    expect(screen.getByRole('button', { name: 'Choose export file' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Download CSV' })).toBeEnabled();
+    await user.press(screen.getByRole('button', { name: 'Clear results' }));
+    expect(screen.queryByText('3 records opened')).toBeNull();
+    await act(async () => closeSheet());
+    expect(screen.getByRole('button', { name: 'Choose export file' })).toBeEnabled();
   });
 
   it('shows the generic message when the share sheet fails', async () => {

@@ -153,12 +153,14 @@ export function readZipDirectory(bytes: Uint8Array): ZipEntry[] | null {
   return entries;
 }
 
+// Memory follows what the data really inflates to, not what the directory claims: the pieces
+// are kept and joined only once their total has proved equal to the declared size.
 function inflateBounded(data: Uint8Array, size: number): Uint8Array {
-  const out = new Uint8Array(size);
+  const pieces: Uint8Array[] = [];
   let written = 0;
   const inflater = new Inflate((chunk) => {
     if (written + chunk.length > size) throw new ZipEntryError('more data than declared');
-    out.set(chunk, written);
+    if (chunk.length > 0) pieces.push(chunk);
     written += chunk.length;
   });
   try {
@@ -171,6 +173,13 @@ function inflateBounded(data: Uint8Array, size: number): Uint8Array {
     throw new ZipEntryError('corrupt deflate data');
   }
   if (written !== size) throw new ZipEntryError('less data than declared');
+  if (pieces.length === 1) return pieces[0];
+  const out = new Uint8Array(size);
+  let offset = 0;
+  for (const piece of pieces) {
+    out.set(piece, offset);
+    offset += piece.length;
+  }
   return out;
 }
 

@@ -64,3 +64,19 @@ describe('readZipEntry limits', () => {
     );
   });
 });
+
+describe('readZipDirectory with more entries than the classic end record counts', () => {
+  it('finds the entries through the ZIP64 end record', () => {
+    const entries: Record<string, string> = {};
+    for (let index = 0; index < 65_536; index += 1) entries[`f/${index}`] = '';
+    entries['Proton Pass/data.json'] = '{"vaults":[]}';
+    const zip = zipBytes(entries, { level: 0 });
+    const listed = readZipDirectory(zip) ?? [];
+    expect(listed).toHaveLength(65_537);
+    const last = listed[listed.length - 1];
+    expect(last.name).toBe('Proton Pass/data.json');
+    expect(bytesToBinary(readZipEntry(zip, last, { maxSize: 99, maxRatio: 9 }))).toBe(
+      '{"vaults":[]}',
+    );
+  });
+});

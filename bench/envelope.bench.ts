@@ -7,7 +7,7 @@
  *
  *   npx tsx bench/envelope.bench.ts          (or: npm run bench envelope)
  *
- * Env: BENCH_SIZES_MIB (default "1,64,512").
+ * Env: BENCH_SIZES_MIB (default "1,64,512"), BENCH_ROUNDS (default 3, and 2 at 512 MiB).
  */
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
@@ -28,6 +28,8 @@ const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'bench', '.work', 'envelope');
 const SIZES_MIB = (process.env.BENCH_SIZES_MIB ?? '1,64,512').split(',').map(Number);
 const MIB = 1024 * 1024;
+/** Runs per case: more for the small sizes, where one hiccup of the machine weighs most. */
+const roundsFor = (sizeMib: number) => Number(process.env.BENCH_ROUNDS ?? (sizeMib >= 512 ? 2 : 3));
 
 type Adapter = 'native' | 'web';
 type CaseName =
@@ -129,7 +131,8 @@ async function main() {
   mkdirSync(WORK, { recursive: true });
   const bundles = { native: await bundle('native'), web: await bundle('web') };
   console.log(
-    'MB = 10^6 bytes; time from file to envelope on disk; peak = RSS high-water above start\n',
+    'MB = 10^6 bytes; time from file to envelope on disk, fastest run; ' +
+      'peak = RSS high-water above start, highest run\n',
   );
   const header = ['size', 'case', 'MB/s', 'peak MB', 'vs reference', 'decrypts'];
   const rows: string[][] = [header];
@@ -137,15 +140,32 @@ async function main() {
   for (const sizeMib of SIZES_MIB) {
     const { filePath, sha256 } = makeFile(sizeMib);
     const results = new Map<CaseName, Measured>();
+    const verified = new Map<CaseName, boolean>();
+    // Rounds interleave the cases, so that a busy moment of the machine falls on all of them;
+    // each case keeps its fastest time and its highest peak.
+    for (let round = 0; round < roundsFor(sizeMib); round += 1) {
+      for (const testCase of CASES) {
+        const measured = runCase(bundles[testCase.bundle], testCase.mode, filePath);
+        const opened = await openEnvelope(measured.envelopePath, measured.keyText);
+        const envelopeSize = statSync(measured.envelopePath).size;
+        const decrypts = opened === sha256 && envelopeSize === sizeMib * MIB + 28;
+        verified.set(testCase.name, (verified.get(testCase.name) ?? true) && decrypts);
+        rmSync(measured.envelopePath);
+        if (testCase.mode === 'app') {
+          rmSync(path.dirname(measured.envelopePath), { recursive: true });
+        }
+        const best = results.get(testCase.name);
+        results.set(testCase.name, {
+          ...measured,
+          seconds: Math.min(measured.seconds, best?.seconds ?? Infinity),
+          peakAboveStart: Math.max(measured.peakAboveStart, best?.peakAboveStart ?? 0),
+        });
+      }
+    }
     for (const testCase of CASES) {
-      const measured = runCase(bundles[testCase.bundle], testCase.mode, filePath);
-      const opened = await openEnvelope(measured.envelopePath, measured.keyText);
-      const envelopeSize = statSync(measured.envelopePath).size;
-      const decrypts = opened === sha256 && envelopeSize === sizeMib * MIB + 28;
+      const measured = results.get(testCase.name)!;
+      const decrypts = verified.get(testCase.name) === true;
       if (!decrypts) failures.push(`${testCase.name} at ${sizeMib} MiB`);
-      rmSync(measured.envelopePath);
-      if (testCase.mode === 'app') rmSync(path.dirname(measured.envelopePath), { recursive: true });
-      results.set(testCase.name, measured);
       rows.push([
         `${sizeMib} MiB`,
         testCase.name,

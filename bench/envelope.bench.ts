@@ -5,7 +5,7 @@
  * on disk to the envelope on disk; peak memory is the child's peak RSS above its RSS at the
  * start. Every envelope is decrypted with node:crypto (streaming) and checked against the file.
  *
- *   npx tsx bench/envelope.bench.ts          (or: npm run bench envelope)
+ *   npx tsx bench/envelope.bench.ts          (or: npm run bench -- envelope)
  *
  * Env: BENCH_SIZES_MIB (default "1,64,512"), BENCH_ROUNDS (default 3, and 2 at 512 MiB).
  */

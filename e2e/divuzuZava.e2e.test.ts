@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { strToU8, zipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, openTool } from './support';
+import { launchBrowser, openApp, openTool, serviceUrl } from './support';
 
 let browser: Browser;
 
@@ -145,7 +145,9 @@ describe('DivuzuZava in the browser', () => {
       buffer: Buffer.from(encrypted),
     });
     await page.getByText('Valittu: salattu.zip').waitFor();
-    expect(dialogText).toMatch(/^Salattu vientitiedosto\n\n.*\/vuvurevar$/s);
+    // the site's host with its port and without its scheme
+    expect(dialogText.startsWith('Salattu vientitiedosto\n\n')).toBe(true);
+    expect(dialogText.endsWith(` ${new URL(serviceUrl()).host}/vuvurevar`)).toBe(true);
     expect(await page.getByText('tietuetta avattu').count()).toBe(0);
     await context.close();
   });

@@ -193,13 +193,10 @@ export function normalizeBitwarden(
   const login = member(item, 'login') ?? {};
   const folderId = member(item, 'folderId');
   const folderName = isPresent(folderId) ? folderNames.get(folderId) : undefined;
-  const name = member(item, 'name');
+  const name = isPresent(member(item, 'name')) ? toText(member(item, 'name')) : '';
+  const folder = isPresent(folderName) ? toText(folderName) : '';
   const service =
-    isPresent(name) && isPresent(folderName)
-      ? `${toText(name)} / ${toText(folderName)}`
-      : isPresent(name) || isPresent(folderName)
-        ? toText(isPresent(name) ? name : folderName)
-        : BITWARDEN_FALLBACK_NAME;
+    name && folder ? `${name} / ${folder}` : name || folder || BITWARDEN_FALLBACK_NAME;
 
   // A login without addresses is written with "uris": null; anything else that is no list
   // means the file is not what it claims to be.

@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { ActivityIndicator, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { ActivityIndicator, DeviceEventEmitter, StatusBar, StyleSheet } from 'react-native';
 
 import { fakeStore } from '../test/fakes';
 import App, { LoadingView, ONBOARDING_STORAGE_KEY } from './App';
@@ -114,6 +114,10 @@ describe('the loading view', () => {
     expect(StyleSheet.flatten(view.props.style).backgroundColor).toBe('#0b0d13');
     const spinner = within(view).UNSAFE_getByType(ActivityIndicator);
     expect(spinner.props.color).toBe('#ffaa00');
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      barStyle: 'light-content',
+      backgroundColor: '#0b0d13',
+    });
   });
 });
 
@@ -131,6 +135,10 @@ describe('language and theme switches', () => {
     });
     await user.press(screen.getByRole('button', { name: 'Finnish' }));
     await waitFor(() => expect(frontHeader().title).toBe('Ulvikan Työkalut'));
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      barStyle: 'light-content',
+      backgroundColor: '#191f2d',
+    });
     await user.press(screen.getByRole('button', { name: /Vaalea teema/ }));
     await waitFor(() =>
       expect(frontHeader()).toMatchObject({
@@ -139,6 +147,10 @@ describe('language and theme switches', () => {
         color: '#a86100',
       }),
     );
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      barStyle: 'dark-content',
+      backgroundColor: '#ffffff',
+    });
     const page = screen.UNSAFE_getByType(require('react-native').ScrollView);
     expect(StyleSheet.flatten(page.props.style).backgroundColor).toBe('#f4f6f8');
     await user.press(screen.getByRole('button', { name: 'Salasanakone' }));

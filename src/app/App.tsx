@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TranslationProvider } from '../i18n';
@@ -15,7 +14,7 @@ export const ONBOARDING_STORAGE_KEY = 'ulvika.onboarding.completed';
 export function LoadingView() {
   return (
     <View style={styles.loading} accessibilityLabel="loading">
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" backgroundColor={LOADING_BACKGROUND} />
       <ActivityIndicator size="large" color={LOADING_SPINNER} />
     </View>
   );

@@ -6,8 +6,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import React, { useMemo, useRef } from 'react';
+import { StatusBar } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { OnboardingScreen } from '../screens/Onboarding/OnboardingScreen';
@@ -45,8 +45,11 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: P
 
   return (
     <>
-      {/* Edge to edge: the title bar's surface colour shows behind the status bar. */}
-      <StatusBar style={colors.name === 'dark' ? 'light' : 'dark'} />
+      {/* Where the phone draws edge to edge, the title bar's surface shows through instead. */}
+      <StatusBar
+        barStyle={colors.name === 'dark' ? 'light-content' : 'dark-content'}
+        backgroundColor={colors.surface}
+      />
       <NavigationContainer
         ref={navigationRef}
         theme={theme}

@@ -13,6 +13,13 @@ jest.mock('../platform/analytics', () => ({
   }),
 }));
 
+const mockRemovedFiles: string[] = [];
+jest.mock('../platform/sharing', () => ({
+  removeSharedFile: async (name: string) => {
+    mockRemovedFiles.push(name);
+  },
+}));
+
 // The update check has tests of its own; here it must stay silent.
 jest.mock('./UpdateCheck', () => ({ UpdateCheck: () => null }));
 
@@ -104,6 +111,15 @@ describe('page views', () => {
     await waitFor(() =>
       expect(mockPageViews).toEqual(['pageview:Home', 'pageview:Password', 'pageview:Home']),
     );
+  });
+});
+
+describe('start-up', () => {
+  it('removes the export CSV an earlier share may have left in the cache', async () => {
+    mockRemovedFiles.length = 0;
+    renderApp();
+    await screen.findByText('Every tool in one place');
+    expect(mockRemovedFiles.sort()).toEqual(['divuzuzava.csv', 'vuvurevar.csv']);
   });
 });
 

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TranslationProvider } from '../i18n';
 import { readStoredText, writeStoredText } from '../platform/storage';
+import { removeLeftoverExportCsv } from '../services/exportCsvFile';
 import { ThemeProvider } from '../theme';
 import { LOADING_BACKGROUND, LOADING_SPINNER } from '../theme/palettes';
 import { AppNavigator } from './AppNavigator';
@@ -25,6 +26,8 @@ export default function App() {
   const [hasCompletedOnboarding, setHasCompletedOnboarding] = useState<boolean | null>(null);
 
   useEffect(() => {
+    // A CSV of an export shared in an earlier run may still sit in the cache.
+    void removeLeftoverExportCsv();
     let active = true;
     readStoredText(ONBOARDING_STORAGE_KEY).then(
       (stored) => active && setHasCompletedOnboarding(stored === 'true'),

@@ -185,11 +185,12 @@ describe('ShareScreen uploads', () => {
     ['on: only id uses /s/', true, { id: 'c3' }, `${PUBLIC_BASE_URL}/s/c3`, true],
     ['on: an id from the end of url', true, { url: 'https://u/s/d4' }, 'https://u/s/d4', true],
     [
-      'on: a url ending in "/" has no id, so no key',
+      // No id to build a link from, yet the file is encrypted: without its key it is lost.
+      'on: a url ending in "/" is shown with the key',
       true,
       { url: 'https://u/s/' },
       'https://u/s/',
-      false,
+      true,
     ],
   ])('link rules, encryption %s', async (_rule, encrypted, answer, link, showsKey) => {
     xhr.plan(jsonAnswer(answer));

@@ -32,7 +32,8 @@ export function linkFromAnswer(answer: unknown, encrypted: boolean): UploadLink 
   if (encrypted && id) {
     return { link: shortUrl || url || `${PUBLIC_BASE_URL}/s/${id}`, showsKey: true };
   }
-  if (url) return { link: url, showsKey: false };
+  // An encrypted file is readable only with its key, so the key goes with any link to it.
+  if (url) return { link: url, showsKey: encrypted };
   if (id) return { link: `${PUBLIC_BASE_URL}/d/${id}`, showsKey: false };
   return null;
 }

@@ -70,7 +70,8 @@ module.exports = defineConfig([
   },
   {
     files: ['bench/**', 'e2e/**', 'scripts/**', 'server/**'],
-    rules: { 'no-console': 'off' },
+    // Node-side tools: they print their figures, and read the environment by name at run time.
+    rules: { 'no-console': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],

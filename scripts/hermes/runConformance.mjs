@@ -9,8 +9,7 @@ import { bundleForHermes, runOnHermes } from './hermesBundle.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
 const suiteDir =
-  process.env.JSON_TEST_SUITE_DIR ??
-  path.resolve(root, 'fixtures/JSONTestSuite/test_parsing');
+  process.env.JSON_TEST_SUITE_DIR ?? path.resolve(root, 'fixtures/JSONTestSuite/test_parsing');
 
 const suiteFiles = readdirSync(suiteDir)
   .filter((name) => name.endsWith('.json'))

@@ -1,6 +1,12 @@
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { ActivityIndicator, DeviceEventEmitter, StatusBar, StyleSheet } from 'react-native';
+import {
+  ActivityIndicator,
+  DeviceEventEmitter,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+} from 'react-native';
 
 import { fakeStore } from '../test/fakes';
 import App, { LoadingView, ONBOARDING_STORAGE_KEY } from './App';
@@ -167,7 +173,7 @@ describe('language and theme switches', () => {
       barStyle: 'dark-content',
       backgroundColor: '#ffffff',
     });
-    const page = screen.UNSAFE_getByType(require('react-native').ScrollView);
+    const page = screen.UNSAFE_getByType(ScrollView);
     expect(StyleSheet.flatten(page.props.style).backgroundColor).toBe('#f4f6f8');
     await user.press(screen.getByRole('button', { name: 'Salasanakone' }));
     await waitFor(() => expect(frontHeader().title).toBe('Salasanakone'));

@@ -60,6 +60,8 @@ describe('trackPlausiblePageView', () => {
     let track: (name: string) => void = () => {};
     jest.isolateModules(() => {
       jest.doMock('../platform/analytics', () => ({ findPageViewTracker: () => tracker }));
+      // A fresh copy of the module, so it looks the tracker up again as at a real start.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       track = require('./pageViews').trackPlausiblePageView;
     });
     return track;

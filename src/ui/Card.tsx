@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
+import { SUCCESS_GREEN } from './tones';
 
 type Props = { children: React.ReactNode; style?: StyleProp<ViewStyle>; highlighted?: boolean };
 
@@ -24,4 +25,20 @@ export function Card({ children, style, highlighted = false }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 8 },
+  title: { fontSize: 18, fontWeight: '700' },
 });
+
+type CardTitleProps = { children: string; tone?: 'accent' | 'success' };
+
+/** The heading of a card: accent, or success green on a result card. */
+export function CardTitle({ children, tone = 'accent' }: CardTitleProps) {
+  const { colors } = useTheme();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[styles.title, { color: tone === 'success' ? SUCCESS_GREEN : colors.accent }]}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -6,7 +6,7 @@ import { decodeBase64, encodeBase64 } from '../../lib/base64';
 import { trimText } from '../../lib/trimText';
 import { readText } from '../../platform/clipboard';
 import { useTheme } from '../../theme';
-import { Card } from '../../ui/Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
@@ -98,9 +98,7 @@ export function Base64Screen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          {t('base64.inputTitle')}
-        </Text>
+        <CardTitle>{t('base64.inputTitle')}</CardTitle>
         <Text style={[styles.hint, { color: colors.textMuted }]}>{t('base64.localHint')}</Text>
         <Field
           accessibilityLabel={t('base64.inputTitle')}
@@ -138,9 +136,7 @@ export function Base64Screen(_props: ScreenProps) {
       </Card>
 
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          {t('base64.outputTitle')}
-        </Text>
+        <CardTitle>{t('base64.outputTitle')}</CardTitle>
         <Field
           accessibilityLabel={t('base64.outputTitle')}
           value={output}
@@ -162,7 +158,6 @@ export function Base64Screen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700' },
   hint: { fontSize: 14, lineHeight: 20 },
   mono: { fontFamily: 'monospace', fontSize: 14 },
   result: { color: SUCCESS_GREEN },

@@ -5,7 +5,7 @@ import { useTranslation, type InterpolationValues, type TextKey } from '../../i1
 import { readJson, writeJson } from '../../lib/json';
 import { trimText } from '../../lib/trimText';
 import { useTheme } from '../../theme';
-import { Card } from '../../ui/Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
@@ -88,9 +88,7 @@ export function JsonFormatterScreen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          {t('jsonFormatter.inputTitle')}
-        </Text>
+        <CardTitle>{t('jsonFormatter.inputTitle')}</CardTitle>
         <Text style={[styles.hint, { color: colors.textMuted }]}>
           {t('jsonFormatter.localHint')}
         </Text>
@@ -126,9 +124,7 @@ export function JsonFormatterScreen(_props: ScreenProps) {
       </Card>
 
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          {t('jsonFormatter.outputTitle')}
-        </Text>
+        <CardTitle>{t('jsonFormatter.outputTitle')}</CardTitle>
         <Field
           accessibilityLabel={t('jsonFormatter.outputTitle')}
           value={output}
@@ -149,7 +145,6 @@ export function JsonFormatterScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700' },
   hint: { fontSize: 14, lineHeight: 20 },
   mono: { fontFamily: 'monospace', fontSize: 14 },
   result: { color: SUCCESS_GREEN },

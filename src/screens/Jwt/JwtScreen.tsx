@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { useTheme } from '../../theme';
-import { Card } from '../../ui/Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
@@ -63,9 +63,7 @@ export function JwtScreen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          {t('jwt.inputTitle')}
-        </Text>
+        <CardTitle>{t('jwt.inputTitle')}</CardTitle>
         <Text style={[styles.helper, { color: colors.textMuted }]}>{t('jwt.helperText')}</Text>
         <Field
           accessibilityLabel={t('jwt.inputTitle')}
@@ -120,7 +118,6 @@ export function JwtScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700' },
   helper: { fontSize: 14, lineHeight: 20 },
   mono: { fontFamily: 'monospace', fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useTranslation, type TextKey } from '../../i18n';
 import { getRandomBytes } from '../../platform/random';
 import { useTheme } from '../../theme';
-import { Card } from '../../ui/Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
@@ -75,9 +75,7 @@ export function PasswordScreen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          {t('password.settingsTitle')}
-        </Text>
+        <CardTitle>{t('password.settingsTitle')}</CardTitle>
         <View style={styles.row}>
           <Text style={[styles.label, { color: colors.text }]}>{t('password.length')}</Text>
           <View style={styles.counter}>
@@ -108,9 +106,7 @@ export function PasswordScreen(_props: ScreenProps) {
       </Card>
 
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          {t('password.ready')}
-        </Text>
+        <CardTitle>{t('password.ready')}</CardTitle>
         <View
           style={[
             styles.passwordBox,
@@ -180,7 +176,6 @@ function ToggleRow({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

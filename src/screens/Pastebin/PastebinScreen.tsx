@@ -6,13 +6,12 @@ import { isSet } from '../../lib/isSet';
 import { trimText } from '../../lib/trimText';
 import { API_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
 import { useTheme } from '../../theme';
-import { Card } from '../../ui/Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/messages';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
-import { SUCCESS_GREEN } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 
@@ -97,7 +96,7 @@ export function PastebinScreen(_props: ScreenProps) {
     return (
       <Screen>
         <Card>
-          <Text style={[styles.title, { color: SUCCESS_GREEN }]}>{t('pastebin.saved')}</Text>
+          <CardTitle tone="success">{t('pastebin.saved')}</CardTitle>
           <Text style={[styles.hint, { color: colors.textMuted }]}>
             {t('pastebin.shareLinkHint')}
           </Text>
@@ -134,7 +133,7 @@ export function PastebinScreen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text style={[styles.title, { color: colors.accent }]}>{t('pastebin.shareText')}</Text>
+        <CardTitle>{t('pastebin.shareText')}</CardTitle>
         <Field
           accessibilityLabel={t('pastebin.shareText')}
           value={enteredText}
@@ -156,7 +155,6 @@ export function PastebinScreen(_props: ScreenProps) {
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700' },
   hint: { fontSize: 14, textAlign: 'center' },
   textArea: { minHeight: 240, textAlignVertical: 'top', fontFamily: MONOSPACE, fontSize: 14 },
   linkBox: { borderWidth: 1, borderRadius: 10, padding: 14 },

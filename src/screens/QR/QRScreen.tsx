@@ -5,7 +5,7 @@ import { useTranslation, type TextKey } from '../../i18n';
 import { percentEncode } from '../../lib/percentEncode';
 import { API_BASE_URL } from '../../services/settings';
 import { useTheme } from '../../theme';
-import { Card } from '../../ui/Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/messages';
 import { PrimaryButton } from '../../ui/buttons';
@@ -177,7 +177,7 @@ export function QRScreen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text style={[styles.title, { color: colors.accent }]}>{t('qr.selectType')}</Text>
+        <CardTitle>{t('qr.selectType')}</CardTitle>
         <ScrollView horizontal contentContainerStyle={styles.buttonRow}>
           {TYPES.map(({ type, label }) => (
             <TypeButton
@@ -193,7 +193,7 @@ export function QRScreen(_props: ScreenProps) {
         <PrimaryButton label={t('qr.refresh')} uppercase busy={busy} onPress={generateQR} />
       </Card>
       <Card>
-        <Text style={[styles.title, { color: colors.accent }]}>{t('qr.readyCode')}</Text>
+        <CardTitle>{t('qr.readyCode')}</CardTitle>
         <View style={styles.panel}>
           {image !== '' ? (
             <Image
@@ -214,7 +214,6 @@ export function QRScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700' },
   buttonRow: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
   textArea: { minHeight: 140 },
   panel: {

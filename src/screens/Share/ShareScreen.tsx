@@ -14,7 +14,7 @@ import {
 import { prepareEncryptedUpload } from '../../services/encryptedUpload';
 import { PUBLIC_BASE_URL } from '../../services/settings';
 import { useTheme } from '../../theme';
-import { Card } from '../../ui/Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/messages';
@@ -159,7 +159,7 @@ export function ShareScreen(_props: ScreenProps) {
     return (
       <Screen>
         <Card>
-          <Text style={[styles.title, { color: SUCCESS_GREEN }]}>{t('share.shared')}</Text>
+          <CardTitle tone="success">{t('share.shared')}</CardTitle>
           <Text style={[styles.hint, { color: colors.textMuted }]}>
             {keyText ? t('share.separateKeyHint') : t('share.shareLinkHint')}
           </Text>
@@ -211,7 +211,7 @@ export function ShareScreen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text style={[styles.title, { color: colors.accent }]}>{t('share.secureShare')}</Text>
+        <CardTitle>{t('share.secureShare')}</CardTitle>
         <View style={[styles.rule, { backgroundColor: colors.border }]} />
 
         <Text style={[styles.label, { color: colors.textSecondary }]}>
@@ -322,7 +322,6 @@ export function ShareScreen(_props: ScreenProps) {
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700' },
   rule: { height: 1, marginBottom: 4 },
   label: { fontSize: 14, fontWeight: '600' },
   hint: { fontSize: 13, textAlign: 'center' },

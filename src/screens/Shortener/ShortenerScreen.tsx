@@ -7,13 +7,12 @@ import { percentEncode } from '../../lib/percentEncode';
 import { trimText } from '../../lib/trimText';
 import { API_BASE_URL, SHORT_LINK_DOMAIN } from '../../services/settings';
 import { useTheme } from '../../theme';
-import { Card } from '../../ui/Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/messages';
 import { PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
-import { SUCCESS_GREEN } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 
@@ -90,7 +89,7 @@ export function ShortenerScreen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text style={[styles.title, { color: colors.accent }]}>{t('shortener.create')}</Text>
+        <CardTitle>{t('shortener.create')}</CardTitle>
         <Field
           label={t('shortener.urlToShorten')}
           value={enteredAddress}
@@ -105,7 +104,7 @@ export function ShortenerScreen(_props: ScreenProps) {
       </Card>
       {shortLink !== '' ? (
         <Card>
-          <Text style={[styles.title, { color: SUCCESS_GREEN }]}>{t('shortener.ready')}</Text>
+          <CardTitle tone="success">{t('shortener.ready')}</CardTitle>
           <View
             style={[
               styles.linkBox,
@@ -129,7 +128,6 @@ export function ShortenerScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700' },
   linkBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
   link: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

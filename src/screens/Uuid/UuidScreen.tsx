@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { getRandomBytes } from '../../platform/random';
 import { useTheme } from '../../theme';
-import { Card } from '../../ui/Card';
+import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
@@ -32,9 +32,7 @@ export function UuidScreen(_props: ScreenProps) {
   return (
     <Screen>
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          {t('uuid.inputTitle')}
-        </Text>
+        <CardTitle>{t('uuid.inputTitle')}</CardTitle>
         <Text style={[styles.helper, { color: colors.textMuted }]}>{t('uuid.helperText')}</Text>
         <View style={styles.uuidBox}>
           <Text selectable style={styles.uuid}>
@@ -62,7 +60,6 @@ export function UuidScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700' },
   helper: { fontSize: 14, lineHeight: 20 },
   uuidBox: {
     borderWidth: 1,

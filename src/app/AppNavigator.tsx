@@ -72,7 +72,7 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: P
             <Stack.Screen
               key={route.name}
               name={route.name}
-              component={route.component}
+              getComponent={route.getComponent}
               options={{ title: t(route.title) }}
             />
           ))}

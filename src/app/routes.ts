@@ -1,42 +1,85 @@
 import type React from 'react';
 
 import type { TextKey } from '../i18n';
-import { Base64Screen } from '../screens/Base64/Base64Screen';
-import { DivuzuZavaScreen } from '../screens/DivuzuZava/DivuzuZavaScreen';
-import { FeedbackScreen } from '../screens/Feedback/FeedbackScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
-import { JsonFormatterScreen } from '../screens/JsonFormatter/JsonFormatterScreen';
-import { JwtScreen } from '../screens/Jwt/JwtScreen';
-import { PasswordScreen } from '../screens/Password/PasswordScreen';
-import { PastebinScreen } from '../screens/Pastebin/PastebinScreen';
-import { PrivacyScreen } from '../screens/Privacy/PrivacyScreen';
-import { QRScreen } from '../screens/QR/QRScreen';
 import type { RouteName, ScreenProps } from '../screens/routeNames';
-import { ShareScreen } from '../screens/Share/ShareScreen';
-import { ShortenerScreen } from '../screens/Shortener/ShortenerScreen';
-import { ToolHelpScreen } from '../screens/ToolHelp/ToolHelpScreen';
-import { UuidScreen } from '../screens/Uuid/UuidScreen';
 
 export type RouteEntry = {
   name: Exclude<RouteName, 'Onboarding'>;
-  component: (props: ScreenProps) => React.ReactNode;
+  /** Loads the screen's code the first time the route is shown, not at start-up. */
+  getComponent: () => (props: ScreenProps) => React.ReactNode;
   title: TextKey;
 };
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside getComponent is
+   what defers a screen's code until its route is first shown */
+
 /** Every route but the walk-through, in the navigator's order, with its title key. */
 export const ROUTES: readonly RouteEntry[] = [
-  { name: 'Home', component: HomeScreen, title: 'nav.home' },
-  { name: 'Password', component: PasswordScreen, title: 'nav.password' },
-  { name: 'QR', component: QRScreen, title: 'nav.qr' },
-  { name: 'Shortener', component: ShortenerScreen, title: 'nav.shortener' },
-  { name: 'Pastebin', component: PastebinScreen, title: 'nav.pastebin' },
-  { name: 'Share', component: ShareScreen, title: 'nav.share' },
-  { name: 'JsonFormatter', component: JsonFormatterScreen, title: 'nav.jsonFormatter' },
-  { name: 'Base64', component: Base64Screen, title: 'home.tools.base64Title' },
-  { name: 'Uuid', component: UuidScreen, title: 'home.tools.uuidTitle' },
-  { name: 'Jwt', component: JwtScreen, title: 'home.tools.jwtTitle' },
-  { name: 'DivuzuZava', component: DivuzuZavaScreen, title: 'home.tools.divuzuZavaTitle' },
-  { name: 'Privacy', component: PrivacyScreen, title: 'home.privacyButtonTitle' },
-  { name: 'Feedback', component: FeedbackScreen, title: 'feedback.title' },
-  { name: 'ToolHelp', component: ToolHelpScreen, title: 'nav.help' },
+  { name: 'Home', getComponent: () => HomeScreen, title: 'nav.home' },
+  {
+    name: 'Password',
+    getComponent: () => require('../screens/Password/PasswordScreen').PasswordScreen,
+    title: 'nav.password',
+  },
+  {
+    name: 'QR',
+    getComponent: () => require('../screens/QR/QRScreen').QRScreen,
+    title: 'nav.qr',
+  },
+  {
+    name: 'Shortener',
+    getComponent: () => require('../screens/Shortener/ShortenerScreen').ShortenerScreen,
+    title: 'nav.shortener',
+  },
+  {
+    name: 'Pastebin',
+    getComponent: () => require('../screens/Pastebin/PastebinScreen').PastebinScreen,
+    title: 'nav.pastebin',
+  },
+  {
+    name: 'Share',
+    getComponent: () => require('../screens/Share/ShareScreen').ShareScreen,
+    title: 'nav.share',
+  },
+  {
+    name: 'JsonFormatter',
+    getComponent: () => require('../screens/JsonFormatter/JsonFormatterScreen').JsonFormatterScreen,
+    title: 'nav.jsonFormatter',
+  },
+  {
+    name: 'Base64',
+    getComponent: () => require('../screens/Base64/Base64Screen').Base64Screen,
+    title: 'home.tools.base64Title',
+  },
+  {
+    name: 'Uuid',
+    getComponent: () => require('../screens/Uuid/UuidScreen').UuidScreen,
+    title: 'home.tools.uuidTitle',
+  },
+  {
+    name: 'Jwt',
+    getComponent: () => require('../screens/Jwt/JwtScreen').JwtScreen,
+    title: 'home.tools.jwtTitle',
+  },
+  {
+    name: 'DivuzuZava',
+    getComponent: () => require('../screens/DivuzuZava/DivuzuZavaScreen').DivuzuZavaScreen,
+    title: 'home.tools.divuzuZavaTitle',
+  },
+  {
+    name: 'Privacy',
+    getComponent: () => require('../screens/Privacy/PrivacyScreen').PrivacyScreen,
+    title: 'home.privacyButtonTitle',
+  },
+  {
+    name: 'Feedback',
+    getComponent: () => require('../screens/Feedback/FeedbackScreen').FeedbackScreen,
+    title: 'feedback.title',
+  },
+  {
+    name: 'ToolHelp',
+    getComponent: () => require('../screens/ToolHelp/ToolHelpScreen').ToolHelpScreen,
+    title: 'nav.help',
+  },
 ];

@@ -26,6 +26,21 @@ jest.mock('react-native-quick-crypto', () => jest.requireActual('node:crypto'));
 const mockAdapters = {
   native: jest.requireActual('../platform/cipher'),
   web: jest.requireActual('../platform/cipher.web'),
+  // A cipher that fails when it finishes, as one does when it can't make its tag.
+  failingAtFinal: {
+    createAesGcmEncryptor: () => ({
+      update: (chunk: Uint8Array) => chunk.slice(),
+      final: () => {
+        throw new Error('cipher state lost');
+      },
+    }),
+  },
+  shortTag: {
+    createAesGcmEncryptor: () => ({
+      update: (chunk: Uint8Array) => chunk.slice(),
+      final: () => ({ tail: new Uint8Array(0), tag: new Uint8Array(12) }),
+    }),
+  },
 };
 let mockAdapterInUse: keyof typeof mockAdapters = 'native';
 jest.mock('../platform/cipher', () => ({
@@ -186,6 +201,24 @@ describe('prepareEncryptedUpload', () => {
     ).rejects.toThrow();
     expect(told).toEqual([]);
     expect(temporaryFilesLeft()).toEqual([]);
+  });
+
+  it.each([
+    ['fails when it finishes', 'failingAtFinal'],
+    ['gives a tag that is not 16 bytes', 'shortTag'],
+  ] as const)('stops with "File encryption failed." when the cipher %s', async (_why, adapter) => {
+    mockAdapterInUse = adapter;
+    const uri = fakeFiles.addFile('secret.txt', new Uint8Array(40));
+    const told: string[] = [];
+    await expect(
+      prepareEncryptedUpload(
+        { uri, name: 'secret.txt' },
+        { onTemporaryFile: (at) => told.push(at) },
+      ),
+    ).rejects.toThrow(/^File encryption failed\.$/);
+    // Whatever was written so far is where the caller can delete it.
+    expect(told).toHaveLength(1);
+    expect(told).toEqual(temporaryFilesLeft());
   });
 
   it('tells the caller where the temporary file is before a write can fail', async () => {

@@ -24,6 +24,13 @@ describe('app shell in the browser', () => {
       initScript: TRACKER_STUB,
     });
     await page.getByText('Every tool in one place').waitFor();
+    // The language selector tells assistive technology which language is on.
+    await page.getByRole('radio', { name: 'EN', checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'FI' }).click();
+    await page.getByText('Kaikki työkalut yhdessä').waitFor();
+    expect(await page.getByRole('radio', { name: 'FI', checked: true }).count()).toBe(1);
+    expect(await page.getByRole('radio', { name: 'EN', checked: false }).count()).toBe(1);
+    await page.getByRole('radio', { name: 'EN' }).click();
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByText('WELCOME!').waitFor();
     expect(

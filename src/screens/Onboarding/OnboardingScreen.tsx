@@ -43,7 +43,8 @@ export function OnboardingScreen({ onComplete }: Props) {
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        // aria-checked, not accessibilityState: react-native-web passes only the former on.
+        aria-checked={checked}
         onPress={() => setLanguage(code)}
         style={[styles.radio, checked && { backgroundColor: colors.accent }]}
       >

@@ -51,8 +51,19 @@ export async function createTemporaryFile(name: string): Promise<TemporaryFile> 
   );
   folder.create();
   const file = new File(folder, fileNameOnDisk(name));
-  file.create({ overwrite: true });
-  const handle = file.open(FileMode.Truncate);
+  let handle: ReturnType<File['open']>;
+  try {
+    file.create({ overwrite: true });
+    handle = file.open(FileMode.Truncate);
+  } catch (error) {
+    // The caller never learns this location, so nothing of it may stay behind.
+    try {
+      folder.delete();
+    } catch {
+      // the cache is the system's to clear
+    }
+    throw error;
+  }
   let open = true;
   const close = () => {
     if (open) {

@@ -26,6 +26,9 @@ export function Card({ children, style, highlighted = false }: Props) {
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 8 },
   title: { fontSize: 18, fontWeight: '700' },
+  intro: { alignItems: 'center' },
+  introTitle: { fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  introText: { fontSize: 15, textAlign: 'center' },
 });
 
 type CardTitleProps = { children: string; tone?: 'accent' | 'success' };
@@ -40,5 +43,18 @@ export function CardTitle({ children, tone = 'accent' }: CardTitleProps) {
     >
       {children}
     </Text>
+  );
+}
+
+/** The framed box that opens an information page: a centred accent heading over a text. */
+export function IntroCard({ title, text }: { title: string; text: string }) {
+  const { colors } = useTheme();
+  return (
+    <Card highlighted style={styles.intro}>
+      <Text accessibilityRole="header" style={[styles.introTitle, { color: colors.accent }]}>
+        {title}
+      </Text>
+      <Text style={[styles.introText, { color: colors.text }]}>{text}</Text>
+    </Card>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { PRIVACY_CONTACT_EMAIL } from '../../services/settings';
 import { useTheme } from '../../theme';
-import { Card } from '../../ui/Card';
+import { Card, IntroCard } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
 import { LOCAL_TAG, SERVER_TAG } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
@@ -42,12 +42,7 @@ export function PrivacyScreen(_props: ScreenProps) {
 
   return (
     <Screen>
-      <Card highlighted style={styles.intro}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          {t('privacy.title')}
-        </Text>
-        <Text style={[styles.introText, { color: colors.text }]}>{t('privacy.intro')}</Text>
-      </Card>
+      <IntroCard title={t('privacy.title')} text={t('privacy.intro')} />
       {PRIVACY_ENTRIES.map(renderEntry)}
       <Text style={[styles.contact, { color: colors.textMuted }]}>
         {`${t('privacy.contact')} ${PRIVACY_CONTACT_EMAIL}`}
@@ -57,9 +52,6 @@ export function PrivacyScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  intro: { alignItems: 'center' },
-  title: { fontSize: 22, fontWeight: '800', textAlign: 'center' },
-  introText: { fontSize: 15, textAlign: 'center' },
   entryTitle: { fontSize: 17, fontWeight: '700' },
   tag: {
     alignSelf: 'flex-start',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation, type TextKey } from '../../i18n';
 import { useTheme } from '../../theme';
 import { PrimaryButton } from '../../ui/buttons';
-import { Card } from '../../ui/Card';
+import { Card, IntroCard } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
 import type { ScreenProps } from '../routeNames';
 import { ADVANCED_HELP_ENTRIES, BASIC_HELP_ENTRIES, type HelpEntry } from './helpEntries';
@@ -51,12 +51,7 @@ export function ToolHelpScreen({ navigation }: ScreenProps) {
 
   return (
     <Screen>
-      <Card highlighted style={styles.intro}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
-          {t('help.title')}
-        </Text>
-        <Text style={[styles.introText, { color: colors.text }]}>{t('help.intro')}</Text>
-      </Card>
+      <IntroCard title={t('help.title')} text={t('help.intro')} />
       {renderSection('home.basicToolsTitle', 'home.basicToolsDesc', BASIC_HELP_ENTRIES)}
       {renderSection('home.advancedToolsTitle', 'home.advancedToolsDesc', ADVANCED_HELP_ENTRIES)}
     </Screen>
@@ -64,9 +59,6 @@ export function ToolHelpScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  intro: { alignItems: 'center' },
-  title: { fontSize: 22, fontWeight: '800', textAlign: 'center' },
-  introText: { fontSize: 15, textAlign: 'center' },
   section: { gap: 12, marginTop: 12 },
   sectionTitle: { fontSize: 20, fontWeight: '800' },
   sectionDesc: { fontSize: 14 },

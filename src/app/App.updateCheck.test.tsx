@@ -1,0 +1,46 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeAlerts } from '../test/fakes';
+import App from './App';
+
+jest.mock('../platform/analytics', () => ({ findPageViewTracker: () => null }));
+jest.mock('../platform/sharing', () => ({ removeSharedFile: async () => {} }));
+jest.mock('../platform/appVersion', () => ({
+  getNativeVersionName: () => '1.0.0',
+  getNativeBuildNumber: () => '1',
+  getConfiguredVersions: () => [],
+  getConfiguredVersionCode: () => undefined,
+}));
+
+const realFetch = global.fetch;
+const manifestRequests: string[] = [];
+
+beforeEach(() => {
+  manifestRequests.length = 0;
+  global.fetch = jest.fn(async (url: RequestInfo | URL) => {
+    manifestRequests.push(String(url));
+    return new Response(
+      JSON.stringify({ version: '1.1.0', downloadUrl: { en: 'https://ulvika.fi/app.apk' } }),
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+  }) as typeof fetch;
+});
+
+afterAll(() => {
+  global.fetch = realFetch;
+});
+
+it('checks for an update once per run, not again when onboarding rebuilds the navigator', async () => {
+  const user = userEvent.setup();
+  render(<App />);
+  // The offer can come over the walk-through.
+  await waitFor(() => expect(fakeAlerts.shown).toHaveLength(1));
+  await user.press(await screen.findByRole('radio', { name: 'FI' }));
+  await user.press(await screen.findByRole('button', { name: 'Ohita' }));
+  expect(await screen.findByText('TERVETULOA!')).toBeTruthy();
+  await user.press(screen.getByRole('button', { name: 'Englanti' }));
+  await screen.findByText('WELCOME!');
+  expect(manifestRequests).toHaveLength(1);
+  expect(fakeAlerts.shown).toHaveLength(1);
+});

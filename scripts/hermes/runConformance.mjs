@@ -1,5 +1,6 @@
-// npm run test:hermes: the conformance tables of src/lib, with the JSONTestSuite files put in
-// front of the bundle, run on the hermes binary. Ends with "N passed, M failed".
+// npm run test:hermes: the conformance tables of src/lib and of the JWT decoder, with the
+// JSONTestSuite files put in front of the bundle, run on the hermes binary. Ends with
+// "N passed, M failed".
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

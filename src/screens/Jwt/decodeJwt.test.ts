@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { runCase } from '../../lib/conformance/runCase';
+import { DECODE_BASE64_URL_TABLES } from './decodeBase64UrlCases';
 import { decodeBase64Url, decodeJwtToken } from './decodeJwt';
 
 const segmentOf = (value: string | Uint8Array) => Buffer.from(value).toString('base64url');
@@ -10,40 +12,14 @@ const HEADER = { alg: 'HS256', typ: 'JWT' };
 const PAYLOAD = { sub: '1234567890', name: 'John Doe', iat: 1516239022 };
 const TOKEN = tokenOf(HEADER, PAYLOAD);
 
-describe('decodeBase64Url', () => {
-  it.each([
-    ['Zm9v', 'foo', 'a full group'],
-    ['Zm8', 'fo', 'one "=" appended'],
-    ['Zg', 'f', 'two "=" appended'],
-    ['Zh', 'f', 'the dropped low bits may be anything'],
-    ['Zm8=', 'fo', 'padding already there'],
-    ['Zg==', 'f', 'full padding already there'],
-    ['Zm9v=', 'foo', 'a stray "=" at the end pads out'],
-    ['Zm 9v', 'foo', 'a space is passed over'],
-    ['Zm9\nv', 'foo', 'a line break is passed over'],
-    ['Zm!9v', 'foo', 'any character outside the alphabet is passed over'],
-    ['w6Q', 'ä', 'two-byte UTF-8'],
-    ['8J-YgA', '😀', 'four-byte UTF-8 with a URL-safe digit'],
-    ['8J+YgA', '😀', 'the same with the standard digit'],
-    ['', '', 'nothing in, nothing out'],
-  ])('%j gives %j (%s)', (segment, text) => {
-    expect(decodeBase64Url(segment)).toBe(text);
+describe.each(DECODE_BASE64_URL_TABLES)('$title', ({ cases }) => {
+  it.each(cases)('$name', (testCase) => {
+    const { actual, expected } = runCase(testCase);
+    expect(actual).toEqual(expected);
   });
+});
 
-  it.each([
-    ['Z', 'a lone digit cannot make a byte'],
-    ['Zm9vY', 'a lone digit after a full group'],
-    ['Zm=9', 'a digit after "="'],
-    ['Zg==Zg==', 'data after padding'],
-    ['_w', 'the byte 0xff is no UTF-8'],
-    ['wK8', 'an over-long form of "/"'],
-    ['7aCA', 'an encoded surrogate'],
-    ['9JCAgA', 'a value above U+10FFFF'],
-    ['w6', 'a truncated two-byte sequence (0xc3 alone)'],
-  ])('%j gives no result (%s)', (segment) => {
-    expect(decodeBase64Url(segment)).toBeNull();
-  });
-
+describe('decodeBase64Url against an independent encoder', () => {
   it('reads what an independent encoder wrote, with or without padding, in either alphabet', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (text) => {

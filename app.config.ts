@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+const ANDROID_VERSION_CODE = 1;
+
 const config: ExpoConfig = {
   name: 'Ulvika Tools',
   slug: 'ulvika-tools',
@@ -8,13 +10,16 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'fi.ulvika.tools',
-    versionCode: 1,
+    versionCode: ANDROID_VERSION_CODE,
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
   plugins: ['expo-secure-store'],
+  // The web build's copy of this configuration leaves the android section out; the update check
+  // finds the version code here instead.
+  extra: { androidVersionCode: ANDROID_VERSION_CODE },
 };
 
 export default config;

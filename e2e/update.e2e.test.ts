@@ -55,6 +55,17 @@ describe('update check in the browser', () => {
     await context.close();
   });
 
+  it('offers an equal version name with a greater build number', async () => {
+    // In the browser the installed build number can only come from the build configuration.
+    const link = `${serviceUrl()}/lataukset`;
+    writeManifest({ version: '1.0.0', versionCode: 2, downloadUrl: { en: link } });
+    const { context, page } = await openApp(browser);
+    expect(await dialogsAfterReload(page, (dialog) => dialog.dismiss())).toEqual([
+      'Update available\n\nVersion 1.0.0 is available. You currently have version 1.0.0.',
+    ]);
+    await context.close();
+  });
+
   it.each([
     ['an equal version', '1.0', () => `${serviceUrl()}/lataukset`],
     [

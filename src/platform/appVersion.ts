@@ -22,5 +22,8 @@ export function getConfiguredVersions(): unknown[] {
 
 /** The Android version code of the build configuration, as configured. */
 export function getConfiguredVersionCode(): unknown {
-  return Constants.expoConfig?.android?.versionCode;
+  // In the browser the configuration comes without its android section, so app.config.ts
+  // repeats the code under extra.
+  const extra = Constants.expoConfig?.extra as { androidVersionCode?: unknown } | undefined;
+  return Constants.expoConfig?.android?.versionCode ?? extra?.androidVersionCode;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
@@ -8,6 +8,7 @@ import { useTheme } from '../../theme';
 import { PrimaryButton } from '../../ui/buttons';
 import { Field } from '../../ui/Field';
 import { Screen } from '../../ui/Screen';
+import { useBusyGuard } from '../../ui/useBusyGuard';
 import { FEEDBACK_ERROR, FEEDBACK_SUCCESS } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
 import { hasEmailForm } from './emailForm';
@@ -26,20 +27,9 @@ export function FeedbackScreen(_props: ScreenProps) {
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
   const [status, setStatus] = useState<Status | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The state update lags a frame behind a tap; the ref stops a second report at once.
-  const sending = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, start, finish, isMounted } = useBusyGuard();
 
   async function send() {
-    if (sending.current) return;
     const trimmedMessage = trimText(message);
     const trimmedEmail = trimText(email);
     if (trimmedMessage.length < MESSAGE_MIN_LENGTH) {
@@ -50,20 +40,18 @@ export function FeedbackScreen(_props: ScreenProps) {
       setStatus({ kind: 'error', key: 'feedback.emailError' });
       return;
     }
-    sending.current = true;
-    setBusy(true);
+    if (!start()) return;
     setStatus(null);
     try {
       await createFeedback({ name: trimText(name), email: trimmedEmail, message: trimmedMessage });
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setMessage('');
       setStatus({ kind: 'success', key: 'feedback.success' });
     } catch {
       // Whatever went wrong, the user gets one message and keeps the text to try again.
-      if (mounted.current) setStatus({ kind: 'error', key: 'feedback.sendError' });
+      if (isMounted()) setStatus({ kind: 'error', key: 'feedback.sendError' });
     } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
+      finish();
     }
   }
 

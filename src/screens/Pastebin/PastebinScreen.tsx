@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -12,6 +12,7 @@ import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/messages';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
+import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 
@@ -30,29 +31,17 @@ export function PastebinScreen(_props: ScreenProps) {
   const { colors } = useTheme();
   const [enteredText, setEnteredText] = useState('');
   const [link, setLink] = useState('');
-  const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const { copied, copy, clearCopied } = useCopiedFlag();
-  // A ref, not the state: two presses in one frame both see the state still off.
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, start, finish, isMounted } = useBusyGuard();
 
   async function savePaste() {
-    if (busyRef.current) return;
     const content = trimText(enteredText);
     if (content === '') {
       setErrorMessage(t('pastebin.emptyError'));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
+    if (!start()) return;
     setErrorMessage('');
     setLink('');
     let outcome: Outcome;
@@ -67,9 +56,8 @@ export function PastebinScreen(_props: ScreenProps) {
     } catch {
       outcome = 'unreachable';
     }
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    finish();
+    if (!isMounted()) return;
     if (outcome === 'unreachable') {
       setErrorMessage(t('pastebin.serverError'));
     } else if ('path' in outcome) {

@@ -10,6 +10,7 @@ import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/messages';
 import { PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
+import { useBusyGuard } from '../../ui/useBusyGuard';
 import { CODE_PANEL_WHITE } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
 import { arrayBufferToBase64 } from './arrayBufferToBase64';
@@ -59,20 +60,15 @@ export function QRScreen(_props: ScreenProps) {
   const { colors } = useTheme();
   const [fields, setFields] = useState<QrFields>(START_FIELDS);
   const [image, setImage] = useState('');
-  const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
-  // A ref, not the state: two presses in one frame both see the state still off.
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const { busy, start, finish, isMounted } = useBusyGuard();
 
   function setField<K extends keyof QrFields>(name: K, value: QrFields[K]) {
     setFields((current) => ({ ...current, [name]: value }));
   }
 
   async function generateQR() {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (!start()) return;
     setErrorMessage('');
     let dataUrl: string | null;
     try {
@@ -84,9 +80,8 @@ export function QRScreen(_props: ScreenProps) {
     } catch {
       dataUrl = null;
     }
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    finish();
+    if (!isMounted()) return;
     if (dataUrl === null) {
       // The code shown so far, if any, stays.
       setErrorMessage(t('qr.generateError'));
@@ -98,11 +93,7 @@ export function QRScreen(_props: ScreenProps) {
   // One code on the first showing; afterwards only the refresh button makes one.
   const generateOnOpen = useRef(generateQR);
   useEffect(() => {
-    mounted.current = true;
     void generateOnOpen.current();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   function renderFields() {

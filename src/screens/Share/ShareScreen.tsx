@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -21,6 +21,7 @@ import { ErrorLine } from '../../ui/messages';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { SUCCESS_GREEN } from '../../ui/tones';
+import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 import { formatMegabytes, linkFromAnswer } from './uploadAnswer';
@@ -41,34 +42,23 @@ export function ShareScreen(_props: ScreenProps) {
   const [encryptionOn, setEncryptionOn] = useState(false);
   const [link, setLink] = useState('');
   const [keyText, setKeyText] = useState('');
-  const [uploading, setUploading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const [status, setStatus] = useState('');
   const { copied, copy, clearCopied } = useCopiedFlag();
-  // A ref, not the state: two presses in one frame both see the state still off.
-  const uploadingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: uploading, start, finish, isMounted } = useBusyGuard();
 
   async function pickDocument() {
     try {
       const picked = await openDocumentPicker({ type: '*/*' });
-      if (!mounted.current || !picked) return;
+      if (!isMounted() || !picked) return;
       setChosenFile(picked);
       setStatus('');
     } catch {
-      if (mounted.current) setStatus(t('share.pickError'));
+      if (isMounted()) setStatus(t('share.pickError'));
     }
   }
 
   async function processAndUploadFile() {
-    if (uploadingRef.current) return;
     if (!chosenFile) {
       setStatus(t('share.pickFirstError'));
       return;
@@ -77,8 +67,7 @@ export function ShareScreen(_props: ScreenProps) {
     const file = chosenFile;
     const encrypted = encryptionOn;
     const fields: UploadFields = { expiryDays: retentionDays, maxDownloads: downloadLimit };
-    uploadingRef.current = true;
-    setUploading(true);
+    if (!start()) return;
     setProgress(null);
     setStatus('');
     setLink('');
@@ -107,7 +96,7 @@ export function ShareScreen(_props: ScreenProps) {
         fields.encryptionKeyHash = prepared.keyHash;
       }
       const answer = await uploadFile(descriptor, fields, (fraction) => {
-        if (mounted.current) setProgress(fraction);
+        if (isMounted()) setProgress(fraction);
       });
       // The envelope goes before the answer is looked at; failing to delete it is a failure.
       if (temporaryUri !== null) await deleteFile(temporaryUri);
@@ -121,9 +110,8 @@ export function ShareScreen(_props: ScreenProps) {
       }
       outcome = { status: error instanceof ApiError ? error.message : t('share.serverError') };
     }
-    uploadingRef.current = false;
-    if (!mounted.current) return;
-    setUploading(false);
+    finish();
+    if (!isMounted()) return;
     setProgress(null);
     if ('link' in outcome) {
       setLink(outcome.link);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -13,6 +13,7 @@ import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/messages';
 import { PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
+import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 
@@ -34,29 +35,17 @@ export function ShortenerScreen(_props: ScreenProps) {
   const { colors } = useTheme();
   const [enteredAddress, setEnteredAddress] = useState('');
   const [shortLink, setShortLink] = useState('');
-  const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const { copied, copy } = useCopiedFlag();
-  // A ref, not the state: two presses in one frame both see the state still off.
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy, start, finish, isMounted } = useBusyGuard();
 
   async function shortenUrl() {
-    if (busyRef.current) return;
     const address = trimText(enteredAddress);
     if (address === '') {
       setErrorMessage(t('shortener.emptyUrlError'));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
+    if (!start()) return;
     setErrorMessage('');
     setShortLink('');
     let outcome: Outcome | 'null' | 'unreachable';
@@ -68,9 +57,8 @@ export function ShortenerScreen(_props: ScreenProps) {
     } catch {
       outcome = 'unreachable';
     }
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    finish();
+    if (!isMounted()) return;
     if (outcome === 'null' || outcome === 'unreachable') {
       setErrorMessage(t('shortener.serverError'));
     } else if ('shortLink' in outcome) {

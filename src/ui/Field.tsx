@@ -2,11 +2,18 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme';
+import { SUCCESS_GREEN } from './tones';
 
-type Props = TextInputProps & { label?: string };
+type Props = TextInputProps & {
+  label?: string;
+  /** Code or data rather than prose: monospaced, without automatic capitals or corrections. */
+  monospace?: boolean;
+};
+
+const DATA_ENTRY = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
 
 /** A labelled text field in the theme's input colours. */
-export function Field({ label, style, multiline, ...rest }: Props) {
+export function Field({ label, style, multiline, monospace = false, ...rest }: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.wrap}>
@@ -15,9 +22,11 @@ export function Field({ label, style, multiline, ...rest }: Props) {
         accessibilityLabel={rest.accessibilityLabel ?? label}
         placeholderTextColor={colors.textMuted}
         multiline={multiline}
+        {...(monospace ? DATA_ENTRY : null)}
         style={[
           styles.input,
           multiline && styles.multiline,
+          monospace && styles.monospace,
           { backgroundColor: colors.input, borderColor: colors.borderStrong, color: colors.text },
           style,
         ]}
@@ -38,4 +47,23 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
+  monospace: { fontFamily: 'monospace', fontSize: 14 },
+  result: { color: SUCCESS_GREEN },
 });
+
+type ResultFieldProps = { accessibilityLabel: string; value: string; placeholder: string };
+
+/** A tool's result: a read-only multi-line field, monospaced, in the success colour. */
+export function ResultField({ accessibilityLabel, value, placeholder }: ResultFieldProps) {
+  return (
+    <Field
+      accessibilityLabel={accessibilityLabel}
+      value={value}
+      editable={false}
+      placeholder={placeholder}
+      multiline
+      monospace
+      style={styles.result}
+    />
+  );
+}

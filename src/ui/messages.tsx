@@ -26,8 +26,12 @@ export function ErrorLine({
 
 export type StatusTone = 'success' | 'error';
 
-/** A framed status line on a 12 % tint of its tone. */
-export function StatusBox({ tone, message }: { tone: StatusTone; message: string }) {
+/**
+ * A framed status line on a 12 % tint of its tone; nothing while its text is empty. A tone not
+ * set yet draws as error.
+ */
+export function StatusBox({ tone, message }: { tone: StatusTone | null; message: string }) {
+  if (!message) return null;
   const colour = tone === 'success' ? STATUS_SUCCESS : STATUS_ERROR;
   return (
     <View

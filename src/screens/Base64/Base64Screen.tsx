@@ -8,11 +8,10 @@ import { readText } from '../../platform/clipboard';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field } from '../../ui/Field';
+import { Field, ResultField } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { StatusBox, type StatusTone } from '../../ui/messages';
 import { Screen } from '../../ui/Screen';
-import { SUCCESS_GREEN } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 
@@ -106,10 +105,7 @@ export function Base64Screen(_props: ScreenProps) {
           onChangeText={setInput}
           placeholder={t('base64.placeholder')}
           multiline
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          style={styles.mono}
+          monospace
         />
         <OutlineButton label={t('base64.paste')} onPress={pasteFromClipboard} />
         <View style={styles.row}>
@@ -127,23 +123,15 @@ export function Base64Screen(_props: ScreenProps) {
           />
         </View>
         <OutlineButton label={t('base64.clear')} uppercase onPress={clearAll} />
-        {status.key ? (
-          <StatusBox
-            tone={status.tone === 'success' ? 'success' : 'error'}
-            message={t(status.key)}
-          />
-        ) : null}
+        <StatusBox tone={status.tone} message={status.key ? t(status.key) : ''} />
       </Card>
 
       <Card>
         <CardTitle>{t('base64.outputTitle')}</CardTitle>
-        <Field
+        <ResultField
           accessibilityLabel={t('base64.outputTitle')}
           value={output}
-          editable={false}
           placeholder={t('base64.outputPlaceholder')}
-          multiline
-          style={[styles.mono, styles.result]}
         />
         <CopyButton
           label={t('base64.copy')}
@@ -159,8 +147,6 @@ export function Base64Screen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   hint: { fontSize: 14, lineHeight: 20 },
-  mono: { fontFamily: 'monospace', fontSize: 14 },
-  result: { color: SUCCESS_GREEN },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
 });

@@ -7,11 +7,10 @@ import { trimText } from '../../lib/trimText';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field } from '../../ui/Field';
+import { Field, ResultField } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
 import { StatusBox, type StatusTone } from '../../ui/messages';
-import { SUCCESS_GREEN } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 
@@ -98,10 +97,7 @@ export function JsonFormatterScreen(_props: ScreenProps) {
           onChangeText={setInput}
           placeholder={t('jsonFormatter.placeholder')}
           multiline
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          style={styles.mono}
+          monospace
         />
         <View style={styles.row}>
           <PrimaryButton
@@ -118,20 +114,15 @@ export function JsonFormatterScreen(_props: ScreenProps) {
           />
         </View>
         <OutlineButton label={t('jsonFormatter.clear')} uppercase onPress={clearAll} />
-        {statusText !== '' ? (
-          <StatusBox tone={status.tone === 'success' ? 'success' : 'error'} message={statusText} />
-        ) : null}
+        <StatusBox tone={status.tone} message={statusText} />
       </Card>
 
       <Card>
         <CardTitle>{t('jsonFormatter.outputTitle')}</CardTitle>
-        <Field
+        <ResultField
           accessibilityLabel={t('jsonFormatter.outputTitle')}
           value={output}
-          editable={false}
           placeholder={t('jsonFormatter.outputPlaceholder')}
-          multiline
-          style={[styles.mono, styles.result]}
         />
         <CopyButton
           label={t('jsonFormatter.copy')}
@@ -146,8 +137,6 @@ export function JsonFormatterScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   hint: { fontSize: 14, lineHeight: 20 },
-  mono: { fontFamily: 'monospace', fontSize: 14 },
-  result: { color: SUCCESS_GREEN },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
 });

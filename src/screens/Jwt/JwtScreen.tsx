@@ -71,10 +71,7 @@ export function JwtScreen(_props: ScreenProps) {
           onChangeText={setToken}
           placeholder={t('jwt.placeholder')}
           multiline
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          style={styles.mono}
+          monospace
         />
         <ErrorLine message={error ? t(error) : null} centered bold />
         <View style={styles.buttons}>

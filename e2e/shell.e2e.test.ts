@@ -48,6 +48,12 @@ describe('app shell in the browser', () => {
     await page.getByText('WELCOME!').waitFor();
     await page.getByRole('button', { name: 'Finnish' }).click();
     await page.getByText('TERVETULOA!').waitFor();
+    expect(await page.getByRole('button', { name: 'Suomi' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(await page.getByRole('button', { name: 'Englanti' }).getAttribute('aria-selected')).toBe(
+      'false',
+    );
     await page.getByRole('button', { name: /Vaalea teema/ }).click();
     await page.getByRole('button', { name: /Tumma teema/ }).waitFor();
 

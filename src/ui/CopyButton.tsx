@@ -30,7 +30,7 @@ export function CopyButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { backgroundColor: copied ? COPIED_GREEN : COPY_BLUE }, style]}

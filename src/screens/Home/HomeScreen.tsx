@@ -24,7 +24,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ selected: current }}
+        aria-selected={current}
         onPress={() => setLanguage(code)}
         style={[styles.control, current ? themed.currentLanguage : themed.otherLanguage]}
       >

@@ -109,7 +109,7 @@ export function OnboardingScreen({ onComplete }: Props) {
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => void finish()}
             style={styles.skip}
@@ -121,7 +121,8 @@ export function OnboardingScreen({ onComplete }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={lastStep ? t('onboarding.start') : t('onboarding.next')}
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             disabled={busy}
             onPress={next}
             style={[styles.primary, { backgroundColor: colors.accent }]}

@@ -1,5 +1,5 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
@@ -25,12 +25,9 @@ import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { StatusBox } from '../../ui/messages';
 import { STATUS_SUCCESS, tint } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
+import { PROVIDERS, ProviderList } from './ProviderList';
+import { RecordCard, type CardTexts } from './RecordCard';
 import { findMatches, makeSearchIndex, type SecretFieldName } from './recordSearch';
-
-const PROVIDERS: { id: ExportProvider; label: string }[] = [
-  { id: 'bitwarden', label: 'Bitwarden' },
-  { id: 'proton', label: 'Proton Pass' },
-];
 
 const EXPORT_FILE_TYPES = [
   'application/json',
@@ -44,9 +41,6 @@ const MESSAGE_CODES: Partial<Record<string, string>> = {
   INVALID_ZIP: 'invalidZip',
   MISSING_PROTON_DATA: 'missingProtonData',
 };
-
-const HIDDEN_VALUE = '\u2022'.repeat(8);
-const EMPTY_VALUE = '\u2014';
 
 /** host[:port] of a base URL, without its scheme or path. */
 function hostOf(url: string): string {
@@ -234,7 +228,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
 
   // The card's actions change identity with the language only, so that cards redraw only when
   // their own record or revealed fields change.
-  const cardTexts = useMemo(
+  const cardTexts = useMemo<CardTexts>(
     () => ({
       service: t('divuzuZava.fields.service'),
       url: t('divuzuZava.fields.url'),
@@ -389,176 +383,19 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         windowSize={7}
       />
 
-      <Modal
+      <ProviderList
         visible={providerListOpen}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setProviderListOpen(false)}
-      >
-        <Pressable
-          accessible={false}
-          onPress={() => setProviderListOpen(false)}
-          style={styles.backdrop}
-        >
-          <View
-            style={[styles.dialog, { backgroundColor: colors.surface, borderColor: colors.border }]}
-          >
-            <Text accessibilityRole="header" style={[styles.dialogTitle, { color: colors.text }]}>
-              {t('divuzuZava.providerLabel')}
-            </Text>
-            {PROVIDERS.map((entry) => (
-              <Pressable
-                key={entry.id}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: entry.id === provider }}
-                onPress={() => chooseProvider(entry.id)}
-                style={[
-                  styles.option,
-                  {
-                    backgroundColor: colors.input,
-                    borderColor: entry.id === provider ? colors.accent : colors.border,
-                  },
-                ]}
-              >
-                <Text style={[styles.optionText, { color: colors.text }]}>{entry.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
+        heading={t('divuzuZava.providerLabel')}
+        chosen={provider}
+        onChoose={chooseProvider}
+        onClose={() => setProviderListOpen(false)}
+      />
     </View>
   );
 }
 
 function Separator() {
   return <View style={styles.separator} />;
-}
-
-type CardTexts = Record<
-  'service' | 'url' | 'username' | 'password' | 'totp' | 'show' | 'hide' | 'copy',
-  string
->;
-
-type RecordCardProps = {
-  position: number;
-  record: ExportRecord;
-  passwordShown: boolean;
-  totpShown: boolean;
-  texts: CardTexts;
-  onToggle: (position: number, field: SecretFieldName) => void;
-  onCopy: (text: string) => unknown;
-};
-
-const RecordCard = memo(function RecordCard({
-  position,
-  record,
-  passwordShown,
-  totpShown,
-  texts,
-  onToggle,
-  onCopy,
-}: RecordCardProps) {
-  return (
-    <Card>
-      <View testID={`record-${position}`} style={styles.cardBody}>
-        <RecordField label={texts.service} value={record.service} />
-        <RecordField label={texts.url} value={record.url} compact />
-        <RecordField label={texts.username} value={record.username} />
-        <SecretField
-          label={texts.password}
-          value={record.password}
-          shown={passwordShown}
-          onToggle={() => onToggle(position, 'password')}
-          onCopy={() => onCopy(record.password)}
-          texts={texts}
-        />
-        <SecretField
-          label={texts.totp}
-          value={record.totp}
-          shown={totpShown}
-          onToggle={() => onToggle(position, 'totp')}
-          onCopy={() => onCopy(record.totp)}
-          texts={texts}
-        />
-      </View>
-    </Card>
-  );
-});
-
-function FieldLabel({ text }: { text: string }) {
-  const { colors } = useTheme();
-  return <Text style={[styles.fieldLabel, { color: colors.accent }]}>{text}</Text>;
-}
-
-function RecordField({
-  label,
-  value,
-  compact = false,
-}: {
-  label: string;
-  value: string;
-  compact?: boolean;
-}) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.field}>
-      <FieldLabel text={label} />
-      <Text
-        numberOfLines={compact ? 4 : undefined}
-        style={[styles.value, { color: compact ? colors.textSecondary : colors.text }]}
-      >
-        {value ? value : EMPTY_VALUE}
-      </Text>
-    </View>
-  );
-}
-
-function SecretField({
-  label,
-  value,
-  shown,
-  onToggle,
-  onCopy,
-  texts,
-}: {
-  label: string;
-  value: string;
-  shown: boolean;
-  onToggle: () => void;
-  onCopy: () => void;
-  texts: CardTexts;
-}) {
-  const { colors } = useTheme();
-  const display = !value ? EMPTY_VALUE : shown ? value : HIDDEN_VALUE;
-  return (
-    <View style={styles.field}>
-      <FieldLabel text={label} />
-      <View style={styles.secretRow}>
-        <Text numberOfLines={3} style={[styles.value, styles.secretValue, { color: colors.text }]}>
-          {display}
-        </Text>
-        {value ? (
-          <>
-            <SmallButton label={shown ? texts.hide : texts.show} onPress={onToggle} />
-            <SmallButton label={texts.copy} onPress={onCopy} />
-          </>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-function SmallButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { colors } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.smallButton, { borderColor: colors.border, backgroundColor: colors.input }]}
-    >
-      <Text style={[styles.smallButtonText, { color: colors.text }]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -589,22 +426,4 @@ const styles = StyleSheet.create({
   separator: { height: 12 },
   links: { marginTop: 20, alignItems: 'center' },
   link: { fontSize: 15, textDecorationLine: 'underline', textAlign: 'center' },
-  cardBody: { gap: 10 },
-  field: { gap: 2 },
-  fieldLabel: { fontSize: 12, fontWeight: '700' },
-  value: { fontSize: 15 },
-  secretRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  secretValue: { flex: 1 },
-  smallButton: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  smallButtonText: { fontSize: 13, fontWeight: '600' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { borderWidth: 1, borderRadius: 14, padding: 18, gap: 10 },
-  dialogTitle: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
-  option: { borderWidth: 2, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 14 },
-  optionText: { fontSize: 16, fontWeight: '600' },
 });

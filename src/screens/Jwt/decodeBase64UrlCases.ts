@@ -15,6 +15,8 @@ const decodedRows: [string, string, string][] = [
   ['a space is passed over', 'Zm 9v', 'foo'],
   ['a line break is passed over', 'Zm9\nv', 'foo'],
   ['any character outside the alphabet is passed over', 'Zm!9v', 'foo'],
+  ['a letter beyond ASCII is passed over', 'Zmä9v€', 'foo'],
+  ['and so is a character after the padding', 'Zg==!', 'f'],
   ['two-byte UTF-8', 'w6Q', 'ä'],
   ['four-byte UTF-8 with a URL-safe digit', '8J-YgA', '😀'],
   ['the same with the standard digit', '8J+YgA', '😀'],

@@ -198,6 +198,19 @@ describe('DivuzuZavaScreen reading a file', () => {
     expect(pickerCopies()).toEqual([]);
   });
 
+  it('opens one picker for two taps in the same frame', async () => {
+    await openScreen();
+    queueFile(jsonBytes(RECORDS), 'first.json');
+    queueFile(jsonBytes({ items: [] }), 'second.json');
+    const button = screen.getByRole('button', { name: 'Choose export file' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByText('Selected: first.json')).toBeTruthy();
+    expect(screen.getByText('3 records opened')).toBeTruthy();
+  });
+
   it('keeps everything but clears an earlier message when the pick is cancelled', async () => {
     const user = await openScreen();
     queueFile(jsonBytes(RECORDS));

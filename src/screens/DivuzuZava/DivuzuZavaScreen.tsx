@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
@@ -23,6 +23,7 @@ import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { StatusBox } from '../../ui/messages';
+import { useBusyGuard } from '../../ui/useBusyGuard';
 import { STATUS_SUCCESS, tint } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
 import { PROVIDERS, ProviderList } from './ProviderList';
@@ -80,16 +81,11 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const [searchText, setSearchText] = useState('');
   const [fileName, setFileName] = useState('');
   const [messageCode, setMessageCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [revealed, setRevealed] = useState<ReadonlySet<string>>(() => new Set());
 
-  const mounted = useRef(true);
+  const { busy, start, finish, isMounted } = useBusyGuard();
   useEffect(() => {
-    mounted.current = true;
-    removeLeftoverExportCsv();
-    return () => {
-      mounted.current = false;
-    };
+    void removeLeftoverExportCsv();
   }, []);
 
   const locale = useMemo(() => lowerCaseLocale(), []);
@@ -116,7 +112,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     try {
       await openUrl(websiteFor(language).url);
     } catch {
-      if (mounted.current) setMessageCode('websiteUnavailable');
+      if (isMounted()) setMessageCode('websiteUnavailable');
     }
   }
 
@@ -150,7 +146,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   }
 
   async function pickExportFile() {
-    setBusy(true);
+    if (!start()) return;
     setMessageCode('');
     try {
       const picked = await pickDocument({ type: EXPORT_FILE_TYPES });
@@ -162,24 +158,26 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         // The picker's copy holds the export in clear: it goes as soon as it has been read.
         await deleteFile(picked.uri).catch(() => {});
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       clearResults();
       setFileName(picked.name ? picked.name : t('divuzuZava.unknownFile'));
       parseBytes(bytes);
     } catch (error) {
-      if (mounted.current) showError(error);
+      if (isMounted()) showError(error);
     } finally {
-      if (mounted.current) setBusy(false);
+      finish();
     }
   }
 
   async function shareCsv() {
     if (records.length === 0) return;
-    setBusy(true);
+    // Busy only disables the file button; a share pressed while a file is read would hand on
+    // the records about to be replaced, so it waits for its turn like a second pick.
+    if (!start()) return;
     try {
       // Checked before writing, so that no CSV is left on disk when it can't be shared.
       if (!(await isSharingAvailable())) {
-        if (mounted.current) setMessageCode('sharingUnavailable');
+        if (isMounted()) setMessageCode('sharingUnavailable');
         return;
       }
       const fileName = exportCsvFileName(language);
@@ -191,9 +189,9 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         uti: 'public.comma-separated-values-text',
       });
     } catch (error) {
-      if (mounted.current) showError(error);
+      if (isMounted()) showError(error);
     } finally {
-      if (mounted.current) setBusy(false);
+      finish();
     }
   }
 

@@ -15,6 +15,11 @@ describe('trimText', () => {
     expect(trimText(input)).toBe(expected);
   });
 
+  it('keeps a long run of white space inside and trims the one at the end', () => {
+    const inside = ' \n'.repeat(50000);
+    expect(trimText(`\n a${inside}b${inside}`)).toBe(`a${inside}b`);
+  });
+
   it('measures what the front trim removes', () => {
     expect(leadingWhiteSpaceLength('\uFEFF  {}')).toBe(3);
     expect(leadingWhiteSpaceLength('{}')).toBe(0);

@@ -6,10 +6,15 @@ const WHITE_SPACE =
   '\\u0009\\u000A\\u000B\\u000C\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 
 const LEADING = new RegExp(`^[${WHITE_SPACE}]+`);
-const TRAILING = new RegExp(`[${WHITE_SPACE}]+$`);
+const ONE_WHITE_SPACE = new RegExp(`[${WHITE_SPACE}]`);
 
 export function trimText(text: string): string {
-  return text.replace(LEADING, '').replace(TRAILING, '');
+  const start = leadingWhiteSpaceLength(text);
+  // Back from the end by hand: a pattern anchored at the end would try every white-space run of
+  // the text in turn, which takes seconds on a long run inside it.
+  let end = text.length;
+  while (end > start && ONE_WHITE_SPACE.test(text[end - 1])) end -= 1;
+  return text.slice(start, end);
 }
 
 /** How many code units trimming removes from the start; used to map offsets back to the input. */

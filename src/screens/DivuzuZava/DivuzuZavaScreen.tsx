@@ -17,7 +17,6 @@ import {
   type ExportProvider,
   type ExportRecord,
 } from '../../services/exportReaders';
-import { ENGLISH_SITE_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
 import { useTheme } from '../../theme';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
@@ -26,6 +25,7 @@ import { StatusBox } from '../../ui/messages';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { STATUS_SUCCESS, tint } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
+import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
 import { RecordCard, type CardTexts } from './RecordCard';
 import { findMatches, makeSearchIndex, type SecretFieldName } from './recordSearch';
@@ -42,20 +42,6 @@ const MESSAGE_CODES: Partial<Record<string, string>> = {
   INVALID_ZIP: 'invalidZip',
   MISSING_PROTON_DATA: 'missingProtonData',
 };
-
-/** host[:port] of a base URL, without its scheme or path. */
-function hostOf(url: string): string {
-  return url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').split(/[/?#]/)[0];
-}
-
-function websiteFor(language: string): { url: string; site: string } {
-  return language === 'fi'
-    ? { url: `${PUBLIC_BASE_URL}/vuvurevar`, site: `${hostOf(PUBLIC_BASE_URL)}/vuvurevar` }
-    : {
-        url: `${ENGLISH_SITE_BASE_URL}/divuzuzava`,
-        site: `${hostOf(ENGLISH_SITE_BASE_URL)}/divuzuzava`,
-      };
-}
 
 function revealKey(position: number, field: SecretFieldName): string {
   return `${position}:${field}`;
@@ -110,7 +96,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
 
   async function openWebsite() {
     try {
-      await openUrl(websiteFor(language).url);
+      await openUrl(exportWebsite(language).url);
     } catch {
       if (isMounted()) setMessageCode('websiteUnavailable');
     }
@@ -119,7 +105,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   function showEncryptedFileNotice() {
     showAlert(
       t('divuzuZava.encryptedTitle'),
-      t('divuzuZava.encryptedMessage', { site: websiteFor(language).site }),
+      t('divuzuZava.encryptedMessage', { site: exportWebsite(language).site }),
       [
         { text: t('divuzuZava.cancel'), style: 'cancel' },
         { text: t('divuzuZava.openWebsite'), onPress: () => void openWebsite() },
@@ -293,7 +279,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         <StatusBox
           tone="error"
           message={t(`divuzuZava.errors.${messageCode}` as TextKey, {
-            site: websiteFor(language).site,
+            site: exportWebsite(language).site,
           })}
         />
       ) : null}

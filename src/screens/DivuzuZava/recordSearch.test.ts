@@ -1,5 +1,5 @@
 import type { ExportRecord } from '../../services/exportReaders';
-import { findMatches, makeSearchIndex } from './recordSearch';
+import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
 
 const record = (service: string, extra = ''): ExportRecord => ({
   service,
@@ -34,5 +34,16 @@ describe('findMatches', () => {
   it('keeps each match tied to its record', () => {
     const [match] = findMatches(makeSearchIndex(RECORDS), 'bank');
     expect(match).toEqual({ record: RECORDS[2], position: 2 });
+  });
+});
+
+describe('searchLocale', () => {
+  it.each([
+    ['a locale tag is kept', 'tr-TR', 'tr-TR'],
+    ['no tag gives the default', '', undefined],
+    // an unreadable tag would make every lower-casing throw
+    ['an unreadable tag gives the default', 'not a tag!', undefined],
+  ])('%s', (_, tag, locale) => {
+    expect(searchLocale(tag)).toBe(locale);
   });
 });

@@ -14,6 +14,17 @@ export type SearchIndex = {
 
 const SEARCHED_FIELDS = ['service', 'url', 'username', 'password', 'totp'] as const;
 
+/** The phone's locale tag for lower-casing, or none (the engine's default) when it is empty or unknown. */
+export function searchLocale(tag: string): string | undefined {
+  if (!tag) return undefined;
+  try {
+    'a'.toLocaleLowerCase(tag);
+    return tag;
+  } catch {
+    return undefined;
+  }
+}
+
 export function lowerCase(text: string, locale: string | undefined): string {
   return text.toLocaleLowerCase(locale);
 }

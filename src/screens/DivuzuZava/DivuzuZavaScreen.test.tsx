@@ -95,7 +95,8 @@ beforeEach(() => {
 async function openScreen(locale = 'en-US') {
   const user = userEvent.setup();
   renderWithProviders(DivuzuZavaScreen, { route: 'DivuzuZava', locale });
-  await screen.findByText(locale.startsWith('fi') ? 'Vuvurevar' : 'DivuzuZava');
+  // the card's title is announced as a heading, as on every tool screen
+  await screen.findByRole('header', { name: locale.startsWith('fi') ? 'Vuvurevar' : 'DivuzuZava' });
   return user;
 }
 

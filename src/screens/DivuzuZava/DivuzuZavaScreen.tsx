@@ -28,7 +28,7 @@ import type { ScreenProps } from '../routeNames';
 import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
 import { RecordCard, type CardTexts } from './RecordCard';
-import { findMatches, makeSearchIndex, type SecretFieldName } from './recordSearch';
+import { findMatches, makeSearchIndex, searchLocale, type SecretFieldName } from './recordSearch';
 
 const EXPORT_FILE_TYPES = [
   'application/json',
@@ -45,16 +45,6 @@ const MESSAGE_CODES: Partial<Record<string, string>> = {
 
 function revealKey(position: number, field: SecretFieldName): string {
   return `${position}:${field}`;
-}
-
-function lowerCaseLocale(): string | undefined {
-  const tag = getLocaleTag();
-  try {
-    'a'.toLocaleLowerCase(tag || undefined);
-    return tag || undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function DivuzuZavaScreen({ navigation }: ScreenProps) {
@@ -74,7 +64,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     void removeLeftoverExportCsv();
   }, []);
 
-  const locale = useMemo(() => lowerCaseLocale(), []);
+  const locale = useMemo(() => searchLocale(getLocaleTag()), []);
   const searchIndex = useMemo(() => makeSearchIndex(records, locale), [records, locale]);
   const matches = useMemo(
     () => findMatches(searchIndex, searchText, locale),
@@ -232,7 +222,9 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const header = (
     <View style={styles.section}>
       <Card>
-        <Text style={[styles.title, { color: colors.accent }]}>{t('divuzuZava.title')}</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+          {t('divuzuZava.title')}
+        </Text>
         <Text style={[styles.body, { color: colors.textSecondary }]}>
           {t('divuzuZava.description')}
         </Text>

@@ -165,10 +165,10 @@ function ToggleRow({
       <Switch
         accessible
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ false: colors.border, true: colors.accent }}
+        trackColor={{ false: colors.borderStrong, true: colors.accent }}
         thumbColor={colors.surface}
       />
     </View>

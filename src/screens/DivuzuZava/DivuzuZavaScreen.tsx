@@ -147,8 +147,8 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
 
   async function shareCsv() {
     if (records.length === 0) return;
-    // Busy only disables the file button; a share pressed while a file is read would hand on
-    // the records about to be replaced, so it waits for its turn like a second pick.
+    // Busy disables only the file button; a share pressed while a file is read would hand on the
+    // records about to be replaced, so, like a second pick, it does nothing then.
     if (!start()) return;
     try {
       // Checked before writing, so that no CSV is left on disk when it can't be shared.

@@ -37,7 +37,9 @@ describe('file share in the browser', () => {
     const original = randomBytes(1024 * 1024 + 12_345);
     await pickFile(page, 'quarter report.pdf', original);
     await page.getByText('Size: 1.01 MB').waitFor();
-    await page.getByRole('switch', { name: 'Turn E2E Encryption ON' }).click();
+    await page.getByRole('switch', { name: 'Turn E2E Encryption ON', checked: false }).click();
+    // The switch tells assistive technology that it is on, not only its changed words.
+    await page.getByRole('switch', { name: 'Local E2E Encryption is ON', checked: true }).waitFor();
     await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
 
     await page.getByText('File shared!').waitFor();

@@ -255,7 +255,8 @@ export function ShareScreen(_props: ScreenProps) {
 
         <Pressable
           accessibilityRole="switch"
-          accessibilityState={{ checked: encryptionOn }}
+          // aria-checked, not accessibilityState: react-native-web passes only the former on.
+          aria-checked={encryptionOn}
           onPress={() => setEncryptionOn((on) => !on)}
           style={[
             styles.encryption,

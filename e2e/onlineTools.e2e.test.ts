@@ -87,6 +87,10 @@ describe('online tools in the browser', () => {
     await page.getByRole('button', { name: 'SAVE AND CREATE LINK' }).click();
 
     await page.getByText('Text saved!').waitFor();
+    // The two buttons under the link share the row equally.
+    const copyBox = await page.getByRole('button', { name: 'Copy link' }).boundingBox();
+    const newBox = await page.getByRole('button', { name: 'Create new' }).boundingBox();
+    expect(Math.abs(copyBox!.width - newBox!.width)).toBeLessThan(1);
     const link = (await page.getByText(`${serviceUrl()}/p/`).textContent()) ?? '';
     await page.goto(link);
     expect(await page.locator('body').innerText()).toBe('const a = "ä";\n    return a;');

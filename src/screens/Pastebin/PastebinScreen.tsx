@@ -99,19 +99,24 @@ export function PastebinScreen(_props: ScreenProps) {
             </Text>
           </View>
           <View style={styles.actions}>
-            <CopyButton
-              label={t('pastebin.copy')}
-              copiedLabel={t('pastebin.copied')}
-              copied={copied}
-              onPress={copyToClipboard}
-              style={styles.action}
-            />
-            <OutlineButton
-              label={t('pastebin.createNew')}
-              tone="accent"
-              onPress={resetPaste}
-              style={styles.action}
-            />
+            {/* Each button in a half of its own: flex alone would widen the one with more padding. */}
+            <View style={styles.half}>
+              <CopyButton
+                label={t('pastebin.copy')}
+                copiedLabel={t('pastebin.copied')}
+                copied={copied}
+                onPress={copyToClipboard}
+                style={styles.action}
+              />
+            </View>
+            <View style={styles.half}>
+              <OutlineButton
+                label={t('pastebin.createNew')}
+                tone="accent"
+                onPress={resetPaste}
+                style={styles.action}
+              />
+            </View>
           </View>
         </Card>
       </Screen>
@@ -148,5 +153,6 @@ const styles = StyleSheet.create({
   linkBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
   link: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
+  half: { flex: 1 },
   action: { flex: 1, marginTop: 0, minHeight: 48, justifyContent: 'center' },
 });

@@ -108,7 +108,8 @@ describe('DivuzuZava in the browser', () => {
     const { context, page } = await openApp(browser, { locale: 'fi-FI' });
     await openTool(page, 'Vuvurevar');
     await page.getByRole('button', { name: 'Salasananhallintaohjelma: Bitwarden' }).click();
-    await page.getByRole('radio', { name: 'Proton Pass' }).click();
+    await page.getByRole('radio', { name: 'Bitwarden', checked: true }).waitFor();
+    await page.getByRole('radio', { name: 'Proton Pass', checked: false }).click();
 
     const archive = zipSync({ 'Proton Pass/data.json': strToU8(JSON.stringify(PROTON_EXPORT)) });
     const chooser = page.waitForEvent('filechooser');

@@ -387,6 +387,10 @@ describe('DivuzuZavaScreen CSV and provider', () => {
     expect(screen.queryByText(/Selected:/)).toBeNull();
 
     await chooseProvider(user, 'Proton Pass');
+    await user.press(screen.getByRole('button', { name: 'Password manager: Proton Pass' }));
+    expect(screen.getByRole('radio', { name: 'Proton Pass', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Bitwarden', checked: false })).toBeTruthy();
+    act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
     queueFile(protonZip({ vaults: { s: { items: [{ data: { metadata: { name: 'Vault' } } }] } } }));
     await chooseFile(user);
     expect(screen.getByText('1 records opened')).toBeTruthy();

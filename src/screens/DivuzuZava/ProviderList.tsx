@@ -37,7 +37,8 @@ export function ProviderList({ visible, heading, chosen, onChoose, onClose }: Pr
             <Pressable
               key={entry.id}
               accessibilityRole="radio"
-              accessibilityState={{ checked: entry.id === chosen }}
+              // aria-checked, not accessibilityState: react-native-web passes only the former on.
+              aria-checked={entry.id === chosen}
               onPress={() => onChoose(entry.id)}
               style={[
                 styles.option,

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { isSet } from '../../lib/isSet';
@@ -133,9 +133,7 @@ export function PastebinScreen(_props: ScreenProps) {
           onChangeText={setEnteredText}
           placeholder={t('pastebin.placeholderText')}
           multiline
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
+          monospace
           style={styles.textArea}
         />
         <ErrorLine message={errorMessage} centered />
@@ -145,11 +143,9 @@ export function PastebinScreen(_props: ScreenProps) {
   );
 }
 
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
-
 const styles = StyleSheet.create({
   hint: { fontSize: 14, textAlign: 'center' },
-  textArea: { minHeight: 240, textAlignVertical: 'top', fontFamily: MONOSPACE, fontSize: 14 },
+  textArea: { minHeight: 240 },
   linkBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
   link: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },

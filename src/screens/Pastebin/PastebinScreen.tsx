@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { isSet } from '../../lib/isSet';
+import { readCreatedAnswer, type CreatedAnswer } from '../../lib/readCreatedAnswer';
 import { trimText } from '../../lib/trimText';
 import { API_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
 import { useTheme } from '../../theme';
@@ -15,16 +15,6 @@ import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
-
-type Outcome = { path: string } | { error: string | null } | 'unreachable';
-
-/** Reads the service's answer; `error: null` means "no usable message of its own". */
-function readPasteAnswer(body: unknown): Outcome {
-  const answer = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  if (isSet(answer.success) && isSet(answer.path)) return { path: String(answer.path) };
-  // An `error` that is set but not a text says nothing a user can read.
-  return { error: isSet(answer.error) && typeof answer.error === 'string' ? answer.error : null };
-}
 
 export function PastebinScreen(_props: ScreenProps) {
   const { t } = useTranslation();
@@ -44,7 +34,7 @@ export function PastebinScreen(_props: ScreenProps) {
     if (!start()) return;
     setErrorMessage('');
     setLink('');
-    let outcome: Outcome;
+    let outcome: CreatedAnswer | 'unreachable';
     try {
       const response = await fetch(`${API_BASE_URL}/paste`, {
         method: 'POST',
@@ -52,7 +42,7 @@ export function PastebinScreen(_props: ScreenProps) {
         body: JSON.stringify({ content }),
       });
       // The body is JSON whatever the status or Content-Type says.
-      outcome = readPasteAnswer(await response.json());
+      outcome = readCreatedAnswer(await response.json(), 'path');
     } catch {
       outcome = 'unreachable';
     }
@@ -60,9 +50,9 @@ export function PastebinScreen(_props: ScreenProps) {
     if (!isMounted()) return;
     if (outcome === 'unreachable') {
       setErrorMessage(t('pastebin.serverError'));
-    } else if ('path' in outcome) {
+    } else if ('value' in outcome) {
       // The service's path goes in as it comes: it may hold a slash of its own.
-      setLink(`${PUBLIC_BASE_URL}/p/${outcome.path}`);
+      setLink(`${PUBLIC_BASE_URL}/p/${outcome.value}`);
     } else {
       setErrorMessage(outcome.error ?? t('pastebin.saveError'));
     }

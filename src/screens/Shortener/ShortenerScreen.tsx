@@ -2,8 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import { isSet } from '../../lib/isSet';
 import { percentEncode } from '../../lib/percentEncode';
+import { readCreatedAnswer, type CreatedAnswer } from '../../lib/readCreatedAnswer';
 import { trimText } from '../../lib/trimText';
 import { API_BASE_URL, SHORT_LINK_DOMAIN } from '../../services/settings';
 import { useTheme } from '../../theme';
@@ -16,19 +16,6 @@ import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
-
-type Outcome = { shortLink: string } | { error: string | null };
-
-/** Reads the service's answer; `error: null` means "no usable message of its own". */
-function readShortenAnswer(body: unknown): Outcome | 'null' {
-  if (body === null) return 'null';
-  const answer = typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  if (isSet(answer.success) && isSet(answer.shortUrl)) {
-    return { shortLink: String(answer.shortUrl) };
-  }
-  // An `error` that is set but not a text says nothing a user can read.
-  return { error: isSet(answer.error) && typeof answer.error === 'string' ? answer.error : null };
-}
 
 export function ShortenerScreen(_props: ScreenProps) {
   const { t } = useTranslation();
@@ -48,21 +35,22 @@ export function ShortenerScreen(_props: ScreenProps) {
     if (!start()) return;
     setErrorMessage('');
     setShortLink('');
-    let outcome: Outcome | 'null' | 'unreachable';
+    let outcome: CreatedAnswer | 'unreachable';
     try {
       const url = `${API_BASE_URL}/shortener/create?url=${percentEncode(address)}&domain=${SHORT_LINK_DOMAIN}`;
       const response = await fetch(url);
-      // The body is JSON whatever the status or Content-Type says.
-      outcome = readShortenAnswer(await response.json());
+      // The body is JSON whatever the status or Content-Type says; a JSON null counts as no answer.
+      const body: unknown = await response.json();
+      outcome = body === null ? 'unreachable' : readCreatedAnswer(body, 'shortUrl');
     } catch {
       outcome = 'unreachable';
     }
     finish();
     if (!isMounted()) return;
-    if (outcome === 'null' || outcome === 'unreachable') {
+    if (outcome === 'unreachable') {
       setErrorMessage(t('shortener.serverError'));
-    } else if ('shortLink' in outcome) {
-      setShortLink(outcome.shortLink);
+    } else if ('value' in outcome) {
+      setShortLink(outcome.value);
       setEnteredAddress('');
     } else {
       setErrorMessage(outcome.error ?? t('shortener.createError'));

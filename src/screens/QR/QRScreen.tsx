@@ -13,7 +13,7 @@ import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { CODE_PANEL_WHITE } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
-import { arrayBufferToBase64 } from './arrayBufferToBase64';
+import { readImage } from './qrImage';
 import { getDataString, type QrFields, type QrType, type WifiSecurity } from './qrPayload';
 import { TypeButton } from './TypeButton';
 
@@ -42,18 +42,6 @@ const START_FIELDS: QrFields = {
   security: 'WPA',
   phone: '',
 };
-
-/** The data URL of a rendered code, or null when the answer is no usable image. */
-async function readImage(response: Response): Promise<string | null> {
-  if (!response.ok) return null;
-  const contentType = response.headers.get('Content-Type') ?? '';
-  if (!contentType.toLowerCase().startsWith('image/')) return null;
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.length === 0) return null;
-  // The media type goes into the data URL exactly as the service wrote it.
-  const mediaType = contentType.split(';')[0];
-  return `data:${mediaType};base64,${arrayBufferToBase64(bytes)}`;
-}
 
 export function QRScreen(_props: ScreenProps) {
   const { t } = useTranslation();

@@ -13,9 +13,9 @@ import { FEEDBACK_ERROR, FEEDBACK_SUCCESS } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
 import { hasEmailForm } from './emailForm';
 
-export const NAME_MAX_LENGTH = 100;
-export const EMAIL_MAX_LENGTH = 254;
-export const MESSAGE_MAX_LENGTH = 5000;
+const NAME_MAX_LENGTH = 100;
+const EMAIL_MAX_LENGTH = 254;
+const MESSAGE_MAX_LENGTH = 5000;
 const MESSAGE_MIN_LENGTH = 3;
 
 type Status = { kind: 'success' | 'error'; key: TextKey };

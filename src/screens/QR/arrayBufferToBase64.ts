@@ -1,7 +1,7 @@
 import { bytesToBase64 } from '../../lib/base64';
 
 /** No conversion step handles more than this many bytes of the image. */
-export const BASE64_SLICE_BYTES = 0x8000;
+const BASE64_SLICE_BYTES = 0x8000;
 
 /**
  * Standard Base64 of the bytes, converted slice by slice. A slice of 32768 bytes doesn't end on a

@@ -20,7 +20,7 @@ export const SHORT_LINK_SITE_URL = `https://${SHORT_LINK_DOMAIN}`;
 // with a backslash before it; otherwise a name like "My;Net" yields a network nobody can join.
 const WIFI_SPECIAL = /[\\;,:"]/g;
 
-export function escapeWifiValue(value: string): string {
+function escapeWifiValue(value: string): string {
   return value.replace(WIFI_SPECIAL, '\\$&');
 }
 

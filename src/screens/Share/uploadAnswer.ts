@@ -1,7 +1,7 @@
 import { PUBLIC_BASE_URL } from '../../services/settings';
 
 /** Thrown for an answer whose members have a form we can't read (shown as a server error). */
-export class UnexpectedAnswerError extends Error {
+class UnexpectedAnswerError extends Error {
   constructor(member: string) {
     super(`Unexpected form of "${member}" in the upload answer.`);
     this.name = 'UnexpectedAnswerError';

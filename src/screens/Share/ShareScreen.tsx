@@ -20,7 +20,7 @@ import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/messages';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
-import { SUCCESS_GREEN } from '../../ui/tones';
+import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
@@ -28,8 +28,6 @@ import { formatMegabytes, linkFromAnswer } from './uploadAnswer';
 
 const RETENTION_CHOICES = [1, 3, 7] as const;
 type RetentionDays = (typeof RETENTION_CHOICES)[number];
-
-const ENCRYPTION_ON_FILL = 'rgba(74, 222, 128, 0.12)';
 
 type Outcome = { link: string; keyText: string } | { status: string };
 
@@ -261,7 +259,7 @@ export function ShareScreen(_props: ScreenProps) {
           style={[
             styles.encryption,
             encryptionOn
-              ? { borderColor: SUCCESS_GREEN, backgroundColor: ENCRYPTION_ON_FILL }
+              ? { borderColor: SUCCESS_GREEN, backgroundColor: tint(SUCCESS_GREEN) }
               : { borderColor: colors.border },
           ]}
         >

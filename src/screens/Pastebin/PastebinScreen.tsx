@@ -9,6 +9,7 @@ import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
+import { LinkBox } from '../../ui/LinkBox';
 import { ErrorLine } from '../../ui/messages';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
@@ -78,16 +79,7 @@ export function PastebinScreen(_props: ScreenProps) {
           <Text style={[styles.hint, { color: colors.textMuted }]}>
             {t('pastebin.shareLinkHint')}
           </Text>
-          <View
-            style={[
-              styles.linkBox,
-              { borderColor: colors.borderStrong, backgroundColor: colors.input },
-            ]}
-          >
-            <Text selectable style={[styles.link, { color: colors.accent }]}>
-              {link}
-            </Text>
-          </View>
+          <LinkBox link={link} />
           <View style={styles.actions}>
             {/* Each button in a half of its own: flex alone would widen the one with more padding. */}
             <View style={styles.half}>
@@ -136,8 +128,6 @@ export function PastebinScreen(_props: ScreenProps) {
 const styles = StyleSheet.create({
   hint: { fontSize: 14, textAlign: 'center' },
   textArea: { minHeight: 240 },
-  linkBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
-  link: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   actions: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
   half: { flex: 1 },
   action: { flex: 1, marginTop: 0, minHeight: 48, justifyContent: 'center' },

@@ -1,15 +1,14 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { percentEncode } from '../../lib/percentEncode';
 import { readCreatedAnswer, type CreatedAnswer } from '../../lib/readCreatedAnswer';
 import { trimText } from '../../lib/trimText';
 import { API_BASE_URL, SHORT_LINK_DOMAIN } from '../../services/settings';
-import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
+import { LinkBox } from '../../ui/LinkBox';
 import { ErrorLine } from '../../ui/messages';
 import { PrimaryButton } from '../../ui/buttons';
 import { Screen } from '../../ui/Screen';
@@ -19,7 +18,6 @@ import type { ScreenProps } from '../routeNames';
 
 export function ShortenerScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const [enteredAddress, setEnteredAddress] = useState('');
   const [shortLink, setShortLink] = useState('');
   const [errorMessage, setErrorMessage] = useState('');
@@ -81,16 +79,7 @@ export function ShortenerScreen(_props: ScreenProps) {
       {shortLink !== '' ? (
         <Card>
           <CardTitle tone="success">{t('shortener.ready')}</CardTitle>
-          <View
-            style={[
-              styles.linkBox,
-              { borderColor: colors.borderStrong, backgroundColor: colors.input },
-            ]}
-          >
-            <Text selectable style={[styles.link, { color: colors.accent }]}>
-              {shortLink}
-            </Text>
-          </View>
+          <LinkBox link={shortLink} />
           <CopyButton
             label={t('shortener.copy')}
             copiedLabel={t('shortener.copied')}
@@ -102,8 +91,3 @@ export function ShortenerScreen(_props: ScreenProps) {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  linkBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
-  link: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-});

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { readCreatedAnswer, type CreatedAnswer } from '../../lib/readCreatedAnswer';
@@ -12,6 +12,7 @@ import { Field } from '../../ui/Field';
 import { LinkBox } from '../../ui/LinkBox';
 import { ErrorLine } from '../../ui/messages';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
+import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
@@ -80,26 +81,21 @@ export function PastebinScreen(_props: ScreenProps) {
             {t('pastebin.shareLinkHint')}
           </Text>
           <LinkBox link={link} />
-          <View style={styles.actions}>
-            {/* Each button in a half of its own: flex alone would widen the one with more padding. */}
-            <View style={styles.half}>
-              <CopyButton
-                label={t('pastebin.copy')}
-                copiedLabel={t('pastebin.copied')}
-                copied={copied}
-                onPress={copyToClipboard}
-                style={styles.action}
-              />
-            </View>
-            <View style={styles.half}>
-              <OutlineButton
-                label={t('pastebin.createNew')}
-                tone="accent"
-                onPress={resetPaste}
-                style={styles.action}
-              />
-            </View>
-          </View>
+          <ButtonRow>
+            <CopyButton
+              label={t('pastebin.copy')}
+              copiedLabel={t('pastebin.copied')}
+              copied={copied}
+              onPress={copyToClipboard}
+              style={rowButton}
+            />
+            <OutlineButton
+              label={t('pastebin.createNew')}
+              tone="accent"
+              onPress={resetPaste}
+              style={rowButton}
+            />
+          </ButtonRow>
         </Card>
       </Screen>
     );
@@ -128,7 +124,4 @@ export function PastebinScreen(_props: ScreenProps) {
 const styles = StyleSheet.create({
   hint: { fontSize: 14, textAlign: 'center' },
   textArea: { minHeight: 240 },
-  actions: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
-  half: { flex: 1 },
-  action: { flex: 1, marginTop: 0, minHeight: 48, justifyContent: 'center' },
 });

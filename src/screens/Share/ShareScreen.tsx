@@ -19,6 +19,7 @@ import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/messages';
 import { OutlineButton, PrimaryButton } from '../../ui/buttons';
+import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Screen } from '../../ui/Screen';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import { useBusyGuard } from '../../ui/useBusyGuard';
@@ -172,21 +173,21 @@ export function ShareScreen(_props: ScreenProps) {
               />
             </>
           ) : null}
-          <View style={styles.actions}>
+          <ButtonRow>
             <CopyButton
               label={t('share.copy')}
               copiedLabel={t('share.copied')}
               copied={copied}
               onPress={copyToClipboard}
-              style={styles.action}
+              style={rowButton}
             />
             <OutlineButton
               label={t('share.shareNew')}
               tone="accent"
               onPress={resetUpload}
-              style={styles.action}
+              style={rowButton}
             />
-          </View>
+          </ButtonRow>
         </Card>
       </Screen>
     );
@@ -344,6 +345,4 @@ const styles = StyleSheet.create({
   valueBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
   value: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   key: { fontFamily: MONOSPACE, fontSize: 14 },
-  actions: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
-  action: { flex: 1, marginTop: 0 },
 });

@@ -106,6 +106,11 @@ describe('online tools in the browser', () => {
     expect(first.text).toBe(`https://${new URL(serviceUrl()).host}`);
 
     await page.getByRole('button', { name: 'Wi-Fi', exact: true }).click();
+    // The chosen type says so to assistive technology, not only by its colours.
+    const wifiType = page.getByRole('button', { name: 'Wi-Fi', exact: true });
+    expect(await wifiType.getAttribute('aria-selected')).toBe('true');
+    const websiteType = page.getByRole('button', { name: 'Website', exact: true });
+    expect(await websiteType.getAttribute('aria-selected')).toBe('false');
     await page.getByLabel('Network name (SSID)').fill('Cafe;Net');
     await page.getByLabel('Password', { exact: true }).fill('pa:ss"1');
     await page.getByRole('button', { name: 'UPDATE QR CODE' }).click();

@@ -69,6 +69,14 @@ describe('file share in the browser', () => {
     await openTool(page, 'File Sharing');
     const original = randomBytes(200_000);
     await pickFile(page, 'plain notes.pdf', original);
+    // The chosen retention says so to assistive technology, not only by its colours.
+    await page.getByRole('button', { name: '1 d', exact: true }).click();
+    expect(await page.getByRole('button', { name: '1 d' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(await page.getByRole('button', { name: '7 d' }).getAttribute('aria-selected')).toBe(
+      'false',
+    );
     await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
 
     await page.getByText('Share the link below with the recipient.').waitFor();

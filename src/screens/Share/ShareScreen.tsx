@@ -211,7 +211,7 @@ export function ShareScreen(_props: ScreenProps) {
               <Pressable
                 key={days}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => setRetentionDays(days)}
                 style={[
                   styles.dayButton,

@@ -1,5 +1,5 @@
-// The same white space that trimming removes, anywhere in the address.
-const WHITE_SPACE = /[\s\u0085]/;
+// JavaScript's \s is exactly the white space that trimming removes; here, anywhere in the address.
+const WHITE_SPACE = /\s/;
 
 /**
  * The loose form of an e-mail address: one at sign, no white space, something before the at

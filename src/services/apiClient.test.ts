@@ -1,4 +1,5 @@
 import { fakeSecrets } from '../test/fakes';
+import { jsonAnswer, stubXhr } from '../test/xhrStub';
 import {
   API_KEY_STORAGE_KEY,
   ApiError,
@@ -227,93 +228,30 @@ describe('createFeedback', () => {
   });
 });
 
-// ---- uploadFile, through a small stand-in for XMLHttpRequest ----
-
-type FormPart = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
-
-type PlannedAnswer =
-  | { status: number; contentType?: string; body: string; progress?: [number, number][] }
-  | { networkError: true };
-
-class FakeXhr {
-  static planned: PlannedAnswer = { status: 200, contentType: 'application/json', body: '{}' };
-  static last: FakeXhr | null = null;
-
-  method = '';
-  url = '';
-  headers: Record<string, string> = {};
-  parts: FormPart[] = [];
-  status = 0;
-  responseText = '';
-  private responseType: string | null = null;
-  upload: { onprogress: ((event: ProgressEvent) => void) | null } = { onprogress: null };
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  getResponseHeader(name: string) {
-    return name.toLowerCase() === 'content-type' ? this.responseType : null;
-  }
-  send(body: { getParts(): FormPart[] }) {
-    FakeXhr.last = this;
-    this.parts = body
-      .getParts()
-      .map(({ fieldName, string, uri, name, type }) =>
-        uri === undefined ? { fieldName, string } : { fieldName, uri, name, type },
-      );
-    const planned = FakeXhr.planned;
-    setTimeout(() => {
-      if ('networkError' in planned) {
-        this.onerror?.();
-        return;
-      }
-      for (const [loaded, total] of planned.progress ?? []) {
-        this.upload.onprogress?.({ lengthComputable: true, loaded, total } as ProgressEvent);
-      }
-      this.status = planned.status;
-      this.responseType = planned.contentType ?? null;
-      this.responseText = planned.body;
-      this.onload?.();
-    }, 0);
-  }
-}
+// ---- uploadFile, through the shared stand-in for XMLHttpRequest ----
 
 describe('uploadFile', () => {
-  const realFormData = global.FormData;
-  const realXhr = global.XMLHttpRequest;
-
-  beforeAll(() => {
-    // The phone's FormData, which takes a file as {uri, name, type}.
-    global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-    global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
-  });
-
-  afterAll(() => {
-    global.FormData = realFormData;
-    global.XMLHttpRequest = realXhr;
-  });
+  let xhr: ReturnType<typeof stubXhr>;
 
   beforeEach(() => {
-    FakeXhr.planned = { status: 200, contentType: 'application/json', body: '{"id":"a1"}' };
-    FakeXhr.last = null;
+    xhr = stubXhr();
   });
+
+  afterEach(() => {
+    xhr.restore();
+  });
+
+  const lastUpload = () => xhr.uploads[xhr.uploads.length - 1];
 
   it('posts the file first, then the set fields in order, with Accept and the key only', async () => {
     fakeSecrets.entries.set(API_KEY_STORAGE_KEY, ' k ');
+    xhr.plan(jsonAnswer({ id: 'a1' }));
     const result = await uploadFile(
       { uri: 'file:///cache/My Docs/a b.txt', name: 'a b.txt', mimeType: 'text/plain', size: 3 },
       { expiryDays: 7, maxDownloads: '', skipped: null, zero: 0, gone: undefined, last: 'x' },
     );
     expect(result).toEqual({ id: 'a1' });
-    const request = FakeXhr.last!;
+    const request = lastUpload();
     expect([request.method, request.url]).toEqual(['POST', `${API_BASE_URL}/upload`]);
     expect(request.headers).toEqual({ 'X-API-Key': 'k', Accept: 'application/json' });
     expect(request.parts).toEqual([
@@ -336,24 +274,23 @@ describe('uploadFile', () => {
     ['type when mimeType is absent', { mimeType: null, type: 'image/jpeg' }, 'image/jpeg'],
     ['octet-stream when neither', { mimeType: '', type: null }, 'application/octet-stream'],
   ])('the file type: %s', async (_why, types, expected) => {
+    xhr.plan(jsonAnswer({ id: 'a1' }));
     await uploadFile({ uri: 'file:///a', name: 'a', ...types });
-    expect(FakeXhr.last!.parts[0].type).toBe(expected);
-    expect(FakeXhr.last!.headers).toEqual({ Accept: 'application/json' });
+    expect(lastUpload().parts[0]).toMatchObject({ type: expected });
+    expect(lastUpload().headers).toEqual({ Accept: 'application/json' });
   });
 
   it('reports the sent fraction while the upload runs', async () => {
-    FakeXhr.planned = {
-      status: 200,
-      contentType: 'application/json',
-      body: '{}',
-      progress: [
-        [0, 400],
-        [100, 400],
-        [400, 400],
-      ],
-    };
     const seen: number[] = [];
-    await uploadFile({ uri: 'file:///a', name: 'a' }, {}, (fraction) => seen.push(fraction));
+    const upload = uploadFile({ uri: 'file:///a', name: 'a' }, {}, (fraction) =>
+      seen.push(fraction),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    xhr.progress(0, 400);
+    xhr.progress(100, 400);
+    xhr.progress(400, 400);
+    xhr.answer(jsonAnswer({}));
+    await upload;
     expect(seen).toEqual([0, 0.25, 1]);
   });
 
@@ -371,7 +308,7 @@ describe('uploadFile', () => {
   ])(
     'a failed upload raises ApiError with %s',
     async (_why, status, contentType, body, message) => {
-      FakeXhr.planned = { status, contentType, body };
+      xhr.plan({ status, contentType, body });
       const error = await failureOf(uploadFile({ uri: 'file:///a', name: 'a' }));
       expect(error).toBeInstanceOf(ApiError);
       expect([error.message, error.status]).toEqual([message, status]);
@@ -379,7 +316,7 @@ describe('uploadFile', () => {
   );
 
   it('returns a text answer as text', async () => {
-    FakeXhr.planned = { status: 200, contentType: 'text/plain', body: 'stored' };
+    xhr.plan({ status: 200, contentType: 'text/plain', body: 'stored' });
     expect(await uploadFile({ uri: 'file:///a', name: 'a' })).toBe('stored');
   });
 
@@ -391,7 +328,7 @@ describe('uploadFile', () => {
       SyntaxError,
     ],
   ])('%s is the platform error', async (_why, planned, kind) => {
-    FakeXhr.planned = planned;
+    xhr.plan(planned);
     const error = await failureOf(uploadFile({ uri: 'file:///a', name: 'a' }));
     expect(error).toBeInstanceOf(kind);
     expect(error).not.toBeInstanceOf(ApiError);

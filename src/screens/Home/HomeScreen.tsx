@@ -39,6 +39,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
         key={tool.id}
         accessibilityRole="button"
         accessibilityLabel={t(tool.title)}
+        accessibilityHint={t(tool.desc)}
         onPress={() => navigation.navigate(tool.id)}
         style={[styles.toolCard, themed.toolCard]}
       >
@@ -84,6 +85,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
           key={entry.opens}
           accessibilityRole="button"
           accessibilityLabel={t(entry.title)}
+          accessibilityHint={t(entry.desc)}
           onPress={() => navigation.navigate(entry.opens)}
           style={[styles.highlight, themed.highlight]}
         >

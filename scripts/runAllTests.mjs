@@ -13,7 +13,7 @@ const failures = [];
 function run(command, args, extraEnv = {}) {
   const result = spawnSync(command, args, {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...extraEnv },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...extraEnv },
   });
   return result.status ?? 1;
 }
@@ -76,6 +76,15 @@ function countedLayer(name, command, args) {
 check('ESLint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('Prettier', 'npx', ['prettier', '--check', '.']);
 check('TypeScript', 'npx', ['tsc', '--noEmit', '-p', '.']);
+// The Android bundle, compiled to Hermes bytecode: catches an import that only Android resolves.
+check('Android bundle', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  path.join(work, 'android'),
+]);
 jestLayer('unit and screen tests', ['--ci']);
 countedLayer('conformance tables on Hermes', 'npm', ['run', '--silent', 'test:hermes']);
 jestLayer('local service tests', ['-c', 'server/jest.config.js', '--ci']);

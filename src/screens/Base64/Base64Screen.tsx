@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { decodeBase64, encodeBase64 } from '../../lib/base64';
 import { trimText } from '../../lib/trimText';
 import { readText } from '../../platform/clipboard';
 import { useTheme } from '../../theme';
+import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field, ResultField } from '../../ui/Field';
@@ -108,20 +109,20 @@ export function Base64Screen(_props: ScreenProps) {
           monospace
         />
         <OutlineButton label={t('base64.paste')} onPress={pasteFromClipboard} />
-        <View style={styles.row}>
+        <ButtonRow>
           <PrimaryButton
             label={t('base64.encode')}
             uppercase
             onPress={handleEncode}
-            style={styles.half}
+            style={rowButton}
           />
           <OutlineButton
             label={t('base64.decode')}
             uppercase
             onPress={handleDecode}
-            style={styles.half}
+            style={rowButton}
           />
-        </View>
+        </ButtonRow>
         <OutlineButton label={t('base64.clear')} uppercase onPress={clearAll} />
         <StatusBox tone={status.tone} message={status.key ? t(status.key) : ''} />
       </Card>
@@ -147,6 +148,4 @@ export function Base64Screen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   hint: { fontSize: 14, lineHeight: 20 },
-  row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

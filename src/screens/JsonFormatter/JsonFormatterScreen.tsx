@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation, type InterpolationValues, type TextKey } from '../../i18n';
 import { readJson, writeJson } from '../../lib/json';
 import { trimText } from '../../lib/trimText';
 import { useTheme } from '../../theme';
+import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field, ResultField } from '../../ui/Field';
@@ -99,20 +100,20 @@ export function JsonFormatterScreen(_props: ScreenProps) {
           multiline
           monospace
         />
-        <View style={styles.row}>
+        <ButtonRow>
           <PrimaryButton
             label={t('jsonFormatter.format')}
             uppercase
             onPress={formatJson}
-            style={styles.half}
+            style={rowButton}
           />
           <OutlineButton
             label={t('jsonFormatter.minify')}
             uppercase
             onPress={minifyJson}
-            style={styles.half}
+            style={rowButton}
           />
-        </View>
+        </ButtonRow>
         <OutlineButton label={t('jsonFormatter.clear')} uppercase onPress={clearAll} />
         <StatusBox tone={status.tone} message={statusText} />
       </Card>
@@ -137,6 +138,4 @@ export function JsonFormatterScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   hint: { fontSize: 14, lineHeight: 20 },
-  row: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { getRandomBytes } from '../../platform/random';
 import { useTheme } from '../../theme';
+import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { PrimaryButton } from '../../ui/buttons';
@@ -39,21 +40,21 @@ export function UuidScreen(_props: ScreenProps) {
             {uuid}
           </Text>
         </View>
-        <View style={styles.buttons}>
+        <ButtonRow>
           <PrimaryButton
             label={t('uuid.generate')}
             uppercase
             onPress={generateNewUuid}
-            style={styles.button}
+            style={rowButton}
           />
           <CopyButton
             label={t('uuid.copy')}
             copiedLabel={t('uuid.copied')}
             copied={copied}
             onPress={copyToClipboard}
-            style={[styles.button, styles.besideGenerate]}
+            style={rowButton}
           />
-        </View>
+        </ButtonRow>
       </Card>
     </Screen>
   );
@@ -76,8 +77,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
-  button: { flex: 1 },
-  // Same height as the generate button, without the copy button's own top margin.
-  besideGenerate: { marginTop: 0, minHeight: 48, justifyContent: 'center' },
 });

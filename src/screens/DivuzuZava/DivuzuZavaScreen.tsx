@@ -20,10 +20,10 @@ import {
 import { useTheme } from '../../theme';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
-import { OutlineButton, PrimaryButton } from '../../ui/buttons';
-import { StatusBox } from '../../ui/messages';
+import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
+import { StatusBox } from '../../ui/StatusBox';
 import { useBusyGuard } from '../../ui/useBusyGuard';
-import { STATUS_SUCCESS, tint } from '../../ui/tones';
+import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
 import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
@@ -231,13 +231,13 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         <View
           style={[
             styles.notice,
-            { borderColor: STATUS_SUCCESS, backgroundColor: tint(STATUS_SUCCESS) },
+            { borderColor: SUCCESS_GREEN, backgroundColor: tint(SUCCESS_GREEN) },
           ]}
         >
-          <Text style={[styles.noticeTitle, { color: STATUS_SUCCESS }]}>
+          <Text style={[styles.noticeTitle, { color: SUCCESS_GREEN }]}>
             {t('divuzuZava.localTitle')}
           </Text>
-          <Text style={[styles.noticeText, { color: STATUS_SUCCESS }]}>
+          <Text style={[styles.noticeText, { color: SUCCESS_GREEN }]}>
             {t('divuzuZava.localDescription')}
           </Text>
         </View>

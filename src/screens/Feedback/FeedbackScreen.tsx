@@ -5,7 +5,7 @@ import { useTranslation, type TextKey } from '../../i18n';
 import { trimText } from '../../lib/trimText';
 import { createFeedback } from '../../services/apiClient';
 import { useTheme } from '../../theme';
-import { PrimaryButton } from '../../ui/buttons';
+import { PrimaryButton } from '../../ui/ActionButton';
 import { Field } from '../../ui/Field';
 import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';

@@ -9,9 +9,9 @@ import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field, ResultField } from '../../ui/Field';
-import { OutlineButton, PrimaryButton } from '../../ui/buttons';
+import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
-import { StatusBox, type StatusTone } from '../../ui/messages';
+import { StatusBox, type StatusTone } from '../../ui/StatusBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 

@@ -6,7 +6,7 @@ import { getRandomBytes } from '../../platform/random';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { PrimaryButton } from '../../ui/buttons';
+import { PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { useTheme } from '../../theme';
-import { PrimaryButton } from '../../ui/buttons';
+import { PrimaryButton } from '../../ui/ActionButton';
 import { Card, IntroCard } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
 import type { ScreenProps } from '../routeNames';

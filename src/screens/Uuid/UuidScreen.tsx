@@ -7,7 +7,7 @@ import { useTheme } from '../../theme';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { PrimaryButton } from '../../ui/buttons';
+import { PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';

@@ -1,28 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ERROR_RED, STATUS_ERROR, STATUS_SUCCESS, tint } from './tones';
-
-/** One error line under a form; nothing when there is no message. */
-export function ErrorLine({
-  message,
-  centered = false,
-  bold = false,
-}: {
-  message: string | null | undefined;
-  centered?: boolean;
-  bold?: boolean;
-}) {
-  if (!message) return null;
-  return (
-    <Text
-      accessibilityLiveRegion="polite"
-      style={[styles.error, centered && styles.centered, bold && styles.bold]}
-    >
-      {message}
-    </Text>
-  );
-}
+import { STATUS_ERROR, SUCCESS_GREEN, tint } from './tones';
 
 export type StatusTone = 'success' | 'error';
 
@@ -32,7 +11,7 @@ export type StatusTone = 'success' | 'error';
  */
 export function StatusBox({ tone, message }: { tone: StatusTone | null; message: string }) {
   if (!message) return null;
-  const colour = tone === 'success' ? STATUS_SUCCESS : STATUS_ERROR;
+  const colour = tone === 'success' ? SUCCESS_GREEN : STATUS_ERROR;
   return (
     <View
       accessibilityLiveRegion="polite"
@@ -44,9 +23,6 @@ export function StatusBox({ tone, message }: { tone: StatusTone | null; message:
 }
 
 const styles = StyleSheet.create({
-  error: { color: ERROR_RED, fontSize: 14 },
-  centered: { textAlign: 'center' },
-  bold: { fontWeight: '700' },
   box: { borderWidth: 1, borderRadius: 10, padding: 12 },
   boxText: { fontSize: 14, fontWeight: '600' },
 });

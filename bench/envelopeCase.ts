@@ -5,7 +5,8 @@ import { createCipheriv, randomBytes } from 'node:crypto';
 import { closeSync, openSync, readFileSync, writeSync } from 'node:fs';
 import path from 'node:path';
 
-import { prepareEncryptedUpload, toBase64Url } from '../src/services/encryptedUpload';
+import { bytesToBase64Url } from '../src/lib/base64Url';
+import { prepareEncryptedUpload } from '../src/services/encryptedUpload';
 
 type Mode = 'app' | 'node-one-shot' | 'noble-one-shot';
 
@@ -43,7 +44,7 @@ async function run(mode: Mode, filePath: string, outDir: string) {
     } else {
       writeAll(envelopePath, [iv, gcm(key, iv).encrypt(data)]);
     }
-    keyText = toBase64Url(key);
+    keyText = bytesToBase64Url(key);
   }
   const seconds = (performance.now() - started) / 1000;
   const peakAboveStart = Math.max(0, process.resourceUsage().maxRSS * 1024 - startRss);

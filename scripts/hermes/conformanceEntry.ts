@@ -1,12 +1,12 @@
-// Runs the conformance tables of src/lib and of the JWT decoder on Hermes. Bundled by
+// Runs the conformance tables of src/lib on Hermes. Bundled by
 // runConformance.mjs, which also puts the JSONTestSuite files in front of the bundle as
 // JSON_TEST_SUITE_FILES.
 import { BASE64_TABLES } from '../../src/lib/conformance/base64Cases';
+import { DECODE_BASE64_URL_TABLES } from '../../src/lib/conformance/base64UrlCases';
 import { JSON_TABLES } from '../../src/lib/conformance/jsonCases';
 import { jsonTestSuiteCases } from '../../src/lib/conformance/jsonTestSuiteCases';
 import { runCase, sameData, type ConformanceTable } from '../../src/lib/conformance/runCase';
 import { UTF8_TABLES } from '../../src/lib/conformance/utf8Cases';
-import { DECODE_BASE64_URL_TABLES } from '../../src/screens/Jwt/decodeBase64UrlCases';
 
 declare const print: (...values: unknown[]) => void;
 declare const JSON_TEST_SUITE_FILES: { name: string; hex: string }[];

@@ -1,3 +1,4 @@
+import { textOfCodeUnits } from './codeUnits';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 // Standard Base64 (RFC 4648, "+" and "/", "=" padding) of our own: Hermes has no atob/btoa, and
@@ -36,12 +37,7 @@ export class Base64Error extends Error {
   }
 }
 
-// Typed arrays are array-like, which is all that apply needs.
-const textOfUnits = (units: Uint16Array) =>
-  String.fromCharCode.apply(null, units as unknown as number[]);
-
-// Words of the buffer handed to String.fromCharCode.apply at a time (two code units each), well
-// inside the engine's argument limit.
+// Words of the buffer turned into text at a time (two code units each).
 const WORDS_PER_STEP = 4096;
 
 /** Standard Base64 of the bytes, padded with "=", without line breaks. */
@@ -57,11 +53,11 @@ export function bytesToBase64(bytes: Uint8Array): string {
     words[count + 1] = PAIR_UNITS[group & 0xfff];
     count += 2;
     if (count === WORDS_PER_STEP) {
-      text += textOfUnits(units);
+      text += textOfCodeUnits(units);
       count = 0;
     }
   }
-  text += textOfUnits(units.subarray(0, count * 2));
+  text += textOfCodeUnits(units.subarray(0, count * 2));
   if (bytes.length - whole === 1) {
     const group = bytes[whole] << 4;
     text += `${ALPHABET[group >> 6]}${ALPHABET[group & 0x3f]}==`;

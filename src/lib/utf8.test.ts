@@ -41,4 +41,39 @@ describe('against the platform decoder', () => {
       { numRuns: 5000 },
     );
   });
+
+  it('reads long ASCII runs among other bytes as TextDecoder does, at any alignment', () => {
+    const reference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const piece = fc.oneof(
+      fc.string({
+        unit: fc.integer({ min: 0, max: 0x7f }).map((code) => String.fromCharCode(code)),
+        maxLength: 40,
+      }),
+      fc.string({ unit: 'grapheme', maxLength: 4 }),
+      fc.uint8Array({ maxLength: 3 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 12 }),
+        fc.integer({ min: 0, max: 3 }),
+        (pieces, offset) => {
+          const parts = pieces.map((part) =>
+            typeof part === 'string' ? Buffer.from(part) : Buffer.from(part),
+          );
+          const bytes = new Uint8Array(Buffer.concat([Buffer.alloc(offset), ...parts])).subarray(
+            offset,
+          );
+          const read = (decode: (input: Uint8Array) => string) => {
+            try {
+              return decode(bytes);
+            } catch {
+              return null;
+            }
+          };
+          expect(read(decodeUtf8)).toBe(read((input) => reference.decode(input)));
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
 });

@@ -1,3 +1,5 @@
+import { textOfCodeUnits } from './codeUnits';
+
 // Our own UTF-8 conversion: Hermes has no TextEncoder/TextDecoder, and where TextDecoder exists
 // it replaces bad bytes with U+FFFD and drops a leading byte-order mark. Both directions here are
 // strict and fail with Utf8Error instead.
@@ -41,21 +43,28 @@ export function encodeUtf8(text: string): Uint8Array {
   return out.slice(0, length);
 }
 
-// String.fromCharCode.apply takes its arguments on the stack; keep each call well inside it.
+// Code units are written to the text a chunk at a time.
 const CHUNK_UNITS = 8192;
-
-// Typed arrays are array-like, which is all that apply needs.
-const textOfUnits = (units: Uint16Array) =>
-  String.fromCharCode.apply(null, units as unknown as number[]);
+// An ASCII run at least this long goes into the text straight from the bytes; a shorter one is
+// copied into the chunk with its neighbours, since each piece added to the text has a cost too.
+const ASCII_RUN = 16;
 
 /**
  * The text that UTF-8 bytes hold, strictly: a truncated or malformed sequence, an over-long form,
  * an encoded surrogate or a value above U+10FFFF throws. A leading byte-order mark is kept.
  */
 export function decodeUtf8(bytes: Uint8Array): string {
-  // Code units collect in a typed buffer (room for one more pair past the chunk) and go into the
-  // text a chunk at a time: far quicker on Hermes than growing an array.
-  const units = new Uint16Array(CHUNK_UNITS + 2);
+  // Code units collect in a typed buffer (room for a short ASCII run or a pair past the chunk)
+  // and go into the text a chunk at a time: far quicker on Hermes than growing an array.
+  const units = new Uint16Array(CHUNK_UNITS + ASCII_RUN);
+  // ASCII runs are found four bytes at a time through an aligned word view of the same bytes.
+  const wordStart = (4 - (bytes.byteOffset & 3)) & 3;
+  const words =
+    bytes.length > wordStart
+      ? new Uint32Array(bytes.buffer, bytes.byteOffset + wordStart, (bytes.length - wordStart) >> 2)
+      : new Uint32Array(0);
+  const wordEnd = wordStart + words.length * 4;
+  const length = bytes.length;
   let count = 0;
   let text = '';
   let index = 0;
@@ -65,8 +74,20 @@ export function decodeUtf8(bytes: Uint8Array): string {
   while (index < bytes.length) {
     const first = bytes[index];
     if (first < 0x80) {
-      units[count++] = first;
-      index += 1;
+      let end = index + 1;
+      while (end < length && ((end - wordStart) & 3) !== 0 && bytes[end] < 0x80) end += 1;
+      if (((end - wordStart) & 3) === 0) {
+        while (end < wordEnd && (words[(end - wordStart) >> 2] & 0x80808080) === 0) end += 4;
+      }
+      while (end < length && bytes[end] < 0x80) end += 1;
+      if (end - index >= ASCII_RUN) {
+        if (count > 0) text += textOfCodeUnits(units.subarray(0, count));
+        count = 0;
+        text += textOfCodeUnits(bytes.subarray(index, end));
+        index = end;
+      } else {
+        while (index < end) units[count++] = bytes[index++];
+      }
     } else {
       let needed: number;
       let code: number;
@@ -109,9 +130,9 @@ export function decodeUtf8(bytes: Uint8Array): string {
       index += needed + 1;
     }
     if (count >= CHUNK_UNITS) {
-      text += textOfUnits(units.subarray(0, count));
+      text += textOfCodeUnits(units.subarray(0, count));
       count = 0;
     }
   }
-  return text + textOfUnits(units.subarray(0, count));
+  return text + textOfCodeUnits(units.subarray(0, count));
 }

@@ -6,7 +6,6 @@ import {
   ENCRYPTION_CHUNK_BYTES,
   prepareEncryptedUpload,
   temporaryFileName,
-  toBase64Url,
   toSafeName,
   type EncryptedUpload,
 } from './encryptedUpload';
@@ -79,17 +78,6 @@ async function encrypt(bytes: Uint8Array, name = 'report.pdf') {
   });
   return { result, envelope: fakeFiles.files.get(result.descriptor.uri)! };
 }
-
-describe('toBase64Url', () => {
-  it.each([
-    ['empty', [], ''],
-    ['one byte pads twice in Base64', [0xfb], '-w'],
-    ['"+" and "/" become "-" and "_"', [0xfb, 0xff, 0xbf], '-_-_'],
-    ['two bytes pad once', [0xff, 0xfe], '__4'],
-  ])('%s', (_why, bytes, expected) => {
-    expect(toBase64Url(new Uint8Array(bytes))).toBe(expected);
-  });
-});
 
 describe('toSafeName', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { bytesToBase64 } from '../lib/base64';
+import { bytesToBase64Url } from '../lib/base64Url';
+import { WHITE_SPACE_CLASS } from '../lib/whiteSpace';
 import { createAesGcmEncryptor } from '../platform/cipher';
 import {
   createTemporaryFile,
@@ -33,18 +34,11 @@ export type EncryptionOptions = {
   chunkSize?: number;
 };
 
-/** Base64url without padding (RFC 4648 §5). */
-export function toBase64Url(bytes: Uint8Array): string {
-  return bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-// Tab, LF, VT, FF, CR, space and the Unicode spaces, line and paragraph separators and BOM.
-const WHITESPACE_RUN =
-  /[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+/g;
+const WHITE_SPACE_RUN = new RegExp(`[${WHITE_SPACE_CLASS}]+`, 'g');
 
 /** The picked name with each run of white space as one "_"; everything else kept. */
 export function toSafeName(name: string): string {
-  return name.replace(WHITESPACE_RUN, '_');
+  return name.replace(WHITE_SPACE_RUN, '_');
 }
 
 export function temporaryFileName(safeName: string): string {
@@ -74,7 +68,7 @@ export async function prepareEncryptedUpload(
 ): Promise<EncryptedUpload> {
   const key = getRandomBytes(KEY_BYTES);
   const iv = getRandomBytes(IV_BYTES);
-  const keyText = toBase64Url(key);
+  const keyText = bytesToBase64Url(key);
   const keyHash = await hashKeyText(keyText);
   const safeName = toSafeName(source.name);
   try {

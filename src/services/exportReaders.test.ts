@@ -8,7 +8,8 @@ import {
   textBytes,
   zipBytes,
 } from './__fixtures__/exportFiles';
-import { DivuzuZavaError, bytesFromBase64, bytesToBinary, parseExportFile } from './exportReaders';
+import { textOfCodeUnits } from '../lib/codeUnits';
+import { DivuzuZavaError, bytesFromBase64, parseExportFile } from './exportReaders';
 
 const EMPTY_RECORD = { service: '', url: '', username: '', password: '', totp: '', extra: '' };
 
@@ -397,7 +398,7 @@ describe('Proton Pass records', () => {
 describe('byte conversions', () => {
   it('reads bytes as one character per byte across slice borders', () => {
     const bytes = Uint8Array.from({ length: 70_000 }, (_, index) => index % 256);
-    const text = bytesToBinary(bytes);
+    const text = textOfCodeUnits(bytes);
     expect(text.length).toBe(70_000);
     expect([text.charCodeAt(32767), text.charCodeAt(32768), text.charCodeAt(69_999)]).toEqual([
       32767 % 256,

@@ -1,4 +1,5 @@
 import { base64ToBytes } from '../lib/base64';
+import { textOfCodeUnits } from '../lib/codeUnits';
 import { isSet } from '../lib/isSet';
 import { trimText } from '../lib/trimText';
 import { decodeUtf8 } from '../lib/utf8';
@@ -44,7 +45,6 @@ const PROTON_ENCRYPTED_NAMES = ['Proton Pass/data.pgp', 'data.pgp'];
 const BITWARDEN_CIPHER_TEXT = /^2\.[^|]+\|[^|]+\|/;
 // An export is a few megabytes; these bound what a crafted archive can make us allocate.
 const ZIP_LIMITS = { maxSize: 256 * 1024 * 1024, maxRatio: 1000 };
-const BINARY_SLICE = 32768;
 
 type JsonObject = Record<string, unknown>;
 
@@ -83,16 +83,6 @@ export function unique(values: unknown[]): string[] {
     if (text !== '') seen.add(text);
   }
   return [...seen];
-}
-
-/** The bytes as one character per byte (ISO 8859-1), converted slice by slice. */
-export function bytesToBinary(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += BINARY_SLICE) {
-    const slice = bytes.subarray(start, start + BINARY_SLICE);
-    text += String.fromCharCode.apply(null, slice as unknown as number[]);
-  }
-  return text;
 }
 
 export function bytesFromBase64(text: string): Uint8Array {
@@ -239,7 +229,7 @@ export function parseProtonZip(bytes: Uint8Array): unknown {
   const entries = readZipDirectory(bytes);
   if (entries === null) {
     throw new DivuzuZavaError(
-      bytesToBinary(bytes).includes(PGP_ARMOUR_HEADER) ? 'ENCRYPTED_FILE' : 'INVALID_ZIP',
+      textOfCodeUnits(bytes).includes(PGP_ARMOUR_HEADER) ? 'ENCRYPTED_FILE' : 'INVALID_ZIP',
     );
   }
   const dataEntry = findZipEntry(entries, PROTON_DATA_NAMES);

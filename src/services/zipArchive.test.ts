@@ -1,4 +1,4 @@
-import { bytesToBinary } from './exportReaders';
+import { textOfCodeUnits } from '../lib/codeUnits';
 import { patchZipEntry, zipBytes } from './__fixtures__/exportFiles';
 import { readZipDirectory, readZipEntry, ZipEntryError } from './zipArchive';
 
@@ -12,7 +12,7 @@ describe('readZipDirectory', () => {
   it('lists entries in stored order, same-named ones included', () => {
     const zip = zipBytes({ 'b/data.json': 'first', 'z.txt': 'x', 'c/data.json': 'second' });
     // Rename c/… to b/… in place: fflate itself can't write two entries of one name.
-    const text = bytesToBinary(zip);
+    const text = textOfCodeUnits(zip);
     for (let at = text.indexOf('c/data.json'); at >= 0; at = text.indexOf('c/data.json', at + 1)) {
       zip[at] = 'b'.charCodeAt(0);
     }
@@ -75,7 +75,7 @@ describe('readZipDirectory with more entries than the classic end record counts'
     expect(listed).toHaveLength(65_537);
     const last = listed[listed.length - 1];
     expect(last.name).toBe('Proton Pass/data.json');
-    expect(bytesToBinary(readZipEntry(zip, last, { maxSize: 99, maxRatio: 9 }))).toBe(
+    expect(textOfCodeUnits(readZipEntry(zip, last, { maxSize: 99, maxRatio: 9 }))).toBe(
       '{"vaults":[]}',
     );
   });

@@ -1,4 +1,5 @@
 import { Inflate } from 'fflate';
+import { textOfCodeUnits } from '../lib/codeUnits';
 
 // A small reader of a ZIP archive held in memory. It lists the central directory itself, so that
 // one entry can be chosen and inflated alone: fflate's unzipSync keys its result by name (same-named
@@ -56,9 +57,7 @@ function u64(bytes: Uint8Array, at: number): number {
 }
 
 function latin1(bytes: Uint8Array, start: number, end: number): string {
-  let text = '';
-  for (let index = start; index < end; index += 1) text += String.fromCharCode(bytes[index]);
-  return text;
+  return textOfCodeUnits(bytes.subarray(start, end));
 }
 
 function findEndOfDirectory(bytes: Uint8Array): number {

@@ -59,6 +59,17 @@ const encodeRows: [string, string, number[] | null][] = [
 
 // Long enough to pass the point where the decoder hands its collected code units over.
 const LONG_TEXT = `${'a'.repeat(8191)}😀${'ä'.repeat(9000)}€`;
+// ASCII runs shorter and longer than the word-at-a-time path takes, and one past a whole chunk.
+const ASCII_RUNS = `${'b'.repeat(15)}ä${'c'.repeat(16)}€${'d'.repeat(20000)}😀${'e'.repeat(3)}`;
+
+/** The bytes of a text placed `offset` bytes into a larger buffer, so no word is aligned. */
+function bytesAtOffset(text: string, offset: number, tail: number[] = []): Uint8Array {
+  const encoded = encodeUtf8(text);
+  const buffer = new Uint8Array(offset + encoded.length + tail.length + 3);
+  buffer.set(encoded, offset);
+  buffer.set(tail, offset + encoded.length);
+  return buffer.subarray(offset, offset + encoded.length + tail.length);
+}
 
 export const UTF8_TABLES: ConformanceTable[] = [
   {
@@ -74,6 +85,25 @@ export const UTF8_TABLES: ConformanceTable[] = [
         run: () => decodeUtf8(encodeUtf8(LONG_TEXT)) === LONG_TEXT,
         expected: gives(true),
       },
+      ...[0, 1, 2, 3].map((offset) => ({
+        name: `ASCII runs of every length read back, ${offset} bytes into the buffer`,
+        run: () => decodeUtf8(bytesAtOffset(ASCII_RUNS, offset)) === ASCII_RUNS,
+        expected: gives(true),
+      })),
+      ...(
+        [
+          [
+            'a lone continuation byte after a long ASCII run',
+            0x80,
+            'Continuation byte without a lead',
+          ],
+          ['a truncated sequence after a long ASCII run', 0xc3, 'Truncated sequence'],
+        ] as const
+      ).map(([name, tail, fault]) => ({
+        name,
+        run: () => decodeUtf8(bytesAtOffset('x'.repeat(41), 1, [tail])),
+        expected: fails('Utf8Error', `${fault} at byte 41`),
+      })),
     ],
   },
   {

@@ -1,12 +1,11 @@
-// JavaScript's \s is exactly the white space that trimming removes; here, anywhere in the address.
-const WHITE_SPACE = /\s/;
+import { hasWhiteSpace } from '../../lib/whiteSpace';
 
 /**
  * The loose form of an e-mail address: one at sign, no white space, something before the at
  * sign, and a dot after it with at least one character on each side within that part.
  */
 export function hasEmailForm(address: string): boolean {
-  if (WHITE_SPACE.test(address)) return false;
+  if (hasWhiteSpace(address)) return false;
   const parts = address.split('@');
   if (parts.length !== 2) return false;
   const [local, domain] = parts;

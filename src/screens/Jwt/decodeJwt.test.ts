@@ -1,8 +1,4 @@
-import * as fc from 'fast-check';
-
-import { runCase } from '../../lib/conformance/runCase';
-import { DECODE_BASE64_URL_TABLES } from './decodeBase64UrlCases';
-import { decodeBase64Url, decodeJwtToken } from './decodeJwt';
+import { decodeJwtToken } from './decodeJwt';
 
 const segmentOf = (value: string | Uint8Array) => Buffer.from(value).toString('base64url');
 const tokenOf = (header: unknown, payload: unknown, signature = 'c2lnbmF0dXJl') =>
@@ -11,27 +7,6 @@ const tokenOf = (header: unknown, payload: unknown, signature = 'c2lnbmF0dXJl') 
 const HEADER = { alg: 'HS256', typ: 'JWT' };
 const PAYLOAD = { sub: '1234567890', name: 'John Doe', iat: 1516239022 };
 const TOKEN = tokenOf(HEADER, PAYLOAD);
-
-describe.each(DECODE_BASE64_URL_TABLES)('$title', ({ cases }) => {
-  it.each(cases)('$name', (testCase) => {
-    const { actual, expected } = runCase(testCase);
-    expect(actual).toEqual(expected);
-  });
-});
-
-describe('decodeBase64Url against an independent encoder', () => {
-  it('reads what an independent encoder wrote, with or without padding, in either alphabet', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (text) => {
-        const standard = Buffer.from(text, 'utf8').toString('base64');
-        const urlSafe = Buffer.from(text, 'utf8').toString('base64url');
-        expect(decodeBase64Url(urlSafe)).toBe(text);
-        expect(decodeBase64Url(standard)).toBe(text);
-        expect(decodeBase64Url(standard.replace(/=+$/, ''))).toBe(text);
-      }),
-    );
-  });
-});
 
 describe('decodeJwtToken', () => {
   it('gives header and payload as two-space indented JSON', () => {

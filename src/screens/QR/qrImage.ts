@@ -1,4 +1,4 @@
-import { arrayBufferToBase64 } from './arrayBufferToBase64';
+import { bytesToBase64 } from '../../lib/base64';
 
 /** The data URL of a rendered code, or null when the answer is no usable image. */
 export async function readImage(response: Response): Promise<string | null> {
@@ -9,5 +9,5 @@ export async function readImage(response: Response): Promise<string | null> {
   if (bytes.length === 0) return null;
   // The media type goes into the data URL exactly as the service wrote it.
   const mediaType = contentType.split(';')[0];
-  return `data:${mediaType};base64,${arrayBufferToBase64(bytes)}`;
+  return `data:${mediaType};base64,${bytesToBase64(bytes)}`;
 }

@@ -1,8 +1,5 @@
-// The rows of decodeBase64Url as plain data, shared by the Jest test and the Hermes runner
-// (scripts/hermes), so that the same segments are checked on V8 and on the app's engine.
-
-import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
-import { decodeBase64Url } from './decodeJwt';
+import { decodeBase64Url } from '../base64Url';
+import { gives, type ConformanceTable } from './runCase';
 
 const decodedRows: [string, string, string][] = [
   ['a full group', 'Zm9v', 'foo'],

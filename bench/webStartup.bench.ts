@@ -24,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { serveStatic } from '../e2e/staticServer';
+import { exportWebApp, settingsForService } from '../scripts/webExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'bench', '.work');
@@ -133,26 +134,15 @@ function writeBlankApp(dir: string) {
 
 function build(target: Target): number {
   rmSync(target.outputDir, { recursive: true, force: true });
-  // A fresh transform cache per build: settings are inlined at transform time.
+  // A fresh transform cache per build, so both build times are cold-cache times.
   const cache = path.join(WORK, `cache-${target.name}`);
   rmSync(cache, { recursive: true, force: true });
-  mkdirSync(cache, { recursive: true });
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target.outputDir], {
-    cwd: target.projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TMPDIR: cache,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      NODE_ENV: 'production',
-      EXPO_PUBLIC_API_BASE_URL: `${NOWHERE}/api`,
-      EXPO_PUBLIC_PUBLIC_BASE_URL: NOWHERE,
-      EXPO_PUBLIC_SHORT_LINK_DOMAIN: '127.0.0.1:9',
-      EXPO_PUBLIC_ENGLISH_SITE_BASE_URL: NOWHERE,
-      EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'privacy@example.test',
-    },
+  exportWebApp({
+    outputDir: target.outputDir,
+    projectDir: target.projectDir,
+    cacheDir: cache,
+    settings: settingsForService(NOWHERE),
   });
   return Date.now() - started;
 }

@@ -1,12 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exportWebApp, settingsForService } from '../scripts/webExport';
 import { startServer } from '../server/src/startServer';
 import { serveStatic } from './staticServer';
-
-const ROOT = path.resolve(__dirname, '..');
 
 /**
  * Starts the local service on a free loopback port, builds the web app pointed at it and serves
@@ -40,26 +38,7 @@ export default async function globalSetup() {
 
   if (!reuse) {
     mkdirSync(buildDir, { recursive: true });
-    // A transform cache of its own: the settings are inlined at transform time, and builds for
-    // other addresses may run beside this one.
-    const cache = path.join(work, 'tmp');
-    mkdirSync(cache, { recursive: true });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
-      cwd: ROOT,
-      stdio: 'ignore',
-      env: {
-        ...process.env,
-        TMPDIR: cache,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        NODE_ENV: 'production',
-        EXPO_PUBLIC_API_BASE_URL: `${service.url}/api`,
-        EXPO_PUBLIC_PUBLIC_BASE_URL: service.url,
-        EXPO_PUBLIC_SHORT_LINK_DOMAIN: new URL(service.url).host,
-        EXPO_PUBLIC_ENGLISH_SITE_BASE_URL: service.url,
-        EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'privacy@example.test',
-      },
-    });
+    exportWebApp({ outputDir: buildDir, settings: settingsForService(service.url) });
     writeFileSync(portFile, JSON.stringify({ port: service.port }));
   }
   const web = await serveStatic(buildDir);

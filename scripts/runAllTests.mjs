@@ -88,6 +88,7 @@ check('Android bundle', 'npx', [
 jestLayer('unit and screen tests', ['--ci']);
 countedLayer('conformance tables on Hermes', 'npm', ['run', '--silent', 'test:hermes']);
 jestLayer('local service tests', ['-c', 'server/jest.config.js', '--ci']);
+jestLayer('build and start tests', ['-c', 'scripts/jest.config.js', '--ci']);
 jestLayer('browser tests', ['-c', 'e2e/jest.config.js', '--ci', '--runInBand']);
 
 rmSync(work, { recursive: true, force: true });

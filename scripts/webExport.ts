@@ -1,0 +1,56 @@
+// The one way the tools build the web app: `expo export --platform web` as a release build, with
+// the settings given and nothing else from the caller's EXPO_PUBLIC_* environment.
+import { execFileSync, type StdioOptions } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export type AppSettings = Record<`EXPO_PUBLIC_${string}`, string>;
+
+/** The build-time settings of an app that talks to the service at `serviceUrl` only. */
+export function settingsForService(serviceUrl: string): AppSettings {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api`,
+    EXPO_PUBLIC_PUBLIC_BASE_URL: serviceUrl,
+    EXPO_PUBLIC_SHORT_LINK_DOMAIN: new URL(serviceUrl).host,
+    EXPO_PUBLIC_ENGLISH_SITE_BASE_URL: serviceUrl,
+    EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'privacy@example.test',
+  };
+}
+
+export type WebExportOptions = {
+  outputDir: string;
+  settings: AppSettings;
+  /** Another Expo project to build the same way (the benchmark's blank app). */
+  projectDir?: string;
+  /** A folder for Metro's transform cache in place of the system's temporary folder. */
+  cacheDir?: string;
+  stdio?: StdioOptions;
+};
+
+export function exportWebApp({
+  outputDir,
+  settings,
+  projectDir = ROOT,
+  cacheDir,
+  stdio = ['ignore', 'ignore', 'inherit'],
+}: WebExportOptions): void {
+  if (cacheDir) mkdirSync(cacheDir, { recursive: true });
+  const env: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (!name.startsWith('EXPO_PUBLIC_')) env[name] = value;
+  }
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectDir,
+    stdio,
+    env: {
+      ...env,
+      ...(cacheDir ? { TMPDIR: cacheDir } : {}),
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      NODE_ENV: 'production',
+      ...settings,
+    },
+  });
+}

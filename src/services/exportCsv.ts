@@ -1,4 +1,5 @@
-import { toText, type ExportRecord } from './exportReaders';
+import type { ExportRecord } from './exportRecord';
+import { toText } from './exportValues';
 
 const HEADERS = {
   en: ['Service', 'URL / app', 'Username / email', 'Password', 'TOTP key', 'Additional details'],

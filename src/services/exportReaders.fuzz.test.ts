@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { decodeUtf8 } from '../lib/utf8';
 import { jsonBytes, zipBytes } from './__fixtures__/exportFiles';
-import { decodeExportText, parseExportFile } from './exportReaders';
+import { parseExportFile } from './exportReaders';
+import { decodeExportText } from './exportValues';
 
 const PROVIDERS = ['bitwarden', 'proton'] as const;
 

@@ -2,6 +2,7 @@
 import { zipSync, type Zippable } from 'fflate';
 
 import { encodeUtf8 } from '../../lib/utf8';
+import { DivuzuZavaError } from '../exportRecord';
 
 export function jsonBytes(value: unknown): Uint8Array {
   return encodeUtf8(JSON.stringify(value));
@@ -10,6 +11,31 @@ export function jsonBytes(value: unknown): Uint8Array {
 export function textBytes(text: string): Uint8Array {
   return encodeUtf8(text);
 }
+
+export const EMPTY_RECORD = {
+  service: '',
+  url: '',
+  username: '',
+  password: '',
+  totp: '',
+  extra: '',
+};
+
+/** The refusal code of a read, "other <name>" for an error of another type, or "no error". */
+export function codeOf(read: () => unknown): string {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof DivuzuZavaError) return error.code;
+    return `other ${(error as Error).name}`;
+  }
+  return 'no error';
+}
+
+export const ARMOURED = textBytes(
+  '-----BEGIN PGP MESSAGE-----\n\nhQEMA8s1dGVzdA==\n=abcd\n-----END PGP MESSAGE-----\n',
+);
+export const ONE_ITEM = { vaults: { s: { items: [{ data: { metadata: { name: 'Mail' } } }] } } };
 
 /** A ZIP archive of the given entries, in the given order; texts are stored as UTF-8. */
 export function zipBytes(

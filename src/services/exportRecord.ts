@@ -1,0 +1,29 @@
+/** One entry of a password-manager export; every field is a text, empty when the export has none. */
+export type ExportRecord = {
+  service: string;
+  url: string;
+  username: string;
+  password: string;
+  totp: string;
+  extra: string;
+};
+
+export type ExportProvider = 'bitwarden' | 'proton';
+
+export type DivuzuZavaErrorCode =
+  | 'INVALID_FILE'
+  | 'UNSUPPORTED_PROVIDER'
+  | 'INVALID_JSON'
+  | 'ENCRYPTED_FILE'
+  | 'INVALID_ZIP'
+  | 'MISSING_PROTON_DATA';
+
+export class DivuzuZavaError extends Error {
+  readonly code: DivuzuZavaErrorCode;
+
+  constructor(code: DivuzuZavaErrorCode) {
+    super(code);
+    this.name = 'DivuzuZavaError';
+    this.code = code;
+  }
+}

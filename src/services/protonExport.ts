@@ -1,0 +1,112 @@
+import { isSet } from '../lib/isSet';
+import { textOfCodeUnits } from '../lib/codeUnits';
+import { DivuzuZavaError, type ExportRecord } from './exportRecord';
+import {
+  compactFieldsLine,
+  isPresent,
+  joinLines,
+  member,
+  notesLine,
+  readJsonBytes,
+  refuseNull,
+  toText,
+  unique,
+} from './exportValues';
+import { readZipDirectory, readZipEntry, type ZipEntry } from './zipArchive';
+
+const PROTON_FALLBACK_NAME = 'Proton Pass item';
+const PGP_ARMOUR_HEADER = '-----BEGIN PGP MESSAGE-----';
+const PROTON_DATA_NAMES = ['Proton Pass/data.json', 'data.json'];
+const PROTON_ENCRYPTED_NAMES = ['Proton Pass/data.pgp', 'data.pgp'];
+// An export is a few megabytes; these bound what a crafted archive can make us allocate.
+const ZIP_LIMITS = { maxSize: 256 * 1024 * 1024, maxRatio: 1000 };
+
+/** The first entry, in directory order, called one of the names at any depth; exact case. */
+export function findZipEntry(entries: ZipEntry[], names: string[]): ZipEntry | undefined {
+  return entries.find((entry) =>
+    names.some((name) => entry.name === name || entry.name.endsWith(`/${name}`)),
+  );
+}
+
+export function parseProtonZip(bytes: Uint8Array): unknown {
+  const entries = readZipDirectory(bytes);
+  if (entries === null) {
+    throw new DivuzuZavaError(
+      textOfCodeUnits(bytes).includes(PGP_ARMOUR_HEADER) ? 'ENCRYPTED_FILE' : 'INVALID_ZIP',
+    );
+  }
+  const dataEntry = findZipEntry(entries, PROTON_DATA_NAMES);
+  if (dataEntry) {
+    let content: Uint8Array;
+    try {
+      content = readZipEntry(bytes, dataEntry, ZIP_LIMITS);
+    } catch {
+      throw new DivuzuZavaError('INVALID_ZIP');
+    }
+    return readJsonBytes(content);
+  }
+  if (findZipEntry(entries, PROTON_ENCRYPTED_NAMES)) throw new DivuzuZavaError('ENCRYPTED_FILE');
+  throw new DivuzuZavaError('MISSING_PROTON_DATA');
+}
+
+/**
+ * The items under the vaults, in order: lists are walked element by element, an object with an
+ * `items` list gives those items and is searched no further, any other object is searched
+ * member by member. Walked with a stack of its own, so that deep nesting can't overflow the call
+ * stack.
+ */
+export function collectProtonItems(vaults: unknown): unknown[] {
+  const items: unknown[] = [];
+  const pending: unknown[] = [vaults];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (value === null || typeof value !== 'object') continue;
+    const children = Array.isArray(value) ? value : undefined;
+    if (children) {
+      for (let index = children.length - 1; index >= 0; index -= 1) pending.push(children[index]);
+      continue;
+    }
+    const found = member(value, 'items');
+    if (Array.isArray(found)) {
+      for (const item of found) items.push(item);
+      continue;
+    }
+    const members = Object.values(value as Record<string, unknown>);
+    for (let index = members.length - 1; index >= 0; index -= 1) pending.push(members[index]);
+  }
+  return items;
+}
+
+export function normalizeProton(item: unknown): ExportRecord {
+  const wrapped = member(item, 'data');
+  const data = isSet(wrapped) ? wrapped : (item ?? {});
+  const metadata = member(data, 'metadata') ?? {};
+  const content = member(data, 'content') ?? {};
+
+  const urls = member(content, 'urls');
+  const autofillUrls = member(content, 'autofillUrls');
+  const addresses = [
+    ...(Array.isArray(urls) ? urls : []),
+    ...(Array.isArray(autofillUrls) ? autofillUrls.map((entry) => member(entry, 'url')) : []),
+  ];
+  const itemUsername = member(content, 'itemUsername');
+
+  return {
+    service: toText(member(metadata, 'name')) || PROTON_FALLBACK_NAME,
+    url: unique(addresses).join('\n'),
+    username: toText(isPresent(itemUsername) ? itemUsername : member(content, 'itemEmail')),
+    password: toText(member(content, 'password')),
+    totp: toText(member(content, 'totpUri')),
+    extra: joinLines(
+      compactFieldsLine('extraFields', member(data, 'extraFields')),
+      notesLine(member(metadata, 'note')),
+    ),
+  };
+}
+
+/** The records of an unencrypted Proton Pass ZIP export. */
+export function readProton(bytes: Uint8Array): ExportRecord[] {
+  const root = parseProtonZip(bytes);
+  refuseNull(root, 'The export');
+  return collectProtonItems(member(root, 'vaults')).map(normalizeProton);
+}

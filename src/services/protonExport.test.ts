@@ -11,6 +11,7 @@ import {
   zipBytes,
 } from './__fixtures__/exportFiles';
 import { parseExportFile } from './exportReaders';
+import { readZipDirectory } from './zipArchive';
 
 const UNARMOURED_PGP = new Uint8Array([0x85, 0x01, 0x0c, 0x03, 0xcb, 0x35, 0x74, 0x65, 0x73, 0x74]);
 
@@ -138,6 +139,35 @@ describe('Proton Pass archive guard', () => {
 
   it('reads stored and deflated data alike', () => {
     expect(proton(stored)).toEqual(proton(deflated));
+  });
+});
+
+describe('Proton Pass archive checksum', () => {
+  const item = { data: { metadata: { name: 'Bank' }, content: { password: 'correct-horse' } } };
+  const json = JSON.stringify({ vaults: [{ items: [item] }] });
+
+  it.each([
+    ['stored', zipBytes({ 'data.json': json }, { level: 0 })],
+    ['deflated', zipBytes({ 'data.json': json })],
+  ])('reads a %s entry written by a streaming writer', (_, zip) => {
+    const streamed = patchZipEntry(zip, 'data.json', { streamed: true });
+    expect(proton(streamed).map((record) => record.password)).toEqual(['correct-horse']);
+  });
+
+  it('refuses a stored entry with one changed byte inside a password', () => {
+    const zip = zipBytes({ 'data.json': json }, { level: 0 });
+    const at = entryDataOffset(zip, 'data.json') + json.indexOf('correct-horse');
+    zip[at] = 'k'.charCodeAt(0);
+    expect(codeOf(() => proton(zip))).toBe('INVALID_ZIP');
+  });
+
+  it.each([
+    ['stored', zipBytes({ 'data.json': json }, { level: 0 })],
+    ['deflated', zipBytes({ 'data.json': json })],
+  ])('refuses a %s entry whose directory CRC-32 differs', (_, zip) => {
+    const crc = readZipDirectory(zip)?.[0].crc32 ?? 0;
+    const changed = patchZipEntry(zip, 'data.json', { crc32: (crc ^ 1) >>> 0 });
+    expect(codeOf(() => proton(changed))).toBe('INVALID_ZIP');
   });
 });
 

@@ -1,6 +1,8 @@
 import { textOfCodeUnits } from '../lib/codeUnits';
 import { patchZipEntry, zipBytes } from './__fixtures__/exportFiles';
-import { readZipDirectory, readZipEntry, ZipEntryError } from './zipArchive';
+import { crc32 } from 'node:zlib';
+
+import { readZipDirectory, readZipEntry, updateCrc32, ZipEntryError } from './zipArchive';
 
 function onlyEntry(zip: Uint8Array) {
   const entries = readZipDirectory(zip);
@@ -78,5 +80,23 @@ describe('readZipDirectory with more entries than the classic end record counts'
     expect(textOfCodeUnits(readZipEntry(zip, last, { maxSize: 99, maxRatio: 9 }))).toBe(
       '{"vaults":[]}',
     );
+  });
+});
+
+describe('updateCrc32', () => {
+  const bytes = Uint8Array.from({ length: 5000 }, (_, index) => (index * 31 + 7) % 256);
+
+  it.each([
+    ['no bytes', new Uint8Array(0)],
+    ['one byte', new Uint8Array([0xff])],
+    ['the check text of CRC-32', new TextEncoder().encode('123456789')],
+    ['5000 bytes of every value', bytes],
+  ])('agrees with zlib over %s', (_, data) => {
+    expect(updateCrc32(0, data)).toBe(crc32(data));
+  });
+
+  it('carries over pieces as over the whole', () => {
+    const pieces = [bytes.subarray(0, 1), bytes.subarray(1, 4096), bytes.subarray(4096)];
+    expect(pieces.reduce(updateCrc32, 0)).toBe(crc32(bytes));
   });
 });

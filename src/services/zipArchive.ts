@@ -11,6 +11,8 @@ export type ZipEntry = {
   name: string;
   flags: number;
   method: number;
+  /** The CRC-32 of the content, from the directory: a streamed entry has 0 in its local header. */
+  crc32: number;
   compressedSize: number;
   size: number;
   localHeaderOffset: number;
@@ -41,6 +43,27 @@ const ENCRYPTED_FLAG = 1;
 // Compressed input is fed in slices, so that one crafted block can't produce more than about
 // 1032 × slice bytes before the running total is checked against the declared size.
 const INFLATE_SLICE = 16384;
+
+// CRC-32 as ZIP uses it (the reflected polynomial 0xEDB88320), a byte at a time from a table.
+const CRC_TABLE = (() => {
+  const table = new Int32Array(256);
+  for (let byte = 0; byte < 256; byte += 1) {
+    let value = byte;
+    for (let bit = 0; bit < 8; bit += 1)
+      value = value & 1 ? 0xedb88320 ^ (value >>> 1) : value >>> 1;
+    table[byte] = value;
+  }
+  return table;
+})();
+
+/** Carries a CRC-32 over more bytes: start with 0, pass each piece in order. */
+export function updateCrc32(crc: number, bytes: Uint8Array): number {
+  let value = ~crc;
+  for (let index = 0; index < bytes.length; index += 1) {
+    value = CRC_TABLE[(value ^ bytes[index]) & 0xff] ^ (value >>> 8);
+  }
+  return ~value >>> 0;
+}
 
 function u16(bytes: Uint8Array, at: number): number {
   return bytes[at] | (bytes[at + 1] << 8);
@@ -141,6 +164,7 @@ export function readZipDirectory(bytes: Uint8Array): ZipEntry[] | null {
       name: latin1(bytes, nameStart, extraStart),
       flags: u16(bytes, at + 8),
       method: u16(bytes, at + 10),
+      crc32: u32(bytes, at + 16),
       compressedSize: u32(bytes, at + 20),
       size: u32(bytes, at + 24),
       localHeaderOffset: u32(bytes, at + 42),
@@ -154,13 +178,15 @@ export function readZipDirectory(bytes: Uint8Array): ZipEntry[] | null {
 
 // Memory follows what the data really inflates to, not what the directory claims: the pieces
 // are kept and joined only once their total has proved equal to the declared size.
-function inflateBounded(data: Uint8Array, size: number): Uint8Array {
+function inflateBounded(data: Uint8Array, size: number, crc32: number): Uint8Array {
   const pieces: Uint8Array[] = [];
   let written = 0;
+  let crc = 0;
   const inflater = new Inflate((chunk) => {
     if (written + chunk.length > size) throw new ZipEntryError('more data than declared');
     if (chunk.length > 0) pieces.push(chunk);
     written += chunk.length;
+    crc = updateCrc32(crc, chunk);
   });
   try {
     for (let at = 0; at < data.length; at += INFLATE_SLICE) {
@@ -172,6 +198,7 @@ function inflateBounded(data: Uint8Array, size: number): Uint8Array {
     throw new ZipEntryError('corrupt deflate data');
   }
   if (written !== size) throw new ZipEntryError('less data than declared');
+  if (crc !== crc32) throw new ZipEntryError('CRC-32 differs');
   if (pieces.length === 1) return pieces[0];
   const out = new Uint8Array(size);
   let offset = 0;
@@ -185,7 +212,9 @@ function inflateBounded(data: Uint8Array, size: number): Uint8Array {
 /**
  * The content of one entry. Refused before any inflating: an encrypted entry, a declared size
  * above the limit, a ratio of declared to compressed size above the limit, an unknown method,
- * and data outside the file; refused after: content that differs in length from the declared size.
+ * and data outside the file; refused after: content that differs in length from the declared size
+ * or whose CRC-32 differs from the directory's (a stored entry has nothing else to catch a
+ * changed byte).
  */
 export function readZipEntry(bytes: Uint8Array, entry: ZipEntry, limits: ZipLimits): Uint8Array {
   if (entry.flags & ENCRYPTED_FLAG) throw new ZipEntryError('encrypted entry');
@@ -206,7 +235,8 @@ export function readZipEntry(bytes: Uint8Array, entry: ZipEntry, limits: ZipLimi
   const data = bytes.subarray(dataStart, dataEnd);
   if (entry.method === STORED) {
     if (data.length !== entry.size) throw new ZipEntryError('stored size differs');
+    if (updateCrc32(0, data) !== entry.crc32) throw new ZipEntryError('CRC-32 differs');
     return data.slice();
   }
-  return inflateBounded(data, entry.size);
+  return inflateBounded(data, entry.size, entry.crc32);
 }

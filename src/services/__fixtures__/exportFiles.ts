@@ -70,6 +70,9 @@ function centralHeaderOffset(zip: Uint8Array, name: string): number {
 
 type EntryPatch = {
   setEncrypted?: boolean;
+  /** Written as a streaming writer does: flag bit 3, and zeros for CRC and sizes locally. */
+  streamed?: boolean;
+  crc32?: number;
   size?: number;
   compressedSize?: number;
   method?: number;
@@ -85,6 +88,12 @@ export function patchZipEntry(zip: Uint8Array, name: string, patch: EntryPatch):
     view.setUint16(central + 8, view.getUint16(central + 8, true) | 1, true);
     view.setUint16(local + 6, view.getUint16(local + 6, true) | 1, true);
   }
+  if (patch.streamed) {
+    view.setUint16(central + 8, view.getUint16(central + 8, true) | 8, true);
+    view.setUint16(local + 6, view.getUint16(local + 6, true) | 8, true);
+    for (const field of [14, 18, 22]) view.setUint32(local + field, 0, true);
+  }
+  if (patch.crc32 !== undefined) view.setUint32(central + 16, patch.crc32, true);
   if (patch.method !== undefined) {
     view.setUint16(central + 10, patch.method, true);
     view.setUint16(local + 8, patch.method, true);

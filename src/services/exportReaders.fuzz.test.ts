@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { decodeUtf8 } from '../lib/utf8';
-import { jsonBytes, zipBytes } from './__fixtures__/exportFiles';
+import { jsonBytes, textBytes, zipBytes } from './__fixtures__/exportFiles';
 import { parseExportFile } from './exportReaders';
 import { decodeExportText } from './exportValues';
 
@@ -121,25 +121,19 @@ describe('export readers under random input', () => {
     }
   });
 
-  it('find items under deeply nested vaults without running out of stack', () => {
-    const depth = 50_000;
-    const text =
-      '{"vaults":' +
-      '{"v":'.repeat(depth) +
-      '{"items":[{"metadata":{"name":"deep"}}]}' +
-      '}'.repeat(depth + 1);
-    const records = parseExportFile({ provider: 'proton', bytes: zipBytes({ 'data.json': text }) });
-    expect(records.map((record) => record.service)).toEqual(['deep']);
-  });
-
-  it('write deeply nested custom fields without running out of stack', () => {
-    const depth = 50_000;
-    const text = `{"items":[{"name":"deep","fields":${'['.repeat(depth)}1${']'.repeat(depth)}}]}`;
-    const [record] = parseExportFile({
-      provider: 'bitwarden',
-      bytes: new TextEncoder().encode(text),
-    });
-    expect(record.extra).toBe(`fields: ${'['.repeat(depth)}1${']'.repeat(depth)}`);
+  it.each([
+    [
+      'proton',
+      zipBytes(
+        {
+          'data.json': `{"vaults":${'{"v":'.repeat(50_000)}{"items":[]}${'}'.repeat(50_001)}`,
+        },
+        { level: 0 }, // stored: deflated, it compresses past the ratio limit
+      ),
+    ],
+    ['bitwarden', textBytes(`{"items":[{"fields":${'['.repeat(50_000)}1${']'.repeat(50_000)}}]}`)],
+  ])('refuse %s files nested 50,000 levels deep as INVALID_JSON', (provider, bytes) => {
+    expect(() => parseExportFile({ provider, bytes })).toThrow('INVALID_JSON');
   });
 
   it('decode export text exactly like the strict decoder', () => {

@@ -58,6 +58,29 @@ describe('malformed shapes that are no refusal', () => {
   });
 });
 
+describe('nesting depth, refused before parsing', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const bitwardenText = (rest: string) => textBytes(`{"items":[],${rest}}`);
+  const protonText = (rest: string) => zipBytes({ 'data.json': `{"vaults":[],${rest}}` });
+
+  // The top-level object is the first level.
+  it.each([
+    ['64 levels', `"x":${nested(63)}`, 'no error'],
+    ['65 levels', `"x":${nested(64)}`, 'INVALID_JSON'],
+    ['65 levels of objects', `"x":${'{"a":'.repeat(64)}1${'}'.repeat(64)}`, 'INVALID_JSON'],
+    ['brackets inside a string', `"x":"${'['.repeat(100)}"`, 'no error'],
+    ['brackets after an escaped quotation mark', `"x":"\\"${'['.repeat(100)}"`, 'no error'],
+    ['brackets after an escaped backslash', `"x":"\\\\","y":${nested(64)}`, 'INVALID_JSON'],
+  ])('%s', (_, rest, code) => {
+    expect(codeOf(() => bitwarden(bitwardenText(rest)))).toBe(code);
+    expect(codeOf(() => proton(protonText(rest)))).toBe(code);
+  });
+
+  it('refuses a file of nothing but brackets', () => {
+    expect(codeOf(() => bitwarden(textBytes('['.repeat(1 << 20))))).toBe('INVALID_JSON');
+  });
+});
+
 describe('byte conversions', () => {
   it('reads bytes as one character per byte across slice borders', () => {
     const bytes = Uint8Array.from({ length: 70_000 }, (_, index) => index % 256);

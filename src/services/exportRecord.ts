@@ -21,9 +21,11 @@ export type DivuzuZavaErrorCode =
 export class DivuzuZavaError extends Error {
   readonly code: DivuzuZavaErrorCode;
 
-  constructor(code: DivuzuZavaErrorCode) {
+  /** `cause` is what the code stands for when a lower layer found it, such as a ZIP fault. */
+  constructor(code: DivuzuZavaErrorCode, cause?: unknown) {
     super(code);
     this.name = 'DivuzuZavaError';
     this.code = code;
+    if (cause !== undefined) this.cause = cause;
   }
 }

@@ -98,10 +98,80 @@ export function decodeExportText(bytes: Uint8Array): string {
   return nativeDecoder ? nativeDecoder.decode(bytes) : decodeUtf8(bytes);
 }
 
-/** The value of a JSON file, or INVALID_JSON when the bytes are no UTF-8 or no JSON. */
+/** No export comes near this; a value nested deeper is refused before JSON.parse sees it. */
+export const MAX_EXPORT_DEPTH = 64;
+
+/** Where the string opened at `quote` ends: the first quotation mark after an even run of backslashes. */
+function stringEnd(text: string, quote: number): number {
+  let end = quote;
+  for (;;) {
+    end = text.indexOf('"', end + 1);
+    if (end < 0) return text.length;
+    let backslashes = 0;
+    while (text.charCodeAt(end - 1 - backslashes) === 0x5c) backslashes += 1;
+    if (backslashes % 2 === 0) return end;
+  }
+}
+
+/**
+ * Whether arrays and objects in the text nest deeper than the limit, strings skipped. It costs
+ * less than the parse it guards (JSON.parse of megabytes of brackets takes seconds and a
+ * gigabyte before it fails): the next quotation mark and the next of each bracket are found with
+ * the engine's own search, so the script steps only from one of them to the next, and stops at
+ * the first bracket past the limit. Brackets that don't match are left for the parse to refuse.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  const next = (character: string, from: number): number => {
+    const found = text.indexOf(character, from);
+    return found < 0 ? Infinity : found;
+  };
+  let quote = next('"', 0);
+  let openArray = next('[', 0);
+  let openObject = next('{', 0);
+  let closeArray = next(']', 0);
+  let closeObject = next('}', 0);
+  let depth = 0;
+  for (;;) {
+    const open = openArray < openObject ? openArray : openObject;
+    const close = closeArray < closeObject ? closeArray : closeObject;
+    const bracket = open < close ? open : close;
+    if (quote < bracket) {
+      const after = stringEnd(text, quote) + 1;
+      quote = next('"', after);
+      // brackets inside the string don't count
+      if (openArray < after) openArray = next('[', after);
+      if (openObject < after) openObject = next('{', after);
+      if (closeArray < after) closeArray = next(']', after);
+      if (closeObject < after) closeObject = next('}', after);
+    } else if (bracket === Infinity) {
+      return false;
+    } else if (bracket === open) {
+      depth += 1;
+      if (depth > limit) return true;
+      if (open === openArray) openArray = next('[', open + 1);
+      else openObject = next('{', open + 1);
+    } else {
+      depth -= 1;
+      if (close === closeArray) closeArray = next(']', close + 1);
+      else closeObject = next('}', close + 1);
+    }
+  }
+}
+
+/**
+ * The value of a JSON file, or INVALID_JSON when the bytes are no UTF-8, no JSON or nested
+ * deeper than any export. The text is taken exactly as decoded: a byte-order mark is no JSON.
+ */
 export function readJsonBytes(bytes: Uint8Array): unknown {
+  let text: string;
   try {
-    return JSON.parse(decodeExportText(bytes));
+    text = decodeExportText(bytes);
+  } catch {
+    throw new DivuzuZavaError('INVALID_JSON');
+  }
+  if (nestsDeeperThan(text, MAX_EXPORT_DEPTH)) throw new DivuzuZavaError('INVALID_JSON');
+  try {
+    return JSON.parse(text);
   } catch {
     throw new DivuzuZavaError('INVALID_JSON');
   }

@@ -8,15 +8,24 @@ import {
   ONE_ITEM,
   patchZipEntry,
   protonZip,
+  textBytes,
   zipBytes,
 } from './__fixtures__/exportFiles';
-import { parseExportFile } from './exportReaders';
+import { DivuzuZavaError, parseExportFile } from './exportReaders';
 import { readZipDirectory } from './zipArchive';
 
+const ARMOUR_HEADER = '-----BEGIN PGP MESSAGE-----';
 const UNARMOURED_PGP = new Uint8Array([0x85, 0x01, 0x0c, 0x03, 0xcb, 0x35, 0x74, 0x65, 0x73, 0x74]);
 
 function proton(bytes: unknown) {
   return parseExportFile({ provider: 'proton', bytes });
+}
+
+function concatBytes(first: Uint8Array, second: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(first.length + second.length);
+  bytes.set(first);
+  bytes.set(second, first.length);
+  return bytes;
 }
 
 describe('Proton Pass refusals', () => {
@@ -26,6 +35,15 @@ describe('Proton Pass refusals', () => {
     ['JSON read as Proton Pass', jsonBytes(ONE_ITEM), 'INVALID_ZIP'],
     ['an armoured OpenPGP message', ARMOURED, 'ENCRYPTED_FILE'],
     ['an OpenPGP message without armour', UNARMOURED_PGP, 'INVALID_ZIP'],
+    ['the armour header as the last bytes', textBytes(`x${ARMOUR_HEADER}`), 'ENCRYPTED_FILE'],
+    ['the armour header after six dashes', textBytes(`-${ARMOUR_HEADER}`), 'ENCRYPTED_FILE'],
+    [
+      'the armour header after 40,000 bytes that are no text',
+      concatBytes(new Uint8Array(40_000).fill(0xff), textBytes(ARMOUR_HEADER)),
+      'ENCRYPTED_FILE',
+    ],
+    ['the armour header cut short', textBytes(ARMOUR_HEADER.slice(0, -1)), 'INVALID_ZIP'],
+    ['another armour header', textBytes('-----BEGIN PGP SIGNATURE-----'), 'INVALID_ZIP'],
     ['an empty file', new Uint8Array(0), 'INVALID_ZIP'],
     ['a cut archive', protonZip(ONE_ITEM).subarray(0, 60), 'INVALID_ZIP'],
     ['only data.pgp', zipBytes({ 'Proton Pass/data.pgp': ARMOURED }), 'ENCRYPTED_FILE'],
@@ -46,6 +64,18 @@ describe('Proton Pass refusals', () => {
     ],
   ])('%s gives %s', (_, bytes, code) => {
     expect(codeOf(() => proton(bytes))).toBe(code);
+  });
+
+  it('looks for the armour in the bytes, without a text copy of the file', () => {
+    const toText = jest.spyOn(String, 'fromCharCode');
+    try {
+      expect(codeOf(() => proton(concatBytes(new Uint8Array(70_000), ARMOURED)))).toBe(
+        'ENCRYPTED_FILE',
+      );
+      expect(toText).not.toHaveBeenCalled();
+    } finally {
+      toText.mockRestore();
+    }
   });
 
   it.each([
@@ -78,7 +108,7 @@ describe('Proton Pass archive guard', () => {
   const largeStored = zipBytes({ 'data.json': noise }, { level: 0 });
 
   it.each([
-    ['a bomb with a compression ratio above 1000', bomb],
+    ['a bomb with a compression ratio above 100', bomb],
     [
       'an entry with the encryption flag',
       patchZipEntry(deflated, 'data.json', { setEncrypted: true }),
@@ -101,7 +131,7 @@ describe('Proton Pass archive guard', () => {
     ],
     ['zeros far beyond the declared size', patchZipEntry(lying, 'data.json', { size: 20_000 })],
     [
-      'a declared size above 256 MiB',
+      'a declared size above 128 MiB',
       patchZipEntry(largeStored, 'data.json', { method: 8, size: 300 << 20 }),
     ],
     ['an unknown compression method', patchZipEntry(deflated, 'data.json', { method: 12 })],
@@ -139,6 +169,48 @@ describe('Proton Pass archive guard', () => {
 
   it('reads stored and deflated data alike', () => {
     expect(proton(stored)).toEqual(proton(deflated));
+  });
+});
+
+describe('Proton Pass archive limits, checked before any inflating', () => {
+  // Stored deflate blocks of noise: whatever size is declared, the data inflates to its own
+  // length, so a size or ratio that passes the limits is refused only after inflating.
+  const noiseEntry = (length: number) => {
+    const noise = Uint8Array.from({ length }, (_, index) => (index * 7919) % 251);
+    const zip = zipBytes({ 'data.json': deflateSync(noise, { level: 0 }) }, { level: 0 });
+    return { zip, compressedSize: readZipDirectory(zip)?.[0].compressedSize ?? 0 };
+  };
+  const large = noiseEntry(1_400_000); // a ratio below 96 for 128 MiB
+  const small = noiseEntry(100_000);
+  const MiB = 1 << 20;
+
+  function refusal(zip: Uint8Array, size: number): string {
+    try {
+      proton(patchZipEntry(zip, 'data.json', { method: 8, size }));
+    } catch (error) {
+      return `${(error as DivuzuZavaError).code}: ${((error as Error).cause as Error)?.message}`;
+    }
+    return 'no error';
+  }
+
+  it.each([
+    [
+      '1 MB that claims 256 MiB',
+      noiseEntry(1 << 20).zip,
+      256 * MiB,
+      'declared size above the limit',
+    ],
+    ['128 MiB and one byte', large.zip, 128 * MiB + 1, 'declared size above the limit'],
+    ['exactly 128 MiB', large.zip, 128 * MiB, 'less data than declared'],
+    [
+      'a ratio just over 100',
+      small.zip,
+      small.compressedSize * 100 + 1,
+      'compression ratio above the limit',
+    ],
+    ['a ratio of exactly 100', small.zip, small.compressedSize * 100, 'less data than declared'],
+  ])('%s', (_, zip, size, cause) => {
+    expect(refusal(zip, size)).toBe(`INVALID_ZIP: ${cause}`);
   });
 });
 

@@ -1,5 +1,4 @@
 import { isSet } from '../lib/isSet';
-import { textOfCodeUnits } from '../lib/codeUnits';
 import { DivuzuZavaError, type ExportRecord } from './exportRecord';
 import {
   compactFieldsLine,
@@ -15,11 +14,30 @@ import {
 import { readZipDirectory, readZipEntry, type ZipEntry } from './zipArchive';
 
 const PROTON_FALLBACK_NAME = 'Proton Pass item';
-const PGP_ARMOUR_HEADER = '-----BEGIN PGP MESSAGE-----';
+// The armour header line of an OpenPGP message, as the ASCII bytes it is in any encoding.
+const PGP_ARMOUR_HEADER = Array.from('-----BEGIN PGP MESSAGE-----', (character) =>
+  character.charCodeAt(0),
+);
 const PROTON_DATA_NAMES = ['Proton Pass/data.json', 'data.json'];
 const PROTON_ENCRYPTED_NAMES = ['Proton Pass/data.pgp', 'data.pgp'];
-// An export is a few megabytes; these bound what a crafted archive can make us allocate.
-const ZIP_LIMITS = { maxSize: 256 * 1024 * 1024, maxRatio: 1000 };
+// A 10,000-item export's data.json is 3 to 8 MB and compresses about 5:1; these bound what a
+// crafted archive can make us inflate, and are checked before any inflating starts.
+const ZIP_LIMITS = { maxSize: 128 * 1024 * 1024, maxRatio: 100 };
+
+/** Whether the bytes hold the pattern anywhere; searched in place, with no text copy of a file. */
+function containsBytes(bytes: Uint8Array, pattern: number[]): boolean {
+  const last = bytes.length - pattern.length;
+  for (
+    let at = bytes.indexOf(pattern[0]);
+    at >= 0 && at <= last;
+    at = bytes.indexOf(pattern[0], at + 1)
+  ) {
+    let index = 1;
+    while (index < pattern.length && bytes[at + index] === pattern[index]) index += 1;
+    if (index === pattern.length) return true;
+  }
+  return false;
+}
 
 /** The first entry, in directory order, called one of the names at any depth; exact case. */
 export function findZipEntry(entries: ZipEntry[], names: string[]): ZipEntry | undefined {
@@ -32,7 +50,7 @@ export function parseProtonZip(bytes: Uint8Array): unknown {
   const entries = readZipDirectory(bytes);
   if (entries === null) {
     throw new DivuzuZavaError(
-      textOfCodeUnits(bytes).includes(PGP_ARMOUR_HEADER) ? 'ENCRYPTED_FILE' : 'INVALID_ZIP',
+      containsBytes(bytes, PGP_ARMOUR_HEADER) ? 'ENCRYPTED_FILE' : 'INVALID_ZIP',
     );
   }
   const dataEntry = findZipEntry(entries, PROTON_DATA_NAMES);
@@ -40,8 +58,8 @@ export function parseProtonZip(bytes: Uint8Array): unknown {
     let content: Uint8Array;
     try {
       content = readZipEntry(bytes, dataEntry, ZIP_LIMITS);
-    } catch {
-      throw new DivuzuZavaError('INVALID_ZIP');
+    } catch (error) {
+      throw new DivuzuZavaError('INVALID_ZIP', error);
     }
     return readJsonBytes(content);
   }

@@ -8,6 +8,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { standIn } from '../test/expoFileSystem';
 import { fakeStore } from '../test/fakes';
 import App, { LoadingView, ONBOARDING_STORAGE_KEY } from './App';
 
@@ -26,12 +27,18 @@ jest.mock('../platform/sharing', () => ({
   },
 }));
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily
+jest.mock('expo-file-system', () => require('../test/expoFileSystem'));
+
 // The update check has tests of its own; here it must stay silent.
 jest.mock('./UpdateCheck', () => ({ UpdateCheck: () => null }));
 
 beforeEach(() => {
   mockPageViews.length = 0;
+  standIn.reset();
 });
+
+afterEach(() => standIn.dispose());
 
 function renderApp() {
   return render(<App />);
@@ -126,6 +133,14 @@ describe('start-up', () => {
     renderApp();
     await screen.findByText('Every tool in one place');
     expect(mockRemovedFiles.sort()).toEqual(['divuzuzava.csv', 'vuvurevar.csv']);
+  });
+
+  it('removes the upload folders and picker copies of a run killed mid-upload', async () => {
+    standIn.addCacheFile('upload-k2-1/envelope.enc', new Uint8Array(64));
+    standIn.addCacheFile('DocumentPicker/1b2c.pdf', new Uint8Array(64));
+    renderApp();
+    await screen.findByText('Every tool in one place');
+    await waitFor(() => expect(standIn.cacheEntries()).toEqual([]));
   });
 });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TranslationProvider } from '../i18n';
+import { removeLeftoverFiles } from '../platform/files';
 import { readStoredText, writeStoredText } from '../platform/storage';
 import { removeLeftoverExportCsv } from '../services/exportCsvFile';
 import { ThemeProvider } from '../theme';
@@ -26,8 +27,10 @@ export default function App() {
   const [hasCompletedOnboarding, setHasCompletedOnboarding] = useState<boolean | null>(null);
 
   useEffect(() => {
-    // A CSV of an export shared in an earlier run may still sit in the cache.
+    // A CSV of an export shared in an earlier run may still sit in the cache, and so may the
+    // upload folders and picker copies of a run that was killed mid-upload.
     void removeLeftoverExportCsv();
+    void removeLeftoverFiles().catch(() => undefined);
     let active = true;
     readStoredText(ONBOARDING_STORAGE_KEY).then(
       (stored) => active && setHasCompletedOnboarding(stored === 'true'),

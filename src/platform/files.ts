@@ -9,13 +9,19 @@ export type TemporaryFile = {
   write(bytes: Uint8Array): Promise<void>;
   /** Closes the file and gives what to upload from. */
   finish(): Promise<FileSource>;
-  /** Closes the file after a failure; never throws. Deleting is still the caller's. */
+  /** Closes and removes the file after a failure or a cancel; never throws. */
   abandon(): void;
 };
 
-// Each upload writes into a folder of its own in the cache, so that two uploads of files with
-// the same name can't write into one file.
+export { FileTooLargeToHoldError } from './fileErrors';
+
+// Each upload writes into a folder of its own in the cache, so that two uploads can't write into
+// one file, and the file inside needs no name of its own: a fixed short one can't pass the file
+// system's 255 bytes, as a long picked name would.
 const UPLOAD_FOLDER_PREFIX = 'upload-';
+const TEMPORARY_FILE_NAME = 'envelope.enc';
+// Where the document picker puts its copies (expo-document-picker, Android).
+const PICKER_COPY_FOLDER = 'DocumentPicker';
 let foldersMade = 0;
 
 export async function readFileBytes(source: FileSource): Promise<Uint8Array> {
@@ -43,25 +49,29 @@ function fileNameOnDisk(name: string): string {
   return name.replace(/[/\\\u0000]/g, '_');
 }
 
-export async function createTemporaryFile(name: string): Promise<TemporaryFile> {
+function removeQuietly(entry: File | Directory) {
+  try {
+    if (entry.exists) entry.delete();
+  } catch {
+    // the cache is the system's to clear, and the next start tries again
+  }
+}
+
+export async function createTemporaryFile(): Promise<TemporaryFile> {
   foldersMade += 1;
   const folder = new Directory(
     Paths.cache,
     `${UPLOAD_FOLDER_PREFIX}${Date.now().toString(36)}-${foldersMade}`,
   );
   folder.create();
-  const file = new File(folder, fileNameOnDisk(name));
+  const file = new File(folder, TEMPORARY_FILE_NAME);
   let handle: ReturnType<File['open']>;
   try {
     file.create({ overwrite: true });
     handle = file.open(FileMode.Truncate);
   } catch (error) {
     // The caller never learns this location, so nothing of it may stay behind.
-    try {
-      folder.delete();
-    } catch {
-      // the cache is the system's to clear
-    }
+    removeQuietly(folder);
     throw error;
   }
   let open = true;
@@ -86,6 +96,7 @@ export async function createTemporaryFile(name: string): Promise<TemporaryFile> 
       } catch {
         // the file goes with its folder anyway
       }
+      removeQuietly(folder);
     },
   };
 }
@@ -111,6 +122,21 @@ function uploadFolderOf(uri: string): string | null {
   const isUploadFolder =
     folderName.startsWith(UPLOAD_FOLDER_PREFIX) && parent === withoutTrailingSlash(Paths.cache.uri);
   return isUploadFolder ? folder : null;
+}
+
+/**
+ * Removes what an earlier run left in the cache: upload folders of an app killed mid-upload (up
+ * to 1 GB each) and the document picker's copies. Run at start, before anything is picked.
+ */
+export async function removeLeftoverFiles(): Promise<void> {
+  const cache = Paths.cache;
+  if (!cache.exists) return;
+  for (const entry of cache.list()) {
+    const leftover =
+      entry instanceof Directory &&
+      (entry.name.startsWith(UPLOAD_FOLDER_PREFIX) || entry.name === PICKER_COPY_FOLDER);
+    if (leftover) removeQuietly(entry);
+  }
 }
 
 /** Deletes a file, and the upload folder it was made in; a missing file is no error. */

@@ -1,6 +1,8 @@
 import type { FileSource, TemporaryFile } from './files';
+import { FileTooLargeToHoldError } from './fileErrors';
 
 export type { FileSource, TemporaryFile };
+export { FileTooLargeToHoldError };
 
 // The browser has no file system: files are Blobs, read in slices, and handed around as object
 // URLs, which deleting revokes.
@@ -29,8 +31,21 @@ export async function* readFileChunks(
   }
 }
 
+/**
+ * Chromium keeps a Blob it can't hold as a broken one (ERR_OUT_OF_MEMORY) and says so only when
+ * it is read: reading the last byte makes it show before anything is sent.
+ */
+async function ensureHeld(blob: Blob): Promise<void> {
+  if (blob.size === 0) return;
+  try {
+    await blob.slice(blob.size - 1).arrayBuffer();
+  } catch {
+    throw new FileTooLargeToHoldError();
+  }
+}
+
 /** The object URL exists only once the file is finished; before that `uri` is empty. */
-export async function createTemporaryFile(_name: string): Promise<TemporaryFile> {
+export async function createTemporaryFile(): Promise<TemporaryFile> {
   let blob = new Blob([]);
   let pieces: Uint8Array<ArrayBuffer>[] = [];
   let buffered = 0;
@@ -48,6 +63,7 @@ export async function createTemporaryFile(_name: string): Promise<TemporaryFile>
     async finish() {
       blob = new Blob([blob, ...pieces], { type: 'application/octet-stream' });
       pieces = [];
+      await ensureHeld(blob);
       temporary.uri = URL.createObjectURL(blob);
       return { uri: temporary.uri, file: blob };
     },
@@ -62,6 +78,9 @@ export async function createTemporaryFile(_name: string): Promise<TemporaryFile>
 export async function writeTextFile(_name: string, text: string): Promise<string> {
   return URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
 }
+
+/** The browser keeps nothing between runs. */
+export async function removeLeftoverFiles(): Promise<void> {}
 
 export async function deleteFile(uri: string): Promise<void> {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);

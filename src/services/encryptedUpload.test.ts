@@ -5,7 +5,6 @@ import { fakeFiles, temporaryFilesLeft } from '../test/fakeFiles';
 import {
   ENCRYPTION_CHUNK_BYTES,
   prepareEncryptedUpload,
-  temporaryFileName,
   toSafeName,
   type EncryptedUpload,
 } from './encryptedUpload';
@@ -91,10 +90,6 @@ describe('toSafeName', () => {
   ])('%s', (_why, name, expected) => {
     expect(toSafeName(name)).toBe(expected);
   });
-
-  it('names the temporary file after the safe name', () => {
-    expect(temporaryFileName(toSafeName('my file.txt'))).toBe('encrypted_my_file.txt.enc');
-  });
 });
 
 describe.each(['native', 'web'] as const)('the envelope with the %s cipher', (adapter) => {
@@ -142,7 +137,8 @@ describe('prepareEncryptedUpload', () => {
       mimeType: 'application/octet-stream',
       size: 31,
     });
-    expect(result.descriptor.uri).toMatch(/\/upload-\d+\/encrypted_my_holiday_photos\.zip\.enc$/);
+    // On disk a fixed name in a folder of its own: a long picked name can't pass 255 bytes there.
+    expect(result.descriptor.uri).toMatch(/\/upload-\d+\/envelope\.enc$/);
   });
 
   it('gives a 43-character key text without "+", "/" or "=", hashed as text', async () => {
@@ -204,9 +200,9 @@ describe('prepareEncryptedUpload', () => {
         { onTemporaryFile: (at) => told.push(at) },
       ),
     ).rejects.toThrow(/^File encryption failed\.$/);
-    // Whatever was written so far is where the caller can delete it.
+    // The caller was told where, and what was written so far is gone already.
     expect(told).toHaveLength(1);
-    expect(told).toEqual(temporaryFilesLeft());
+    expect(temporaryFilesLeft()).toEqual([]);
   });
 
   it('tells the caller where the temporary file is before a write can fail', async () => {
@@ -216,7 +212,7 @@ describe('prepareEncryptedUpload', () => {
     await expect(
       prepareEncryptedUpload({ uri, name: 'big.bin' }, { onTemporaryFile: (at) => told.push(at) }),
     ).rejects.toThrow('disk full');
-    expect(told).toEqual(temporaryFilesLeft());
     expect(told).toHaveLength(1);
+    expect(temporaryFilesLeft()).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '../platform/files';
 import { getRandomBytes, sha256Hex } from '../platform/random';
 import type { UploadDescriptor } from './apiClient';
+import { throwIfCancelled } from './cancelled';
 
 export const KEY_BYTES = 32;
 export const IV_BYTES = 12;
@@ -31,18 +32,29 @@ export type EncryptionOptions = {
   /** Told the temporary file's location as soon as it is fixed, so that the caller can delete it
    *  whatever happens later (in the browser the location exists once the file is finished). */
   onTemporaryFile?: (uri: string) => void;
+  /** The share of the file encrypted so far, 0 to 1, after each chunk (when the size is known). */
+  onProgress?: (fraction: number) => void;
+  /** Stops the work at the next chunk with CancelledError; the temporary file is removed. */
+  signal?: AbortSignal;
   chunkSize?: number;
 };
+
+// Reading, encrypting and writing are synchronous on the phone (expo-file-system's handles, the
+// native cipher): a loop of them never lets the screen draw or the back gesture run. So it gives
+// the event loop a turn about every 50 ms, and once after the first chunk so that the busy state
+// shows at once. A macrotask: on React Native setImmediate is a microtask shim and an awaited
+// promise is one too, and neither lets the screen in.
+const YIELD_EVERY_MS = 50;
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 const WHITE_SPACE_RUN = new RegExp(`[${WHITE_SPACE_CLASS}]+`, 'g');
 
 /** The picked name with each run of white space as one "_"; everything else kept. */
 export function toSafeName(name: string): string {
   return name.replace(WHITE_SPACE_RUN, '_');
-}
-
-export function temporaryFileName(safeName: string): string {
-  return `encrypted_${safeName}.enc`;
 }
 
 /** The key hash is taken over the key text's 43 characters, not over the raw key bytes. */
@@ -64,8 +76,14 @@ function encrypting<T>(step: () => T): T {
  */
 export async function prepareEncryptedUpload(
   source: UploadDescriptor & FileSource,
-  { onTemporaryFile, chunkSize = ENCRYPTION_CHUNK_BYTES }: EncryptionOptions = {},
+  {
+    onTemporaryFile,
+    onProgress,
+    signal,
+    chunkSize = ENCRYPTION_CHUNK_BYTES,
+  }: EncryptionOptions = {},
 ): Promise<EncryptedUpload> {
+  throwIfCancelled(signal);
   const key = getRandomBytes(KEY_BYTES);
   const iv = getRandomBytes(IV_BYTES);
   const keyText = bytesToBase64Url(key);
@@ -78,7 +96,7 @@ export async function prepareEncryptedUpload(
     let firstUri = '';
     // Made at the first chunk read, so an unreadable file leaves no temporary file behind.
     const openTemporary = async (): Promise<TemporaryFile> => {
-      const opened = await createTemporaryFile(temporaryFileName(safeName));
+      const opened = await createTemporaryFile();
       made.temporary = opened;
       firstUri = opened.uri;
       if (firstUri) onTemporaryFile?.(firstUri);
@@ -87,6 +105,8 @@ export async function prepareEncryptedUpload(
     };
     let fileLength = 0;
     let finished: FileSource;
+    const expectedLength = typeof source.size === 'number' && source.size > 0 ? source.size : 0;
+    let yieldAt = 0;
     try {
       // for await, not a hand-held iterator: Hermes may lack Symbol.asyncIterator.
       for await (const chunk of readFileChunks(source, chunkSize)) {
@@ -94,6 +114,12 @@ export async function prepareEncryptedUpload(
         fileLength += chunk.length;
         const ciphertext = encrypting(() => encryptor.update(chunk));
         if (ciphertext.length > 0) await target.write(ciphertext);
+        if (expectedLength > 0) onProgress?.(Math.min(1, fileLength / expectedLength));
+        if (Date.now() >= yieldAt) {
+          await nextTurn();
+          yieldAt = Date.now() + YIELD_EVERY_MS;
+        }
+        throwIfCancelled(signal);
       }
       const target = made.temporary ?? (await openTemporary());
       const { tail, tag } = encrypting(() => encryptor.final());

@@ -44,10 +44,10 @@ export const fakeFilesModule = {
       yield bytes.slice(offset, offset + chunkSize);
     }
   },
-  async createTemporaryFile(name: string): Promise<TemporaryFile> {
+  async createTemporaryFile(): Promise<TemporaryFile> {
     fakeFiles.foldersMade += 1;
     const folder = `${CACHE}upload-${fakeFiles.foldersMade}/`;
-    const uri = folder + name;
+    const uri = `${folder}envelope.enc`;
     fakeFiles.folders.add(folder);
     fakeFiles.files.set(uri, new Uint8Array(0));
     let writes = 0;
@@ -65,7 +65,9 @@ export const fakeFilesModule = {
       async finish() {
         return { uri };
       },
-      abandon() {},
+      abandon() {
+        void fakeFilesModule.deleteFile(uri).catch(() => undefined);
+      },
     };
   },
   async writeTextFile(name: string, text: string): Promise<string> {

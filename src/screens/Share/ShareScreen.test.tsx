@@ -120,7 +120,7 @@ describe('ShareScreen uploads', () => {
     const filePart = upload.parts[0] as Extract<SentPart, { uri: string }>;
     envelope = fakeFiles.files.get(filePart.uri);
     expect(filePart).toMatchObject({ name: 'my_report.pdf.enc', type: 'application/octet-stream' });
-    expect(filePart.uri).toMatch(/\/upload-\d+\/encrypted_my_report\.pdf\.enc$/);
+    expect(filePart.uri).toMatch(/\/upload-\d+\/envelope\.enc$/);
     await act(async () => xhr.answer(jsonAnswer({ id: 'e7' })));
 
     expect(await screen.findByText(`${PUBLIC_BASE_URL}/s/e7`)).toBeTruthy();

@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, openTool, serviceUrl } from './support';
+import { launchBrowser, openApp, openTool, radioStates, serviceUrl } from './support';
 
 let browser: Browser;
 
@@ -105,12 +105,24 @@ describe('online tools in the browser', () => {
     expect(first.src.startsWith('data:image/png;base64,')).toBe(true);
     expect(first.text).toBe(`https://${new URL(serviceUrl()).host}`);
 
-    await page.getByRole('button', { name: 'Wi-Fi', exact: true }).click();
-    // The chosen type says so to assistive technology, not only by its colours.
-    const wifiType = page.getByRole('button', { name: 'Wi-Fi', exact: true });
-    expect(await wifiType.getAttribute('aria-selected')).toBe('true');
-    const websiteType = page.getByRole('button', { name: 'Website', exact: true });
-    expect(await websiteType.getAttribute('aria-selected')).toBe('false');
+    await page.getByRole('radio', { name: 'Wi-Fi', exact: true }).click();
+    // The chosen type and security say so to assistive technology, not only by their colours.
+    expect(await radioStates(page.getByRole('radiogroup', { name: '1. Choose type' }))).toEqual({
+      Website: false,
+      Text: false,
+      'Wi-Fi': true,
+      Phone: false,
+    });
+    const security = page
+      .getByRole('radiogroup')
+      .filter({ has: page.getByRole('radio', { name: 'WEP' }) });
+    await security.getByRole('radio', { name: 'WEP' }).click();
+    expect(await radioStates(security)).toEqual({
+      'WPA/WPA2': false,
+      WEP: true,
+      'No password': false,
+    });
+    await security.getByRole('radio', { name: 'WPA/WPA2' }).click();
     await page.getByLabel('Network name (SSID)').fill('Cafe;Net');
     await page.getByLabel('Password', { exact: true }).fill('pa:ss"1');
     await page.getByRole('button', { name: 'UPDATE QR CODE' }).click();

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, openTool, serviceUrl } from './support';
+import { launchBrowser, openApp, openTool, radioStates, serviceUrl } from './support';
 
 let browser: Browser;
 
@@ -70,13 +70,9 @@ describe('file share in the browser', () => {
     const original = randomBytes(200_000);
     await pickFile(page, 'plain notes.pdf', original);
     // The chosen retention says so to assistive technology, not only by its colours.
-    await page.getByRole('button', { name: '1 d', exact: true }).click();
-    expect(await page.getByRole('button', { name: '1 d' }).getAttribute('aria-selected')).toBe(
-      'true',
-    );
-    expect(await page.getByRole('button', { name: '7 d' }).getAttribute('aria-selected')).toBe(
-      'false',
-    );
+    await page.getByRole('radio', { name: '1 d', exact: true }).click();
+    const retention = page.getByRole('radiogroup', { name: 'Retention time (days):' });
+    expect(await radioStates(retention)).toEqual({ '1 d': true, '3 d': false, '7 d': false });
     await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
 
     await page.getByText('Share the link below with the recipient.').waitFor();

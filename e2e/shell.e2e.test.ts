@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support';
+import { launchBrowser, openApp, radioStates } from './support';
 
 let browser: Browser;
 
@@ -46,14 +46,12 @@ describe('app shell in the browser', () => {
   it('keeps Finnish and the light theme across a reload', async () => {
     const { context, page } = await openApp(browser);
     await page.getByText('WELCOME!').waitFor();
-    await page.getByRole('button', { name: 'Finnish' }).click();
+    await page.getByRole('radio', { name: 'Finnish' }).click();
     await page.getByText('TERVETULOA!').waitFor();
-    expect(await page.getByRole('button', { name: 'Suomi' }).getAttribute('aria-selected')).toBe(
-      'true',
-    );
-    expect(await page.getByRole('button', { name: 'Englanti' }).getAttribute('aria-selected')).toBe(
-      'false',
-    );
+    expect(await radioStates(page.getByRole('radiogroup', { name: 'Kieli' }))).toEqual({
+      Suomi: true,
+      Englanti: false,
+    });
     await page.getByRole('button', { name: /Vaalea teema/ }).click();
     await page.getByRole('button', { name: /Tumma teema/ }).waitFor();
 

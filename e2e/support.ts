@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const webUrl = () => required('E2E_WEB_URL');
 export const serviceUrl = () => required('E2E_SERVICE_URL');
@@ -86,6 +92,19 @@ export async function openApp(
 /** Opens a tool from the home screen by its card title. */
 export async function openTool(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).first().click();
+}
+
+/**
+ * The radios of a radio group as the browser's accessibility tree has them (what a screen reader
+ * hears), by name: true for the checked one.
+ */
+export async function radioStates(group: Locator): Promise<Record<string, boolean>> {
+  const states: Record<string, boolean> = {};
+  for (const line of (await group.ariaSnapshot()).split('\n')) {
+    const radio = /^\s*- radio "(.*)"( \[checked\])?/.exec(line);
+    if (radio) states[radio[1]] = radio[2] !== undefined;
+  }
+  return states;
 }
 
 /** The update manifest the local service serves; tests may replace it. */

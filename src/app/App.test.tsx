@@ -170,7 +170,7 @@ describe('language and theme switches', () => {
       backgroundColor: '#191f2d',
       color: '#ffaa00',
     });
-    await user.press(screen.getByRole('button', { name: 'Finnish' }));
+    await user.press(screen.getByRole('radio', { name: 'Finnish' }));
     await waitFor(() => expect(frontHeader().title).toBe('Ulvikan Työkalut'));
     expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
       barStyle: 'light-content',

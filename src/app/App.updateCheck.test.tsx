@@ -39,7 +39,7 @@ it('checks for an update once per run, not again when onboarding rebuilds the na
   await user.press(await screen.findByRole('radio', { name: 'FI' }));
   await user.press(await screen.findByRole('button', { name: 'Ohita' }));
   expect(await screen.findByText('TERVETULOA!')).toBeTruthy();
-  await user.press(screen.getByRole('button', { name: 'Englanti' }));
+  await user.press(screen.getByRole('radio', { name: 'Englanti' }));
   await screen.findByText('WELCOME!');
   expect(manifestRequests).toHaveLength(1);
   expect(fakeAlerts.shown).toHaveLength(1);

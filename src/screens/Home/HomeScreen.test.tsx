@@ -42,13 +42,13 @@ describe('HomeScreen', () => {
     const user = userEvent.setup();
     renderWithProviders(HomeScreen);
     expect(await screen.findByText('WELCOME!')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
-    await user.press(screen.getByRole('button', { name: 'Finnish' }));
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    await user.press(screen.getByRole('radio', { name: 'Finnish' }));
     expect(screen.getByText('TERVETULOA!')).toBeTruthy();
     expect(screen.getByText('Kieli:')).toBeTruthy();
     expect(screen.getByText('Perustyökalut')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Suomi' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Englanti' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Suomi', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Englanti', checked: false })).toBeTruthy();
     expect(fakeStore.entries.get('ulvika.language')).toBe('fi');
   });
 

@@ -5,6 +5,7 @@ import { useTranslation } from '../../i18n';
 import type { Palette } from '../../theme';
 import { useTheme } from '../../theme';
 import { Screen } from '../../ui/Screen';
+import { ChoiceButton, ToggleGroup } from '../../ui/ToggleGroup';
 import type { ScreenProps } from '../routeNames';
 import {
   ADVANCED_TOOLS,
@@ -18,20 +19,6 @@ export function HomeScreen({ navigation }: ScreenProps) {
   const { t, language, setLanguage } = useTranslation();
   const { colors, mode, toggleTheme } = useTheme();
   const themed = useMemo(() => makeStyles(colors), [colors]);
-
-  function renderLanguageButton(code: 'fi' | 'en', label: string) {
-    const current = language === code;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        aria-selected={current}
-        onPress={() => setLanguage(code)}
-        style={[styles.control, current ? themed.currentLanguage : themed.otherLanguage]}
-      >
-        <Text style={[styles.controlText, { color: colors.text }]}>{label}</Text>
-      </Pressable>
-    );
-  }
 
   function renderTools(tools: readonly ToolEntry[]) {
     return tools.map((tool) => (
@@ -64,15 +51,23 @@ export function HomeScreen({ navigation }: ScreenProps) {
         <Text
           style={[styles.controlLabel, { color: colors.textMuted }]}
         >{`${t('language.label')}:`}</Text>
-        {renderLanguageButton('fi', t('language.finnish'))}
-        {renderLanguageButton('en', t('language.english'))}
-        <Pressable
-          accessibilityRole="button"
+        <ToggleGroup
+          label={t('language.label')}
+          look="pill"
+          options={[
+            { value: 'fi', label: t('language.finnish') },
+            { value: 'en', label: t('language.english') },
+          ]}
+          chosen={language}
+          onChoose={setLanguage}
+        />
+        <ChoiceButton
+          label={themeLabel}
+          look="pill"
+          chosen={false}
+          role="button"
           onPress={toggleTheme}
-          style={[styles.control, themed.otherLanguage]}
-        >
-          <Text style={[styles.controlText, { color: colors.text }]}>{themeLabel}</Text>
-        </Pressable>
+        />
       </View>
 
       <Text accessibilityRole="header" style={[styles.welcome, { color: colors.accent }]}>
@@ -117,8 +112,6 @@ export function HomeScreen({ navigation }: ScreenProps) {
 
 function makeStyles(colors: Palette) {
   return StyleSheet.create({
-    currentLanguage: { borderColor: colors.accent, backgroundColor: colors.surfaceElevated },
-    otherLanguage: { borderColor: colors.border, backgroundColor: colors.surface },
     highlight: { borderColor: colors.accent, backgroundColor: colors.surfaceElevated },
     toolCard: {
       borderColor: colors.border,
@@ -145,8 +138,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   controlLabel: { fontSize: 14, fontWeight: '600' },
-  control: { borderWidth: 1, borderRadius: 999, paddingVertical: 8, paddingHorizontal: 14 },
-  controlText: { fontSize: 14, fontWeight: '600' },
   welcome: {
     textAlign: 'center',
     fontSize: 28,

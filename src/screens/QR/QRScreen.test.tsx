@@ -70,16 +70,18 @@ describe('QRScreen', () => {
     await screen.findByLabelText('Ready code');
 
     await user.type(screen.getByLabelText('Website'), ' example.com');
-    await user.press(screen.getByRole('button', { name: 'Text' }));
+    await user.press(screen.getByRole('radio', { name: 'Text' }));
     await user.type(screen.getByLabelText('Text'), 'Hello');
-    await user.press(screen.getByRole('button', { name: 'Phone' }));
-    await user.press(screen.getByRole('button', { name: 'Website' }));
+    await user.press(screen.getByRole('radio', { name: 'Phone' }));
+    await user.press(screen.getByRole('radio', { name: 'Website' }));
+    expect(screen.getByRole('radio', { name: 'Website', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Phone', checked: false })).toBeTruthy();
     expect(screen.getByLabelText('Website').props.value).toBe(' example.com');
     expect(requests).toHaveLength(1);
 
     // Not trimmed, no scheme added.
     await refresh(user);
-    await user.press(screen.getByRole('button', { name: 'Text' }));
+    await user.press(screen.getByRole('radio', { name: 'Text' }));
     expect(screen.getByLabelText('Text').props.value).toBe('Hello');
     await refresh(user);
     expect(requests.map(sentPayload)).toEqual([
@@ -96,7 +98,7 @@ describe('QRScreen', () => {
   ])('%s gives its default payload', async (_case, locale, typeLabel, payload) => {
     const { requests } = stubFetch(imageResponse(), imageResponse());
     const user = await openScreen(locale);
-    await user.press(await screen.findByRole('button', { name: typeLabel }));
+    await user.press(await screen.findByRole('radio', { name: typeLabel }));
     await refresh(user, locale === 'fi-FI' ? 'PÄIVITÄ QR-KOODI' : 'UPDATE QR CODE');
     expect(requests.map(sentPayload)[1]).toBe(payload);
   });
@@ -112,10 +114,10 @@ describe('QRScreen', () => {
   ])('Wi-Fi with %s', async (_case, ssid, password, security, payload) => {
     const { requests } = stubFetch(imageResponse(), imageResponse());
     const user = await openScreen();
-    await user.press(await screen.findByRole('button', { name: 'Wi-Fi' }));
+    await user.press(await screen.findByRole('radio', { name: 'Wi-Fi' }));
     if (ssid) await user.type(screen.getByLabelText('Network name (SSID)'), ssid);
     if (password) await user.type(screen.getByLabelText('Password'), password);
-    if (security) await user.press(screen.getByRole('button', { name: security }));
+    if (security) await user.press(screen.getByRole('radio', { name: security }));
     await refresh(user);
     expect(sentPayload(requests[1])).toBe(payload);
   });
@@ -156,7 +158,7 @@ describe('QRScreen', () => {
     const { requests } = stubFetch(imageResponse());
     const user = await openScreen();
     await screen.findByLabelText('Ready code');
-    await user.press(screen.getByRole('button', { name: 'Text' }));
+    await user.press(screen.getByRole('radio', { name: 'Text' }));
     await user.type(screen.getByLabelText('Text'), 'a\ud800');
     await refresh(user);
     expect(

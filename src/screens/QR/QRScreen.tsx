@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { percentEncode } from '../../lib/percentEncode';
@@ -10,12 +10,12 @@ import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
+import { ToggleGroup } from '../../ui/ToggleGroup';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { CODE_PANEL_WHITE } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
 import { readImage } from './qrImage';
 import { getDataString, type QrFields, type QrType, type WifiSecurity } from './qrPayload';
-import { TypeButton } from './TypeButton';
 
 const QR_COLOR = '000000';
 const IMAGE_SIZE = 240;
@@ -27,10 +27,10 @@ const TYPES: { type: QrType; label: TextKey }[] = [
   { type: 'phone', label: 'qr.phone' },
 ];
 
-const SECURITIES: { security: WifiSecurity; label: string | TextKey; fixed: boolean }[] = [
-  { security: 'WPA', label: 'WPA/WPA2', fixed: true },
-  { security: 'WEP', label: 'WEP', fixed: true },
-  { security: 'nopass', label: 'qr.noPassword', fixed: false },
+// WPA and WEP are names, the same in every language.
+const SECURITY_NAMES: { security: Exclude<WifiSecurity, 'nopass'>; name: string }[] = [
+  { security: 'WPA', name: 'WPA/WPA2' },
+  { security: 'WEP', name: 'WEP' },
 ];
 
 const START_FIELDS: QrFields = {
@@ -128,16 +128,15 @@ export function QRScreen(_props: ScreenProps) {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <ScrollView horizontal contentContainerStyle={styles.buttonRow}>
-              {SECURITIES.map(({ security, label, fixed }) => (
-                <TypeButton
-                  key={security}
-                  label={fixed ? label : t(label as TextKey)}
-                  selected={fields.security === security}
-                  onPress={() => setField('security', security)}
-                />
-              ))}
-            </ScrollView>
+            <ToggleGroup<WifiSecurity>
+              look="chip"
+              options={[
+                ...SECURITY_NAMES.map(({ security, name }) => ({ value: security, label: name })),
+                { value: 'nopass', label: t('qr.noPassword') },
+              ]}
+              chosen={fields.security}
+              onChoose={(security) => setField('security', security)}
+            />
           </>
         );
       case 'phone':
@@ -157,16 +156,13 @@ export function QRScreen(_props: ScreenProps) {
     <Screen>
       <Card>
         <CardTitle>{t('qr.selectType')}</CardTitle>
-        <ScrollView horizontal contentContainerStyle={styles.buttonRow}>
-          {TYPES.map(({ type, label }) => (
-            <TypeButton
-              key={type}
-              label={t(label)}
-              selected={fields.type === type}
-              onPress={() => setField('type', type)}
-            />
-          ))}
-        </ScrollView>
+        <ToggleGroup
+          label={t('qr.selectType')}
+          look="chip"
+          options={TYPES.map(({ type, label }) => ({ value: type, label: t(label) }))}
+          chosen={fields.type}
+          onChoose={(type) => setField('type', type)}
+        />
         {renderFields()}
         <ErrorLine message={errorMessage} centered />
         <PrimaryButton label={t('qr.refresh')} uppercase busy={busy} onPress={generateQR} />
@@ -193,7 +189,6 @@ export function QRScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  buttonRow: { flexDirection: 'row', gap: 8, paddingVertical: 4 },
   textArea: { minHeight: 140 },
   panel: {
     alignSelf: 'center',

@@ -111,7 +111,7 @@ describe('ShareScreen uploads', () => {
     const user = showScreen();
     offerFile();
     await pick(user);
-    await user.press(screen.getByRole('button', { name: '3 d' }));
+    await user.press(screen.getByRole('radio', { name: '3 d' }));
     await user.clear(screen.getByLabelText('Download limit (0 = unlimited):'));
     await user.press(screen.getByRole('switch'));
     await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));
@@ -221,7 +221,7 @@ describe('ShareScreen uploads', () => {
     offerFile('first.txt');
     await pickAndUpload(user);
     offerFile('second.txt');
-    await user.press(screen.getByRole('button', { name: '1 d' }));
+    await user.press(screen.getByRole('radio', { name: '1 d' }));
     await user.press(screen.getByRole('button', { name: 'first.txt' }));
     expect(screen.getByText('second.txt')).toBeTruthy();
     expect(screen.getByText('Retention time (days): 1')).toBeTruthy();
@@ -317,7 +317,7 @@ describe('ShareScreen failures', () => {
     await pick(user);
     expect(screen.getByText('Failed to select file.')).toBeTruthy();
     // days, limit and the switch leave the status alone
-    await user.press(screen.getByRole('button', { name: '1 d' }));
+    await user.press(screen.getByRole('radio', { name: '1 d' }));
     await user.type(screen.getByLabelText('Download limit (0 = unlimited):'), '5');
     await user.press(screen.getByRole('switch'));
     expect(screen.getByText('Failed to select file.')).toBeTruthy();
@@ -375,7 +375,7 @@ describe('ShareScreen form and result', () => {
     showScreen(user);
     offerFile();
     await pick(user);
-    await user.press(screen.getByRole('button', { name: '1 d' }));
+    await user.press(screen.getByRole('radio', { name: '1 d' }));
     await user.type(screen.getByLabelText('Download limit (0 = unlimited):'), '5');
     await user.press(screen.getByRole('switch'));
     await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));

@@ -21,6 +21,7 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Screen } from '../../ui/Screen';
+import { ToggleGroup } from '../../ui/ToggleGroup';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
@@ -204,30 +205,16 @@ export function ShareScreen(_props: ScreenProps) {
         <Text style={[styles.label, { color: colors.textSecondary }]}>
           {`${t('share.retentionDays')} ${retentionDays}`}
         </Text>
-        <View style={styles.dayRow}>
-          {RETENTION_CHOICES.map((days) => {
-            const chosen = days === retentionDays;
-            return (
-              <Pressable
-                key={days}
-                accessibilityRole="button"
-                aria-selected={chosen}
-                onPress={() => setRetentionDays(days)}
-                style={[
-                  styles.dayButton,
-                  {
-                    borderColor: chosen ? colors.accent : colors.border,
-                    backgroundColor: colors.input,
-                  },
-                ]}
-              >
-                <Text style={[styles.dayLabel, { color: chosen ? colors.accent : colors.text }]}>
-                  {`${days} ${t('share.daysSuffix')}`}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ToggleGroup
+          label={t('share.retentionDays')}
+          look="segment"
+          options={RETENTION_CHOICES.map((days) => ({
+            value: days,
+            label: `${days} ${t('share.daysSuffix')}`,
+          }))}
+          chosen={retentionDays}
+          onChoose={setRetentionDays}
+        />
 
         <Field
           label={t('share.downloadLimit')}
@@ -313,15 +300,6 @@ const styles = StyleSheet.create({
   rule: { height: 1, marginBottom: 4 },
   label: { fontSize: 14, fontWeight: '600' },
   hint: { fontSize: 13, textAlign: 'center' },
-  dayRow: { flexDirection: 'row', gap: 10 },
-  dayButton: {
-    flex: 1,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  dayLabel: { fontSize: 15, fontWeight: '700' },
   fileArea: {
     borderWidth: 2,
     borderStyle: 'dashed',

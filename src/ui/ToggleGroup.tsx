@@ -1,0 +1,134 @@
+import React from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityRole,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTheme, type Palette } from '../theme';
+
+type Role = Exclude<keyof Palette, 'name'>;
+type Colours = { border: Role; background: Role; label: Role };
+
+/**
+ * The three kinds of choice row. Every one frames the chosen option in the accent colour; they
+ * differ in shape and in how far the chosen one stands out from the rest.
+ * - `pill`: rounded ends, the label always in the text colour (the home screen's language).
+ * - `chip`: a row that scrolls sideways, the chosen one raised and lettered in the accent (QR).
+ * - `segment`: equal shares of the row on the input colour, the chosen one lettered in the accent.
+ */
+export type ToggleLook = 'pill' | 'chip' | 'segment';
+
+const LOOKS: Record<ToggleLook, { chosen: Colours; other: Colours }> = {
+  pill: {
+    chosen: { border: 'accent', background: 'surfaceElevated', label: 'text' },
+    other: { border: 'border', background: 'surface', label: 'text' },
+  },
+  chip: {
+    chosen: { border: 'accent', background: 'surfaceElevated', label: 'accent' },
+    other: { border: 'border', background: 'input', label: 'textSecondary' },
+  },
+  segment: {
+    chosen: { border: 'accent', background: 'input', label: 'accent' },
+    other: { border: 'border', background: 'input', label: 'text' },
+  },
+};
+
+type ChoiceButtonProps = {
+  label: string;
+  look: ToggleLook;
+  chosen: boolean;
+  onPress: () => void;
+  /** "radio" inside a group; a lone button drawn in the same look says "button". */
+  role?: Extract<AccessibilityRole, 'radio' | 'button'>;
+};
+
+/** One option of a choice row, or a button that sits among them in their look. */
+export function ChoiceButton({ label, look, chosen, onPress, role = 'radio' }: ChoiceButtonProps) {
+  const { colors } = useTheme();
+  const tones = chosen ? LOOKS[look].chosen : LOOKS[look].other;
+  return (
+    <Pressable
+      accessibilityRole={role}
+      // aria-checked, not accessibilityState: react-native-web passes only the former on.
+      aria-checked={role === 'radio' ? chosen : undefined}
+      onPress={onPress}
+      style={[
+        styles.option,
+        SHAPES[look].option,
+        { borderColor: colors[tones.border], backgroundColor: colors[tones.background] },
+      ]}
+    >
+      <Text style={[SHAPES[look].label, { color: colors[tones.label] }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type ToggleGroupProps<T extends string | number> = {
+  /** The group's name for a screen reader, where the screen has a text that names it. */
+  label?: string;
+  look: ToggleLook;
+  options: readonly { value: T; label: string }[];
+  chosen: T;
+  onChoose: (value: T) => void;
+};
+
+/**
+ * A row of options of which one is chosen. A screen reader hears it as a radio group: each
+ * option is a radio that says whether it is checked, which a button can't say on both platforms.
+ */
+export function ToggleGroup<T extends string | number>({
+  label,
+  look,
+  options,
+  chosen,
+  onChoose,
+}: ToggleGroupProps<T>) {
+  const group = (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={SHAPES[look].row}>
+      {options.map((option) => (
+        <ChoiceButton
+          key={String(option.value)}
+          label={option.label}
+          look={look}
+          chosen={option.value === chosen}
+          onPress={() => onChoose(option.value)}
+        />
+      ))}
+    </View>
+  );
+  if (look !== 'chip') return group;
+  return (
+    <ScrollView horizontal contentContainerStyle={styles.scrolling}>
+      {group}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  option: { borderWidth: 1 },
+  scrolling: { paddingVertical: 4 },
+});
+
+const SHAPES: Record<ToggleLook, { row: ViewStyle; option: ViewStyle; label: TextStyle }> = {
+  pill: StyleSheet.create({
+    row: { flexDirection: 'row', gap: 8 },
+    option: { borderRadius: 999, paddingVertical: 8, paddingHorizontal: 14 },
+    label: { fontSize: 14, fontWeight: '600' },
+  }),
+  chip: StyleSheet.create({
+    row: { flexDirection: 'row', gap: 8 },
+    option: { borderRadius: 10, paddingVertical: 9, paddingHorizontal: 14 },
+    label: { fontSize: 14, fontWeight: '600' },
+  }),
+  segment: StyleSheet.create({
+    row: { flexDirection: 'row', gap: 10 },
+    option: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+    label: { fontSize: 15, fontWeight: '700' },
+  }),
+};

@@ -7,8 +7,8 @@ import * as nativeCipher from './cipher';
 // eslint-disable-next-line import/no-duplicates
 import * as webCipher from './cipher.web';
 
-// The Android adapter's library has Node's very calls; under Jest Node's own stands in for it.
-jest.mock('react-native-quick-crypto', () => jest.requireActual('node:crypto'));
+// The Android adapter's library has Node's very calls; under Jest Node's own stands in for it
+// (the Jest config maps the one to the other).
 
 type WycheproofCase = {
   tcId: number;

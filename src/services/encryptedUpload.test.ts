@@ -10,17 +10,8 @@ import {
 } from './encryptedUpload';
 
 jest.mock('../platform/files', () => require('../test/fakeFiles').fakeFilesModule);
-jest.mock('../platform/random', () => {
-  const nodeCrypto = require('node:crypto');
-  return {
-    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
-    sha256Hex: async (text: string) =>
-      nodeCrypto.createHash('sha256').update(text, 'utf8').digest('hex'),
-  };
-});
 // The Android adapter runs on node:crypto (same calls as react-native-quick-crypto); which of
 // the two mockAdapters encrypts is switched per test.
-jest.mock('react-native-quick-crypto', () => jest.requireActual('node:crypto'));
 const mockAdapters = {
   native: jest.requireActual('../platform/cipher'),
   web: jest.requireActual('../platform/cipher.web'),
@@ -47,7 +38,6 @@ jest.mock('../platform/cipher', () => ({
 }));
 
 beforeEach(() => {
-  fakeFiles.reset();
   mockAdapterInUse = 'native';
 });
 

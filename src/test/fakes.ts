@@ -1,5 +1,8 @@
 // Small in-memory stand-ins for the device adapters, installed for every test by setup.ts.
 
+import type { PickedDocument } from '../platform/picker';
+import type { ShareOptions } from '../platform/sharing';
+
 export const fakeStore = {
   entries: new Map<string, string>(),
   failReads: false,
@@ -59,6 +62,28 @@ export const fakeBrowser = {
   },
 };
 
+/** The document picker: each pick takes the next entry (null or nothing left: the user cancels). */
+export const fakePicker = {
+  next: [] as (PickedDocument | null | Error)[],
+  reset() {
+    this.next = [];
+  },
+};
+
+export const fakeSharing = {
+  available: true,
+  failShare: false,
+  /** While set, the share sheet stays open until it settles. */
+  hold: null as null | Promise<void>,
+  shared: [] as ({ uri: string } & ShareOptions)[],
+  reset() {
+    this.available = true;
+    this.failShare = false;
+    this.hold = null;
+    this.shared = [];
+  },
+};
+
 export function resetFakes() {
   fakeStore.reset();
   fakeSecrets.reset();
@@ -66,4 +91,6 @@ export function resetFakes() {
   fakeLocale.reset();
   fakeAlerts.reset();
   fakeBrowser.reset();
+  fakePicker.reset();
+  fakeSharing.reset();
 }

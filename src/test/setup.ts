@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories may only reach the fakes lazily */
+import { fakeFiles } from './fakeFiles';
 import { resetFakes } from './fakes';
 
 jest.mock('../platform/storage', () => {
@@ -60,8 +61,47 @@ jest.mock('../platform/browser', () => {
   };
 });
 
+jest.mock('../platform/picker', () => {
+  const { fakePicker } = require('./fakes');
+  return {
+    pickDocument: async () => {
+      const next = fakePicker.next.shift();
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    },
+  };
+});
+
+// Files handed to the share sheet are the ones the files stand-in (fakeFiles.ts) wrote.
+jest.mock('../platform/sharing', () => {
+  const { fakeSharing } = require('./fakes');
+  const { fakeFiles } = require('./fakeFiles');
+  return {
+    isSharingAvailable: async () => fakeSharing.available,
+    shareFile: async (uri: string, options: object) => {
+      if (fakeSharing.failShare) throw new Error('share sheet failed');
+      await fakeSharing.hold;
+      fakeSharing.shared.push({ uri, ...options });
+    },
+    removeSharedFile: async (fileName: string) => {
+      fakeFiles.files.delete(`file:///cache/${fileName}`);
+    },
+  };
+});
+
+// Random bytes and the key hash from node:crypto, the same sources as the device's.
+jest.mock('../platform/random', () => {
+  const nodeCrypto = require('node:crypto');
+  return {
+    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    sha256Hex: async (text: string) =>
+      nodeCrypto.createHash('sha256').update(text, 'utf8').digest('hex'),
+  };
+});
+
 beforeEach(() => {
   resetFakes();
+  fakeFiles.reset();
 });
 
 // Safe-area insets come from the native side; the library's own test double provides them.

@@ -1,72 +1,17 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { PickedDocument } from '../../platform/picker';
 import { jsonBytes, protonZip, textBytes, zipBytes } from '../../services/__fixtures__/exportFiles';
-import { fakeAlerts, fakeBrowser, fakeClipboard } from '../../test/fakes';
+import { fakeAlerts, fakeBrowser, fakeClipboard, fakePicker, fakeSharing } from '../../test/fakes';
+import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DivuzuZavaScreen } from './DivuzuZavaScreen';
 
-// The app's cache directory, as the file, picker and sharing fakes see it: name → content.
-const mockCache = new Map<string, Uint8Array | string>();
-const mockDevice = {
-  picks: [] as (PickedDocument | null | Error)[],
-  failRead: false,
-  sharingAvailable: true,
-  failShare: false,
-  /** While set, the share sheet stays open until it is called. */
-  holdShare: null as null | Promise<void>,
-  shared: [] as { uri: string; mimeType: string; fileName: string }[],
-};
-const cacheName = (uri: string) => uri.replace('file:///cache/', '');
+jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
-jest.mock('../../platform/picker', () => ({
-  pickDocument: async () => {
-    const next = mockDevice.picks.shift();
-    if (next instanceof Error) throw next;
-    return next ?? null;
-  },
-}));
-
-jest.mock('../../platform/files', () => ({
-  readFileBytes: async ({ uri }: { uri: string }) => {
-    const content = mockCache.get(cacheName(uri));
-    if (mockDevice.failRead || !(content instanceof Uint8Array)) throw new Error('unreadable');
-    return content;
-  },
-  writeTextFile: async (name: string, text: string) => {
-    mockCache.set(name, text);
-    return `file:///cache/${name}`;
-  },
-  deleteFile: async (uri: string) => {
-    mockCache.delete(cacheName(uri));
-  },
-}));
-
-jest.mock('../../platform/sharing', () => ({
-  isSharingAvailable: async () => mockDevice.sharingAvailable,
-  shareFile: async (uri: string, options: { mimeType: string; fileName: string }) => {
-    if (mockDevice.failShare) throw new Error('share sheet failed');
-    await mockDevice.holdShare;
-    mockDevice.shared.push({ uri, mimeType: options.mimeType, fileName: options.fileName });
-  },
-  removeSharedFile: async (name: string) => {
-    mockCache.delete(name);
-  },
-}));
-
-let pickCount = 0;
-/** Queues a file for the next pick, as the picker's copy in the cache. */
-function queueFile(bytes: Uint8Array, name: string | null = 'export.json') {
-  pickCount += 1;
-  const uri = `file:///cache/DocumentPicker/${pickCount}-${name ?? 'file'}`;
-  mockCache.set(cacheName(uri), bytes);
-  mockDevice.picks.push({ uri, name, mimeType: null, size: bytes.length });
-}
-
-function pickerCopies() {
-  return [...mockCache.keys()].filter((name) => name.startsWith('DocumentPicker/'));
-}
+const offerExportFile = (bytes: Uint8Array, name: string | null = 'export.json') =>
+  offerPickedFile(name, bytes);
 
 const RECORDS = {
   items: [
@@ -79,18 +24,6 @@ const RECORDS = {
     { name: 'Chat', login: { username: 'chatter', password: 'c-secret' } },
   ],
 };
-
-beforeEach(() => {
-  mockCache.clear();
-  Object.assign(mockDevice, {
-    picks: [],
-    failRead: false,
-    sharingAvailable: true,
-    failShare: false,
-    holdShare: null,
-    shared: [],
-  });
-});
 
 async function openScreen(locale = 'en-US') {
   const user = userEvent.setup();
@@ -120,13 +53,6 @@ describe('DivuzuZavaScreen reading a file', () => {
       textBytes('\ufeff{"items":[]}'),
       'The export JSON is invalid.',
     ],
-    ['JSON as Proton Pass', 'Proton Pass', jsonBytes(RECORDS), 'The ZIP export could not be read.'],
-    [
-      'an archive without its end record',
-      'Proton Pass',
-      protonZip({}).map((byte, index, all) => (index > all.length - 60 ? 0 : byte)),
-      'The ZIP export could not be read.',
-    ],
     [
       'an archive without data',
       'Proton Pass',
@@ -134,16 +60,10 @@ describe('DivuzuZavaScreen reading a file', () => {
       'The ZIP did not contain Proton Pass data.json or data.pgp.',
     ],
     ['a top-level null', 'Bitwarden', textBytes('null'), 'The export file could not be processed.'],
-    [
-      'addresses that are no list',
-      'Bitwarden',
-      jsonBytes({ items: [{ login: { uris: 7 } }] }),
-      'The export file could not be processed.',
-    ],
   ])('%s (%s) shows its message', async (_, label, bytes, message) => {
     const user = await openScreen();
     if (label !== 'Bitwarden') await chooseProvider(user, label);
-    queueFile(bytes, 'broken.bin');
+    offerExportFile(bytes, 'broken.bin');
     await chooseFile(user);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('Selected: broken.bin')).toBeTruthy();
@@ -153,7 +73,7 @@ describe('DivuzuZavaScreen reading a file', () => {
 
   it('lists the records with hidden secrets, "—" for empty ones and the count of all', async () => {
     const user = await openScreen();
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
     expect(screen.getByText('3 records opened')).toBeTruthy();
     expect(screen.getByText('Selected: export.json')).toBeTruthy();
@@ -169,7 +89,7 @@ describe('DivuzuZavaScreen reading a file', () => {
 
   it('shows only the file name for an export without entries', async () => {
     const user = await openScreen();
-    queueFile(jsonBytes({ items: [] }), null);
+    offerExportFile(jsonBytes({ items: [] }), null);
     await chooseFile(user);
     expect(screen.getByText('Selected: export file')).toBeTruthy();
     expect(screen.queryByText(/records opened/)).toBeNull();
@@ -179,17 +99,17 @@ describe('DivuzuZavaScreen reading a file', () => {
   });
 
   it.each([
-    ['the picker fails', () => mockDevice.picks.push(new Error('picker broke'))],
+    ['the picker fails', () => fakePicker.next.push(new Error('picker broke'))],
     [
       'the file cannot be read',
       () => {
-        queueFile(jsonBytes({ items: [] }), 'other.json');
-        mockDevice.failRead = true;
+        offerExportFile(jsonBytes({ items: [] }), 'other.json');
+        fakeFiles.failReads = true;
       },
     ],
   ])('keeps the earlier records and file name when %s', async (_, prepare) => {
     const user = await openScreen();
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
     prepare();
     await chooseFile(user);
@@ -201,8 +121,8 @@ describe('DivuzuZavaScreen reading a file', () => {
 
   it('opens one picker for two taps in the same frame', async () => {
     await openScreen();
-    queueFile(jsonBytes(RECORDS), 'first.json');
-    queueFile(jsonBytes({ items: [] }), 'second.json');
+    offerExportFile(jsonBytes(RECORDS), 'first.json');
+    offerExportFile(jsonBytes({ items: [] }), 'second.json');
     const button = screen.getByRole('button', { name: 'Choose export file' });
     await act(async () => {
       fireEvent.press(button);
@@ -214,12 +134,12 @@ describe('DivuzuZavaScreen reading a file', () => {
 
   it('keeps everything but clears an earlier message when the pick is cancelled', async () => {
     const user = await openScreen();
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
-    mockDevice.sharingAvailable = false;
+    fakeSharing.available = false;
     await user.press(screen.getByRole('button', { name: 'Download CSV' }));
     expect(await screen.findByText('CSV sharing is not available on this device.')).toBeTruthy();
-    expect(mockCache.has('divuzuzava.csv')).toBe(false);
+    expect(fakeFiles.files.has('file:///cache/divuzuzava.csv')).toBe(false);
 
     await user.type(screen.getByPlaceholderText(/Search service/), 'bank');
     await chooseFile(user); // nothing queued: the user cancels
@@ -236,9 +156,9 @@ describe('DivuzuZavaScreen encrypted exports', () => {
     ['fi-FI', 'ulvika.fi/vuvurevar', 'https://ulvika.fi/vuvurevar'],
   ])('in %s, offers %s and opens it', async (locale, site, url) => {
     const user = await openScreen(locale);
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user, locale === 'en-US' ? 'Choose export file' : 'Valitse vientitiedosto');
-    queueFile(jsonBytes({ encrypted: true, items: [] }), 'locked.json');
+    offerExportFile(jsonBytes({ encrypted: true, items: [] }), 'locked.json');
     await chooseFile(user, locale === 'en-US' ? 'Choose export file' : 'Valitse vientitiedosto');
 
     const [alert] = fakeAlerts.shown;
@@ -253,7 +173,7 @@ describe('DivuzuZavaScreen encrypted exports', () => {
   it('tells where to go when the website cannot be opened', async () => {
     fakeBrowser.failOpen = true;
     const user = await openScreen();
-    queueFile(jsonBytes({ passwordProtected: true, items: [] }));
+    offerExportFile(jsonBytes({ passwordProtected: true, items: [] }));
     await chooseFile(user);
     const [alert] = fakeAlerts.shown;
     expect([alert.title, alert.buttons.map((button) => button.text)]).toEqual([
@@ -278,7 +198,7 @@ describe('DivuzuZavaScreen search and secrets', () => {
     ['   ', ['Mail', 'Bank', 'Chat']],
   ])('search "%s" finds %j', async (text, services) => {
     const user = await openScreen();
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
     await user.type(screen.getByPlaceholderText(/Search service/), text);
     for (const service of ['Mail', 'Bank', 'Chat']) {
@@ -290,7 +210,7 @@ describe('DivuzuZavaScreen search and secrets', () => {
 
   it('keeps a shown password shown while its card moves, and hides it after the next file', async () => {
     const user = await openScreen();
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
     await user.press(card(2).getByRole('button', { name: 'Show' }));
     expect(card(2).getByText('c-secret')).toBeTruthy();
@@ -306,14 +226,14 @@ describe('DivuzuZavaScreen search and secrets', () => {
     expect(card(2).getByText('c-secret')).toBeTruthy();
     expect(card(0).queryByText('correct horse battery staple')).toBeNull();
 
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
     expect(screen.queryByText('c-secret')).toBeNull();
   });
 
   it('copies a value and confirms it with an alert; a failed write shows nothing', async () => {
     const user = await openScreen();
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
     await user.press(card(1).getAllByRole('button', { name: 'Copy' })[1]);
     expect(fakeClipboard.text).toBe('JBSWY3DP');
@@ -333,25 +253,25 @@ describe('DivuzuZavaScreen CSV and provider', () => {
   ])('in %s writes %s with every record, whatever the search', async (...row) => {
     const [locale, name, header, download, choose] = row;
     const user = await openScreen(locale);
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user, choose);
     await user.type(screen.getByPlaceholderText(/Search|Hae/), 'bank');
     await user.press(screen.getByRole('button', { name: download }));
     await act(async () => {});
-    const csv = mockCache.get(name) as string;
+    const csv = cachedText(name);
     expect(csv.startsWith(`\ufeff${header}`)).toBe(true);
     expect(csv.split('\r\n')).toHaveLength(5); // header, three records, the final line end
-    expect(mockDevice.shared).toEqual([
+    expect(fakeSharing.shared).toMatchObject([
       { uri: `file:///cache/${name}`, mimeType: 'text/csv', fileName: name },
     ]);
   });
 
   it('keeps the CSV and clear buttons usable while the share sheet is open', async () => {
     const user = await openScreen();
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
     let closeSheet = () => {};
-    mockDevice.holdShare = new Promise((resolve) => (closeSheet = resolve));
+    fakeSharing.hold = new Promise((resolve) => (closeSheet = resolve));
     await user.press(screen.getByRole('button', { name: 'Download CSV' }));
     expect(screen.getByRole('button', { name: 'Choose export file' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Download CSV' })).toBeEnabled();
@@ -363,24 +283,26 @@ describe('DivuzuZavaScreen CSV and provider', () => {
 
   it('shows the generic message when the share sheet fails', async () => {
     const user = await openScreen();
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
-    mockDevice.failShare = true;
+    fakeSharing.failShare = true;
     await user.press(screen.getByRole('button', { name: 'Download CSV' }));
     expect(await screen.findByText('The export file could not be processed.')).toBeTruthy();
     expect(screen.getByText('3 records opened')).toBeTruthy();
   });
 
   it('removes a CSV left by an earlier share when it opens', async () => {
-    mockCache.set('divuzuzava.csv', 'old').set('vuvurevar.csv', 'old').set('other.txt', 'x');
+    for (const name of ['divuzuzava.csv', 'vuvurevar.csv', 'other.txt']) {
+      fakeFiles.files.set(`file:///cache/${name}`, textBytes('old'));
+    }
     await openScreen();
     await act(async () => {});
-    expect([...mockCache.keys()]).toEqual(['other.txt']);
+    expect([...fakeFiles.files.keys()]).toEqual(['file:///cache/other.txt']);
   });
 
   it('clears the results when a provider is chosen, also the same one again', async () => {
     const user = await openScreen();
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
     await chooseProvider(user, 'Bitwarden');
     expect(screen.queryByText('3 records opened')).toBeNull();
@@ -391,7 +313,9 @@ describe('DivuzuZavaScreen CSV and provider', () => {
     expect(screen.getByRole('radio', { name: 'Proton Pass', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Bitwarden', checked: false })).toBeTruthy();
     act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
-    queueFile(protonZip({ vaults: { s: { items: [{ data: { metadata: { name: 'Vault' } } }] } } }));
+    offerExportFile(
+      protonZip({ vaults: { s: { items: [{ data: { metadata: { name: 'Vault' } } }] } } }),
+    );
     await chooseFile(user);
     expect(screen.getByText('1 records opened')).toBeTruthy();
     expect(screen.getByText('Vault')).toBeTruthy();
@@ -399,7 +323,7 @@ describe('DivuzuZavaScreen CSV and provider', () => {
 
   it('closes the provider list without a change from its heading, backdrop or back', async () => {
     const user = await openScreen();
-    queueFile(jsonBytes(RECORDS));
+    offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
     const opener = () => screen.getByRole('button', { name: 'Password manager: Bitwarden' });
 

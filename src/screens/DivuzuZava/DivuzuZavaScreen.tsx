@@ -5,43 +5,21 @@ import { useTranslation, type TextKey } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { openUrl } from '../../platform/browser';
 import { copyText } from '../../platform/clipboard';
-import { deleteFile, readFileBytes, writeTextFile } from '../../platform/files';
 import { getLocaleTag } from '../../platform/locale';
-import { pickDocument } from '../../platform/picker';
-import { isSharingAvailable, shareFile } from '../../platform/sharing';
-import { createExportCsv } from '../../services/exportCsv';
-import { exportCsvFileName, removeLeftoverExportCsv } from '../../services/exportCsvFile';
-import {
-  DivuzuZavaError,
-  parseExportFile,
-  type ExportProvider,
-  type ExportRecord,
-} from '../../services/exportReaders';
+import { removeLeftoverExportCsv } from '../../services/exportCsvFile';
+import type { ExportProvider, ExportRecord } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { StatusBox } from '../../ui/StatusBox';
-import { useBusyGuard } from '../../ui/useBusyGuard';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
 import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
 import { RecordCard, type CardTexts } from './RecordCard';
 import { findMatches, makeSearchIndex, searchLocale, type SecretFieldName } from './recordSearch';
-
-const EXPORT_FILE_TYPES = [
-  'application/json',
-  'application/zip',
-  'application/pgp-encrypted',
-  'application/octet-stream',
-];
-
-const MESSAGE_CODES: Partial<Record<string, string>> = {
-  INVALID_JSON: 'invalidJson',
-  INVALID_ZIP: 'invalidZip',
-  MISSING_PROTON_DATA: 'missingProtonData',
-};
+import { useExportFile, type ExportMessageCode, type ExportReadOutcome } from './useExportFile';
 
 function revealKey(position: number, field: SecretFieldName): string {
   return `${position}:${field}`;
@@ -56,10 +34,10 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const [records, setRecords] = useState<ExportRecord[]>([]);
   const [searchText, setSearchText] = useState('');
   const [fileName, setFileName] = useState('');
-  const [messageCode, setMessageCode] = useState('');
+  const [messageCode, setMessageCode] = useState<ExportMessageCode | 'websiteUnavailable' | ''>('');
   const [revealed, setRevealed] = useState<ReadonlySet<string>>(() => new Set());
 
-  const { busy, start, finish, isMounted } = useBusyGuard();
+  const { busy, readFile, shareCsv: shareRecords, isMounted } = useExportFile();
   useEffect(() => {
     void removeLeftoverExportCsv();
   }, []);
@@ -77,11 +55,6 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     setFileName('');
     setRevealed(new Set());
     setMessageCode('');
-  }
-
-  function showError(error: unknown) {
-    const code = error instanceof DivuzuZavaError ? MESSAGE_CODES[error.code] : undefined;
-    setMessageCode(code ?? 'generic');
   }
 
   async function openWebsite() {
@@ -103,72 +76,35 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     );
   }
 
-  function parseBytes(bytes: Uint8Array) {
-    try {
-      setRecords(parseExportFile({ provider, bytes }));
-      setRevealed(new Set());
-      setMessageCode('');
-    } catch (error) {
-      if (error instanceof DivuzuZavaError && error.code === 'ENCRYPTED_FILE') {
-        setRecords([]);
-        setSearchText('');
-        setRevealed(new Set());
-        setMessageCode('');
-        showEncryptedFileNotice();
-        return;
-      }
-      showError(error);
-    }
+  async function pickExportFile() {
+    const reading = readFile(provider);
+    if (!reading) return;
+    setMessageCode('');
+    const outcome = await reading;
+    if (outcome) showReadOutcome(outcome);
   }
 
-  async function pickExportFile() {
-    if (!start()) return;
-    setMessageCode('');
-    try {
-      const picked = await pickDocument({ type: EXPORT_FILE_TYPES });
-      if (!picked) return;
-      let bytes: Uint8Array;
-      try {
-        bytes = await readFileBytes({ uri: picked.uri, file: picked.file });
-      } finally {
-        // The picker's copy holds the export in clear: it goes as soon as it has been read.
-        await deleteFile(picked.uri).catch(() => {});
-      }
-      if (!isMounted()) return;
-      clearResults();
-      setFileName(picked.name ? picked.name : t('divuzuZava.unknownFile'));
-      parseBytes(bytes);
-    } catch (error) {
-      if (isMounted()) showError(error);
-    } finally {
-      finish();
+  function showReadOutcome(outcome: ExportReadOutcome) {
+    if (outcome.kind === 'cancelled') return;
+    if (outcome.kind === 'unreadable') {
+      setMessageCode(outcome.message);
+      return;
     }
+    clearResults();
+    setFileName(outcome.fileName ? outcome.fileName : t('divuzuZava.unknownFile'));
+    if (outcome.kind === 'records') setRecords(outcome.records);
+    else if (outcome.kind === 'encrypted') showEncryptedFileNotice();
+    else setMessageCode(outcome.message);
   }
 
   async function shareCsv() {
     if (records.length === 0) return;
-    // Busy disables only the file button; a share pressed while a file is read would hand on the
-    // records about to be replaced, so, like a second pick, it does nothing then.
-    if (!start()) return;
-    try {
-      // Checked before writing, so that no CSV is left on disk when it can't be shared.
-      if (!(await isSharingAvailable())) {
-        if (isMounted()) setMessageCode('sharingUnavailable');
-        return;
-      }
-      const fileName = exportCsvFileName(language);
-      const uri = await writeTextFile(fileName, createExportCsv(records, language));
-      await shareFile(uri, {
-        mimeType: 'text/csv',
-        dialogTitle: t('divuzuZava.csvShareTitle'),
-        fileName,
-        uti: 'public.comma-separated-values-text',
-      });
-    } catch (error) {
-      if (isMounted()) showError(error);
-    } finally {
-      finish();
-    }
+    const outcome = await shareRecords({
+      records,
+      language,
+      dialogTitle: t('divuzuZava.csvShareTitle'),
+    });
+    if (outcome?.kind === 'failed') setMessageCode(outcome.message);
   }
 
   const copyValue = useCallback(

@@ -5,11 +5,6 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { PasswordScreen } from './PasswordScreen';
 import { SPECIAL_CHARACTERS } from './passwordGenerator';
 
-jest.mock('../../platform/random', () => {
-  const { randomBytes } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
-  return { getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)) };
-});
-
 const shownPassword = () => screen.getByTestId('password-value').props.children as string;
 
 async function openScreen(locale = 'en-US') {

@@ -3,15 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { openUrl } from '../../platform/browser';
-import { deleteFile } from '../../platform/files';
 import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
-import {
-  ApiError,
-  uploadFile,
-  type UploadDescriptor,
-  type UploadFields,
-} from '../../services/apiClient';
-import { prepareEncryptedUpload } from '../../services/encryptedUpload';
 import { PUBLIC_BASE_URL } from '../../services/settings';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
@@ -23,15 +15,13 @@ import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Screen } from '../../ui/Screen';
 import { ToggleGroup } from '../../ui/ToggleGroup';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
-import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
-import { formatMegabytes, linkFromAnswer } from './uploadAnswer';
+import { formatMegabytes } from './formatMegabytes';
+import { useFileShare, type FileShareOutcome } from './useFileShare';
 
 const RETENTION_CHOICES = [1, 3, 7] as const;
 type RetentionDays = (typeof RETENTION_CHOICES)[number];
-
-type Outcome = { link: string; keyText: string } | { status: string };
 
 export function ShareScreen(_props: ScreenProps) {
   const { t } = useTranslation();
@@ -42,10 +32,9 @@ export function ShareScreen(_props: ScreenProps) {
   const [encryptionOn, setEncryptionOn] = useState(false);
   const [link, setLink] = useState('');
   const [keyText, setKeyText] = useState('');
-  const [progress, setProgress] = useState<number | null>(null);
   const [status, setStatus] = useState('');
   const { copied, copy, clearCopied } = useCopiedFlag();
-  const { busy: uploading, start, finish, isMounted } = useBusyGuard();
+  const { uploading, progress, share, isMounted } = useFileShare();
 
   async function pickDocument() {
     try {
@@ -64,60 +53,34 @@ export function ShareScreen(_props: ScreenProps) {
       return;
     }
     // The upload goes on with the choices as they are now, whatever is changed meanwhile.
-    const file = chosenFile;
-    const encrypted = encryptionOn;
-    const fields: UploadFields = { expiryDays: retentionDays, maxDownloads: downloadLimit };
-    if (!start()) return;
-    setProgress(null);
+    const running = share({
+      file: chosenFile,
+      encrypted: encryptionOn,
+      retentionDays,
+      downloadLimit,
+    });
+    if (!running) return;
     setStatus('');
     setLink('');
     setKeyText('');
+    const outcome = await running;
+    if (outcome) showOutcome(outcome);
+  }
 
-    let temporaryUri: string | null = null;
-    let outcome: Outcome;
-    try {
-      let descriptor: UploadDescriptor = {
-        uri: file.uri,
-        name: file.name ?? '',
-        mimeType: file.mimeType,
-        size: file.size,
-        file: file.file,
-      };
-      let shownKey = '';
-      if (encrypted) {
-        const prepared = await prepareEncryptedUpload(descriptor, {
-          onTemporaryFile: (uri) => {
-            temporaryUri = uri;
-          },
-        });
-        descriptor = prepared.descriptor;
-        shownKey = prepared.keyText;
-        fields.isEncrypted = 'true';
-        fields.encryptionKeyHash = prepared.keyHash;
-      }
-      const answer = await uploadFile(descriptor, fields, (fraction) => {
-        if (isMounted()) setProgress(fraction);
-      });
-      // The envelope goes before the answer is looked at; failing to delete it is a failure.
-      if (temporaryUri !== null) await deleteFile(temporaryUri);
-      const uploaded = linkFromAnswer(answer, encrypted);
-      outcome = uploaded
-        ? { link: uploaded.link, keyText: uploaded.showsKey ? shownKey : '' }
-        : { status: t('share.uploadError') };
-    } catch (error) {
-      if (temporaryUri !== null) {
-        await deleteFile(temporaryUri).catch(() => undefined);
-      }
-      outcome = { status: error instanceof ApiError ? error.message : t('share.serverError') };
-    }
-    finish();
-    if (!isMounted()) return;
-    setProgress(null);
-    if ('link' in outcome) {
-      setLink(outcome.link);
-      setKeyText(outcome.keyText);
-    } else {
-      setStatus(outcome.status);
+  function showOutcome(outcome: FileShareOutcome) {
+    switch (outcome.kind) {
+      case 'shared':
+        setLink(outcome.link);
+        setKeyText(outcome.keyText);
+        return;
+      case 'noLink':
+        setStatus(t('share.uploadError'));
+        return;
+      case 'refused':
+        setStatus(outcome.message);
+        return;
+      case 'failed':
+        setStatus(t('share.serverError'));
     }
   }
 

@@ -4,11 +4,6 @@ import { fakeClipboard } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { UuidScreen } from './UuidScreen';
 
-jest.mock('../../platform/random', () => {
-  const { randomBytes } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
-  return { getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)) };
-});
-
 const UUID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const shownUuid = () => screen.getByText(UUID_SHAPE).props.children as string;
 

@@ -1,4 +1,4 @@
-import { PUBLIC_BASE_URL } from '../../services/settings';
+import { PUBLIC_BASE_URL } from './settings';
 
 /** Thrown for an answer whose members have a form we can't read (shown as a server error). */
 class UnexpectedAnswerError extends Error {
@@ -36,13 +36,4 @@ export function linkFromAnswer(answer: unknown, encrypted: boolean): UploadLink 
   if (url) return { link: url, showsKey: encrypted };
   if (id) return { link: `${PUBLIC_BASE_URL}/d/${id}`, showsKey: false };
   return null;
-}
-
-const MEBIBYTE = 1024 * 1024;
-
-/** Bytes as MB (divided by 1024 twice), two decimals, exact halves up. */
-export function formatMegabytes(bytes: number): string {
-  // In whole hundredths, computed on integers so that no binary fraction can tip a half.
-  const hundredths = Math.floor((bytes * 100 + MEBIBYTE / 2) / MEBIBYTE);
-  return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
 }

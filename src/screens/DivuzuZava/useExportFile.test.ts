@@ -1,0 +1,147 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
+import { jsonBytes, protonZip, textBytes, zipBytes } from '../../services/__fixtures__/exportFiles';
+import type { ExportRecord } from '../../services/exportReaders';
+import { fakePicker, fakeSharing } from '../../test/fakes';
+import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
+import { readExportFile, shareExportCsv, type ExportReadOutcome } from './useExportFile';
+
+jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
+
+const RECORDS = {
+  items: [{ name: 'Mail', login: { username: 'me@mail', password: 'p1', totp: '' } }],
+};
+
+const MAIL: ExportRecord = {
+  service: 'Mail',
+  url: '',
+  username: 'me@mail',
+  password: 'p1',
+  totp: '',
+  extra: '',
+};
+
+describe('readExportFile', () => {
+  it.each<[string, 'bitwarden' | 'proton', Uint8Array, ExportReadOutcome]>([
+    [
+      'a Bitwarden export',
+      'bitwarden',
+      jsonBytes(RECORDS),
+      { kind: 'records', fileName: 'export.bin', records: [MAIL] },
+    ],
+    [
+      'a BOM before the JSON',
+      'bitwarden',
+      textBytes('\ufeff{"items":[]}'),
+      { kind: 'refused', fileName: 'export.bin', message: 'invalidJson' },
+    ],
+    [
+      'JSON as Proton Pass',
+      'proton',
+      jsonBytes(RECORDS),
+      { kind: 'refused', fileName: 'export.bin', message: 'invalidZip' },
+    ],
+    [
+      'an archive without its end record',
+      'proton',
+      protonZip({}).map((byte, index, all) => (index > all.length - 60 ? 0 : byte)),
+      { kind: 'refused', fileName: 'export.bin', message: 'invalidZip' },
+    ],
+    [
+      'an archive without data',
+      'proton',
+      zipBytes({ 'notes.txt': 'hi' }),
+      { kind: 'refused', fileName: 'export.bin', message: 'missingProtonData' },
+    ],
+    [
+      'a top-level null',
+      'bitwarden',
+      textBytes('null'),
+      { kind: 'refused', fileName: 'export.bin', message: 'generic' },
+    ],
+    [
+      'addresses that are no list',
+      'bitwarden',
+      jsonBytes({ items: [{ login: { uris: 7 } }] }),
+      { kind: 'refused', fileName: 'export.bin', message: 'generic' },
+    ],
+    [
+      'a password-protected export',
+      'bitwarden',
+      jsonBytes({ encrypted: true, items: [] }),
+      { kind: 'encrypted', fileName: 'export.bin' },
+    ],
+  ])('%s gives its outcome and leaves no copy behind', async (_, provider, bytes, outcome) => {
+    offerPickedFile('export.bin', bytes);
+    expect(await readExportFile(provider)).toEqual(outcome);
+    expect(pickerCopies()).toEqual([]);
+  });
+
+  it('passes on a picked file without a name as such', async () => {
+    offerPickedFile(null, jsonBytes({ items: [] }));
+    expect(await readExportFile('bitwarden')).toEqual({
+      kind: 'records',
+      fileName: null,
+      records: [],
+    });
+  });
+
+  it.each<[string, () => void, ExportReadOutcome]>([
+    ['the user cancels', () => fakePicker.next.push(null), { kind: 'cancelled' }],
+    [
+      'the picker fails',
+      () => fakePicker.next.push(new Error('picker broke')),
+      { kind: 'unreadable', message: 'generic' },
+    ],
+    [
+      'the file cannot be read',
+      () => {
+        offerPickedFile('export.json', jsonBytes(RECORDS));
+        fakeFiles.failReads = true;
+      },
+      { kind: 'unreadable', message: 'generic' },
+    ],
+  ])('tells when %s, deleting any copy', async (_, prepare, outcome) => {
+    prepare();
+    expect(await readExportFile('bitwarden')).toEqual(outcome);
+    expect(pickerCopies()).toEqual([]);
+  });
+});
+
+describe('shareExportCsv', () => {
+  it.each([
+    ['en', 'divuzuzava.csv', '"Service";"URL / app";'],
+    ['fi', 'vuvurevar.csv', '"Palvelu";"URL / appi";'],
+  ])('in %s shares %s with a header and every record', async (language, name, header) => {
+    const outcome = await shareExportCsv({ records: [MAIL, MAIL], language, dialogTitle: 'CSV' });
+    expect(outcome).toEqual({ kind: 'shared' });
+    const csv = cachedText(name);
+    expect(csv.startsWith(`\ufeff${header}`)).toBe(true);
+    expect(csv.split('\r\n')).toHaveLength(4); // header, two records, the final line end
+    expect(fakeSharing.shared).toEqual([
+      {
+        uri: `file:///cache/${name}`,
+        mimeType: 'text/csv',
+        dialogTitle: 'CSV',
+        fileName: name,
+        uti: 'public.comma-separated-values-text',
+      },
+    ]);
+  });
+
+  it('writes no CSV where sharing is not available', async () => {
+    fakeSharing.available = false;
+    expect(await shareExportCsv({ records: [MAIL], language: 'en', dialogTitle: 'CSV' })).toEqual({
+      kind: 'failed',
+      message: 'sharingUnavailable',
+    });
+    expect([...fakeFiles.files.keys()]).toEqual([]);
+  });
+
+  it('gives the generic failure when the share sheet fails', async () => {
+    fakeSharing.failShare = true;
+    expect(await shareExportCsv({ records: [MAIL], language: 'en', dialogTitle: 'CSV' })).toEqual({
+      kind: 'failed',
+      message: 'generic',
+    });
+  });
+});

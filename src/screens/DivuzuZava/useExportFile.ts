@@ -1,0 +1,139 @@
+import { useCallback } from 'react';
+
+import { deleteFile, readFileBytes, writeTextFile } from '../../platform/files';
+import { pickDocument } from '../../platform/picker';
+import { isSharingAvailable, shareFile } from '../../platform/sharing';
+import { createExportCsv } from '../../services/exportCsv';
+import { exportCsvFileName } from '../../services/exportCsvFile';
+import {
+  DivuzuZavaError,
+  parseExportFile,
+  type DivuzuZavaErrorCode,
+  type ExportProvider,
+  type ExportRecord,
+} from '../../services/exportReaders';
+import { useBusyGuard } from '../../ui/useBusyGuard';
+
+const EXPORT_FILE_TYPES = [
+  'application/json',
+  'application/zip',
+  'application/pgp-encrypted',
+  'application/octet-stream',
+];
+
+/** What the viewer tells about a failure; each has its text under `divuzuZava.errors`. */
+export type ExportMessageCode =
+  'invalidJson' | 'invalidZip' | 'missingProtonData' | 'sharingUnavailable' | 'generic';
+
+const MESSAGE_CODES: Partial<Record<DivuzuZavaErrorCode, ExportMessageCode>> = {
+  INVALID_JSON: 'invalidJson',
+  INVALID_ZIP: 'invalidZip',
+  MISSING_PROTON_DATA: 'missingProtonData',
+};
+
+function messageCodeOf(error: unknown): ExportMessageCode {
+  return (error instanceof DivuzuZavaError && MESSAGE_CODES[error.code]) || 'generic';
+}
+
+export type ExportReadOutcome =
+  /** The user closed the picker. */
+  | { kind: 'cancelled' }
+  /** No file came to be read (the picker or the read failed): what is shown stays. */
+  | { kind: 'unreadable'; message: ExportMessageCode }
+  | { kind: 'records'; fileName: string | null; records: ExportRecord[] }
+  /** An export protected with a password, which the viewer can't open. */
+  | { kind: 'encrypted'; fileName: string | null }
+  | { kind: 'refused'; fileName: string | null; message: ExportMessageCode };
+
+/** Picks an export, reads it, deletes the picker's copy and parses it as the provider's. */
+export async function readExportFile(provider: ExportProvider): Promise<ExportReadOutcome> {
+  let bytes: Uint8Array;
+  let fileName: string | null;
+  try {
+    const picked = await pickDocument({ type: EXPORT_FILE_TYPES });
+    if (!picked) return { kind: 'cancelled' };
+    fileName = picked.name;
+    try {
+      bytes = await readFileBytes({ uri: picked.uri, file: picked.file });
+    } finally {
+      // The picker's copy holds the export in clear: it goes as soon as it has been read.
+      await deleteFile(picked.uri).catch(() => {});
+    }
+  } catch (error) {
+    return { kind: 'unreadable', message: messageCodeOf(error) };
+  }
+  try {
+    return { kind: 'records', fileName, records: parseExportFile({ provider, bytes }) };
+  } catch (error) {
+    if (error instanceof DivuzuZavaError && error.code === 'ENCRYPTED_FILE') {
+      return { kind: 'encrypted', fileName };
+    }
+    return { kind: 'refused', fileName, message: messageCodeOf(error) };
+  }
+}
+
+export type CsvShareRequest = {
+  records: ExportRecord[];
+  language: string;
+  /** The share sheet's title. */
+  dialogTitle: string;
+};
+
+export type CsvShareOutcome = { kind: 'shared' } | { kind: 'failed'; message: ExportMessageCode };
+
+/** Writes the records as the CSV of the language and hands it to the share sheet. */
+export async function shareExportCsv({
+  records,
+  language,
+  dialogTitle,
+}: CsvShareRequest): Promise<CsvShareOutcome> {
+  try {
+    // Checked before writing, so that no CSV is left on disk when it can't be shared.
+    if (!(await isSharingAvailable())) return { kind: 'failed', message: 'sharingUnavailable' };
+    const fileName = exportCsvFileName(language);
+    const uri = await writeTextFile(fileName, createExportCsv(records, language));
+    await shareFile(uri, {
+      mimeType: 'text/csv',
+      dialogTitle,
+      fileName,
+      uti: 'public.comma-separated-values-text',
+    });
+    return { kind: 'shared' };
+  } catch (error) {
+    return { kind: 'failed', message: messageCodeOf(error) };
+  }
+}
+
+/**
+ * The viewer's file work, one step at a time: reading an export or sharing its CSV. Each call
+ * gives null at once while another step runs; its promise gives the outcome, or null when the
+ * screen closed meanwhile.
+ */
+export function useExportFile() {
+  const { busy, start, finish, isMounted } = useBusyGuard();
+
+  const guarded = useCallback(
+    <T>(step: () => Promise<T>): Promise<T | null> | null => {
+      if (!start()) return null;
+      return step().then((outcome) => {
+        finish();
+        return isMounted() ? outcome : null;
+      });
+    },
+    [start, finish, isMounted],
+  );
+
+  const readFile = useCallback(
+    (provider: ExportProvider) => guarded(() => readExportFile(provider)),
+    [guarded],
+  );
+
+  // Busy disables only the file button; a share pressed while a file is read would hand on the
+  // records about to be replaced, so, like a second pick, it does nothing then.
+  const shareCsv = useCallback(
+    (request: CsvShareRequest) => guarded(() => shareExportCsv(request)),
+    [guarded],
+  );
+
+  return { busy, readFile, shareCsv, isMounted };
+}

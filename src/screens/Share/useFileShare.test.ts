@@ -1,0 +1,218 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
+import { createDecipheriv, createHash } from 'node:crypto';
+
+import type { PickedDocument } from '../../platform/picker';
+import { PUBLIC_BASE_URL } from '../../services/settings';
+import { fakeSecrets } from '../../test/fakes';
+import { fakeFiles, temporaryFilesLeft } from '../../test/fakeFiles';
+import { jsonAnswer, stubXhr, type SentPart, type XhrAnswer } from '../../test/xhrStub';
+import { runFileShare, type FileShareOutcome, type FileShareRequest } from './useFileShare';
+
+jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
+
+let xhr: ReturnType<typeof stubXhr>;
+
+beforeEach(() => {
+  xhr = stubXhr();
+});
+
+afterEach(() => {
+  xhr.restore();
+});
+
+const FILE_BYTES = new TextEncoder().encode('Quarterly report, draft 3.\n');
+
+function pickedFile(name = 'my  report.pdf'): PickedDocument {
+  const uri = fakeFiles.addFile(name, FILE_BYTES);
+  return { uri, name, mimeType: 'application/pdf', size: FILE_BYTES.length };
+}
+
+function request(overrides: Partial<FileShareRequest> = {}): FileShareRequest {
+  return {
+    file: pickedFile(),
+    encrypted: false,
+    retentionDays: 7,
+    downloadLimit: '0',
+    ...overrides,
+  };
+}
+
+function fields(parts: SentPart[]) {
+  return parts.map((part) => ('string' in part ? [part.fieldName, part.string] : [part.fieldName]));
+}
+
+function keyFromText(keyText: string) {
+  return Buffer.from(keyText.replace(/-/g, '+').replace(/_/g, '/') + '=', 'base64');
+}
+
+describe('runFileShare sends', () => {
+  it('a plain file with its picked name and type, the days and the limit as typed', async () => {
+    xhr.plan(jsonAnswer({ id: 'f1', url: 'https://ulvika.test/d/f1' }));
+    const file = pickedFile();
+    const outcome = await runFileShare(request({ file, retentionDays: 1, downloadLimit: '05' }));
+
+    expect(outcome).toEqual({ kind: 'shared', link: 'https://ulvika.test/d/f1', keyText: '' });
+    const [upload] = xhr.uploads;
+    expect(upload.parts[0]).toEqual({
+      fieldName: 'file',
+      uri: file.uri.replace(/ /g, '%20'),
+      name: 'my  report.pdf',
+      type: 'application/pdf',
+    });
+    expect(fields(upload.parts)).toEqual([['file'], ['expiryDays', '1'], ['maxDownloads', '05']]);
+  });
+
+  it('an envelope the shown key opens, with the key hash after the days and limit', async () => {
+    let envelope: Uint8Array | undefined;
+    const running = runFileShare(request({ encrypted: true, retentionDays: 3, downloadLimit: '' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [upload] = xhr.uploads;
+    const filePart = upload.parts[0] as Extract<SentPart, { uri: string }>;
+    envelope = fakeFiles.files.get(filePart.uri);
+    expect(filePart).toMatchObject({ name: 'my_report.pdf.enc', type: 'application/octet-stream' });
+    expect(filePart.uri).toMatch(/\/upload-\d+\/envelope\.enc$/);
+    xhr.answer(jsonAnswer({ id: 'e7' }));
+    const outcome = await running;
+
+    expect(outcome).toMatchObject({ kind: 'shared', link: `${PUBLIC_BASE_URL}/s/e7` });
+    const { keyText } = outcome as Extract<FileShareOutcome, { kind: 'shared' }>;
+    expect(keyText).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(fields(upload.parts)).toEqual([
+      ['file'],
+      ['expiryDays', '3'],
+      ['maxDownloads', ''],
+      ['isEncrypted', 'true'],
+      ['encryptionKeyHash', createHash('sha256').update(keyText).digest('hex')],
+    ]);
+    // The recipient's side: the key shown opens what was sent.
+    const decipher = createDecipheriv(
+      'aes-256-gcm',
+      keyFromText(keyText),
+      envelope!.subarray(0, 12),
+    );
+    decipher.setAuthTag(envelope!.subarray(envelope!.length - 16));
+    const opened = Buffer.concat([decipher.update(envelope!.subarray(12, -16)), decipher.final()]);
+    expect(opened.equals(FILE_BYTES)).toBe(true);
+    expect(temporaryFilesLeft()).toEqual([]);
+    expect(fakeFiles.folders.size).toBe(0);
+  });
+
+  it('reports the sent fraction while the file goes', async () => {
+    const seen: number[] = [];
+    const running = runFileShare(request(), { onProgress: (fraction) => seen.push(fraction) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    xhr.progress(421, 1000);
+    xhr.progress(1000, 1000);
+    xhr.answer(jsonAnswer({ id: 'p' }));
+    expect(await running).toEqual({
+      kind: 'shared',
+      link: `${PUBLIC_BASE_URL}/d/p`,
+      keyText: '',
+    });
+    expect(seen).toEqual([0.421, 1]);
+  });
+});
+
+describe('runFileShare reads the answer', () => {
+  it.each<[string, boolean, object, string, boolean]>([
+    [
+      'off: url and shortUrl show url',
+      false,
+      { id: 'a', url: 'https://u/d/a', shortUrl: 'https://s/a' },
+      'https://u/d/a',
+      false,
+    ],
+    ['off: only id uses /d/', false, { id: 'a1' }, `${PUBLIC_BASE_URL}/d/a1`, false],
+    [
+      'off: a url ending in "/" is shown as it is',
+      false,
+      { url: 'https://u/files/' },
+      'https://u/files/',
+      false,
+    ],
+    [
+      'off: the id falls back to the end of url',
+      false,
+      { url: 'https://u/x/b2' },
+      'https://u/x/b2',
+      false,
+    ],
+    [
+      'on: id, url and shortUrl show shortUrl',
+      true,
+      { id: 'a', url: 'https://u/s/a', shortUrl: 'https://s/a' },
+      'https://s/a',
+      true,
+    ],
+    ['on: id and url show url', true, { id: 'a', url: 'https://u/s/a' }, 'https://u/s/a', true],
+    ['on: only id uses /s/', true, { id: 'c3' }, `${PUBLIC_BASE_URL}/s/c3`, true],
+    ['on: an id from the end of url', true, { url: 'https://u/s/d4' }, 'https://u/s/d4', true],
+    [
+      // No id to build a link from, yet the file is encrypted: without its key it is lost.
+      'on: a url ending in "/" is shown with the key',
+      true,
+      { url: 'https://u/s/' },
+      'https://u/s/',
+      true,
+    ],
+  ])('link rules, encryption %s', async (_rule, encrypted, answer, link, showsKey) => {
+    xhr.plan(jsonAnswer(answer));
+    const outcome = await runFileShare(request({ encrypted }));
+    expect(outcome).toMatchObject({ kind: 'shared', link });
+    expect((outcome as { keyText: string }).keyText !== '').toBe(showsKey);
+    expect(temporaryFilesLeft()).toEqual([]);
+  });
+
+  const apiKeyRejected = 'API key rejected by Ulvika API. Update the saved API key and try again.';
+
+  it.each<[string, XhrAnswer, FileShareOutcome]>([
+    [
+      'a text answer with a success status',
+      { status: 200, contentType: 'text/plain', body: 'ok' },
+      { kind: 'noLink' },
+    ],
+    ['a JSON array', jsonAnswer([{ id: 'x' }]), { kind: 'noLink' }],
+    ['an object with neither url nor id', jsonAnswer({ success: true }), { kind: 'noLink' }],
+    [
+      'a rejected API key',
+      jsonAnswer({ error: 'Bad key' }, 401),
+      { kind: 'refused', message: apiKeyRejected },
+    ],
+    [
+      'a service error with its text',
+      jsonAnswer({ error: 'File too large' }, 413),
+      { kind: 'refused', message: 'File too large' },
+    ],
+    [
+      'a service error as plain text',
+      { status: 502, contentType: 'text/plain', body: 'Bad gateway' },
+      { kind: 'refused', message: 'Bad gateway' },
+    ],
+    ['no connection', { networkError: true }, { kind: 'failed' }],
+    [
+      'JSON declared but not sent',
+      { status: 200, contentType: 'application/json', body: '<html>' },
+      { kind: 'failed' },
+    ],
+    ['an answer member of an unexpected form', jsonAnswer({ url: 12 }), { kind: 'failed' }],
+  ])('%s (encrypted) gives %j and leaves no envelope behind', async (_case, answer, expected) => {
+    fakeSecrets.entries.set('ulvika.apiKey', 'k');
+    xhr.plan(answer);
+    expect(await runFileShare(request({ encrypted: true }))).toEqual(expected);
+    expect(temporaryFilesLeft()).toEqual([]);
+    expect(fakeFiles.folders.size).toBe(0);
+  });
+});
+
+describe('runFileShare fails', () => {
+  it.each<[string, () => void]>([
+    ['the file cannot be read', () => (fakeFiles.failReads = true)],
+    ['the envelope cannot be written', () => (fakeFiles.failWriteAt = 2)],
+    ['the envelope cannot be deleted after the upload', () => (fakeFiles.failDeletes = true)],
+  ])('when %s', async (_case, breakFiles) => {
+    xhr.plan(jsonAnswer({ id: 'x' }));
+    const shared = request({ encrypted: true });
+    breakFiles();
+    expect(await runFileShare(shared)).toEqual({ kind: 'failed' });
+  });
+});

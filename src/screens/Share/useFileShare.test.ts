@@ -41,6 +41,14 @@ function fields(parts: SentPart[]) {
   return parts.map((part) => ('string' in part ? [part.fieldName, part.string] : [part.fieldName]));
 }
 
+/** Lets the encryption (which gives the event loop turns) run until the upload has gone out. */
+async function untilSent() {
+  for (let turn = 0; xhr.uploads.length === 0; turn += 1) {
+    if (turn > 100) throw new Error('The upload was never sent.');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
 function keyFromText(keyText: string) {
   return Buffer.from(keyText.replace(/-/g, '+').replace(/_/g, '/') + '=', 'base64');
 }
@@ -65,7 +73,7 @@ describe('runFileShare sends', () => {
   it('an envelope the shown key opens, with the key hash after the days and limit', async () => {
     let envelope: Uint8Array | undefined;
     const running = runFileShare(request({ encrypted: true, retentionDays: 3, downloadLimit: '' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await untilSent();
     const [upload] = xhr.uploads;
     const filePart = upload.parts[0] as Extract<SentPart, { uri: string }>;
     envelope = fakeFiles.files.get(filePart.uri);
@@ -100,7 +108,7 @@ describe('runFileShare sends', () => {
   it('reports the sent fraction while the file goes', async () => {
     const seen: number[] = [];
     const running = runFileShare(request(), { onProgress: (fraction) => seen.push(fraction) });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await untilSent();
     xhr.progress(421, 1000);
     xhr.progress(1000, 1000);
     xhr.answer(jsonAnswer({ id: 'p' }));

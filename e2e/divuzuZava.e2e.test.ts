@@ -1,9 +1,17 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { strToU8, zipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, openTool, serviceUrl } from './support';
+import {
+  POPUP_BLOCKER,
+  launchBrowser,
+  openApp,
+  openTool,
+  serviceUrl,
+  waitForOpened,
+} from './support';
 
 let browser: Browser;
 
@@ -150,6 +158,31 @@ describe('DivuzuZava in the browser', () => {
     expect(dialogText.startsWith('Salattu vientitiedosto\n\n')).toBe(true);
     expect(dialogText.endsWith(` ${new URL(serviceUrl()).host}/vuvurevar`)).toBe(true);
     expect(await page.getByText('tietuetta avattu').count()).toBe(0);
+    await context.close();
+  });
+
+  it('opens the website chosen in the encrypted-file alert', async () => {
+    const { context, page } = await openApp(browser, { initScript: POPUP_BLOCKER });
+    await openTool(page, 'DivuzuZava');
+    const file = path.join(process.env.E2E_WORK_DIR!, 'locked.json');
+    writeFileSync(file, JSON.stringify({ encrypted: true, items: [] }));
+    const opened = waitForOpened(context, page, `${serviceUrl()}/divuzuzava`);
+    page.once('dialog', (dialog) => void dialog.accept());
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose export file' }).click();
+    await chooser;
+    // A person takes longer in the file chooser than the 5 s in which Chromium lets a click open
+    // windows. The file goes in as the chooser would hand it over: Playwright's own setFiles
+    // counts as a fresh click.
+    await page.waitForTimeout(5500);
+    const devtools = await context.newCDPSession(page);
+    const { root } = await devtools.send('DOM.getDocument');
+    const { nodeId } = await devtools.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: 'input[type=file]',
+    });
+    await devtools.send('DOM.setFileInputFiles', { nodeId, files: [file] });
+    await opened;
     await context.close();
   });
 });

@@ -3,7 +3,15 @@ import { readFileSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, openTool, radioStates, serviceUrl } from './support';
+import {
+  POPUP_BLOCKER,
+  launchBrowser,
+  openApp,
+  openTool,
+  radioStates,
+  serviceUrl,
+  waitForOpened,
+} from './support';
 
 let browser: Browser;
 
@@ -82,6 +90,15 @@ describe('file share in the browser', () => {
     expect(response.status).toBe(200);
     expect(Buffer.from(await response.arrayBuffer()).equals(original)).toBe(true);
     expect(response.headers.get('content-disposition')).toContain('plain notes.pdf');
+    await context.close();
+  });
+
+  it('opens the web site from its link word', async () => {
+    const { context, page } = await openApp(browser, { initScript: POPUP_BLOCKER });
+    await openTool(page, 'File Sharing');
+    const opened = waitForOpened(context, page, `${serviceUrl()}/jako`);
+    await page.getByRole('link', { name: 'Ulvika', exact: true }).click();
+    await (await opened).getByRole('heading', { name: 'File share' }).waitFor();
     await context.close();
   });
 });

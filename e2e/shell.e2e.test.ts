@@ -78,4 +78,31 @@ describe('app shell in the browser', () => {
     await page.getByRole('heading', { name: 'Password Generator' }).first().waitFor();
     await context.close();
   });
+
+  it("tells the page's language and names the tab after the screen", async () => {
+    const { context, page } = await openApp(browser, { onboarded: false });
+    /** The document's language and title once the title bar (if any) shows the given title. */
+    async function pageOnceTitled(title: string) {
+      await page.waitForFunction((expected) => document.title === expected, title);
+      return page.evaluate(() => [document.documentElement.lang, document.title]);
+    }
+    await page.getByText('Every tool in one place').waitFor();
+    // The walk-through has no title bar: the tab shows the app's name.
+    expect(await pageOnceTitled('Ulvika Tools')).toEqual(['en', 'Ulvika Tools']);
+    await page.getByRole('radio', { name: 'FI' }).click();
+    await page.getByText('Kaikki työkalut yhdessä').waitFor();
+    expect(await pageOnceTitled('Ulvikan Työkalut')).toEqual(['fi', 'Ulvikan Työkalut']);
+
+    // Each screen's tab says what its title bar says, in the language shown.
+    await page.getByRole('button', { name: 'Ohita' }).click();
+    await page.getByRole('heading', { name: 'Ulvikan Työkalut', exact: true }).first().waitFor();
+    expect(await pageOnceTitled('Ulvikan Työkalut')).toEqual(['fi', 'Ulvikan Työkalut']);
+    await page.getByRole('button', { name: 'Englanti' }).click();
+    await page.getByRole('heading', { name: 'Ulvika Tools', exact: true }).first().waitFor();
+    expect(await pageOnceTitled('Ulvika Tools')).toEqual(['en', 'Ulvika Tools']);
+    await page.getByRole('button', { name: 'Password Generator' }).click();
+    await page.getByRole('heading', { name: 'Password Generator' }).first().waitFor();
+    expect(await pageOnceTitled('Password Generator')).toEqual(['en', 'Password Generator']);
+    await context.close();
+  });
 });

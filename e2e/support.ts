@@ -115,3 +115,34 @@ export function writeManifest(manifest: unknown): void {
 export function readManifest(): unknown {
   return JSON.parse(readFileSync(required('E2E_MANIFEST_PATH'), 'utf8'));
 }
+
+/**
+ * A pop-up blocker as strict as a browser's: window.open without a click behind it opens
+ * nothing. Pass it as openApp's initScript.
+ */
+export const POPUP_BLOCKER = `
+  (() => {
+    const open = window.open;
+    window.open = function (...args) {
+      return navigator.userActivation.isActive ? open.apply(this, args) : null;
+    };
+  })();
+`;
+
+/**
+ * The page that shows the address: the app's own tab gone there, or a new tab that has no way
+ * back to the app's.
+ */
+export async function waitForOpened(
+  context: BrowserContext,
+  page: Page,
+  address: string,
+): Promise<Page> {
+  const newTab = context.waitForEvent('page').then(async (opened) => {
+    await opened.waitForURL(address);
+    return opened;
+  });
+  const shown = await Promise.race([page.waitForURL(address).then(() => page), newTab]);
+  if (shown !== page) expect(await shown.evaluate(() => window.opener)).toBeNull();
+  return shown;
+}

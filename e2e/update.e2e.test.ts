@@ -1,6 +1,14 @@
 import type { Browser, Dialog, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, readManifest, serviceUrl, writeManifest } from './support';
+import {
+  POPUP_BLOCKER,
+  launchBrowser,
+  openApp,
+  readManifest,
+  serviceUrl,
+  waitForOpened,
+  writeManifest,
+} from './support';
 
 let browser: Browser;
 let original: unknown;
@@ -43,15 +51,19 @@ describe('update check in the browser', () => {
   it('offers a newer version, and Download opens its link', async () => {
     const link = `${serviceUrl()}/lataukset`;
     writeManifest({ version: '1.1.0', versionCode: 2, downloadUrl: { fi: link, en: link } });
-    const { context, page } = await openApp(browser);
-    const opened = context.waitForEvent('page');
-    const dialogs = await dialogsAfterReload(page, (dialog) => dialog.accept());
+    // The offer comes with no click behind it: a pop-up would be blocked.
+    const { context, page } = await openApp(browser, { initScript: POPUP_BLOCKER });
+    const opened = waitForOpened(context, page, link);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.reload();
+    await opened;
     expect(dialogs).toEqual([
       'Update available\n\nVersion 1.1.0 is available. You currently have version 1.0.0.',
     ]);
-    const download = await opened;
-    await download.waitForLoadState();
-    expect(download.url()).toBe(link);
     await context.close();
   });
 

@@ -65,7 +65,8 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: P
             contentStyle: { backgroundColor: colors.background },
           }}
         >
-          <Stack.Screen name="Onboarding" options={{ headerShown: false }}>
+          {/* No title bar here: the browser tab shows the app's name. */}
+          <Stack.Screen name="Onboarding" options={{ headerShown: false, title: t('nav.home') }}>
             {() => <OnboardingScreen onComplete={onCompleteOnboarding} />}
           </Stack.Screen>
           {ROUTES.map((route) => (

@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 
 import { getLocaleTag } from '../platform/locale';
+import { setPageLanguage } from '../platform/pageLanguage';
 import { readStoredText, writeStoredText } from '../platform/storage';
 import { en } from './catalogue/en';
 import { fi } from './catalogue/fi';
@@ -63,6 +64,10 @@ export function TranslationProvider({ children }: { children: React.ReactNode })
       active = false;
     };
   }, []);
+
+  useEffect(() => {
+    setPageLanguage(language);
+  }, [language]);
 
   const setLanguage = useCallback((code: string) => {
     if (!isLanguageCode(code)) return;

@@ -1,3 +1,18 @@
+type UserActivation = { isActive: boolean };
+
+/**
+ * Opens the page in a new tab from a click. Without a click behind the call (a link chosen in a
+ * confirm dialog, say) a pop-up blocker would stop the new tab, so the app's own tab goes there.
+ */
 export async function openUrl(url: string): Promise<void> {
-  window.open(url, '_blank', 'noopener,noreferrer');
+  const activation = (navigator as { userActivation?: UserActivation }).userActivation;
+  if (activation && !activation.isActive) {
+    window.location.assign(url);
+    return;
+  }
+  // With "noopener" the browser answers null even when the tab opened, so a block would look
+  // like success; the new page loses its way back to this one here instead.
+  const opened = window.open(url, '_blank');
+  if (opened === null) throw new Error('The browser did not open the page.');
+  opened.opener = null;
 }

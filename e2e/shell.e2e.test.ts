@@ -97,7 +97,7 @@ describe('app shell in the browser', () => {
     await page.getByRole('button', { name: 'Ohita' }).click();
     await page.getByRole('heading', { name: 'Ulvikan Työkalut', exact: true }).first().waitFor();
     expect(await pageOnceTitled('Ulvikan Työkalut')).toEqual(['fi', 'Ulvikan Työkalut']);
-    await page.getByRole('button', { name: 'Englanti' }).click();
+    await page.getByRole('radio', { name: 'Englanti' }).click();
     await page.getByRole('heading', { name: 'Ulvika Tools', exact: true }).first().waitFor();
     expect(await pageOnceTitled('Ulvika Tools')).toEqual(['en', 'Ulvika Tools']);
     await page.getByRole('button', { name: 'Password Generator' }).click();

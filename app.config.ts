@@ -17,9 +17,14 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: ['expo-secure-store'],
-  // The web build's copy of this configuration leaves the android section out; the update check
-  // finds the version code here instead.
-  extra: { androidVersionCode: ANDROID_VERSION_CODE },
+  extra: {
+    // The web build's copy of this configuration leaves the android section out; the update check
+    // finds the version code here instead.
+    androidVersionCode: ANDROID_VERSION_CODE,
+    // The app uses no file-based router; naming the folder Expo's CLI would look for keeps it from
+    // announcing src/app as one at every start.
+    router: { root: 'src/app' },
+  },
 };
 
 export default config;

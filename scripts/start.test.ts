@@ -1,0 +1,112 @@
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
+
+const ROOT = path.resolve(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+function until(condition: () => boolean, timeoutMs: number, what: string): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      if (condition()) resolve();
+      else if (Date.now() > deadline) reject(new Error(`timed out waiting for ${what}`));
+      else setTimeout(poll, 200);
+    };
+    poll();
+  });
+}
+
+describe('npm start in a terminal where no browser can be opened', () => {
+  let work: string;
+  let child: ChildProcessWithoutNullStreams | undefined;
+  let exited: { code: number | null } | undefined;
+
+  beforeAll(() => {
+    work = mkdtempSync(path.join(os.tmpdir(), 'ulvika-start-test-'));
+  });
+  afterAll(() => {
+    if (child && !exited) child.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  it('prints the two addresses and how to stop, serves both, and frees both ports on Ctrl-C', async () => {
+    const [port, webPort] = [await freePort(), await freePort()];
+    // As on a server or in CI: no display, and an xdg-open that fails as it does there.
+    const bin = path.join(work, 'bin');
+    mkdirSync(bin);
+    writeFileSync(
+      path.join(bin, 'xdg-open'),
+      '#!/bin/sh\necho "xdg-open: no method available" >&2\nexit 3\n',
+    );
+    chmodSync(path.join(bin, 'xdg-open'), 0o755);
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      PATH: `${bin}${path.delimiter}${process.env.PATH}`,
+      PORT: String(port),
+      WEB_PORT: String(webPort),
+      ULVIKA_DATA_DIR: path.join(work, 'data'),
+    };
+    for (const name of ['DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'CI']) delete env[name];
+
+    let output = '';
+    const started = spawn('script', ['-qfec', 'npm start', '/dev/null'], { cwd: ROOT, env });
+    child = started;
+    started.stdout.on('data', (chunk: Buffer) => {
+      output += stripVTControlCharacters(chunk.toString('utf8')).replace(/\r/g, '');
+    });
+    started.stderr.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+    });
+    started.on('exit', (code) => {
+      exited = { code };
+    });
+
+    await until(() => output.includes('Ctrl-C') || exited !== undefined, 180_000, 'the summary');
+    const appUrl = `http://localhost:${webPort}`;
+    const serviceUrl = `http://127.0.0.1:${port}`;
+    const lastLines = output.trim().split('\n').slice(-4).join('\n');
+    expect(lastLines).toBe(
+      [
+        'Ulvika Tools is running.',
+        `  The app:     ${appUrl}  (open it in a browser)`,
+        `  The service: ${serviceUrl}`,
+        'Press Ctrl-C to stop both.',
+      ].join('\n'),
+    );
+    // Nothing of Expo Go, a QR code, the router folder or the developer tools download.
+    expect(output).not.toMatch(/Expo Go|QR|▄|Using src\/app|DevTools|xdg-open|Error/i);
+
+    const app = await fetch(`${appUrl}/`, { headers: { Accept: 'text/html' } });
+    expect(app.status).toBe(200);
+    expect(await app.text()).toContain('<title>Ulvika Tools</title>');
+    expect((await fetch(`${serviceUrl}/`)).ok).toBe(true);
+
+    started.stdin.write('\x03');
+    await until(() => exited !== undefined, 60_000, 'npm start to stop');
+    // npm reports the interrupt as a shell does (130); the script itself ends cleanly.
+    expect([0, 130]).toContain(exited?.code);
+    expect([await canListen(port), await canListen(webPort)]).toEqual([true, true]);
+  });
+});

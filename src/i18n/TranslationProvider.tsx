@@ -28,15 +28,24 @@ const CATALOGUES = { fi, en } as const;
 
 export type Translate = (key: TextKey, values?: InterpolationValues) => string;
 
+/**
+ * What a message line shows: a catalogue text named by its key, looked up when it is drawn so that
+ * a language switch redraws it, or a text that came as it is from elsewhere (the service's own
+ * error message).
+ */
+export type Message = { key: TextKey; values?: InterpolationValues } | { text: string };
+
 export type TranslationValue = {
   language: LanguageCode;
   setLanguage: (code: string) => void;
   t: Translate;
+  /** The text of a message in the current language. */
+  textOf: (message: Message) => string;
 };
 
 export function translate(
   language: LanguageCode,
-  key: string,
+  key: TextKey,
   values?: InterpolationValues,
 ): string {
   return lookupText(CATALOGUES, language, key, values);
@@ -81,6 +90,8 @@ export function TranslationProvider({ children }: { children: React.ReactNode })
       language,
       setLanguage,
       t: (key, values) => translate(language, key, values),
+      textOf: (message) =>
+        'key' in message ? translate(language, message.key, message.values) : message.text,
     }),
     [language, setLanguage],
   );

@@ -3,6 +3,7 @@ export {
   TranslationProvider,
   translate,
   useTranslation,
+  type Message,
   type Translate,
   type TranslationValue,
 } from './TranslationProvider';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useTranslation, type Message } from '../i18n';
 import { ERROR_RED } from './tones';
 
 /** One error line under a form; nothing when there is no message. */
@@ -9,17 +10,19 @@ export function ErrorLine({
   centered = false,
   bold = false,
 }: {
-  message: string | null | undefined;
+  message: Message | null;
   centered?: boolean;
   bold?: boolean;
 }) {
-  if (!message) return null;
+  const { textOf } = useTranslation();
+  const text = message ? textOf(message) : '';
+  if (!text) return null;
   return (
     <Text
       accessibilityLiveRegion="polite"
       style={[styles.error, centered && styles.centered, bold && styles.bold]}
     >
-      {message}
+      {text}
     </Text>
   );
 }

@@ -1,23 +1,26 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation, type Message } from '../i18n';
 import { STATUS_ERROR, SUCCESS_GREEN, tint } from './tones';
 
 export type StatusTone = 'success' | 'error';
 
-/**
- * A framed status line on a 12 % tint of its tone; nothing while its text is empty. A tone not
- * set yet draws as error.
- */
-export function StatusBox({ tone, message }: { tone: StatusTone | null; message: string }) {
-  if (!message) return null;
-  const colour = tone === 'success' ? SUCCESS_GREEN : STATUS_ERROR;
+/** What a status box shows: a message in its tone, or nothing. */
+export type Status = { tone: StatusTone; message: Message } | null;
+
+/** A framed status line on a 12 % tint of its tone; nothing while there is no status. */
+export function StatusBox({ status }: { status: Status }) {
+  const { textOf } = useTranslation();
+  const text = status ? textOf(status.message) : '';
+  if (!status || !text) return null;
+  const colour = status.tone === 'success' ? SUCCESS_GREEN : STATUS_ERROR;
   return (
     <View
       accessibilityLiveRegion="polite"
       style={[styles.box, { borderColor: colour, backgroundColor: tint(colour) }]}
     >
-      <Text style={[styles.boxText, { color: colour }]}>{message}</Text>
+      <Text style={[styles.boxText, { color: colour }]}>{text}</Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useTranslation, type TextKey } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { decodeBase64, encodeBase64 } from '../../lib/base64';
 import { trimText } from '../../lib/trimText';
 import { readText } from '../../platform/clipboard';
@@ -11,26 +11,21 @@ import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field, ResultField } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
-import { StatusBox, type StatusTone } from '../../ui/StatusBox';
+import { StatusBox, type Status } from '../../ui/StatusBox';
 import { Screen } from '../../ui/Screen';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
-
-// The key rather than the text, so a language switch redraws the message.
-type Status = { tone: StatusTone | null; key: TextKey | null };
-
-const NO_STATUS: Status = { tone: null, key: null };
 
 export function Base64Screen(_props: ScreenProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const [input, setInput] = useState('');
   const [output, setOutput] = useState('');
-  const [status, setStatus] = useState<Status>(NO_STATUS);
+  const [status, setStatus] = useState<Status>(null);
   const { copied, copy, clearCopied } = useCopiedFlag();
 
   function setEmptyError() {
-    setStatus({ tone: 'error', key: 'base64.emptyError' });
+    setStatus({ tone: 'error', message: { key: 'base64.emptyError' } });
   }
 
   async function pasteFromClipboard() {
@@ -42,7 +37,7 @@ export function Base64Screen(_props: ScreenProps) {
     }
     if (!text) return;
     setInput(text);
-    setStatus({ tone: 'success', key: 'base64.paste' });
+    setStatus({ tone: 'success', message: { key: 'base64.paste' } });
   }
 
   function handleEncode() {
@@ -53,12 +48,12 @@ export function Base64Screen(_props: ScreenProps) {
     // As typed: white space and line breaks at the ends are part of the text.
     const encoded = encodeBase64(input);
     if (encoded === null) {
-      setStatus({ tone: 'error', key: 'base64.invalidDecodeError' });
+      setStatus({ tone: 'error', message: { key: 'base64.invalidDecodeError' } });
       return;
     }
     setOutput(encoded);
     clearCopied();
-    setStatus({ tone: 'success', key: 'base64.encodeSuccess' });
+    setStatus({ tone: 'success', message: { key: 'base64.encodeSuccess' } });
   }
 
   function handleDecode() {
@@ -70,28 +65,28 @@ export function Base64Screen(_props: ScreenProps) {
     const decoded = decodeBase64(trimmed);
     if (decoded === null) {
       setOutput('');
-      setStatus({ tone: 'error', key: 'base64.invalidDecodeError' });
+      setStatus({ tone: 'error', message: { key: 'base64.invalidDecodeError' } });
       return;
     }
     setOutput(decoded);
     clearCopied();
-    setStatus({ tone: 'success', key: 'base64.decodeSuccess' });
+    setStatus({ tone: 'success', message: { key: 'base64.decodeSuccess' } });
   }
 
   function clearAll() {
     setInput('');
     setOutput('');
-    setStatus(NO_STATUS);
+    setStatus(null);
     clearCopied();
   }
 
   async function copyToClipboard() {
     if (output === '') {
-      setStatus({ tone: 'error', key: 'base64.copyFirstError' });
+      setStatus({ tone: 'error', message: { key: 'base64.copyFirstError' } });
       return;
     }
     if (await copy(output)) {
-      setStatus({ tone: 'success', key: 'base64.copySuccess' });
+      setStatus({ tone: 'success', message: { key: 'base64.copySuccess' } });
     }
   }
 
@@ -124,7 +119,7 @@ export function Base64Screen(_props: ScreenProps) {
           />
         </ButtonRow>
         <OutlineButton label={t('base64.clear')} uppercase onPress={clearAll} />
-        <StatusBox tone={status.tone} message={status.key ? t(status.key) : ''} />
+        <StatusBox status={status} />
       </Card>
 
       <Card>

@@ -203,14 +203,19 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         </Text>
       ) : null}
 
-      {messageCode ? (
-        <StatusBox
-          tone="error"
-          message={t(`divuzuZava.errors.${messageCode}` as TextKey, {
-            site: exportWebsite(language).site,
-          })}
-        />
-      ) : null}
+      <StatusBox
+        status={
+          messageCode
+            ? {
+                tone: 'error',
+                message: {
+                  key: `divuzuZava.errors.${messageCode}` as TextKey,
+                  values: { site: exportWebsite(language).site },
+                },
+              }
+            : null
+        }
+      />
 
       {hasRecords ? (
         <>

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useTranslation, type InterpolationValues, type TextKey } from '../../i18n';
+import { useTranslation, type TextKey } from '../../i18n';
 import { readJson, writeJson } from '../../lib/json';
 import { trimText } from '../../lib/trimText';
 import { useTheme } from '../../theme';
@@ -11,14 +11,9 @@ import { CopyButton } from '../../ui/CopyButton';
 import { Field, ResultField } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
-import { StatusBox, type StatusTone } from '../../ui/StatusBox';
+import { StatusBox, type Status } from '../../ui/StatusBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
-
-// The key and its values rather than the text, so a language switch redraws the message.
-type Status = { tone: StatusTone | null; key: TextKey | null; values?: InterpolationValues };
-
-const NO_STATUS: Status = { tone: null, key: null };
 
 const INDENTED = 2;
 const MINIFIED = 0;
@@ -28,11 +23,11 @@ export function JsonFormatterScreen(_props: ScreenProps) {
   const { colors } = useTheme();
   const [input, setInput] = useState('');
   const [output, setOutput] = useState('');
-  const [status, setStatus] = useState<Status>(NO_STATUS);
+  const [status, setStatus] = useState<Status>(null);
   const { copied, copy, clearCopied } = useCopiedFlag();
 
   function setEmptyError() {
-    setStatus({ tone: 'error', key: 'jsonFormatter.emptyError' });
+    setStatus({ tone: 'error', message: { key: 'jsonFormatter.emptyError' } });
   }
 
   function rewrite(indent: number, successKey: TextKey) {
@@ -48,13 +43,15 @@ export function JsonFormatterScreen(_props: ScreenProps) {
       setOutput('');
       setStatus({
         tone: 'error',
-        key: 'jsonFormatter.invalidError',
-        values: { error: error instanceof Error ? error.message : String(error) },
+        message: {
+          key: 'jsonFormatter.invalidError',
+          values: { error: error instanceof Error ? error.message : String(error) },
+        },
       });
       return;
     }
     setOutput(writeJson(value, indent));
-    setStatus({ tone: 'success', key: successKey });
+    setStatus({ tone: 'success', message: { key: successKey } });
     clearCopied();
   }
 
@@ -69,21 +66,19 @@ export function JsonFormatterScreen(_props: ScreenProps) {
   function clearAll() {
     setInput('');
     setOutput('');
-    setStatus(NO_STATUS);
+    setStatus(null);
     clearCopied();
   }
 
   async function copyToClipboard() {
     if (output === '') {
-      setStatus({ tone: 'error', key: 'jsonFormatter.copyFirstError' });
+      setStatus({ tone: 'error', message: { key: 'jsonFormatter.copyFirstError' } });
       return;
     }
     if (await copy(output)) {
-      setStatus({ tone: 'success', key: 'jsonFormatter.copySuccess' });
+      setStatus({ tone: 'success', message: { key: 'jsonFormatter.copySuccess' } });
     }
   }
-
-  const statusText = status.key ? t(status.key, status.values) : '';
 
   return (
     <Screen>
@@ -115,7 +110,7 @@ export function JsonFormatterScreen(_props: ScreenProps) {
           />
         </ButtonRow>
         <OutlineButton label={t('jsonFormatter.clear')} uppercase onPress={clearAll} />
-        <StatusBox tone={status.tone} message={statusText} />
+        <StatusBox status={status} />
       </Card>
 
       <Card>

@@ -27,7 +27,6 @@ export function JwtScreen(_props: ScreenProps) {
   const { colors } = useTheme();
   const [token, setToken] = useState('');
   const [decoded, setDecoded] = useState<Decoded | null>(null);
-  // The key rather than the text, so a language switch redraws the message.
   const [error, setError] = useState<TextKey | null>(null);
   const { copied, copy, clearCopied } = useCopiedFlag();
 
@@ -73,7 +72,7 @@ export function JwtScreen(_props: ScreenProps) {
           multiline
           monospace
         />
-        <ErrorLine message={error ? t(error) : null} centered bold />
+        <ErrorLine message={error ? { key: error } : null} centered bold />
         <View style={styles.buttons}>
           <PrimaryButton
             label={t('jwt.decode')}

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation, type TextKey } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 
 export const ONBOARDING_STEPS: readonly { glyph: string; id: 'tools' | 'private' | 'ready' }[] = [
@@ -79,10 +79,10 @@ export function OnboardingScreen({ onComplete }: Props) {
           <Text style={[styles.badgeGlyph, { color: colors.accent }]}>{step.glyph}</Text>
         </View>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          {t(`onboarding.steps.${step.id}.title` as TextKey)}
+          {t(`onboarding.steps.${step.id}.title`)}
         </Text>
         <Text style={[styles.body, { color: colors.textSecondary }]}>
-          {t(`onboarding.steps.${step.id}.body` as TextKey)}
+          {t(`onboarding.steps.${step.id}.body`)}
         </Text>
       </View>
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useTranslation } from '../../i18n';
+import { useTranslation, type Message } from '../../i18n';
 import { readCreatedAnswer, type CreatedAnswer } from '../../lib/readCreatedAnswer';
 import { trimText } from '../../lib/trimText';
 import { API_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
@@ -23,18 +23,18 @@ export function PastebinScreen(_props: ScreenProps) {
   const { colors } = useTheme();
   const [enteredText, setEnteredText] = useState('');
   const [link, setLink] = useState('');
-  const [errorMessage, setErrorMessage] = useState('');
+  const [errorMessage, setErrorMessage] = useState<Message | null>(null);
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { busy, start, finish, isMounted } = useBusyGuard();
 
   async function savePaste() {
     const content = trimText(enteredText);
     if (content === '') {
-      setErrorMessage(t('pastebin.emptyError'));
+      setErrorMessage({ key: 'pastebin.emptyError' });
       return;
     }
     if (!start()) return;
-    setErrorMessage('');
+    setErrorMessage(null);
     setLink('');
     let outcome: CreatedAnswer | 'unreachable';
     try {
@@ -51,12 +51,14 @@ export function PastebinScreen(_props: ScreenProps) {
     finish();
     if (!isMounted()) return;
     if (outcome === 'unreachable') {
-      setErrorMessage(t('pastebin.serverError'));
+      setErrorMessage({ key: 'pastebin.serverError' });
     } else if ('value' in outcome) {
       // The service's path goes in as it comes: it may hold a slash of its own.
       setLink(`${PUBLIC_BASE_URL}/p/${outcome.value}`);
     } else {
-      setErrorMessage(outcome.error ?? t('pastebin.saveError'));
+      setErrorMessage(
+        outcome.error !== null ? { text: outcome.error } : { key: 'pastebin.saveError' },
+      );
     }
   }
 
@@ -68,7 +70,7 @@ export function PastebinScreen(_props: ScreenProps) {
   function resetPaste() {
     setEnteredText('');
     setLink('');
-    setErrorMessage('');
+    setErrorMessage(null);
     clearCopied();
   }
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation, type TextKey } from '../../i18n';
+import { useTranslation, type Message, type TextKey } from '../../i18n';
 import { percentEncode } from '../../lib/percentEncode';
 import { API_BASE_URL } from '../../services/settings';
 import { useTheme } from '../../theme';
@@ -48,7 +48,7 @@ export function QRScreen(_props: ScreenProps) {
   const { colors } = useTheme();
   const [fields, setFields] = useState<QrFields>(START_FIELDS);
   const [image, setImage] = useState('');
-  const [errorMessage, setErrorMessage] = useState('');
+  const [errorMessage, setErrorMessage] = useState<Message | null>(null);
   const { busy, start, finish, isMounted } = useBusyGuard();
 
   function setField<K extends keyof QrFields>(name: K, value: QrFields[K]) {
@@ -57,7 +57,7 @@ export function QRScreen(_props: ScreenProps) {
 
   async function generateQR() {
     if (!start()) return;
-    setErrorMessage('');
+    setErrorMessage(null);
     let dataUrl: string | null;
     try {
       const payload = getDataString(fields, t('qr.defaultText'));
@@ -72,7 +72,7 @@ export function QRScreen(_props: ScreenProps) {
     if (!isMounted()) return;
     if (dataUrl === null) {
       // The code shown so far, if any, stays.
-      setErrorMessage(t('qr.generateError'));
+      setErrorMessage({ key: 'qr.generateError' });
     } else {
       setImage(dataUrl);
     }

@@ -238,7 +238,7 @@ export function ShareScreen(_props: ScreenProps) {
           {` ${t('share.encryptionHintEnd')}`}
         </Text>
 
-        <ErrorLine message={status} centered bold />
+        <ErrorLine message={status ? { text: status } : null} centered bold />
         <PrimaryButton
           label={t('share.upload')}
           uppercase

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { useTranslation } from '../../i18n';
+import { useTranslation, type Message } from '../../i18n';
 import { percentEncode } from '../../lib/percentEncode';
 import { readCreatedAnswer, type CreatedAnswer } from '../../lib/readCreatedAnswer';
 import { trimText } from '../../lib/trimText';
@@ -20,18 +20,18 @@ export function ShortenerScreen(_props: ScreenProps) {
   const { t } = useTranslation();
   const [enteredAddress, setEnteredAddress] = useState('');
   const [shortLink, setShortLink] = useState('');
-  const [errorMessage, setErrorMessage] = useState('');
+  const [errorMessage, setErrorMessage] = useState<Message | null>(null);
   const { copied, copy } = useCopiedFlag();
   const { busy, start, finish, isMounted } = useBusyGuard();
 
   async function shortenUrl() {
     const address = trimText(enteredAddress);
     if (address === '') {
-      setErrorMessage(t('shortener.emptyUrlError'));
+      setErrorMessage({ key: 'shortener.emptyUrlError' });
       return;
     }
     if (!start()) return;
-    setErrorMessage('');
+    setErrorMessage(null);
     setShortLink('');
     let outcome: CreatedAnswer | 'unreachable';
     try {
@@ -46,12 +46,14 @@ export function ShortenerScreen(_props: ScreenProps) {
     finish();
     if (!isMounted()) return;
     if (outcome === 'unreachable') {
-      setErrorMessage(t('shortener.serverError'));
+      setErrorMessage({ key: 'shortener.serverError' });
     } else if ('value' in outcome) {
       setShortLink(outcome.value);
       setEnteredAddress('');
     } else {
-      setErrorMessage(outcome.error ?? t('shortener.createError'));
+      setErrorMessage(
+        outcome.error !== null ? { text: outcome.error } : { key: 'shortener.createError' },
+      );
     }
   }
 

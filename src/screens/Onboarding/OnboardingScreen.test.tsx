@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { TranslationProvider } from '../../i18n';
@@ -74,6 +74,18 @@ describe('OnboardingScreen', () => {
       await act(async () => completion.finish());
     },
   );
+
+  it('runs the completion once for two presses in one frame', async () => {
+    const completion = pendingCompletion();
+    renderOnboarding(completion.onComplete);
+    const skip = screen.getByRole('button', { name: 'Skip' });
+    await act(async () => {
+      fireEvent.press(skip);
+      fireEvent.press(skip);
+    });
+    expect(completion.calls).toHaveLength(1);
+    await act(async () => completion.finish());
+  });
 
   it('skips from step 1 the same way as finishing', async () => {
     const user = userEvent.setup();

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
+import { useBusyGuard } from '../../ui/useBusyGuard';
 
 export const ONBOARDING_STEPS: readonly { glyph: string; id: 'tools' | 'private' | 'ready' }[] = [
   { glyph: '✦', id: 'tools' },
@@ -17,14 +18,13 @@ export function OnboardingScreen({ onComplete }: Props) {
   const { t, language, setLanguage } = useTranslation();
   const { colors } = useTheme();
   const [stepIndex, setStepIndex] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const { busy, start } = useBusyGuard();
   const step = ONBOARDING_STEPS[stepIndex];
   const lastStep = stepIndex === ONBOARDING_STEPS.length - 1;
 
   async function finish() {
-    if (busy) return;
-    // Never cleared: the root replaces this screen once completion is done.
-    setBusy(true);
+    // Never finished: the root replaces this screen once completion is done.
+    if (!start()) return;
     await onComplete();
   }
 

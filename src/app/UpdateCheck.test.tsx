@@ -89,6 +89,45 @@ describe('UpdateCheck', () => {
     await waitFor(() => expect(fakeBrowser.opened).toEqual(['https://ulvika.fi/en.apk']));
   });
 
+  it.each([
+    [
+      'a version with a tag',
+      '1.2.0-beta.1',
+      'en-US',
+      'Version 1.2.0-beta.1 is available. You currently have version 1.0.0.',
+    ],
+    [
+      'a version with other words in it',
+      '9.9.9 (security fix) - call +358 40 000 0000 now',
+      'en-US',
+      'A new version is available. You currently have version 1.0.0.',
+    ],
+    [
+      'no version',
+      undefined,
+      'en-US',
+      'A new version is available. You currently have version 1.0.0.',
+    ],
+    [
+      'no version, in Finnish',
+      undefined,
+      'fi-FI',
+      'Uusi versio on saatavilla. Asennettu versio on 1.0.0.',
+    ],
+    [
+      'a version as a number',
+      2,
+      'en-US',
+      'A new version is available. You currently have version 1.0.0.',
+    ],
+  ])('names only a readable version: %s', async (_why, version, locale, message) => {
+    // A greater build number makes the offer whatever the version says.
+    answer = manifest({ version, versionCode: 2, downloadUrl: { en: 'https://ulvika.fi/en.apk' } });
+    renderRoot(locale);
+    await waitFor(() => expect(fakeAlerts.shown).toHaveLength(1));
+    expect(fakeAlerts.shown[0].message).toBe(message);
+  });
+
   it('in Finnish without a Finnish link offers the English one', async () => {
     answer = manifest({ version: '1.2.0', downloadUrl: { en: 'https://ulvika.fi/en.apk' } });
     renderRoot('fi-FI');

@@ -8,6 +8,7 @@ import {
   getAvailableUpdate,
   getInstalledVersion,
   isOfferableDownloadLink,
+  showableVersion,
 } from './updateCheck';
 
 async function offerUpdate(language: string, t: Translate): Promise<void> {
@@ -15,13 +16,13 @@ async function offerUpdate(language: string, t: Translate): Promise<void> {
   if (!manifest) return;
   const link = chooseDownloadLink(manifest, language);
   if (!link || !isOfferableDownloadLink(link)) return;
-  const { version } = manifest;
+  const version = showableVersion(manifest.version);
+  const currentVersion = getInstalledVersion();
   showAlert(
     t('update.title'),
-    t('update.message', {
-      version: typeof version === 'string' || typeof version === 'number' ? version : '',
-      currentVersion: getInstalledVersion(),
-    }),
+    version === null
+      ? t('update.messageWithoutVersion', { currentVersion })
+      : t('update.message', { version, currentVersion }),
     [
       { text: t('update.later'), style: 'cancel' },
       {

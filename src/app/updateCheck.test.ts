@@ -8,6 +8,7 @@ import {
   isNewerVersion,
   isOfferableDownloadLink,
   readWholeNumber,
+  showableVersion,
   type UpdateManifest,
 } from './updateCheck';
 
@@ -147,6 +148,29 @@ describe('the installed version', () => {
   ])('build number: %s', (_why, nativeBuild, configuredCode, expected) => {
     Object.assign(mockVersion, { nativeBuild, configuredCode });
     expect(getInstalledVersionCode()).toBe(expected);
+  });
+});
+
+describe('showableVersion', () => {
+  it.each([
+    ['1.2', '1.2'],
+    ['1.2.3-beta.2', '1.2.3-beta.2'],
+    ['2.0.0-rc1', '2.0.0-rc1'],
+    ['1.0-abcdefghijklmnop', '1.0-abcdefghijklmnop'], // a tag of 16
+    ['1.0-abcdefghijklmnopq', null], // and of 17
+    ['1.0-', null],
+    ['1.0--beta', null],
+    ['1.0-beta build', null],
+    ['1.0-bétà', null],
+    ['9.9.9 (security fix) - call +358 40 000 0000 now', null],
+    ['1.2.3.4', null],
+    ['v1.2', null],
+    ['', null],
+    [1.5, null],
+    [undefined, null],
+    [{ toString: () => '1.2' }, null],
+  ])('%p gives %p', (value, shown) => {
+    expect(showableVersion(value)).toBe(shown);
   });
 });
 

@@ -44,6 +44,18 @@ export function parseVersion(value: unknown): number[] | null {
   return value.split('.').map(Number);
 }
 
+// The alert shows only a version we can read, with at most a short tag such as "-beta.2":
+// whatever else a manifest's text holds stays out of it.
+const VERSION_TAG = /^-[A-Za-z0-9.]{1,16}$/;
+
+/** The manifest's version as the alert may show it, or null when it is no readable version. */
+export function showableVersion(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const dash = value.indexOf('-');
+  if (dash < 0) return parseVersion(value) ? value : null;
+  return parseVersion(value.slice(0, dash)) && VERSION_TAG.test(value.slice(dash)) ? value : null;
+}
+
 export function isNewerVersion(candidate: unknown, reference: unknown): boolean {
   const offered = parseVersion(candidate);
   const installed = parseVersion(reference);

@@ -24,6 +24,8 @@ export const en: typeof fi = {
   update: {
     title: 'Update available',
     message: 'Version {version} is available. You currently have version {currentVersion}.',
+    messageWithoutVersion:
+      'A new version is available. You currently have version {currentVersion}.',
     later: 'Later',
     download: 'Download update',
   },

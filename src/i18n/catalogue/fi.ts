@@ -24,6 +24,7 @@ export const fi = {
   update: {
     title: 'Uusi versio saatavilla',
     message: 'Versio {version} on saatavilla. Asennettu versio on {currentVersion}.',
+    messageWithoutVersion: 'Uusi versio on saatavilla. Asennettu versio on {currentVersion}.',
     later: 'Myöhemmin',
     download: 'Lataa päivitys',
   },

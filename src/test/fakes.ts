@@ -26,7 +26,8 @@ export const fakeSecrets = {
 
 export const fakeClipboard = {
   text: '',
-  failWrites: false,
+  /** How a write fails, as the module can: by rejecting, or by answering false. */
+  failWrites: false as false | 'reject' | 'false',
   reset() {
     this.text = '';
     this.failWrites = false;

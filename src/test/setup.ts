@@ -26,14 +26,17 @@ jest.mock('../platform/secureStore', () => {
   };
 });
 
-jest.mock('../platform/clipboard', () => {
+// The device module, not our adapter, so that screens run the adapter's own reading of answers.
+jest.mock('expo-clipboard', () => {
   const { fakeClipboard } = require('./fakes');
   return {
-    copyText: async (text: string) => {
-      if (fakeClipboard.failWrites) throw new Error('clipboard unavailable');
+    setStringAsync: async (text: string) => {
+      if (fakeClipboard.failWrites === 'reject') throw new Error('clipboard unavailable');
+      if (fakeClipboard.failWrites === 'false') return false;
       fakeClipboard.text = text;
+      return true;
     },
-    readText: async () => fakeClipboard.text,
+    getStringAsync: async () => fakeClipboard.text,
   };
 });
 

@@ -128,7 +128,7 @@ describe('Base64Screen', () => {
     const user = await openScreen();
     await enter(user, 'ä');
     await press(user, 'ENCODE');
-    fakeClipboard.failWrites = true;
+    fakeClipboard.failWrites = 'reject';
     await press(user, 'COPY TO CLIPBOARD');
     expect(screen.queryByRole('button', { name: 'COPIED!' })).toBeNull();
     expect(screen.getByText('Text was encoded to Base64.')).toBeTruthy();

@@ -231,7 +231,7 @@ describe('DivuzuZavaScreen search and secrets', () => {
     expect(screen.queryByText('c-secret')).toBeNull();
   });
 
-  it('copies a value and confirms it with an alert; a failed write shows nothing', async () => {
+  it('copies a value and confirms it with an alert', async () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
@@ -240,10 +240,19 @@ describe('DivuzuZavaScreen search and secrets', () => {
     expect(fakeAlerts.shown.map((alert) => [alert.title, alert.message])).toEqual([
       ['Copied', 'The value was copied to the clipboard.'],
     ]);
-    fakeClipboard.failWrites = true;
-    await user.press(card(0).getByRole('button', { name: 'Copy' }));
-    expect(fakeAlerts.shown).toHaveLength(1);
   });
+
+  it.each(['reject', 'false'] as const)(
+    'confirms no copy when the clipboard write answers %s',
+    async (failure) => {
+      const user = await openScreen();
+      offerExportFile(jsonBytes(RECORDS));
+      await chooseFile(user);
+      fakeClipboard.failWrites = failure;
+      await user.press(card(0).getByRole('button', { name: 'Copy' }));
+      expect(fakeAlerts.shown).toEqual([]);
+    },
+  );
 });
 
 describe('DivuzuZavaScreen CSV and provider', () => {

@@ -124,7 +124,7 @@ describe('JsonFormatterScreen', () => {
     const user = await openScreen();
     await enter(user, INPUT);
     await press(user, 'FORMAT');
-    fakeClipboard.failWrites = true;
+    fakeClipboard.failWrites = 'reject';
     await press(user, 'Copy to clipboard');
     expect(screen.queryByRole('button', { name: 'Copied!' })).toBeNull();
     expect(screen.getByText('JSON is valid and was formatted successfully.')).toBeTruthy();

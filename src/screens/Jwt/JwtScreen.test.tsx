@@ -89,7 +89,7 @@ describe('JwtScreen', () => {
   it('a failed clipboard write leaves the copy label', async () => {
     const user = await openScreen();
     await decode(user, TOKEN);
-    fakeClipboard.failWrites = true;
+    fakeClipboard.failWrites = 'reject';
     await user.press(screen.getByRole('button', { name: 'Copy payload' }));
     expect(screen.queryByRole('button', { name: 'Payload copied!' })).toBeNull();
   });

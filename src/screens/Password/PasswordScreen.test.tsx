@@ -121,7 +121,7 @@ describe('PasswordScreen', () => {
 
   it('keeps the copy label when the clipboard write fails', async () => {
     const user = await openScreen();
-    fakeClipboard.failWrites = true;
+    fakeClipboard.failWrites = 'reject';
     await user.press(screen.getByRole('button', { name: 'Copy to clipboard' }));
     expect(screen.getByRole('button', { name: 'Copy to clipboard' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Copied!' })).toBeNull();

@@ -138,13 +138,16 @@ describe('PastebinScreen', () => {
     expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
   });
 
-  it('shows nothing and keeps "Copy link" when the clipboard write fails', async () => {
-    stubFetch(jsonResponse({ success: true, path: 'x' }));
-    fakeClipboard.failWrites = true;
-    const user = showScreen();
-    await save(user, 'text');
-    await user.press(await screen.findByRole('button', { name: 'Copy link' }));
-    expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
-    expect(screen.queryByText('Copied!')).toBeNull();
-  });
+  it.each(['reject', 'false'] as const)(
+    'shows nothing and keeps "Copy link" when the clipboard write answers %s',
+    async (failure) => {
+      stubFetch(jsonResponse({ success: true, path: 'x' }));
+      fakeClipboard.failWrites = failure;
+      const user = showScreen();
+      await save(user, 'text');
+      await user.press(await screen.findByRole('button', { name: 'Copy link' }));
+      expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
+      expect(screen.queryByText('Copied!')).toBeNull();
+    },
+  );
 });

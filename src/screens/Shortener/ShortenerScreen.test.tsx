@@ -152,7 +152,7 @@ describe('ShortenerScreen', () => {
     expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
 
     await act(async () => jest.advanceTimersByTime(2000));
-    fakeClipboard.failWrites = true;
+    fakeClipboard.failWrites = 'reject';
     fakeClipboard.text = '';
     await user.press(screen.getByRole('button', { name: 'Copy link' }));
     expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();

@@ -48,7 +48,7 @@ describe('UuidScreen', () => {
 
   it('a failed clipboard write leaves the copy label', async () => {
     const user = await openScreen();
-    fakeClipboard.failWrites = true;
+    fakeClipboard.failWrites = 'reject';
     await user.press(screen.getByRole('button', { name: 'Copy' }));
     expect(screen.queryByRole('button', { name: 'Copied!' })).toBeNull();
   });

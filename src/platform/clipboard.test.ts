@@ -1,0 +1,15 @@
+import { fakeClipboard } from '../test/fakes';
+import { copyText } from './clipboard';
+
+// The test setup stands in for expo-clipboard, which can reject and can answer false.
+describe('copyText on the phone', () => {
+  it('writes the text', async () => {
+    await copyText('secret');
+    expect(fakeClipboard.text).toBe('secret');
+  });
+
+  it.each(['reject', 'false'] as const)('fails when the module answers %s', async (failure) => {
+    fakeClipboard.failWrites = failure;
+    await expect(copyText('secret')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,46 @@
+import * as Clipboard from 'expo-clipboard';
+
+// expo-clipboard's web write may answer false when the browser refuses, and its fallback answers
+// true whatever execCommand says; so the write is done here, and only a write that happened counts.
+
+/** Copies through a hidden, read-only field that is removed at once; true only when it worked. */
+function copyWithCommand(text: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.setAttribute('aria-hidden', 'true');
+  field.style.position = 'fixed';
+  field.style.top = '0';
+  field.style.opacity = '0';
+  const focused = document.activeElement;
+  document.body.appendChild(field);
+  try {
+    field.focus();
+    field.select();
+    return document.execCommand('copy') === true;
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+    if (focused instanceof HTMLElement) focused.focus();
+  }
+}
+
+/** Writes the text to the clipboard; fails when the write did not happen. */
+export async function copyText(text: string): Promise<void> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (clipboard && typeof clipboard.writeText === 'function') {
+    try {
+      await clipboard.writeText(text);
+      return;
+    } catch {
+      // refused (no permission, no focus, no secure context): the older way may still work
+    }
+  }
+  if (!copyWithCommand(text)) throw new Error('The browser refused the copy');
+}
+
+export function readText(): Promise<string> {
+  return Clipboard.getStringAsync();
+}

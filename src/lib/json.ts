@@ -204,8 +204,22 @@ function findFault(text: string): Fault | null {
 }
 
 /**
- * Reads a text as one JSON value. The text is trimmed at both ends first; a fault is reported
- * with the line and column of the text as given. Throws JsonReadError.
+ * Reads a text as one JSON value exactly as it stands: white space only where JSON allows it,
+ * and only space, tab, line feed and carriage return. Throws JsonReadError.
+ */
+export function readJsonExactly(text: string): unknown {
+  const fault = findFault(text);
+  if (fault) {
+    const { line, column } = lineAndColumn(text, fault.index);
+    throw new JsonReadError(fault.description, line, column);
+  }
+  return JSON.parse(text);
+}
+
+/**
+ * Reads a text as one JSON value. The text is trimmed at both ends first (the formatter's
+ * step, white space of every kind); a fault is reported with the line and column of the text
+ * as given. Throws JsonReadError.
  */
 export function readJson(text: string): unknown {
   const trimmed = trimText(text);

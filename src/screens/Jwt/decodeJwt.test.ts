@@ -31,6 +31,10 @@ describe('decodeJwtToken', () => {
     ['spaces and line breaks around it', `  \n${TOKEN}\r\n\t`],
     ['an empty signature', TOKEN.replace(/[^.]*$/, '')],
     ['any text as signature', `${TOKEN.replace(/[^.]*$/, '')}not base64 at all!`],
+    [
+      'JSON white space inside its segments',
+      `${segmentOf(' \t{}\r\n')}.${segmentOf('\n{"name":"John Doe"} ')}.`,
+    ],
   ])('decodes a token with %s', (_why, token) => {
     expect(decodeJwtToken(token)).toMatchObject({
       kind: 'decoded',
@@ -92,6 +96,11 @@ describe('decodeJwtToken', () => {
     ['a header that is no JSON', `${segmentOf('{alg:HS256}')}.${payload}.`, 'undecodable'],
     ['a segment that is no Base64', `${header}.Z.`, 'undecodable'],
     ['a payload of only white space', `${header}.${segmentOf('   ')}.`, 'undecodable'],
+    // JSON's white space is space, tab, LF and CR; no other kind may stand around a segment.
+    ['a no-break space before', `${header}.${segmentOf('\u00a0{"a":1}')}.`, 'undecodable'],
+    ['a byte-order mark before', `${header}.${segmentOf('\ufeff{"a":1}')}.`, 'undecodable'],
+    ['a line separator after', `${header}.${segmentOf('{"a":1}\u2028')}.`, 'undecodable'],
+    ['a next-line character after', `${segmentOf('{}\u0085')}.${payload}.`, 'undecodable'],
     // Nesting beyond the reader's depth limit is a fault, not a crash of the engine.
     [
       'a payload nested 10000 deep',

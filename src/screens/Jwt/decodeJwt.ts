@@ -2,7 +2,7 @@
 // checked, and no claim is interpreted.
 
 import { decodeBase64Url } from '../../lib/base64Url';
-import { readJson, writeJson } from '../../lib/json';
+import { readJsonExactly, writeJson } from '../../lib/json';
 import { trimText } from '../../lib/trimText';
 
 export type JwtResult =
@@ -14,7 +14,8 @@ export type JwtResult =
 function decodeSegmentAsJson(segment: string): string {
   const text = decodeBase64Url(segment);
   if (text === null || text === '') throw new Error('Invalid base64');
-  return writeJson(readJson(text), 2);
+  // by the JSON rules alone: the formatter's trim of every kind of white space is no step here
+  return writeJson(readJsonExactly(text), 2);
 }
 
 /** Header and payload of a token as indented JSON, or which of the three faults it has. */

@@ -46,3 +46,19 @@ export function deferredResponse() {
 export function jsonResponse(body: unknown, status = 200, contentType = 'application/json') {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': contentType } });
 }
+
+/** A few bytes that begin as a PNG does: enough for code that only passes an image on. */
+export const PNG_BYTES = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 7,
+]);
+
+/** An image answer; a null type sends no Content-Type at all. */
+export function imageResponse(
+  bytes: Uint8Array<ArrayBuffer> = PNG_BYTES,
+  contentType: string | null = 'image/png',
+  status = 200,
+) {
+  const headers: Record<string, string> =
+    contentType === null ? {} : { 'Content-Type': contentType };
+  return new Response(bytes, { status, headers });
+}

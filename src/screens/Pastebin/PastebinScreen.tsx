@@ -2,9 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
-import { readCreatedAnswer, type CreatedAnswer } from '../../lib/readCreatedAnswer';
 import { trimText } from '../../lib/trimText';
-import { API_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
+import { createPaste } from '../../services/createdLinks';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
@@ -36,25 +35,13 @@ export function PastebinScreen(_props: ScreenProps) {
     if (!start()) return;
     setErrorMessage(null);
     setLink('');
-    let outcome: CreatedAnswer | 'unreachable';
-    try {
-      const response = await fetch(`${API_BASE_URL}/paste`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ content }),
-      });
-      // The body is JSON whatever the status or Content-Type says.
-      outcome = readCreatedAnswer(await response.json(), 'path');
-    } catch {
-      outcome = 'unreachable';
-    }
+    const outcome = await createPaste(content);
     finish();
     if (!isMounted()) return;
-    if (outcome === 'unreachable') {
+    if (outcome.kind === 'unreachable') {
       setErrorMessage({ key: 'pastebin.serverError' });
-    } else if ('value' in outcome) {
-      // The service's path goes in as it comes: it may hold a slash of its own.
-      setLink(`${PUBLIC_BASE_URL}/p/${outcome.value}`);
+    } else if (outcome.kind === 'created') {
+      setLink(outcome.link);
     } else {
       setErrorMessage(
         outcome.error !== null ? { text: outcome.error } : { key: 'pastebin.saveError' },

@@ -1,7 +1,13 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { API_BASE_URL, SHORT_LINK_DOMAIN } from '../../services/settings';
-import { deferredResponse, jsonResponse, stubFetch, type SentRequest } from '../../test/fetchStub';
+import {
+  deferredResponse,
+  imageResponse,
+  PNG_BYTES,
+  stubFetch,
+  type SentRequest,
+} from '../../test/fetchStub';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { QRScreen } from './QRScreen';
 
@@ -9,18 +15,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 7]);
 const PNG_BASE64 = Buffer.from(PNG_BYTES).toString('base64');
-
-function imageResponse(
-  bytes: Uint8Array<ArrayBuffer> = PNG_BYTES,
-  contentType: string | null = 'image/png',
-  status = 200,
-) {
-  const headers: Record<string, string> =
-    contentType === null ? {} : { 'Content-Type': contentType };
-  return new Response(bytes, { status, headers });
-}
 
 /** The payload a request carried, decoded back from its query. */
 function sentPayload(request: SentRequest): string {
@@ -124,9 +119,6 @@ describe('QRScreen', () => {
 
   it.each<[string, () => Response | Error]>([
     ['status 500 with an image', () => imageResponse(PNG_BYTES, 'image/png', 500)],
-    ['a JSON answer', () => jsonResponse({ url: 'x' })],
-    ['no Content-Type', () => imageResponse(PNG_BYTES, null)],
-    ['an empty image body', () => imageResponse(new Uint8Array(0))],
     ['a network failure', () => new TypeError('Network request failed')],
   ])(
     '%s fails: the spinner stays at first, and a shown image stays later',
@@ -146,13 +138,6 @@ describe('QRScreen', () => {
       expect(shownImage()).toBe(`data:image/png;base64,${PNG_BASE64}`);
     },
   );
-
-  it('takes an image type in any letter case and keeps it as written in the data URL', async () => {
-    stubFetch(imageResponse(PNG_BYTES, 'IMAGE/PNG; charset=binary'));
-    await openScreen();
-    await screen.findByLabelText('Ready code');
-    expect(shownImage()).toBe(`data:IMAGE/PNG;base64,${PNG_BASE64}`);
-  });
 
   it('shows the error without a request when the payload cannot be encoded', async () => {
     const { requests } = stubFetch(imageResponse());

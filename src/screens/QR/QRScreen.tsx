@@ -2,8 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type Message, type TextKey } from '../../i18n';
-import { percentEncode } from '../../lib/percentEncode';
-import { API_BASE_URL } from '../../services/settings';
+import { fetchQrImage } from '../../services/qrImage';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { Field } from '../../ui/Field';
@@ -14,10 +13,8 @@ import { ToggleGroup } from '../../ui/ToggleGroup';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { CODE_PANEL_WHITE } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
-import { readImage } from './qrImage';
 import { getDataString, type QrFields, type QrType, type WifiSecurity } from './qrPayload';
 
-const QR_COLOR = '000000';
 const IMAGE_SIZE = 240;
 
 const TYPES: { type: QrType; label: TextKey }[] = [
@@ -58,23 +55,14 @@ export function QRScreen(_props: ScreenProps) {
   async function generateQR() {
     if (!start()) return;
     setErrorMessage(null);
-    let dataUrl: string | null;
-    try {
-      const payload = getDataString(fields, t('qr.defaultText'));
-      const response = await fetch(
-        `${API_BASE_URL}/qr-proxy?data=${percentEncode(payload)}&color=${QR_COLOR}`,
-      );
-      dataUrl = await readImage(response);
-    } catch {
-      dataUrl = null;
-    }
+    const outcome = await fetchQrImage(getDataString(fields, t('qr.defaultText')));
     finish();
     if (!isMounted()) return;
-    if (dataUrl === null) {
+    if (outcome.kind === 'failed') {
       // The code shown so far, if any, stays.
       setErrorMessage({ key: 'qr.generateError' });
     } else {
-      setImage(dataUrl);
+      setImage(outcome.dataUrl);
     }
   }
 

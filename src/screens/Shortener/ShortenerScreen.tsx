@@ -1,10 +1,8 @@
 import React, { useState } from 'react';
 
 import { useTranslation, type Message } from '../../i18n';
-import { percentEncode } from '../../lib/percentEncode';
-import { readCreatedAnswer, type CreatedAnswer } from '../../lib/readCreatedAnswer';
 import { trimText } from '../../lib/trimText';
-import { API_BASE_URL, SHORT_LINK_DOMAIN } from '../../services/settings';
+import { createShortLink } from '../../services/createdLinks';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
@@ -33,22 +31,13 @@ export function ShortenerScreen(_props: ScreenProps) {
     if (!start()) return;
     setErrorMessage(null);
     setShortLink('');
-    let outcome: CreatedAnswer | 'unreachable';
-    try {
-      const url = `${API_BASE_URL}/shortener/create?url=${percentEncode(address)}&domain=${SHORT_LINK_DOMAIN}`;
-      const response = await fetch(url);
-      // The body is JSON whatever the status or Content-Type says; a JSON null counts as no answer.
-      const body: unknown = await response.json();
-      outcome = body === null ? 'unreachable' : readCreatedAnswer(body, 'shortUrl');
-    } catch {
-      outcome = 'unreachable';
-    }
+    const outcome = await createShortLink(address);
     finish();
     if (!isMounted()) return;
-    if (outcome === 'unreachable') {
+    if (outcome.kind === 'unreachable') {
       setErrorMessage({ key: 'shortener.serverError' });
-    } else if ('value' in outcome) {
-      setShortLink(outcome.value);
+    } else if (outcome.kind === 'created') {
+      setShortLink(outcome.link);
       setEnteredAddress('');
     } else {
       setErrorMessage(

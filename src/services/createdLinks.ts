@@ -1,0 +1,54 @@
+import { percentEncode } from '../lib/percentEncode';
+import { readCreatedAnswer } from './readCreatedAnswer';
+import { API_BASE_URL, PUBLIC_BASE_URL, SHORT_LINK_DOMAIN } from './settings';
+
+// The shortener and the pastebin carry no API key and are not answered through the service
+// client: their answers are JSON whatever the status or Content-Type says.
+
+export type CreatedLinkOutcome =
+  | { kind: 'created'; link: string }
+  /** The service made nothing; `error` is its own text, when it gave one. */
+  | { kind: 'refused'; error: string | null }
+  /** The service could not be reached, or its answer could not be read. */
+  | { kind: 'unreachable' };
+
+async function readJsonBody(request: Promise<Response>): Promise<{ body: unknown } | null> {
+  try {
+    const response = await request;
+    return { body: await response.json() };
+  } catch {
+    return null;
+  }
+}
+
+/** Asks for a short link to the address on the short-link site. */
+export async function createShortLink(address: string): Promise<CreatedLinkOutcome> {
+  const read = await readJsonBody(
+    fetch(
+      `${API_BASE_URL}/shortener/create?url=${percentEncode(address)}&domain=${SHORT_LINK_DOMAIN}`,
+    ),
+  );
+  // A JSON null counts as no answer here.
+  if (read === null || read.body === null) return { kind: 'unreachable' };
+  const answer = readCreatedAnswer(read.body, 'shortUrl');
+  return 'value' in answer
+    ? { kind: 'created', link: answer.value }
+    : { kind: 'refused', error: answer.error };
+}
+
+/** Stores the text as a paste and gives its public link. */
+export async function createPaste(content: string): Promise<CreatedLinkOutcome> {
+  const read = await readJsonBody(
+    fetch(`${API_BASE_URL}/paste`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ content }),
+    }),
+  );
+  if (read === null) return { kind: 'unreachable' };
+  const answer = readCreatedAnswer(read.body, 'path');
+  // The service's path goes in as it comes: it may hold a slash of its own.
+  return 'value' in answer
+    ? { kind: 'created', link: `${PUBLIC_BASE_URL}/p/${answer.value}` }
+    : { kind: 'refused', error: answer.error };
+}

@@ -1,0 +1,32 @@
+import { bytesToBase64 } from '../lib/base64';
+import { percentEncode } from '../lib/percentEncode';
+import { API_BASE_URL } from './settings';
+
+const QR_COLOR = '000000';
+
+export type QrImageOutcome = { kind: 'image'; dataUrl: string } | { kind: 'failed' };
+
+/** The data URL of a rendered code, or null when the answer is no usable image. */
+export async function readImage(response: Response): Promise<string | null> {
+  if (!response.ok) return null;
+  const contentType = response.headers.get('Content-Type') ?? '';
+  if (!contentType.toLowerCase().startsWith('image/')) return null;
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length === 0) return null;
+  // The media type goes into the data URL exactly as the service wrote it.
+  const mediaType = contentType.split(';')[0];
+  return `data:${mediaType};base64,${bytesToBase64(bytes)}`;
+}
+
+/** Has the service draw the payload as a QR code, black on white. */
+export async function fetchQrImage(payload: string): Promise<QrImageOutcome> {
+  try {
+    const response = await fetch(
+      `${API_BASE_URL}/qr-proxy?data=${percentEncode(payload)}&color=${QR_COLOR}`,
+    );
+    const dataUrl = await readImage(response);
+    return dataUrl === null ? { kind: 'failed' } : { kind: 'image', dataUrl };
+  } catch {
+    return { kind: 'failed' };
+  }
+}

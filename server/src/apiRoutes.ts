@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
-import QRCode from 'qrcode';
 
-import { DAY_MS, JSON_BODY_LIMIT, storedFilePath, unavailableReason } from './context';
+import { DAY_MS, JSON_BODY_LIMIT, storedFilePath } from './context';
 import type { ServerContext } from './context';
+import { unavailableReason } from './downloads';
 import { HttpError } from './httpError';
-import { ID_PATTERN, randomId, secretsMatch } from './ids';
+import { randomId, secretsMatch } from './ids';
+import { lookUp, refuseGuessers } from './lookups';
 import { checkEnvelopeSize, readUploadSettings, receiveUpload, removeQuietly } from './upload';
 
 const MAX_URL_LENGTH = 8192;
@@ -13,6 +14,10 @@ const MAX_QR_DATA_LENGTH = 4096;
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 const COLOR_PATTERN = /^[0-9A-Fa-f]{6}$/;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const SHORT_LINK_LENGTH = 7;
+// An upload's short link leads to a file: long enough (59 bits) that guessing one is hopeless.
+const UPLOAD_LINK_LENGTH = 10;
+const MAX_REPORT_DEPTH = 64;
 
 type Query = Record<string, unknown>;
 
@@ -26,6 +31,18 @@ function queryText(query: Query, name: string): string | undefined {
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether a parsed JSON value nests deeper than `limit`; walks without recursion. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop() as [unknown, number];
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 function readHttpUrl(text: string | undefined): string {
@@ -75,7 +92,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
     const query = request.query as Query;
     const target = readHttpUrl(queryText(query, 'url'));
     const base = shortLinkBase(context, queryText(query, 'domain'));
-    const code = store.addShortLink(() => randomId(7), target, context.now());
+    const code = store.addShortLink(() => randomId(SHORT_LINK_LENGTH), target, context.now());
     return { success: true, shortUrl: `${base}/l/${code}` };
   });
 
@@ -98,18 +115,8 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
     if (!COLOR_PATTERN.test(color)) {
       throw new HttpError(400, 'The colour must be six hexadecimal digits.');
     }
-    let image: Buffer;
-    try {
-      image = await QRCode.toBuffer(data, {
-        type: 'png',
-        errorCorrectionLevel: 'M',
-        margin: 2,
-        width: 512,
-        color: { dark: `#${color}ff`, light: '#ffffffff' },
-      });
-    } catch {
-      throw new HttpError(400, 'The text does not fit in a QR code.');
-    }
+    const image = await context.qr.render(data, color);
+    if (image === null) throw new HttpError(400, 'The text does not fit in a QR code.');
     return reply.type('image/png').header('Cache-Control', 'no-store').send(image);
   });
 
@@ -142,7 +149,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
       if (!settings.isEncrypted) return { ...answer, url: `${base}/d/${id}` };
       // The recipient of an encrypted file needs the page that decrypts it, not the raw bytes.
       const pageUrl = `${base}/s/${id}`;
-      const code = store.addShortLink(() => randomId(7), pageUrl, now);
+      const code = store.addShortLink(() => randomId(UPLOAD_LINK_LENGTH), pageUrl, now);
       return { ...answer, url: pageUrl, shortUrl: `${base}/l/${code}` };
     } catch (error) {
       await removeQuietly(upload.tempPath);
@@ -153,18 +160,27 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
 
   app.post('/api/reports', { onRequest: keyCheck, bodyLimit: JSON_BODY_LIMIT }, async (request) => {
     if (!isObject(request.body)) throw new HttpError(400, 'Send the report as a JSON object.');
+    if (nestsDeeperThan(request.body, MAX_REPORT_DEPTH)) {
+      throw new HttpError(
+        400,
+        'The report is nested too deeply.',
+        `a report nested deeper than ${MAX_REPORT_DEPTH} levels`,
+      );
+    }
     const id = store.addReport(request.body, context.now());
     return { success: true, id };
   });
 
   if (context.exposeReports) {
-    app.get('/api/reports', async () => ({ reports: store.listReports() }));
+    // Reports hold names, e-mail addresses and messages: a key, when set, guards the list too.
+    app.get('/api/reports', { onRequest: keyCheck }, async () => ({
+      reports: store.listReports(),
+    }));
   }
 
-  app.get('/api/files/:id/meta', async (request) => {
+  app.get('/api/files/:id/meta', { onRequest: refuseGuessers(context) }, async (request) => {
     const { id } = request.params as { id: string };
-    const file = ID_PATTERN.test(id) ? store.findFile(id) : null;
-    if (file === null) throw new HttpError(404, 'No file with this link.');
+    const file = lookUp(context, request, id, store.findFile, 'No file with this link.');
     const reason = unavailableReason(file, context.now());
     if (reason !== null) throw new HttpError(410, reason);
     return {

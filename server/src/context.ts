@@ -1,6 +1,8 @@
 import path from 'node:path';
 
-import type { Store, StoredFile } from './database';
+import type { Store } from './database';
+import type { MissThrottle } from './missThrottle';
+import type { QrRenderer } from './qrRenderer';
 
 export type ServerContext = {
   store: Store;
@@ -12,6 +14,10 @@ export type ServerContext = {
   now: () => number;
   /** Known once the server listens; every link it hands out starts with it. */
   publicBaseUrl: () => string;
+  misses: MissThrottle;
+  qr: QrRenderer;
+  /** One line about a request that went wrong. */
+  log: (line: string) => void;
 };
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
@@ -19,13 +25,4 @@ export const JSON_BODY_LIMIT = 1024 * 1024;
 
 export function storedFilePath(context: ServerContext, id: string): string {
   return path.join(context.filesDir, id);
-}
-
-/** Why a file can no longer be downloaded, or null while it can. */
-export function unavailableReason(file: StoredFile, now: number): string | null {
-  if (file.expiresAt <= now) return 'This file has expired.';
-  if (file.maxDownloads > 0 && file.downloadCount >= file.maxDownloads) {
-    return 'This file has reached its download limit.';
-  }
-  return null;
 }

@@ -10,9 +10,15 @@ export type StoredFile = {
   encryptionKeyHash: string | null;
   expiresAt: number;
   maxDownloads: number;
+  /** Downloads under way or sent in full; a dropped one gives its slot back. */
   downloadCount: number;
   createdAt: number;
+  /** The bytes were deleted (the last allowed download, the expiry or the sweep). */
+  bytesRemoved: boolean;
 };
+
+/** A download slot, held while the bytes are sent. */
+export type DownloadClaim = { downloadCount: number; maxDownloads: number };
 
 export type StoredReport = {
   id: number;
@@ -31,6 +37,7 @@ type FileRow = {
   max_downloads: number;
   download_count: number;
   created_at: number;
+  bytes_removed: number;
 };
 
 const SCHEMA = `
@@ -54,7 +61,9 @@ const SCHEMA = `
     expires_at INTEGER NOT NULL,
     max_downloads INTEGER NOT NULL,
     download_count INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL
+    created_at INTEGER NOT NULL,
+    completed_count INTEGER NOT NULL DEFAULT 0,
+    bytes_removed INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE IF NOT EXISTS reports (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -75,6 +84,7 @@ function toStoredFile(row: FileRow): StoredFile {
     maxDownloads: row.max_downloads,
     downloadCount: row.download_count,
     createdAt: row.created_at,
+    bytesRemoved: row.bytes_removed === 1,
   };
 }
 
@@ -86,12 +96,33 @@ function isUniqueViolation(error: unknown): boolean {
   );
 }
 
+/** Databases made before these columns existed get them, with the values they imply. */
+function addMissingFileColumns(db: Database.Database): void {
+  const columns = new Set(
+    (db.prepare('PRAGMA table_info(files)').all() as { name: string }[]).map((row) => row.name),
+  );
+  if (!columns.has('completed_count')) {
+    db.exec(
+      'ALTER TABLE files ADD COLUMN completed_count INTEGER NOT NULL DEFAULT 0;' +
+        'UPDATE files SET completed_count = download_count;',
+    );
+  }
+  if (!columns.has('bytes_removed')) {
+    db.exec('ALTER TABLE files ADD COLUMN bytes_removed INTEGER NOT NULL DEFAULT 0');
+  }
+  // The sweep and the start-up check only ever look at files whose bytes are still there.
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS files_with_bytes ON files (expires_at) WHERE bytes_removed = 0',
+  );
+}
+
 export type Store = ReturnType<typeof openStore>;
 
 export function openStore(dataDir: string) {
   const db = new Database(path.join(dataDir, 'ulvika.sqlite'));
   db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  addMissingFileColumns(db);
 
   const statements = {
     insertShortLink: db.prepare(
@@ -109,15 +140,32 @@ export function openStore(dataDir: string) {
     findFile: db.prepare('SELECT * FROM files WHERE id = ?'),
     // The limit check and the count happen in one statement, so two downloads racing for the
     // last allowed one cannot both win.
-    claimDownload: db.prepare(
+    reserveDownload: db.prepare(
       `UPDATE files SET download_count = download_count + 1
-       WHERE id = ? AND expires_at > ? AND (max_downloads = 0 OR download_count < max_downloads)`,
+       WHERE id = ? AND bytes_removed = 0 AND expires_at > ?
+         AND (max_downloads = 0 OR download_count < max_downloads)
+       RETURNING download_count AS downloadCount, max_downloads AS maxDownloads`,
     ),
+    releaseDownload: db.prepare(
+      'UPDATE files SET download_count = download_count - 1 WHERE id = ? AND download_count > 0',
+    ),
+    completeDownload: db.prepare(
+      `UPDATE files SET completed_count = completed_count + 1 WHERE id = ?
+       RETURNING completed_count AS completedCount, max_downloads AS maxDownloads`,
+    ),
+    // No download is under way at start-up: slots held by a crashed process come back.
+    releaseStaleDownloads: db.prepare(
+      'UPDATE files SET download_count = completed_count WHERE download_count > completed_count',
+    ),
+    markBytesRemoved: db.prepare('UPDATE files SET bytes_removed = 1 WHERE id = ?'),
     // Records stay (a late visitor gets "gone" rather than "not found"); only the bytes go.
     findUnavailableFiles: db.prepare(
       `SELECT id FROM files
-       WHERE expires_at <= ? OR (max_downloads > 0 AND download_count >= max_downloads)`,
+       WHERE bytes_removed = 0
+         AND (expires_at <= ? OR (max_downloads > 0 AND completed_count >= max_downloads))
+       LIMIT ?`,
     ),
+    hasBytes: db.prepare('SELECT 1 FROM files WHERE id = ? AND bytes_removed = 0'),
     insertReport: db.prepare('INSERT INTO reports (received_at, body) VALUES (?, ?)'),
     listReports: db.prepare('SELECT id, received_at, body FROM reports ORDER BY id'),
   };
@@ -153,18 +201,40 @@ export function openStore(dataDir: string) {
       const row = statements.findPaste.get(id) as { content: string } | undefined;
       return row ? row.content : null;
     },
-    addFile(file: Omit<StoredFile, 'downloadCount'>): void {
+    addFile(file: Omit<StoredFile, 'downloadCount' | 'bytesRemoved'>): void {
       statements.insertFile.run({ ...file, isEncrypted: file.isEncrypted ? 1 : 0 });
     },
     findFile(id: string): StoredFile | null {
       const row = statements.findFile.get(id) as FileRow | undefined;
       return row ? toStoredFile(row) : null;
     },
-    claimDownload(id: string, now: number): boolean {
-      return statements.claimDownload.run(id, now).changes === 1;
+    reserveDownload(id: string, now: number): DownloadClaim | null {
+      return (statements.reserveDownload.get(id, now) as DownloadClaim | undefined) ?? null;
     },
-    findUnavailableFileIds(now: number): string[] {
-      return (statements.findUnavailableFiles.all(now) as { id: string }[]).map((row) => row.id);
+    releaseDownload(id: string): void {
+      statements.releaseDownload.run(id);
+    },
+    /** Counts a download sent in full; true when it was the last one the limit allows. */
+    completeDownload(id: string): boolean {
+      const row = statements.completeDownload.get(id) as
+        { completedCount: number; maxDownloads: number } | undefined;
+      return row !== undefined && row.maxDownloads > 0 && row.completedCount >= row.maxDownloads;
+    },
+    releaseStaleDownloads(): void {
+      statements.releaseStaleDownloads.run();
+    },
+    markBytesRemoved(id: string): void {
+      statements.markBytesRemoved.run(id);
+    },
+    /** Files whose bytes are due to go, at most `limit` of them. */
+    findUnavailableFileIds(now: number, limit: number): string[] {
+      return (statements.findUnavailableFiles.all(now, limit) as { id: string }[]).map(
+        (row) => row.id,
+      );
+    },
+    /** Whether a stored file of this id still has its bytes. */
+    ownsBytes(id: string): boolean {
+      return statements.hasBytes.get(id) !== undefined;
     },
     addReport(body: unknown, now: number): number {
       return Number(statements.insertReport.run(now, JSON.stringify(body)).lastInsertRowid);

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 
-import { storedFilePath, unavailableReason } from './context';
 import type { ServerContext } from './context';
+import { sendStoredFile } from './downloads';
 import { HttpError } from './httpError';
 import { ID_PATTERN } from './ids';
+import { lookUp, refuseGuessers } from './lookups';
 import { infoPage, sharePage } from './pages';
 
 function readId(params: unknown): string {
@@ -29,6 +30,7 @@ function sendHtml(reply: FastifyReply, html: string): FastifyReply {
 
 export function registerSiteRoutes(app: FastifyInstance, context: ServerContext): void {
   const { store } = context;
+  const guarded = { onRequest: refuseGuessers(context) };
 
   app.get('/', async (_request, reply) =>
     sendHtml(
@@ -71,49 +73,22 @@ export function registerSiteRoutes(app: FastifyInstance, context: ServerContext)
     sendHtml(reply, infoPage('Downloads', ['The newest Ulvika Tools app would be offered here.'])),
   );
 
-  app.get('/p/:id', async (request, reply) => {
-    const content = store.findPaste(readId(request.params));
-    if (content === null) throw new HttpError(404, 'No paste with this link.');
+  app.get('/p/:id', guarded, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const content = lookUp(context, request, id, store.findPaste, 'No paste with this link.');
     return reply
       .type('text/plain; charset=utf-8')
       .header('X-Content-Type-Options', 'nosniff')
       .send(content);
   });
 
-  app.get('/d/:id', async (request, reply) => {
-    const id = readId(request.params);
-    const file = store.findFile(id);
-    if (file === null) throw new HttpError(404, 'No file with this link.');
-    const now = context.now();
-    const reason = unavailableReason(file, now);
-    if (reason !== null) throw new HttpError(410, reason);
-
-    const filePath = storedFilePath(context, id);
-    // Opened before the download is counted, so the bytes cannot vanish between the two.
-    const handle = await fs.promises.open(filePath, 'r').catch(() => null);
-    if (handle === null) throw new HttpError(410, 'This file is no longer available.');
-
-    reply
-      .header('Content-Length', String(file.size))
-      .header('Content-Disposition', attachmentHeader(file.originalName))
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'no-store')
-      .type(file.isEncrypted ? 'application/octet-stream' : file.mimeType);
-
-    // A HEAD request (a link preview, say) must not use up a download.
-    if (request.method === 'HEAD') {
-      await handle.close();
-      return reply.send();
-    }
-    if (!store.claimDownload(id, now)) {
-      await handle.close();
-      throw new HttpError(410, 'This file has reached its download limit.');
-    }
-    if (file.maxDownloads > 0 && file.downloadCount + 1 >= file.maxDownloads) {
-      // The last allowed download: the open handle keeps serving while the bytes go.
-      await fs.promises.rm(filePath, { force: true }).catch(() => undefined);
-    }
-    return reply.send(handle.createReadStream());
+  app.get('/d/:id', guarded, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const file = lookUp(context, request, id, store.findFile, 'No file with this link.');
+    return sendStoredFile(context, request, reply, file, {
+      'Content-Disposition': attachmentHeader(file.originalName),
+      'Content-Type': file.isEncrypted ? 'application/octet-stream' : file.mimeType,
+    });
   });
 
   app.get('/s/:id', async (request, reply) => {
@@ -124,9 +99,15 @@ export function registerSiteRoutes(app: FastifyInstance, context: ServerContext)
     );
   });
 
-  app.get('/l/:code', async (request, reply) => {
-    const target = store.findShortLink(readId({ id: (request.params as { code: string }).code }));
-    if (target === null) throw new HttpError(404, 'No short link with this code.');
+  app.get('/l/:code', guarded, async (request, reply) => {
+    const { code } = request.params as { code: string };
+    const target = lookUp(
+      context,
+      request,
+      code,
+      store.findShortLink,
+      'No short link with this code.',
+    );
     return reply.redirect(target, 302);
   });
 

@@ -1,15 +1,21 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { registerApiRoutes } from './apiRoutes';
-import { JSON_BODY_LIMIT, storedFilePath } from './context';
+import { JSON_BODY_LIMIT } from './context';
 import type { ServerContext } from './context';
 import { openStore } from './database';
+import { removeUnownedFiles, startSweeper } from './filesFolder';
 import { HttpError } from './httpError';
+import { createMissThrottle } from './missThrottle';
+import { createQrRenderer } from './qrRenderer';
+import type { QrRendererOptions } from './qrRenderer';
 import { registerSiteRoutes } from './siteRoutes';
 
 export type ServerOptions = {
@@ -31,6 +37,16 @@ export type ServerOptions = {
   maxUploadBytes?: number;
   /** The clock for expiry; tests move it forward. */
   now?: () => number;
+  /** Lookups of links that don't exist allowed per address and minute; 0 = no limit. */
+  missLimit?: number;
+  /** A connection idle this long is closed; default 30 s. */
+  connectionTimeoutMs?: number;
+  /** Open connections beyond this are refused; default 1,000. */
+  maxConnections?: number;
+  /** Worker threads and queue of the QR images. */
+  qr?: QrRendererOptions;
+  /** Where the one line about a malformed request goes; default standard error. */
+  log?: (line: string) => void;
 };
 
 export type RunningServer = {
@@ -40,7 +56,49 @@ export type RunningServer = {
 };
 
 export const MAX_UPLOAD_BYTES = 1024 ** 3;
+export const DEFAULT_MISS_LIMIT = 20;
 const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
+// A QR code of 4,096 characters that each take 9 bytes percent-encoded fits, with room to spare.
+const MAX_HEADER_BYTES = 64 * 1024;
+
+/** The same as @fastify/cors adds, for the answers made before any hook runs. */
+const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
+
+/** Node's parser refuses some requests before Fastify sees them; the app must read why. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request is too large.']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long.']
+        : [400, 'The request is malformed.'];
+  const body = JSON.stringify({ success: false, error: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        Object.entries(CORS_HEADERS)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy();
+}
+
+/** A bad escape or an over-long id in the path, found while routing, before any hook. */
+function answerRoutingError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const [status, message] =
+    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+      ? [414, 'The address is too long.']
+      : error.code === 'FST_ERR_BAD_URL'
+        ? [400, 'The address is not valid.']
+        : [500, 'The service failed. Please try again.'];
+  return reply.code(status).headers(CORS_HEADERS).send({ success: false, error: message });
+}
 
 function statusOf(error: FastifyError): number {
   const status = error.statusCode;
@@ -61,6 +119,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const filesDir = path.join(dataDir, 'files');
   fs.mkdirSync(filesDir, { recursive: true });
   const store = openStore(dataDir);
+  const log = options.log ?? ((line: string) => console.warn(line));
 
   let publicBaseUrl = '';
   const apiKey = options.apiKey?.trim() ?? '';
@@ -73,9 +132,23 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     maxUploadBytes: options.maxUploadBytes ?? MAX_UPLOAD_BYTES,
     now: options.now ?? Date.now,
     publicBaseUrl: () => publicBaseUrl,
+    misses: createMissThrottle(options.missLimit ?? DEFAULT_MISS_LIMIT),
+    qr: createQrRenderer(options.qr),
+    log,
   };
+  // Nothing is under way at start: slots and bytes held by a process that died are let go.
+  store.releaseStaleDownloads();
+  removeUnownedFiles(context);
 
-  const app = Fastify({ bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    // Idle, not total: a slow upload that keeps moving is never cut off.
+    connectionTimeout: options.connectionTimeoutMs ?? 30_000,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerRoutingError,
+  });
+  app.server.maxConnections = options.maxConnections ?? 1000;
   // The web app runs on another origin and sends no credentials, so any origin may call.
   await app.register(cors, {
     origin: '*',
@@ -85,10 +158,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   await app.register(multipart);
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
     // Our own refusals are expected; anything else is a fault worth seeing in the terminal.
     if (status >= 500 && !(error instanceof HttpError)) console.error(error);
+    // A malformed request is worth one line, not a stack trace each time.
+    if (error instanceof HttpError && error.detail !== null) {
+      log(`${request.method} ${request.url.split('?')[0]}: ${status}, ${error.detail}`);
+    }
     return reply.code(status).send({ success: false, error: messageOf(error, status) });
   });
   app.setNotFoundHandler((_request, reply) =>
@@ -98,20 +175,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerApiRoutes(app, context);
   registerSiteRoutes(app, context);
 
-  const sweepUnavailableFiles = () => {
-    for (const id of store.findUnavailableFileIds(context.now())) {
-      fs.rmSync(storedFilePath(context, id), { force: true });
-    }
+  const sweeper = startSweeper(context, SWEEP_INTERVAL_MS);
+  const stopAll = async () => {
+    sweeper.stop();
+    await context.qr.close();
   };
-  sweepUnavailableFiles();
-  const sweepTimer = setInterval(sweepUnavailableFiles, SWEEP_INTERVAL_MS);
-  sweepTimer.unref();
 
   const host = options.host ?? '127.0.0.1';
   try {
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
-    clearInterval(sweepTimer);
+    await stopAll();
     store.close();
     throw error;
   }
@@ -119,12 +193,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = typeof address === 'object' && address !== null ? address.port : 0;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   publicBaseUrl = (options.publicBaseUrl ?? url).replace(/\/+$/, '');
+  sweeper.sweep();
 
   return {
     url,
     port,
     async close() {
-      clearInterval(sweepTimer);
+      await stopAll();
       await app.close();
       store.close();
     },

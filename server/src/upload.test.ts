@@ -241,7 +241,7 @@ describe('encrypted uploads', () => {
     expect(response.status).toBe(200);
     const body = await response.json();
     expect(body.url).toBe(`${server.url}/s/${body.id}`);
-    expect(body.shortUrl).toMatch(new RegExp(`^${server.url}/l/[A-Za-z0-9]{7}$`));
+    expect(body.shortUrl).toMatch(new RegExp(`^${server.url}/l/[A-Za-z0-9]{10}$`));
 
     const redirect = await fetch(body.shortUrl, { redirect: 'manual' });
     expect(redirect.headers.get('location')).toBe(body.url);

@@ -4,12 +4,12 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import { cleanName } from './fileName';
 import { HttpError } from './httpError';
 import { randomId } from './ids';
 
 export const DEFAULT_EXPIRY_DAYS = 7;
 const MAX_EXPIRY_DAYS = 365;
-const MAX_NAME_LENGTH = 255;
 const KEY_HASH_PATTERN = /^[0-9a-f]{64}$/;
 const MEDIA_TYPE_PATTERN = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+-]+$/;
 const ENVELOPE_OVERHEAD = 12 + 16;
@@ -68,13 +68,6 @@ export function cleanMediaType(mimeType: string | undefined): string {
     : 'application/octet-stream';
 }
 
-function cleanName(name: string | undefined): string {
-  // The name is only ever shown and offered back, never used as a path.
-
-  const cleaned = (name ?? '').replace(/[\u0000-\u001f\u007f]/g, '').slice(0, MAX_NAME_LENGTH);
-  return cleaned === '' ? 'file' : cleaned;
-}
-
 export async function removeQuietly(filePath: string): Promise<void> {
   await fs.promises.rm(filePath, { force: true }).catch(() => undefined);
 }
@@ -131,11 +124,23 @@ export async function receiveUpload(
     if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
       throw tooLarge(maxUploadBytes);
     }
-    throw error;
+    throw asClientFault(error);
   }
   if (received === null)
     throw new HttpError(400, 'No file was sent (expected a part named "file").');
   return { ...received, fields };
+}
+
+/**
+ * The parser's complaints (no boundary, no closing delimiter, a cut-off body) are the client's
+ * fault; a failing disk is ours and stays a 500.
+ */
+function asClientFault(error: unknown): unknown {
+  if (error instanceof HttpError || !(error instanceof Error)) return error;
+  if ((error as { syscall?: unknown }).syscall !== undefined) return error;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return error;
+  return new HttpError(400, 'The upload is not valid multipart/form-data.', error.message);
 }
 
 function tooLarge(maxUploadBytes: number): HttpError {

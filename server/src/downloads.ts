@@ -1,0 +1,73 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+
+import { storedFilePath } from './context';
+import type { ServerContext } from './context';
+import type { StoredFile } from './database';
+import { HttpError } from './httpError';
+
+/** Why a file can no longer be downloaded, or null while it can. */
+export function unavailableReason(file: StoredFile, now: number): string | null {
+  if (file.expiresAt <= now) return 'This file has expired.';
+  if (file.maxDownloads > 0 && file.downloadCount >= file.maxDownloads) {
+    return 'This file has reached its download limit.';
+  }
+  if (file.bytesRemoved) return 'This file is no longer available.';
+  return null;
+}
+
+/** Deletes a file's bytes and notes it, so that nothing looks for them again. */
+export function removeStoredBytes(context: ServerContext, id: string): void {
+  fs.rmSync(storedFilePath(context, id), { force: true });
+  context.store.markBytesRemoved(id);
+}
+
+/**
+ * Sends a stored file. A download holds a slot from its first byte; a response that ends early
+ * (a dropped connection, a preview that stops reading) gives it back, and only the last allowed
+ * download sent in full deletes the bytes.
+ */
+export async function sendStoredFile(
+  context: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: StoredFile,
+  headers: Record<string, string>,
+): Promise<FastifyReply> {
+  const { store } = context;
+  const now = context.now();
+  const reason = unavailableReason(file, now);
+  if (reason !== null) throw new HttpError(410, reason);
+
+  // Opened before the slot is taken, so the bytes cannot vanish between the two.
+  const handle = await fs.promises.open(storedFilePath(context, file.id), 'r').catch(() => null);
+  if (handle === null) {
+    store.markBytesRemoved(file.id);
+    throw new HttpError(410, 'This file is no longer available.');
+  }
+
+  reply
+    .headers(headers)
+    .header('Content-Length', String(file.size))
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'no-store');
+
+  // A HEAD request (a link preview, say) must not use up a download.
+  if (request.method === 'HEAD') {
+    await handle.close();
+    return reply.send();
+  }
+  if (store.reserveDownload(file.id, now) === null) {
+    await handle.close();
+    throw new HttpError(410, 'This file has reached its download limit.');
+  }
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) {
+      store.releaseDownload(file.id);
+    } else if (store.completeDownload(file.id)) {
+      // Downloads still under way keep reading through their own open handles.
+      removeStoredBytes(context, file.id);
+    }
+  });
+  return reply.send(handle.createReadStream());
+}

@@ -1,0 +1,61 @@
+// Names of uploaded files: only ever shown and offered back, never used as a path.
+
+const MAX_NAME_BYTES = 255;
+/** Exactly what encodeURIComponent leaves as it is, plus its %XX triples. */
+const URI_COMPONENT_FORM = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2})+$/;
+const PERCENT_TRIPLE = /%[0-9A-Fa-f]{2}/;
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+const ENCRYPTED_SUFFIX = /\.enc$/i;
+/** A short last part after a dot, such as ".pdf" or ".tar": kept whole when a name is cut. */
+const EXTENSION = /\.[^.\s]{1,16}$/;
+
+/**
+ * React Native's FormData sends the file name through encodeURIComponent, browsers send it raw.
+ * A name wholly in that encoded form, with a %XX in it, that decodes to well-formed UTF-8 is
+ * taken as encoded; anything else (a browser's "100%41.pdf" with a space, say) as it is.
+ */
+export function decodeSentName(name: string): string {
+  if (!URI_COMPONENT_FORM.test(name) || !PERCENT_TRIPLE.test(name)) return name;
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    // Not well-formed UTF-8 once decoded, so it was never encoded by the app.
+    return name;
+  }
+}
+
+function utf8Length(text: string): number {
+  return Buffer.byteLength(text, 'utf8');
+}
+
+/** The longest start of `text` of whole code points within `maxBytes` of UTF-8. */
+function cutToBytes(text: string, maxBytes: number): string {
+  let kept = '';
+  let bytes = 0;
+  for (const character of text) {
+    bytes += utf8Length(character);
+    if (bytes > maxBytes) break;
+    kept += character;
+  }
+  return kept;
+}
+
+/**
+ * Fits a name in 255 bytes of UTF-8 by cutting its stem, so that the extension and the ".enc"
+ * the share page strips survive.
+ */
+export function fitName(name: string): string {
+  if (utf8Length(name) <= MAX_NAME_BYTES) return name;
+  const encrypted = ENCRYPTED_SUFFIX.exec(name)?.[0] ?? '';
+  const rest = name.slice(0, name.length - encrypted.length);
+  const extension = EXTENSION.exec(rest)?.[0] ?? '';
+  const stem = rest.slice(0, rest.length - extension.length);
+  const ending = extension + encrypted;
+  return cutToBytes(stem, MAX_NAME_BYTES - utf8Length(ending)) + ending;
+}
+
+/** The name to store for what the client sent: decoded, without control characters, fitted. */
+export function cleanName(sent: string | undefined): string {
+  const cleaned = fitName(decodeSentName(sent ?? '').replace(CONTROL_CHARACTERS, ''));
+  return cleaned === '' ? 'file' : cleaned;
+}

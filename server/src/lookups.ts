@@ -1,0 +1,34 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from './context';
+import { HttpError } from './httpError';
+import { ID_PATTERN } from './ids';
+
+/** An onRequest hook for routes that look a link up: refuses an address that keeps missing. */
+export function refuseGuessers(context: ServerContext) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const wait = context.misses.retryAfter(request.ip);
+    if (wait === null) return undefined;
+    return reply
+      .code(429)
+      .header('Retry-After', String(wait))
+      .send({
+        success: false,
+        error: 'Too many links that do not exist were asked for. Wait a minute.',
+      });
+  };
+}
+
+/** Looks a link's id up; an id that is malformed or unknown counts as a miss of the address. */
+export function lookUp<T>(
+  context: ServerContext,
+  request: FastifyRequest,
+  id: string,
+  find: (id: string) => T | null,
+  missingText: string,
+): T {
+  const found = ID_PATTERN.test(id) ? find(id) : null;
+  if (found !== null) return found;
+  context.misses.recordMiss(request.ip);
+  throw new HttpError(404, missingText);
+}

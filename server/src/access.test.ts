@@ -9,7 +9,7 @@ const APP_ORIGIN = 'http://127.0.0.1:8081';
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ apiKey: API_KEY, maxUploadBytes: 1024 });
+  server = await startTestServer({ apiKey: API_KEY, maxUploadBytes: 1024, exposeReports: true });
 });
 afterAll(() => server.stop());
 
@@ -72,6 +72,16 @@ describe('CORS', () => {
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ content: 'x'.repeat(1024 * 1024) }),
         }),
+    ],
+    // Refused while routing or by Node's parser, before any route or hook runs.
+    ['an over-long id', 414, () => send(`/d/${'a'.repeat(200)}`)],
+    ['a bad escape in the path', 400, () => send('/d/%ff')],
+    ['a query of 70 kB', 431, () => send(`/api/qr-proxy?data=${'x'.repeat(70_000)}`)],
+    // Longer than the default header limit: the route's own answer, not the parser's.
+    [
+      'the longest QR text of two-byte letters',
+      400,
+      () => send(`/api/qr-proxy?data=${encodeURIComponent('ä'.repeat(4096))}&color=000000`),
     ],
     [
       'an oversize file',
@@ -153,6 +163,15 @@ describe('the API key', () => {
     ['the share page', () => send('/s/abc')],
   ])('leaves %s open', async (_case, request) => {
     expect((await request()).status).toBe(200);
+  });
+
+  it('guards the list of reports, which holds names and e-mail addresses', async () => {
+    const listed = (headers: Record<string, string>) => send('/api/reports', { headers });
+    expect((await listed({})).status).toBe(401);
+    expect((await listed({ 'X-API-Key': 'wrong' })).status).toBe(401);
+    const answer = await listed(withKey);
+    expect(answer.status).toBe(200);
+    expect(Array.isArray((await answer.json()).reports)).toBe(true);
   });
 
   it('is not needed when the server has none', async () => {

@@ -175,6 +175,12 @@ describe('POST /api/reports', () => {
     ['broken JSON', '{', 'application/json', 400],
     ['an empty JSON body', '', 'application/json', 400],
     [
+      'a report nested 200,000 levels deep',
+      `{"message":${'['.repeat(200_000)}${']'.repeat(200_000)}}`,
+      'application/json',
+      400,
+    ],
+    [
       'a body over 1 MB',
       JSON.stringify({ ...report, message: 'm'.repeat(1024 * 1024) }),
       'application/json',
@@ -192,6 +198,38 @@ describe('POST /api/reports', () => {
       expect((await fetch(`${closed.url}/api/reports`)).status).toBe(404);
     } finally {
       await closed.stop();
+    }
+  });
+});
+
+describe('links that do not exist', () => {
+  it('slow down an address that keeps asking for them, on every lookup route', async () => {
+    const guarded = await startTestServer({ missLimit: 3 });
+    try {
+      const paste = await (
+        await fetch(`${guarded.url}/api/paste`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"content":"kept"}',
+        })
+      ).json();
+      for (const route of ['/l/guess001', '/d/guess002', '/api/files/guess003/meta']) {
+        expect((await fetch(`${guarded.url}${route}`, { redirect: 'manual' })).status).toBe(404);
+      }
+      for (const route of ['/l/guess004', `/p/${paste.path}`, '/api/files/x/meta']) {
+        const refused = await fetch(`${guarded.url}${route}`);
+        expect(refused.status).toBe(429);
+        expect(refused.headers.get('retry-after')).toBe('60');
+        expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+        expect(await refused.json()).toEqual({ success: false, error: expect.any(String) });
+      }
+      // What looks nothing up stays open.
+      const created = await fetch(
+        `${guarded.url}/api/shortener/create?url=https%3A%2F%2Fa.example`,
+      );
+      expect(created.status).toBe(200);
+    } finally {
+      await guarded.stop();
     }
   });
 });

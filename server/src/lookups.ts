@@ -9,13 +9,10 @@ export function refuseGuessers(context: ServerContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const wait = context.misses.retryAfter(request.ip);
     if (wait === null) return undefined;
-    return reply
-      .code(429)
-      .header('Retry-After', String(wait))
-      .send({
-        success: false,
-        error: 'Too many links that do not exist were asked for. Wait a minute.',
-      });
+    return reply.code(429).header('Retry-After', String(wait)).send({
+      success: false,
+      error: 'Too many links that do not exist were asked for. Wait a minute.',
+    });
   };
 }
 

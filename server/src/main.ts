@@ -1,26 +1,27 @@
 import path from 'node:path';
 
-import { startServer } from './startServer';
+import { DEFAULT_MISS_LIMIT, startServer } from './startServer';
 
-function readPort(text: string | undefined): number {
-  if (text === undefined || text === '') return 8787;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${text}".`);
+function readWholeNumber(name: string, text: string | undefined, fallback: number, max: number) {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, not "${text}".`);
   }
-  return port;
+  return value;
 }
 
 async function main(): Promise<void> {
   const env = process.env;
   const server = await startServer({
-    port: readPort(env.PORT),
+    port: readWholeNumber('PORT', env.PORT, 8787, 65535),
     host: env.HOST || '127.0.0.1',
     dataDir: env.ULVIKA_DATA_DIR || path.join(__dirname, '..', 'data'),
     manifestPath: env.ULVIKA_MANIFEST || undefined,
     apiKey: env.ULVIKA_API_KEY || undefined,
     publicBaseUrl: env.ULVIKA_PUBLIC_BASE_URL || undefined,
     exposeReports: env.ULVIKA_EXPOSE_REPORTS === '1',
+    missLimit: readWholeNumber('ULVIKA_MISS_LIMIT', env.ULVIKA_MISS_LIMIT, DEFAULT_MISS_LIMIT, 1e9),
   });
   console.log(`Ulvika service listening at ${server.url} (API at ${server.url}/api)`);
 

@@ -281,3 +281,59 @@ describe('encrypted uploads', () => {
     expect((await fetch(`${server.url}/api/files/unknown/meta`)).status).toBe(404);
   });
 });
+
+describe('file names', () => {
+  async function storedName(name: string) {
+    const body = await uploadPlain(Buffer.from('n'), [], name);
+    const meta = await (await fetch(`${server.url}/api/files/${body.id}/meta`)).json();
+    const header = (await fetch(body.url)).headers.get('content-disposition') ?? '';
+    const offered = decodeURIComponent(/filename\*=UTF-8''(.+)$/.exec(header)?.[1] ?? '');
+    expect(offered).toBe(meta.name);
+    return meta.name;
+  }
+
+  it.each([
+    // The phone's FormData percent-encodes the name; Chromium sends it as typed.
+    [
+      'as the phone sends it',
+      encodeURIComponent('Säilytys ohje 100%.pdf'),
+      'Säilytys ohje 100%.pdf',
+    ],
+    ['as the browser sends it', 'Säilytys ohje 100%41.pdf', 'Säilytys ohje 100%41.pdf'],
+  ])('stores and offers a name %s under the name the user sees', async (_case, sent, shown) => {
+    expect(await storedName(sent)).toBe(shown);
+  });
+
+  it('cuts a long name at a whole character, keeping its extension and .enc', async () => {
+    const name = await storedName(`${'🙂'.repeat(80)}.pdf.enc`);
+    expect(Buffer.byteLength(name)).toBeLessThanOrEqual(255);
+    expect(name).toMatch(/^(🙂)+\.pdf\.enc$/u);
+  });
+});
+
+describe('malformed uploads', () => {
+  const rawUpload = (contentType: string, body: string) =>
+    fetch(`${server.url}/api/upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType },
+      body,
+    });
+  const filePart = (boundary: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n\r\nhello`;
+
+  it.each([
+    ['no boundary', 'multipart/form-data', filePart('x')],
+    ['garbage', 'multipart/form-data; boundary=abc', 'garbage, not parts'],
+    ['no closing delimiter', 'multipart/form-data; boundary=abc', filePart('abc')],
+  ])('answers a body with %s 400 and a JSON error, in one log line', async (_c, type, body) => {
+    const before = storedFiles();
+    const logged = server.logLines.length;
+    const response = await rawUpload(type, body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ success: false, error: expect.any(String) });
+    expect(storedFiles()).toEqual(before);
+    const lines = server.logLines.slice(logged);
+    expect(lines).toEqual([expect.stringMatching(/^POST \/api\/upload: 400, /)]);
+    expect(lines[0]).not.toContain('\n');
+  });
+});

@@ -136,11 +136,12 @@ export async function receiveUpload(
  * fault; a failing disk is ours and stays a 500.
  */
 function asClientFault(error: unknown): unknown {
-  if (error instanceof HttpError || !(error instanceof Error)) return error;
-  if ((error as { syscall?: unknown }).syscall !== undefined) return error;
-  const status = (error as { statusCode?: unknown }).statusCode;
-  if (typeof status === 'number' && status >= 400 && status < 500) return error;
-  return new HttpError(400, 'The upload is not valid multipart/form-data.', error.message);
+  // Duck-typed: errors made by Node's own streams need not be of this realm's Error.
+  if (error instanceof HttpError || typeof error !== 'object' || error === null) return error;
+  const { syscall, statusCode, message } = error as Record<string, unknown>;
+  if (syscall !== undefined || typeof message !== 'string') return error;
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) return error;
+  return new HttpError(400, 'The upload is not valid multipart/form-data.', message);
 }
 
 function tooLarge(maxUploadBytes: number): HttpError {

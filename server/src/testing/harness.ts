@@ -9,6 +9,8 @@ export type TestServer = RunningServer & {
   dataDir: string;
   /** Moves the server's clock forward. */
   advanceClock(milliseconds: number): void;
+  /** What the server logged about malformed requests, oldest first. */
+  logLines: string[];
   stop(): Promise<void>;
 };
 
@@ -18,7 +20,9 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulvika-server-test-'));
   let offset = 0;
+  const logLines: string[] = [];
   const server = await startServer({
+    log: (line) => logLines.push(line),
     ...options,
     port: 0,
     dataDir,
@@ -27,6 +31,7 @@ export async function startTestServer(
   return {
     ...server,
     dataDir,
+    logLines,
     advanceClock(milliseconds) {
       offset += milliseconds;
     },

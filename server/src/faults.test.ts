@@ -1,0 +1,297 @@
+// The service under the faults of real use: connections that drop or stall, a process killed
+// mid-upload, downloads racing for a limit, slow QR images beside quick requests.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startTestServer, uploadForm } from './testing/harness';
+import type { TestServer } from './testing/harness';
+
+const MIB = 1024 * 1024;
+
+function digest(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function uploadTo(base: string, bytes: Uint8Array<ArrayBuffer>, maxDownloads: string) {
+  const response = await fetch(`${base}/api/upload`, {
+    method: 'POST',
+    body: uploadForm({ bytes, name: 'data.bin' }, [['maxDownloads', maxDownloads]]),
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as { id: string; url: string };
+}
+
+/** A GET that reads `cutAfter` bytes of the body and then drops the connection. */
+function droppedGet(url: string, cutAfter: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, (response) => {
+      let received = 0;
+      response.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        if (received >= cutAfter) {
+          request.destroy();
+          resolve(received);
+        }
+      });
+      response.on('end', () => reject(new Error('The whole body arrived before the cut.')));
+    });
+    request.on('error', () => undefined);
+  });
+}
+
+/** The status and, for a 200, the digest of the whole body. */
+async function download(url: string): Promise<{ status: number; digest?: string }> {
+  const response = await fetch(url);
+  if (response.status !== 200) {
+    await response.body?.cancel();
+    return { status: response.status };
+  }
+  return { status: 200, digest: digest(Buffer.from(await response.arrayBuffer())) };
+}
+
+describe('downloads that end early or race', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ maxUploadBytes: 8 * MIB });
+  });
+  afterAll(() => server.stop());
+
+  const onDisk = (id: string) => fs.existsSync(path.join(server.dataDir, 'files', id));
+  const meta = async (id: string) =>
+    (await fetch(`${server.url}/api/files/${id}/meta`)).json() as Promise<{
+      downloadCount: number;
+    }>;
+
+  it('does not use up a one-time link when the first download is cut after 1 MB', async () => {
+    const bytes = randomBytes(4 * MIB);
+    const { id, url } = await uploadTo(server.url, bytes, '1');
+    expect(await droppedGet(url, MIB)).toBeGreaterThanOrEqual(MIB);
+    await until(async () => (await meta(id)).downloadCount === 0, 'the slot is given back');
+    expect(onDisk(id)).toBe(true);
+
+    expect(await download(url)).toEqual({ status: 200, digest: digest(bytes) });
+    await until(() => !onDisk(id), 'the bytes are deleted after the full download');
+    expect((await download(url)).status).toBe(410);
+  });
+
+  it('counts the share page’s own fetch the same way', async () => {
+    const bytes = randomBytes(2 * MIB);
+    const { id } = await uploadTo(server.url, bytes, '1');
+    const pageDownload = `${server.url}/d/${id}`;
+    const page = await (await fetch(`${server.url}/s/${id}`)).text();
+    expect(page).toContain(`"downloadUrl":"/d/${id}"`);
+    await droppedGet(pageDownload, 256 * 1024);
+    await until(async () => (await meta(id)).downloadCount === 0, 'the slot is given back');
+    expect(await download(pageDownload)).toEqual({ status: 200, digest: digest(bytes) });
+  });
+
+  it.each([1, 2, 3])(
+    'round %i: of 50 parallel downloads of a file of limit 5, exactly 5 complete, then its bytes go',
+    async () => {
+      const bytes = randomBytes(256 * 1024);
+      const { id, url } = await uploadTo(server.url, bytes, '5');
+      const results = await Promise.all(Array.from({ length: 50 }, () => download(url)));
+      const complete = results.filter((result) => result.status === 200);
+      expect(complete).toHaveLength(5);
+      expect(complete.every((result) => result.digest === digest(bytes))).toBe(true);
+      expect(results.filter((result) => result.status === 410)).toHaveLength(45);
+      await until(() => !onDisk(id), 'the bytes are deleted');
+    },
+  );
+
+  it('never refuses while a slot is free: dropped downloads hand theirs on', async () => {
+    const bytes = randomBytes(4 * MIB);
+    const { id, url } = await uploadTo(server.url, bytes, '3');
+    await Promise.all([droppedGet(url, MIB), droppedGet(url, MIB)]);
+    await until(async () => (await meta(id)).downloadCount === 0, 'both slots are given back');
+    const results = await Promise.all([download(url), download(url), download(url)]);
+    expect(results.map((result) => result.status)).toEqual([200, 200, 200]);
+    expect((await download(url)).status).toBe(410);
+  });
+});
+
+describe('stalled requests', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ connectionTimeoutMs: 400 });
+  });
+  afterAll(() => server.stop());
+
+  const boundary = 'stall';
+  const partHead =
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="slow.bin"\r\n` +
+    'Content-Type: application/octet-stream\r\n\r\n';
+  const partTail = `\r\n--${boundary}--\r\n`;
+  const headers = (length: number) =>
+    `POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+    `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${length}\r\n\r\n`;
+
+  it.each([
+    ['headers followed by silence', headers(10_000)],
+    ['a body that stops', headers(10_000) + partHead + 'x'.repeat(100)],
+  ])('closes a connection of %s, leaving no file behind', async (_case, sent) => {
+    const socket = net.connect(server.port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.write(sent);
+    await new Promise((resolve) => socket.on('close', resolve));
+    await until(
+      () => fs.readdirSync(path.join(server.dataDir, 'files')).length === 0,
+      'the half-written upload is removed',
+    );
+  });
+
+  it('lets a slow upload that keeps moving finish', async () => {
+    const chunks = Array.from({ length: 8 }, () => 'y'.repeat(64));
+    const body = partHead + chunks.join('') + partTail;
+    const socket = net.connect(server.port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (data) => (answer += data));
+    socket.write(headers(Buffer.byteLength(body)) + partHead);
+    // Each pause is shorter than the idle timeout, the whole upload much longer.
+    for (const chunk of chunks) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      socket.write(chunk);
+    }
+    // Not end(): a client that half-closes has given up, as far as Node is concerned.
+    socket.write(partTail);
+    await until(() => answer.includes('}'), 'the answer arrives');
+    socket.destroy();
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(answer).toContain('"success":true');
+  });
+});
+
+describe('QR images beside other requests', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ qr: { workers: 2, queueLimit: 4 } });
+  });
+  afterAll(() => server.stop());
+
+  const qr = (index: number) =>
+    fetch(`${server.url}/api/qr-proxy?data=${encodeURIComponent(`https://a.example/${index}`)}`);
+  const shorten = () => fetch(`${server.url}/api/shortener/create?url=https%3A%2F%2Fa.example`);
+
+  it('renders what fits in the queue, refuses the rest with 503 and keeps short links going', async () => {
+    const [images, links] = await Promise.all([
+      Promise.all(Array.from({ length: 20 }, (_, index) => qr(index))),
+      Promise.all(Array.from({ length: 20 }, shorten)),
+    ]);
+    expect(links.map((response) => response.status)).toEqual(Array(20).fill(200));
+    const rendered = images.filter((response) => response.status === 200);
+    const refused = images.filter((response) => response.status === 503);
+    expect(rendered.length + refused.length).toBe(20);
+    expect(rendered.length).toBeGreaterThanOrEqual(6);
+    expect(refused.length).toBeGreaterThan(0);
+    for (const response of rendered) {
+      const png = Buffer.from(await response.arrayBuffer());
+      expect(png.subarray(1, 4).toString()).toBe('PNG');
+    }
+    for (const response of refused) {
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(await response.json()).toEqual({ success: false, error: expect.any(String) });
+    }
+    // Once the burst is over, the pool serves again.
+    expect((await qr(99)).status).toBe(200);
+  });
+});
+
+describe('a service killed mid-upload', () => {
+  const ROOT = path.resolve(__dirname, '..', '..');
+  let dataDir: string;
+  let child: ChildProcess | null = null;
+
+  beforeAll(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulvika-kill-test-'));
+  });
+  afterAll(() => {
+    child?.kill('SIGKILL');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** The service in a process of its own, with no launcher between them: the kill hits it. */
+  async function startChild(): Promise<string> {
+    const started = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: '0', ULVIKA_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    child = started;
+    let output = '';
+    started.stdout?.on('data', (data) => (output += data));
+    await until(() => /listening at (\S+)/.test(output), 'the service listens', 30_000);
+    return /listening at (\S+)/.exec(output)?.[1] as string;
+  }
+
+  function killChild(): Promise<void> {
+    const killed = child as ChildProcess;
+    child = null;
+    return new Promise((resolve) => {
+      killed.on('exit', () => resolve());
+      killed.kill('SIGKILL');
+    });
+  }
+
+  const filesDir = () => path.join(dataDir, 'files');
+
+  it('leaves no half-written upload after a restart, and loses nothing acknowledged', async () => {
+    let base = await startChild();
+    const kept = randomBytes(64 * 1024);
+    const acknowledged = await uploadTo(base, kept, '0');
+    const heldBytes = randomBytes(32 * MIB);
+    const held = await uploadTo(base, heldBytes, '1');
+
+    // A one-time download that has begun, and an upload halfway, when the process dies.
+    const reader = http.get(held.url, (response) => response.pause());
+    reader.on('error', () => undefined);
+    const uploader = net.connect(Number(new URL(base).port), '127.0.0.1');
+    uploader.on('error', () => undefined);
+    uploader.write(
+      'POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: multipart/form-data; boundary=kill\r\nContent-Length: 100000000\r\n\r\n' +
+        '--kill\r\nContent-Disposition: form-data; name="file"; filename="big.bin"\r\n\r\n',
+    );
+    uploader.write(randomBytes(2 * MIB));
+    const partFile = () => fs.readdirSync(filesDir()).find((name) => name.endsWith('.part'));
+    await until(() => {
+      const name = partFile();
+      return name !== undefined && fs.statSync(path.join(filesDir(), name)).size > 0;
+    }, 'the upload is being written');
+    await until(
+      async () => (await fetch(`${base}/api/files/${held.id}/meta`)).status === 410,
+      'the download holds its slot',
+    );
+    fs.writeFileSync(path.join(filesDir(), 'strayFileNoRowOwns'), 'x');
+    await killChild();
+    uploader.destroy();
+    reader.destroy();
+    expect(partFile()).toBeDefined();
+
+    base = await startChild();
+    expect(fs.readdirSync(filesDir()).sort()).toEqual([acknowledged.id, held.id].sort());
+    expect(await download(`${base}/d/${acknowledged.id}`)).toEqual({
+      status: 200,
+      digest: digest(kept),
+    });
+    // The crash gave the slot of the download it cut short back.
+    expect(await download(`${base}/d/${held.id}`)).toEqual({
+      status: 200,
+      digest: digest(heldBytes),
+    });
+    await killChild();
+  }, 60_000);
+});

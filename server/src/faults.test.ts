@@ -9,21 +9,13 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer, uploadForm } from './testing/harness';
+import { startTestServer, until, uploadForm } from './testing/harness';
 import type { TestServer } from './testing/harness';
 
 const MIB = 1024 * 1024;
 
 function digest(bytes: Uint8Array): string {
   return createHash('sha256').update(bytes).digest('hex');
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}.`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 async function uploadTo(base: string, bytes: Uint8Array<ArrayBuffer>, maxDownloads: string) {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { loadEnvelopeReader } from './testing/envelopeReader';
-import { startTestServer, uploadForm } from './testing/harness';
+import { startTestServer, until, uploadForm } from './testing/harness';
 import type { TestServer } from './testing/harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -104,7 +104,8 @@ describe('plain uploads', () => {
       const refused = await fetch(body.url);
       expect(refused.status).toBe(410);
       expect(await refused.json()).toEqual({ success: false, error: expect.any(String) });
-      expect(storedFiles()).not.toContain(body.id);
+      // The bytes go once the server has seen the last download through.
+      await until(() => !storedFiles().includes(body.id), 'the bytes are deleted');
     },
   );
 

@@ -57,3 +57,16 @@ export function uploadForm(
   for (const [name, value] of fields) form.append(name, value);
   return form;
 }
+
+/** Waits until `check` holds, for what the server does just after it answers. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 5000,
+) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

@@ -66,8 +66,14 @@ export const fakeBrowser = {
 /** The document picker: each pick takes the next entry (null or nothing left: the user cancels). */
 export const fakePicker = {
   next: [] as (PickedDocument | null | Error)[],
+  /** While set, the picker stays open until it settles. */
+  hold: null as null | Promise<void>,
+  /** How often the picker was opened. */
+  opened: 0,
   reset() {
     this.next = [];
+    this.hold = null;
+    this.opened = 0;
   },
 };
 

@@ -68,6 +68,8 @@ jest.mock('../platform/picker', () => {
   const { fakePicker } = require('./fakes');
   return {
     pickDocument: async () => {
+      fakePicker.opened += 1;
+      await fakePicker.hold;
       const next = fakePicker.next.shift();
       if (next instanceof Error) throw next;
       return next ?? null;

@@ -32,6 +32,8 @@ export function useBusyGuard() {
   }, []);
 
   const isMounted = useCallback(() => mounted.current, []);
+  /** Whether an action runs now, seen at once (the `busy` state changes only on the next draw). */
+  const isRunning = useCallback(() => running.current, []);
 
-  return { busy, start, finish, isMounted };
+  return { busy, start, finish, isMounted, isRunning };
 }

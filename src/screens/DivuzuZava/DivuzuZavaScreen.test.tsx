@@ -290,6 +290,53 @@ describe('DivuzuZavaScreen CSV and provider', () => {
     expect(screen.getByRole('button', { name: 'Choose export file' })).toBeEnabled();
   });
 
+  it('shares the records shown while the next file is being picked', async () => {
+    const user = await openScreen();
+    offerExportFile(jsonBytes(RECORDS));
+    await chooseFile(user);
+    let closePicker = () => {};
+    fakePicker.hold = new Promise((resolve) => (closePicker = resolve));
+    offerExportFile(jsonBytes({ items: [{ name: 'Next file' }] }), 'next.json');
+    await chooseFile(user);
+
+    await user.press(screen.getByRole('button', { name: 'Download CSV' }));
+    expect(cachedText('divuzuzava.csv')).toContain('"correct horse battery staple"');
+    expect(fakeSharing.shared).toHaveLength(1);
+    // the share has ended, the pick hasn't: the file button still does nothing
+    await chooseFile(user);
+    expect(fakePicker.opened).toBe(2);
+
+    await act(async () => closePicker());
+    expect(screen.getByText('Selected: next.json')).toBeTruthy();
+    offerExportFile(jsonBytes(RECORDS), 'third.json');
+    await chooseFile(user);
+    expect(fakePicker.opened).toBe(3);
+    expect(screen.getByText('Selected: third.json')).toBeTruthy();
+  });
+
+  it('keeps the file button idle until a share begun during a pick has ended too', async () => {
+    const user = await openScreen();
+    offerExportFile(jsonBytes(RECORDS));
+    await chooseFile(user);
+    let closePicker = () => {};
+    let closeSheet = () => {};
+    fakePicker.hold = new Promise((resolve) => (closePicker = resolve));
+    fakeSharing.hold = new Promise((resolve) => (closeSheet = resolve));
+    offerExportFile(jsonBytes({ items: [{ name: 'Next file' }] }), 'next.json');
+    await chooseFile(user);
+    await user.press(screen.getByRole('button', { name: 'Download CSV' }));
+
+    await act(async () => closePicker());
+    expect(screen.getByText('Selected: next.json')).toBeTruthy();
+    await chooseFile(user);
+    expect(fakePicker.opened).toBe(2);
+
+    await act(async () => closeSheet());
+    expect(fakeSharing.shared).toHaveLength(1);
+    await chooseFile(user);
+    expect(fakePicker.opened).toBe(3);
+  });
+
   it('shows the generic message when the share sheet fails', async () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));

@@ -104,36 +104,50 @@ export async function shareExportCsv({
   }
 }
 
+type Guard = Pick<ReturnType<typeof useBusyGuard>, 'start' | 'finish' | 'isMounted'>;
+
+/** Runs the step unless its guard's step runs; gives the outcome, or null once the screen closed. */
+function runGuarded<T>(guard: Guard, step: () => Promise<T>): Promise<T | null> | null {
+  if (!guard.start()) return null;
+  return step().then((outcome) => {
+    guard.finish();
+    return guard.isMounted() ? outcome : null;
+  });
+}
+
 /**
- * The viewer's file work, one step at a time: reading an export or sharing its CSV. Each call
- * gives null at once while another step runs; its promise gives the outcome, or null when the
- * screen closed meanwhile.
+ * The viewer's file work: reading an export and sharing its CSV. One read at a time, and none
+ * while a share runs; a share may run beside a read (the CSV and clear buttons stay usable while
+ * busy), and hands on the records shown when it was pressed. Busy lasts until both have ended.
+ * Each call gives null at once when it can't run now; its promise gives the outcome, or null when
+ * the screen closed meanwhile.
  */
 export function useExportFile() {
-  const { busy, start, finish, isMounted } = useBusyGuard();
-
-  const guarded = useCallback(
-    <T>(step: () => Promise<T>): Promise<T | null> | null => {
-      if (!start()) return null;
-      return step().then((outcome) => {
-        finish();
-        return isMounted() ? outcome : null;
-      });
-    },
-    [start, finish, isMounted],
-  );
+  const { busy: reading, start: startRead, finish: finishRead, isMounted } = useBusyGuard();
+  const {
+    busy: sharing,
+    start: startShare,
+    finish: finishShare,
+    isRunning: isSharing,
+  } = useBusyGuard();
 
   const readFile = useCallback(
-    (provider: ExportProvider) => guarded(() => readExportFile(provider)),
-    [guarded],
+    (provider: ExportProvider) =>
+      isSharing()
+        ? null
+        : runGuarded({ start: startRead, finish: finishRead, isMounted }, () =>
+            readExportFile(provider),
+          ),
+    [isSharing, startRead, finishRead, isMounted],
   );
 
-  // Busy disables only the file button; a share pressed while a file is read would hand on the
-  // records about to be replaced, so, like a second pick, it does nothing then.
   const shareCsv = useCallback(
-    (request: CsvShareRequest) => guarded(() => shareExportCsv(request)),
-    [guarded],
+    (request: CsvShareRequest) =>
+      runGuarded({ start: startShare, finish: finishShare, isMounted }, () =>
+        shareExportCsv(request),
+      ),
+    [startShare, finishShare, isMounted],
   );
 
-  return { busy, readFile, shareCsv, isMounted };
+  return { busy: reading || sharing, readFile, shareCsv, isMounted };
 }

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { ExportRecord } from '../../services/exportReaders';
 import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
 
@@ -34,6 +36,36 @@ describe('findMatches', () => {
   it('keeps each match tied to its record', () => {
     const [match] = findMatches(makeSearchIndex(RECORDS), 'bank');
     expect(match).toEqual({ record: RECORDS[2], position: 2 });
+  });
+
+  it.each([
+    ['typing on narrows', ['ma', 'mai', 'mail 2'], [[0, 3], [0, 3], [3]]],
+    ['deleting widens again', ['mail 2', 'mail', 'ma', ''], [[3], [0, 3], [0, 3], [0, 1, 2, 3]]],
+    ['a new text that holds the last one elsewhere', ['a', 'ban'], [[0, 2, 3], [2]]],
+    ['a text unlike the last', ['bank', 'mail'], [[2], [0, 3]]],
+  ])('one index through a run of searches: %s', (_, searches, positions) => {
+    const index = makeSearchIndex(RECORDS);
+    expect(
+      searches.map((search) => findMatches(index, search).map((match) => match.position)),
+    ).toEqual(positions);
+  });
+
+  it('gives after any run of searches what a fresh index gives', () => {
+    const letters = fc.constantFrom('a', 'b', 'A', 'ä', ' ', '1');
+    const text = fc.string({ unit: letters, maxLength: 6 });
+    const records = fc.array(
+      fc.record({ service: text, url: text, username: text, password: text, totp: text }),
+      { maxLength: 12 },
+    );
+    fc.assert(
+      fc.property(records, fc.array(text, { maxLength: 8 }), (fields, searches) => {
+        const list = fields.map((field) => ({ ...field, extra: '' }));
+        const index = makeSearchIndex(list);
+        for (const search of searches) {
+          expect(findMatches(index, search)).toEqual(findMatches(makeSearchIndex(list), search));
+        }
+      }),
+    );
   });
 });
 

@@ -10,6 +10,8 @@ export type SearchIndex = {
   all: RecordMatch[];
   /** The searched fields of each record, lower-cased once when the records arrive. */
   lowered: string[][];
+  /** The last search and what it found: typing on narrows it instead of searching again. */
+  last: { wanted: string; matches: RecordMatch[] } | null;
 };
 
 const SEARCHED_FIELDS = ['service', 'url', 'username', 'password', 'totp'] as const;
@@ -35,6 +37,7 @@ export function makeSearchIndex(records: ExportRecord[], locale?: string): Searc
     lowered: records.map((record) =>
       SEARCHED_FIELDS.map((field) => lowerCase(record[field], locale)),
     ),
+    last: null,
   };
 }
 
@@ -46,11 +49,14 @@ export function findMatches(
 ): RecordMatch[] {
   const wanted = lowerCase(trimText(searchText), locale);
   if (wanted === '') return index.all;
-  const matches: RecordMatch[] = [];
-  for (let position = 0; position < index.lowered.length; position += 1) {
-    if (index.lowered[position].some((field) => field.includes(wanted))) {
-      matches.push(index.all[position]);
-    }
-  }
+  const { last } = index;
+  if (last !== null && last.wanted === wanted) return last.matches;
+  // A field holding the new text holds every part of it, so when the new text contains the last
+  // one only the last matches can match.
+  const candidates = last !== null && wanted.includes(last.wanted) ? last.matches : index.all;
+  const matches = candidates.filter((match) =>
+    index.lowered[match.position].some((field) => field.includes(wanted)),
+  );
+  index.last = { wanted, matches };
   return matches;
 }

@@ -95,9 +95,12 @@ describe('DivuzuZava in the browser', () => {
     await page.getByText('2 records opened').waitFor();
     await page.getByText('Selected: bitwarden_export.json').waitFor();
 
-    await page
-      .getByRole('textbox', { name: 'Search service, URL, username, password or TOTP key' })
-      .fill('  BANK ');
+    const search = page.getByRole('textbox', {
+      name: 'Search service, URL, username, password or TOTP key',
+    });
+    // Words, unlike the data fields: the browser finds their direction.
+    expect(await search.getAttribute('dir')).toBe('auto');
+    await search.fill('  BANK ');
     await page.getByText('Mail / Work').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Show' }).first().click();
     await page.getByText('=1+1', { exact: true }).waitFor();

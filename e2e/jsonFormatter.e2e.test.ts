@@ -37,6 +37,11 @@ describe('JSON formatter in the browser', () => {
 
     const input = page.getByRole('textbox', { name: '1. Paste JSON data' });
     const output = page.getByRole('textbox', { name: '2. Result' });
+    // Left to right, so that a large text is not scanned for its direction at every draw.
+    expect([await input.getAttribute('dir'), await output.getAttribute('dir')]).toEqual([
+      'ltr',
+      'ltr',
+    ]);
     await input.fill(INPUT);
     await page.getByRole('button', { name: 'FORMAT' }).click();
     await page.getByText('JSON is valid and was formatted successfully.').waitFor();

@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo, useRef } from 'react';
+import React, { Suspense, useMemo, useRef } from 'react';
 import { StatusBar } from 'react-native';
 
 import { useTranslation } from '../i18n';
@@ -35,6 +35,11 @@ function navigationTheme(colors: Palette): Theme {
   };
 }
 
+/** While a screen's code arrives its page stays empty under the title bar. */
+function waitForScreenCode({ children }: { children: React.ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
 export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: Props) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -58,6 +63,7 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: P
       >
         <Stack.Navigator
           initialRouteName={hasCompletedOnboarding ? 'Home' : 'Onboarding'}
+          screenLayout={waitForScreenCode}
           screenOptions={{
             headerStyle: { backgroundColor: colors.surface },
             headerTintColor: colors.accent,
@@ -73,7 +79,7 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: P
             <Stack.Screen
               key={route.name}
               name={route.name}
-              getComponent={route.getComponent}
+              component={route.component}
               options={{ title: t(route.title) }}
             />
           ))}

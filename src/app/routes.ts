@@ -1,4 +1,4 @@
-import type React from 'react';
+import React from 'react';
 
 import type { TextKey } from '../i18n';
 import { HomeScreen } from '../screens/Home/HomeScreen';
@@ -6,80 +6,97 @@ import type { RouteName, ScreenProps } from '../screens/routeNames';
 
 export type RouteEntry = {
   name: Exclude<RouteName, 'Onboarding'>;
-  /** Loads the screen's code the first time the route is shown, not at start-up. */
-  getComponent: () => (props: ScreenProps) => React.ReactNode;
+  /** The screen; a tool's code is loaded the first time its route is shown, not at start-up. */
+  component: ScreenComponent | React.LazyExoticComponent<ScreenComponent>;
   title: TextKey;
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a require inside getComponent is
-   what defers a screen's code until its route is first shown */
+type ScreenComponent = (props: ScreenProps) => React.ReactNode;
+
+/**
+ * A screen whose module is fetched when it first draws. On the web each import() becomes a file
+ * of its own beside the entry bundle, so start-up neither downloads nor compiles it; the
+ * navigator's Suspense boundary covers the wait.
+ */
+function lazyScreen<Name extends string>(
+  load: () => Promise<Record<Name, ScreenComponent>>,
+  name: Name,
+): React.LazyExoticComponent<ScreenComponent> {
+  return React.lazy(() => load().then((module) => ({ default: module[name] })));
+}
 
 /** Every route but the walk-through, in the navigator's order, with its title key. */
 export const ROUTES: readonly RouteEntry[] = [
-  { name: 'Home', getComponent: () => HomeScreen, title: 'nav.home' },
+  { name: 'Home', component: HomeScreen, title: 'nav.home' },
   {
     name: 'Password',
-    getComponent: () => require('../screens/Password/PasswordScreen').PasswordScreen,
+    component: lazyScreen(() => import('../screens/Password/PasswordScreen'), 'PasswordScreen'),
     title: 'nav.password',
   },
   {
     name: 'QR',
-    getComponent: () => require('../screens/QR/QRScreen').QRScreen,
+    component: lazyScreen(() => import('../screens/QR/QRScreen'), 'QRScreen'),
     title: 'nav.qr',
   },
   {
     name: 'Shortener',
-    getComponent: () => require('../screens/Shortener/ShortenerScreen').ShortenerScreen,
+    component: lazyScreen(() => import('../screens/Shortener/ShortenerScreen'), 'ShortenerScreen'),
     title: 'nav.shortener',
   },
   {
     name: 'Pastebin',
-    getComponent: () => require('../screens/Pastebin/PastebinScreen').PastebinScreen,
+    component: lazyScreen(() => import('../screens/Pastebin/PastebinScreen'), 'PastebinScreen'),
     title: 'nav.pastebin',
   },
   {
     name: 'Share',
-    getComponent: () => require('../screens/Share/ShareScreen').ShareScreen,
+    component: lazyScreen(() => import('../screens/Share/ShareScreen'), 'ShareScreen'),
     title: 'nav.share',
   },
   {
     name: 'JsonFormatter',
-    getComponent: () => require('../screens/JsonFormatter/JsonFormatterScreen').JsonFormatterScreen,
+    component: lazyScreen(
+      () => import('../screens/JsonFormatter/JsonFormatterScreen'),
+      'JsonFormatterScreen',
+    ),
     title: 'nav.jsonFormatter',
   },
   {
     name: 'Base64',
-    getComponent: () => require('../screens/Base64/Base64Screen').Base64Screen,
+    component: lazyScreen(() => import('../screens/Base64/Base64Screen'), 'Base64Screen'),
     title: 'home.tools.base64Title',
   },
   {
     name: 'Uuid',
-    getComponent: () => require('../screens/Uuid/UuidScreen').UuidScreen,
+    component: lazyScreen(() => import('../screens/Uuid/UuidScreen'), 'UuidScreen'),
     title: 'home.tools.uuidTitle',
   },
   {
     name: 'Jwt',
-    getComponent: () => require('../screens/Jwt/JwtScreen').JwtScreen,
+    component: lazyScreen(() => import('../screens/Jwt/JwtScreen'), 'JwtScreen'),
     title: 'home.tools.jwtTitle',
   },
   {
     name: 'DivuzuZava',
-    getComponent: () => require('../screens/DivuzuZava/DivuzuZavaScreen').DivuzuZavaScreen,
+    component: lazyScreen(
+      () => import('../screens/DivuzuZava/DivuzuZavaScreen'),
+      'DivuzuZavaScreen',
+    ),
     title: 'home.tools.divuzuZavaTitle',
   },
   {
     name: 'Privacy',
-    getComponent: () => require('../screens/Privacy/PrivacyScreen').PrivacyScreen,
+    component: lazyScreen(() => import('../screens/Privacy/PrivacyScreen'), 'PrivacyScreen'),
     title: 'home.privacyButtonTitle',
   },
   {
     name: 'Feedback',
-    getComponent: () => require('../screens/Feedback/FeedbackScreen').FeedbackScreen,
+    component: lazyScreen(() => import('../screens/Feedback/FeedbackScreen'), 'FeedbackScreen'),
     title: 'feedback.title',
   },
   {
     name: 'ToolHelp',
-    getComponent: () => require('../screens/ToolHelp/ToolHelpScreen').ToolHelpScreen,
+    component: lazyScreen(() => import('../screens/ToolHelp/ToolHelpScreen'), 'ToolHelpScreen'),
     title: 'nav.help',
   },
 ];

@@ -1,16 +1,29 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme';
 import { SUCCESS_GREEN } from './tones';
 
 type Props = TextInputProps & {
   label?: string;
-  /** Code or data rather than prose: monospaced, without automatic capitals or corrections. */
+  /** Code or data rather than prose: monospaced, left to right, without automatic capitals or
+   *  corrections. */
   monospace?: boolean;
 };
 
-const DATA_ENTRY = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
+/**
+ * Data reads left to right. react-native-web otherwise gives every field dir="auto", and the
+ * browser then scans the whole text for its direction at every draw: seconds for a megabyte.
+ * (`dir` is react-native-web's own attribute, not a React Native prop.)
+ */
+export const LEFT_TO_RIGHT = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : null;
+
+const DATA_ENTRY = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+  ...LEFT_TO_RIGHT,
+} as const;
 
 /** A labelled text field in the theme's input colours. */
 export function Field({ label, style, multiline, monospace = false, ...rest }: Props) {

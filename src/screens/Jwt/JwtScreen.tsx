@@ -5,7 +5,7 @@ import { useTranslation, type TextKey } from '../../i18n';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field } from '../../ui/Field';
+import { Field, LEFT_TO_RIGHT } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { Screen } from '../../ui/Screen';
@@ -91,13 +91,13 @@ export function JwtScreen(_props: ScreenProps) {
           </Text>
           <Text style={[styles.label, { color: colors.text }]}>{t('jwt.headerTitle')}</Text>
           <View style={boxStyle}>
-            <Text selectable style={[styles.mono, styles.code]}>
+            <Text selectable style={[styles.mono, styles.code]} {...LEFT_TO_RIGHT}>
               {decoded.header}
             </Text>
           </View>
           <Text style={[styles.label, { color: colors.text }]}>{t('jwt.payloadTitle')}</Text>
           <View style={boxStyle}>
-            <Text selectable style={[styles.mono, styles.code]}>
+            <Text selectable style={[styles.mono, styles.code]} {...LEFT_TO_RIGHT}>
               {decoded.payload}
             </Text>
           </View>

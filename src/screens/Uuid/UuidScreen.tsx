@@ -7,6 +7,7 @@ import { useTheme } from '../../theme';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
+import { LEFT_TO_RIGHT } from '../../ui/Field';
 import { PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
@@ -36,7 +37,7 @@ export function UuidScreen(_props: ScreenProps) {
         <CardTitle>{t('uuid.inputTitle')}</CardTitle>
         <Text style={[styles.helper, { color: colors.textMuted }]}>{t('uuid.helperText')}</Text>
         <View style={styles.uuidBox}>
-          <Text selectable style={styles.uuid}>
+          <Text selectable style={styles.uuid} {...LEFT_TO_RIGHT}>
             {uuid}
           </Text>
         </View>

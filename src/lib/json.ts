@@ -22,8 +22,11 @@ export class JsonReadError extends Error {
 
 type Fault = { description: string; index: number };
 
+const isVisibleAscii = (code: number) => code > 0x20 && code < 0x7f;
+
+/** A visible ASCII character as itself in quotes; any other by its code point, U+XXXX. */
 const describeCharacter = (code: number): string =>
-  code > 0x20 && code < 0x7f
+  isVisibleAscii(code)
     ? `'${String.fromCharCode(code)}'`
     : `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 
@@ -58,7 +61,8 @@ function findFault(text: string): Fault | null {
       at >= length
         ? { description: 'Unexpected end of input', index: length }
         : {
-            description: `Unexpected character ${describeCharacter(text.charCodeAt(at))}`,
+            // by code point: an astral character is one, not its first UTF-16 unit
+            description: `Unexpected character ${describeCharacter(text.codePointAt(at) ?? 0)}`,
             index: at,
           },
     );
@@ -139,8 +143,12 @@ function findFault(text: string): Fault | null {
         ) {
           index += 2;
         } else {
+          const character = text.codePointAt(index + 1) ?? 0;
           throw new Stop({
-            description: `Invalid escape sequence '\\${String.fromCharCode(escaped)}'`,
+            // a line break or a control character written raw would break the message line
+            description: isVisibleAscii(character)
+              ? `Invalid escape sequence '\\${String.fromCharCode(character)}'`
+              : `Invalid escape sequence: ${describeCharacter(character)} after a backslash`,
             index,
           });
         }

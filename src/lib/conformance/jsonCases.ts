@@ -61,6 +61,7 @@ const stringRows: [string, string, string][] = [
   ['a lone surrogate typed into the text is escaped', '["\ud800x"]', '["\\ud800x"]'],
   ['a lone surrogate in a key', '{"\\udc00":1}', '{"\\udc00":1}'],
   ['non-ASCII letters as they are', '"Hyvää päivää"', '"Hyvää päivää"'],
+  ['a raw space in a string is no control character', '" \u0020"', '"  "'],
 ];
 
 const topLevelRows: [string, string][] = [
@@ -159,6 +160,43 @@ const rejectRows: [string, string, string][] = [
   ['a missing colon', '{"a" 1}', "Unexpected character '1' at line 1, column 6"],
   ['a missing comma', '[1 2]', "Unexpected character '2' at line 1, column 4"],
   ['an unknown escape', '"\\x"', "Invalid escape sequence '\\x' at line 1, column 2"],
+  // Characters that aren't visible ASCII are described by their code point, never written raw.
+  [
+    'an escaped line break',
+    '"\\\n"',
+    'Invalid escape sequence: U+000A after a backslash at line 1, column 2',
+  ],
+  [
+    'an escaped control character',
+    '"\\\u0001"',
+    'Invalid escape sequence: U+0001 after a backslash at line 1, column 2',
+  ],
+  [
+    'an escaped space',
+    '"\\ "',
+    'Invalid escape sequence: U+0020 after a backslash at line 1, column 2',
+  ],
+  [
+    'an escaped astral character',
+    '"\\😀"',
+    'Invalid escape sequence: U+1F600 after a backslash at line 1, column 2',
+  ],
+  [
+    'an astral character between tokens',
+    '[😀]',
+    'Unexpected character U+1F600 at line 1, column 2',
+  ],
+  [
+    'a lone surrogate between tokens',
+    '[\ud800]',
+    'Unexpected character U+D800 at line 1, column 2',
+  ],
+  // the last control character and the first that is none
+  [
+    'a raw U+001F in a string',
+    '"\u001f"',
+    'Unescaped control character U+001F in string at line 1, column 2',
+  ],
   ['a capital U escape', '"\\U0041"', "Invalid escape sequence '\\U' at line 1, column 2"],
   ['a short \\u escape', '"\\u12G4"', "Unexpected character 'G' at line 1, column 6"],
   ['a cut-off word', 'tru', 'Unexpected end of input at line 1, column 4'],

@@ -4,7 +4,11 @@ import { gives, type ConformanceCase } from './runCase';
 
 export type FixtureFile = { name: string; bytes: Uint8Array };
 
-type Verdict = 'accepted' | 'refused at decoding' | 'refused by the reader';
+type Verdict =
+  | 'accepted'
+  | 'refused at decoding'
+  | 'refused by the reader'
+  | `refused by the engine (${string})`;
 
 // The cases the suite leaves open. Numbers out of range and escaped lone surrogates are valid
 // grammar; a byte-order mark before the value is trimmed; 500 levels are within the limit.
@@ -52,14 +56,18 @@ function verdict(bytes: Uint8Array): Verdict {
   let text: string;
   try {
     text = decodeUtf8(bytes);
-  } catch {
-    return 'refused at decoding';
+  } catch (error) {
+    if ((error as Error).name === 'Utf8Error') return 'refused at decoding';
+    throw error;
   }
   try {
     readJson(text);
     return 'accepted';
-  } catch {
-    return 'refused by the reader';
+  } catch (error) {
+    // Only the reader's own verdict counts: the engine's JSON.parse refusing after the reader
+    // let a text through is a fault of the reader. By name, which survives lowered classes.
+    if ((error as Error).name === 'JsonReadError') return 'refused by the reader';
+    return `refused by the engine (${(error as Error).name})`;
   }
 }
 
@@ -69,7 +77,12 @@ export function jsonTestSuiteCases(files: FixtureFile[]): ConformanceCase[] {
     if (name.startsWith('n_')) {
       return {
         name,
-        run: () => (verdict(bytes) === 'accepted' ? 'accepted' : 'refused'),
+        run: () => {
+          const found = verdict(bytes);
+          return found === 'refused at decoding' || found === 'refused by the reader'
+            ? 'refused'
+            : found;
+        },
         expected: gives('refused'),
       };
     }

@@ -1,4 +1,5 @@
 import { fakeSecrets } from '../test/fakes';
+import { stringifyLikeHermes } from '../test/hermesStringify';
 import { jsonAnswer, stubXhr } from '../test/xhrStub';
 import {
   API_KEY_STORAGE_KEY,
@@ -216,6 +217,19 @@ describe('createFeedback', () => {
     expect(sent[0].headers).toEqual({ 'X-API-Key': 'k', 'Content-Type': 'application/json' });
     expect(sent[0].body).toBe(
       '{"type":"feedback","name":"Äijä \\"A\\"","email":"","message":"line\\nnext ✓",' +
+        '"appVersion":"1.0.0","platform":"android"}',
+    );
+  });
+
+  it('escapes lone surrogates in the report on Hermes too', async () => {
+    const hermes = stringifyLikeHermes();
+    try {
+      await createFeedback({ name: '\udc00', email: '', message: 'x\ud83d' });
+    } finally {
+      hermes.mockRestore();
+    }
+    expect(sent[0].body).toBe(
+      '{"type":"feedback","name":"\\udc00","email":"","message":"x\\ud83d",' +
         '"appVersion":"1.0.0","platform":"android"}',
     );
   });

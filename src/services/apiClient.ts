@@ -1,3 +1,4 @@
+import { writeJson } from '../lib/json';
 import { trimText } from '../lib/trimText';
 import { readSecret } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFormPart';
@@ -163,13 +164,10 @@ export function createFeedback({ name, email, message }: FeedbackReport): Promis
   return apiRequest('/reports', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      type: 'feedback',
-      name,
-      email,
-      message,
-      appVersion: '1.0.0',
-      platform: 'android',
-    }),
+    // writeJson escapes a lone surrogate, which Hermes's JSON.stringify writes raw (no UTF-8)
+    body: writeJson(
+      { type: 'feedback', name, email, message, appVersion: '1.0.0', platform: 'android' },
+      0,
+    ),
   });
 }

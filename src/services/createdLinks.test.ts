@@ -1,4 +1,5 @@
 import { jsonResponse, stubFetch } from '../test/fetchStub';
+import { stringifyLikeHermes } from '../test/hermesStringify';
 import { createPaste, createShortLink, type CreatedLinkOutcome } from './createdLinks';
 import { API_BASE_URL, PUBLIC_BASE_URL, SHORT_LINK_DOMAIN } from './settings';
 
@@ -112,6 +113,17 @@ describe('createPaste', () => {
         body: '{"content":"first \\"line\\"\\n\\tsecond ä"}',
       },
     ]);
+  });
+
+  it('escapes a lone surrogate in the text on Hermes too', async () => {
+    const { requests } = stubFetch(jsonResponse({ success: true, path: 'x' }));
+    const hermes = stringifyLikeHermes();
+    try {
+      await createPaste('a\ud800b\udc00');
+    } finally {
+      hermes.mockRestore();
+    }
+    expect(requests[0].body).toBe('{"content":"a\\ud800b\\udc00"}');
   });
 
   it.each<AnswerCase>([

@@ -1,3 +1,4 @@
+import { writeJson } from '../lib/json';
 import { percentEncode } from '../lib/percentEncode';
 import { readCreatedAnswer } from './readCreatedAnswer';
 import { API_BASE_URL, PUBLIC_BASE_URL, SHORT_LINK_DOMAIN } from './settings';
@@ -42,7 +43,8 @@ export async function createPaste(content: string): Promise<CreatedLinkOutcome> 
     fetch(`${API_BASE_URL}/paste`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ content }),
+      // writeJson escapes a lone surrogate, which Hermes's JSON.stringify writes raw (no UTF-8)
+      body: writeJson({ content }, 0),
     }),
   );
   if (read === null) return { kind: 'unreachable' };

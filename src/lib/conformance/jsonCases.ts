@@ -265,6 +265,16 @@ const depthCases: ConformanceCase[] = [
 const roundTripSample =
   '{"name":"Test","value":42,"list":[1,-2.5,true,false,null,"ä\\n"],"nested":{"1":{},"2":[]}}';
 
+// Request bodies (the paste, the feedback report) are written by writeJson, so that a lone
+// surrogate a user typed goes out escaped on the phone's engine as on the web's.
+const requestBodyCases: ConformanceCase[] = [
+  {
+    name: 'lone surrogates in a body are escaped, a pair is kept',
+    run: () => writeJson({ content: 'a\ud800b', name: '\udc00', ok: '😀' }, 0),
+    expected: gives('{"content":"a\\ud800b","name":"\\udc00","ok":"😀"}'),
+  },
+];
+
 export const JSON_TABLES: ConformanceTable[] = [
   {
     title: 'member order',
@@ -348,4 +358,5 @@ export const JSON_TABLES: ConformanceTable[] = [
     })),
   },
   { title: 'nesting depth', cases: depthCases },
+  { title: 'request bodies', cases: requestBodyCases },
 ];

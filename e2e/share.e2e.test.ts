@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  NO_SAVE_PICKER,
   POPUP_BLOCKER,
   launchBrowser,
   openApp,
@@ -57,6 +58,7 @@ describe('file share in the browser', () => {
 
     // The recipient: another browser, the link, then the key passed on apart from it.
     const recipient = await browser.newContext({ acceptDownloads: true });
+    await recipient.addInitScript(NO_SAVE_PICKER);
     const sharePage = await recipient.newPage();
     await sharePage.goto(link);
     expect(new URL(sharePage.url()).pathname).toMatch(/^\/s\//);

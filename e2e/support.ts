@@ -146,3 +146,9 @@ export async function waitForOpened(
   if (shown !== page) expect(await shown.evaluate(() => window.opener)).toBeNull();
   return shown;
 }
+
+/**
+ * A browser without the save-file picker, as Firefox and Safari are; headless Chromium has one
+ * but can't show it.
+ */
+export const NO_SAVE_PICKER = 'delete window.showSaveFilePicker;';

@@ -4,8 +4,10 @@
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/**/*.test.ts'],
+  // The download page's code uses the app's cipher, and @noble/ciphers ships only ES modules.
+  transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
   transform: {
-    '^.+\\.ts$': [
+    '^.+\\.[jt]s$': [
       'babel-jest',
       {
         configFile: false,

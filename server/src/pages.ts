@@ -1,16 +1,33 @@
-import fs from 'node:fs';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-const SCRIPT_DIR = path.join(__dirname, 'sharePage');
-const ENVELOPE_READER_SOURCE = fs.readFileSync(path.join(SCRIPT_DIR, 'envelopeReader.js'), 'utf8');
-const SHARE_PAGE_CLIENT_SOURCE = fs.readFileSync(
-  path.join(SCRIPT_DIR, 'sharePageClient.js'),
-  'utf8',
-);
+import { buildSync } from 'esbuild';
 
-export function envelopeReaderSource(): string {
-  return ENVELOPE_READER_SOURCE;
+import { SHARE_PAGE_TEXTS } from './sharePage/pageTexts';
+
+/**
+ * The download page's script: its own code with the app's streaming cipher and file code,
+ * bundled once when the service starts, so the page loads nothing from anywhere.
+ */
+function bundleSharePageScript(): string {
+  const result = buildSync({
+    entryPoints: [path.join(__dirname, 'sharePage', 'sharePageClient.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'silent',
+  });
+  const script = result.outputFiles[0].text;
+  // esbuild writes "<\/script" inside strings; a bare one would end the element early.
+  if (/<\/script/i.test(script)) throw new Error('The share page script would end its element.');
+  return script;
 }
+
+const SHARE_PAGE_SCRIPT = bundleSharePageScript();
 
 function escapeHtml(text: string): string {
   return text
@@ -41,7 +58,31 @@ const STYLE = `
   a#save-link { display: inline-block; margin-top: .5rem; font-weight: 600; }
 `;
 
-function page(title: string, body: string, script = ''): string {
+function sha256Source(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The pages' Content-Security-Policy: nothing but their own inline style and, on the download
+ * page, its own script, which may talk only to this service.
+ */
+function contentSecurityPolicy(script: string | null): string {
+  return [
+    "default-src 'none'",
+    `style-src ${sha256Source(STYLE)}`,
+    ...(script === null ? [] : [`script-src ${sha256Source(script)}`, "connect-src 'self'"]),
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export type Page = { html: string; contentSecurityPolicy: string };
+
+const INFO_PAGE_POLICY = contentSecurityPolicy(null);
+const SHARE_PAGE_POLICY = contentSecurityPolicy(SHARE_PAGE_SCRIPT);
+
+function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -53,34 +94,40 @@ function page(title: string, body: string, script = ''): string {
 </head>
 <body>
 ${body}
-${script}
 </body>
 </html>
 `;
 }
 
-export function sharePage(options: { id: string; metaUrl: string; downloadUrl: string }): string {
-  const body = `<h1>Encrypted file</h1>
-<p id="file-info">Loading…</p>
+/**
+ * English as served; the script puts the texts in the browser's language (Finnish or English)
+ * before the first paint.
+ */
+export function sharePage(options: { metaUrl: string; downloadUrl: string }): Page {
+  const texts = SHARE_PAGE_TEXTS.en;
+  const translated = (tag: string, name: keyof typeof texts, attributes = '') =>
+    `<${tag}${attributes} data-text="${name}">${escapeHtml(texts[name])}</${tag}>`;
+  const body = `${translated('h1', 'title')}
+${translated('p', 'loading', ' id="file-info"')}
 <form id="key-form" hidden>
-  <label for="key">Encryption key</label>
+  ${translated('label', 'keyLabel', ' for="key"')}
   <input id="key" name="key" autocomplete="off" autocapitalize="off" spellcheck="false">
-  <button id="decrypt" type="submit">Decrypt and download</button>
+  ${translated('button', 'decrypt', ' id="decrypt" type="submit"')}
 </form>
 <p id="status" role="status" aria-live="polite"></p>
 <a id="save-link" hidden></a>
-<p><small>The file is decrypted in this browser; the key never leaves it.</small></p>`;
-  const script = `<script type="application/json" id="share-config">${jsonForScript(options)}</script>
-<script>
-${ENVELOPE_READER_SOURCE}
-${SHARE_PAGE_CLIENT_SOURCE}
-</script>`;
-  return page('Encrypted file · Ulvika', body, script);
+<p>${translated('small', 'note')}</p>
+<script type="application/json" id="share-config">${jsonForScript({
+    ...options,
+    texts: SHARE_PAGE_TEXTS,
+  })}</script>
+<script>${SHARE_PAGE_SCRIPT}</script>`;
+  return { html: page(`${texts.title} · Ulvika`, body), contentSecurityPolicy: SHARE_PAGE_POLICY };
 }
 
-export function infoPage(title: string, paragraphs: string[]): string {
+export function infoPage(title: string, paragraphs: string[]): Page {
   const body = `<h1>${escapeHtml(title)}</h1>\n${paragraphs
     .map((text) => `<p>${escapeHtml(text)}</p>`)
     .join('\n')}`;
-  return page(`${title} · Ulvika`, body);
+  return { html: page(`${title} · Ulvika`, body), contentSecurityPolicy: INFO_PAGE_POLICY };
 }

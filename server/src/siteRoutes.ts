@@ -6,7 +6,7 @@ import { sendStoredFile } from './downloads';
 import { HttpError } from './httpError';
 import { ID_PATTERN } from './ids';
 import { lookUp, refuseGuessers } from './lookups';
-import { infoPage, sharePage } from './pages';
+import { infoPage, sharePage, type Page } from './pages';
 
 function readId(params: unknown): string {
   const { id } = params as { id: string };
@@ -24,8 +24,13 @@ export function attachmentHeader(name: string): string {
   return `attachment; filename="${fallback}"; filename*=UTF-8''${exact}`;
 }
 
-function sendHtml(reply: FastifyReply, html: string): FastifyReply {
-  return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+function sendHtml(reply: FastifyReply, page: Page): FastifyReply {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Content-Security-Policy', page.contentSecurityPolicy)
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(page.html);
 }
 
 export function registerSiteRoutes(app: FastifyInstance, context: ServerContext): void {
@@ -95,7 +100,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: ServerContext)
     const id = readId(request.params);
     return sendHtml(
       reply,
-      sharePage({ id, metaUrl: `/api/files/${id}/meta`, downloadUrl: `/d/${id}` }),
+      sharePage({ metaUrl: `/api/files/${id}/meta`, downloadUrl: `/d/${id}` }),
     );
   });
 

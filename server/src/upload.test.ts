@@ -267,15 +267,30 @@ describe('encrypted uploads', () => {
     expect(reader.plainFileName(meta.name)).toBe('loma_kuvat.zip');
   });
 
-  it('serves the share page self-contained, with the reader inlined', async () => {
+  it('serves the share page self-contained, its one script allowed by hash', async () => {
     const response = await fetch(`${server.url}/s/AbC123`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     const html = await response.text();
-    expect(html).toContain('async function decryptEnvelope(');
     expect(html).toContain('"metaUrl":"/api/files/AbC123/meta"');
     // No script, style or image from anywhere else.
     expect(html).not.toMatch(/\s(src|href)=/);
+    const hashOf = (text: string) =>
+      `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+    const style = /<style>([\s\S]*?)<\/style>/.exec(html)![1];
+    expect(response.headers.get('content-security-policy')).toBe(
+      [
+        "default-src 'none'",
+        `style-src ${hashOf(style)}`,
+        `script-src ${hashOf(script)}`,
+        "connect-src 'self'",
+        "base-uri 'none'",
+        "form-action 'none'",
+        "frame-ancestors 'none'",
+      ].join('; '),
+    );
   });
 
   it('answers the meta of an unknown id with 404', async () => {

@@ -20,12 +20,13 @@ type WycheproofCase = {
   result: string;
 };
 
-const WYCHEPROOF: WycheproofCase[] = JSON.parse(
+const ALL_WYCHEPROOF: WycheproofCase[] = JSON.parse(
   readFileSync(
     path.resolve(__dirname, '../../fixtures/wycheproof/aes_gcm_256_96_128_noaad.json'),
     'utf8',
   ),
-).tests.filter((test: WycheproofCase) => test.result === 'valid');
+).tests;
+const WYCHEPROOF = ALL_WYCHEPROOF.filter((test) => test.result === 'valid');
 
 const hex = (text: string) => new Uint8Array(Buffer.from(text, 'hex'));
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
@@ -104,6 +105,62 @@ describe('the composed GCM of the web build', () => {
     expect(toHex(webCipher.gcmLengthsBlock(2 ** 29 + 1, 0))).toBe(
       '00000001000000080000000000000000',
     );
+  });
+});
+
+/** Feeds the ciphertext in pieces of the given size; the joined plaintext, or the failure. */
+function decryptInPieces(
+  key: Uint8Array,
+  iv: Uint8Array,
+  ciphertext: Uint8Array,
+  tag: Uint8Array,
+  pieceSize: number,
+): Uint8Array {
+  const decryptor = webCipher.createAesGcmDecryptor(key, iv);
+  const parts: Uint8Array[] = [];
+  for (let offset = 0; offset < ciphertext.length; offset += pieceSize) {
+    parts.push(decryptor.update(ciphertext.subarray(offset, offset + pieceSize)));
+  }
+  parts.push(decryptor.final(tag));
+  return concat(parts);
+}
+
+describe('the composed GCM decryption of the web build', () => {
+  // The invalid cases are altered tags and ciphertexts: each must fail at the end.
+  describe.each([
+    ['whole', Infinity],
+    ['in 1-byte pieces', 1],
+    ['in 17-byte pieces', 17],
+  ])('fed %s', (_label, pieceSize) => {
+    it.each(ALL_WYCHEPROOF.map((test) => [test.tcId, test.result, test] as const))(
+      'opens case %i (%s) or refuses it',
+      (_id, result, test) => {
+        const ciphertext = hex(test.ct);
+        const open = () =>
+          decryptInPieces(
+            hex(test.key),
+            hex(test.iv),
+            ciphertext,
+            hex(test.tag),
+            Number.isFinite(pieceSize) ? pieceSize : Math.max(ciphertext.length, 1),
+          );
+        if (result === 'valid') expect(toHex(open())).toBe(test.msg);
+        else expect(open).toThrow('The tag does not match');
+      },
+    );
+  });
+
+  it('opens what node:crypto sealed, and refuses it once a byte or the tag changes', () => {
+    const key = new Uint8Array(randomBytes(32));
+    const iv = new Uint8Array(randomBytes(12));
+    const message = new Uint8Array(randomBytes(100_003));
+    const sealer = createCipheriv('aes-256-gcm', key, iv);
+    const ciphertext = new Uint8Array(Buffer.concat([sealer.update(message), sealer.final()]));
+    const tag = new Uint8Array(sealer.getAuthTag());
+    expect(decryptInPieces(key, iv, ciphertext, tag, 4096 + 3)).toEqual(message);
+    expect(() => decryptInPieces(key, iv, ciphertext, tag.subarray(0, 12), 4096)).toThrow();
+    ciphertext[50_000] ^= 1;
+    expect(() => decryptInPieces(key, iv, ciphertext, tag, 4096)).toThrow();
   });
 });
 

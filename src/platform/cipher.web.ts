@@ -1,5 +1,6 @@
 import { ghash } from '@noble/ciphers/_polyval.js';
 import { unsafe } from '@noble/ciphers/aes.js';
+import { equalBytes } from '@noble/ciphers/utils.js';
 
 import type { AesGcmEncryptor } from './cipher';
 
@@ -25,7 +26,8 @@ function writeBitLength(view: DataView, offset: number, bytes: number) {
   view.setUint32(offset + 4, (bytes % 0x20000000) * 8);
 }
 
-export function createAesGcmEncryptor(key: Uint8Array, iv: Uint8Array): AesGcmEncryptor {
+/** The stream both directions share: they differ only in which side of CTR GHASH reads. */
+function createGcmStream(key: Uint8Array, iv: Uint8Array, hashesOutput: boolean) {
   if (key.length !== 32) throw new Error('AES-256-GCM needs a 32-byte key.');
   if (iv.length !== 12) throw new Error('AES-256-GCM needs a 12-byte IV.');
   const expandedKey = unsafe.expandKeyLE(key);
@@ -52,15 +54,15 @@ export function createAesGcmEncryptor(key: Uint8Array, iv: Uint8Array): AesGcmEn
     return counter;
   }
 
-  function encryptBlocks(input: Uint8Array, output: Uint8Array) {
+  function cryptBlocks(input: Uint8Array, output: Uint8Array) {
     unsafe.ctr32(expandedKey, false, counterAfter(blocksDone), input, output);
-    mac.update(output);
+    mac.update(hashesOutput ? output : input);
     blocksDone += Math.ceil(input.length / BLOCK);
   }
 
   return {
-    update(chunk) {
-      if (finished) throw new Error('The encryptor has finished.');
+    update(chunk: Uint8Array): Uint8Array {
+      if (finished) throw new Error('The cipher has finished.');
       totalLength += chunk.length;
       const available = pendingLength + chunk.length;
       const whole = available - (available % BLOCK);
@@ -78,17 +80,17 @@ export function createAesGcmEncryptor(key: Uint8Array, iv: Uint8Array): AesGcmEn
         input.set(pending.subarray(0, pendingLength));
         input.set(chunk.subarray(0, whole - pendingLength), pendingLength);
       }
-      encryptBlocks(input, output);
+      cryptBlocks(input, output);
       const rest = chunk.subarray(whole - pendingLength);
       pending.set(rest);
       pendingLength = rest.length;
       return output;
     },
-    final() {
-      if (finished) throw new Error('The encryptor has finished.');
+    final(): { tail: Uint8Array; tag: Uint8Array } {
+      if (finished) throw new Error('The cipher has finished.');
       finished = true;
       const tail = new Uint8Array(pendingLength);
-      if (pendingLength > 0) encryptBlocks(pending.subarray(0, pendingLength), tail);
+      if (pendingLength > 0) cryptBlocks(pending.subarray(0, pendingLength), tail);
       pending.fill(0);
       mac.update(gcmLengthsBlock(0, totalLength));
       const tag = mac.digest();
@@ -96,6 +98,33 @@ export function createAesGcmEncryptor(key: Uint8Array, iv: Uint8Array): AesGcmEn
       expandedKey.fill(0);
       tagMask.fill(0);
       return { tail, tag };
+    },
+  };
+}
+
+export function createAesGcmEncryptor(key: Uint8Array, iv: Uint8Array): AesGcmEncryptor {
+  return createGcmStream(key, iv, true);
+}
+
+export type AesGcmDecryptor = {
+  /** Decrypts the next piece of the ciphertext; nothing of it is authentic before `final`. */
+  update(chunk: Uint8Array): Uint8Array;
+  /** The plaintext not yet given out, once the tag matches; throws when it does not. */
+  final(tag: Uint8Array): Uint8Array;
+};
+
+/** Only the browser's download page decrypts, so the phone's adapter has no twin of this. */
+export function createAesGcmDecryptor(key: Uint8Array, iv: Uint8Array): AesGcmDecryptor {
+  const stream = createGcmStream(key, iv, false);
+  return {
+    update: stream.update,
+    final(tag) {
+      const { tail, tag: expected } = stream.final();
+      if (!equalBytes(expected, tag)) {
+        tail.fill(0);
+        throw new Error('The tag does not match: a wrong key or altered bytes.');
+      }
+      return tail;
     },
   };
 }

@@ -1,21 +1,32 @@
-import { webcrypto } from 'node:crypto';
-
-import { envelopeReaderSource } from '../pages';
+import {
+  createEnvelopeOpener,
+  isKeyText,
+  plainFileName,
+  sha256Hex,
+} from '../sharePage/envelopeOpener';
 
 export type EnvelopeReader = {
   isKeyText(text: unknown): boolean;
-  base64UrlToBytes(text: string): Uint8Array;
   sha256Hex(text: string): Promise<string>;
   plainFileName(name: unknown): string;
-  decryptEnvelope(envelope: Uint8Array, keyText: string): Promise<Uint8Array>;
+  /** The whole envelope opened as the download page does, fed in pieces of the given size. */
+  decryptEnvelope(envelope: Uint8Array, keyText: string, pieceSize?: number): Promise<Uint8Array>;
 };
 
-/** Runs the very text that the share page inlines, with Node's WebCrypto as the browser's. */
+/** The download page's own code for opening envelopes, for tests of what the service serves. */
 export function loadEnvelopeReader(): EnvelopeReader {
-  const load = new Function(
-    'crypto',
-    `${envelopeReaderSource()}
-return { isKeyText, base64UrlToBytes, sha256Hex, plainFileName, decryptEnvelope };`,
-  );
-  return load(webcrypto) as EnvelopeReader;
+  return {
+    isKeyText,
+    sha256Hex,
+    plainFileName,
+    async decryptEnvelope(envelope, keyText, pieceSize = 64 * 1024) {
+      const opener = createEnvelopeOpener(keyText);
+      const parts: Uint8Array[] = [];
+      for (let offset = 0; offset < envelope.length; offset += pieceSize) {
+        parts.push(opener.update(envelope.subarray(offset, offset + pieceSize)));
+      }
+      parts.push(opener.final());
+      return new Uint8Array(Buffer.concat(parts));
+    },
+  };
 }

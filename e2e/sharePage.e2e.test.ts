@@ -1,0 +1,221 @@
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { NO_SAVE_PICKER, launchBrowser, serviceUrl } from './support';
+
+// The download page of the local service on its own: envelopes sealed here by node:crypto,
+// uploaded straight to the service, opened in Chromium.
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+type Shared = { id: string; link: string; keyText: string; plain: Buffer };
+
+async function shareEncrypted(name: string, plain: Buffer): Promise<Shared> {
+  const key = randomBytes(32);
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  const envelope = Buffer.concat([iv, cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
+  const keyText = key.toString('base64url');
+  const form = new FormData();
+  form.append('file', new Blob([envelope]), `${name}.enc`);
+  form.append('isEncrypted', 'true');
+  form.append('encryptionKeyHash', createHash('sha256').update(keyText).digest('hex'));
+  const response = await fetch(`${serviceUrl()}/api/upload`, { method: 'POST', body: form });
+  const body = (await response.json()) as { id: string; url: string };
+  return { id: body.id, link: body.url, keyText, plain };
+}
+
+/**
+ * The save-file picker, as Chromium's: the chosen file's writable takes the pieces and keeps
+ * them apart until close; abort drops them. `failAt` makes that write call fail.
+ */
+function fakeSavePicker(failAt = 0) {
+  return `
+    window.__save = { chunks: [], closed: false, aborted: false, suggested: null };
+    window.showSaveFilePicker = async (options) => {
+      window.__save.suggested = options.suggestedName;
+      let writes = 0;
+      return {
+        name: options.suggestedName,
+        createWritable: async () => ({
+          write: async (data) => {
+            writes += 1;
+            if (writes === ${failAt}) throw new DOMException('The disk is full.', 'QuotaExceededError');
+            window.__save.chunks.push(data.slice());
+          },
+          close: async () => { window.__save.closed = true; },
+          abort: async () => { window.__save.aborted = true; },
+        }),
+      };
+    };
+  `;
+}
+
+type SaveRecord = { base64: string; closed: boolean; aborted: boolean; suggested: string };
+
+/** What the fake picker's file took, its bytes as Base64. */
+async function savedInPicker(page: Page): Promise<SaveRecord> {
+  return page.evaluate(`(async () => {
+    const save = window.__save;
+    const base64 = await new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result).split(',')[1] ?? '');
+      reader.readAsDataURL(new Blob(save.chunks));
+    });
+    return { base64, closed: save.closed, aborted: save.aborted, suggested: save.suggested };
+  })()`);
+}
+
+async function openSharePage(
+  address: string,
+  { locale = 'en-US', initScript = NO_SAVE_PICKER }: { locale?: string; initScript?: string } = {},
+): Promise<{ context: BrowserContext; page: Page; policyErrors: string[] }> {
+  const context = await browser.newContext({ locale, acceptDownloads: true });
+  await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const policyErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') policyErrors.push(message.text());
+  });
+  await page.goto(address);
+  return { context, page, policyErrors };
+}
+
+describe('the download page', () => {
+  it('takes the key from the address, then drops it from the address bar, in Finnish', async () => {
+    const shared = await shareEncrypted('pöytäkirja.txt', randomBytes(70_001));
+    const { context, page, policyErrors } = await openSharePage(
+      `${shared.link}#${shared.keyText}`,
+      { locale: 'fi-FI' },
+    );
+    await page.getByText('pöytäkirja.txt (Koko: 0.07 MB)').waitFor();
+    expect(new URL(page.url()).hash).toBe('');
+    expect(await page.evaluate(() => [document.documentElement.lang, document.title])).toEqual([
+      'fi',
+      'Salattu tiedosto · Ulvika',
+    ]);
+    // The label is the app's share-screen text.
+    expect(await page.getByLabel('Salausavain').inputValue()).toBe(shared.keyText);
+
+    await page.getByRole('button', { name: 'Pura salaus ja lataa' }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Salaus purettu. Tallenna tiedosto alla olevasta linkistä.' })
+      .waitFor();
+    const download = page.waitForEvent('download');
+    await page.getByRole('link', { name: 'Tallenna pöytäkirja.txt' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('pöytäkirja.txt');
+    expect(readFileSync((await saved.path())!).equals(shared.plain)).toBe(true);
+    // The policy let the page's own script run, and nothing was refused.
+    expect(policyErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('writes the pieces into the file chosen in the save picker and says so', async () => {
+    // Several network pieces, and no whole number of AES blocks.
+    const shared = await shareEncrypted('raportti.pdf', randomBytes(3 * 1024 * 1024 + 5));
+    const { context, page } = await openSharePage(shared.link, { initScript: fakeSavePicker() });
+    await page.getByLabel('Encryption key').fill(shared.keyText);
+    await page.getByRole('button', { name: 'Decrypt and download' }).click();
+    await page.getByRole('status').filter({ hasText: 'Saved as raportti.pdf.' }).waitFor();
+    const record = await savedInPicker(page);
+    expect([record.suggested, record.closed, record.aborted]).toEqual([
+      'raportti.pdf',
+      true,
+      false,
+    ]);
+    expect(Buffer.from(record.base64, 'base64').equals(shared.plain)).toBe(true);
+    expect(await page.getByRole('link').count()).toBe(0);
+    await context.close();
+  });
+
+  it('reports a failed write as a failure and keeps nothing', async () => {
+    const shared = await shareEncrypted('iso.bin', randomBytes(1024 * 1024));
+    const { context, page } = await openSharePage(shared.link, { initScript: fakeSavePicker(2) });
+    await page.getByLabel('Encryption key').fill(shared.keyText);
+    await page.getByRole('button', { name: 'Decrypt and download' }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Saving the file failed, and nothing was saved. Try again.' })
+      .waitFor();
+    const record = await savedInPicker(page);
+    expect([record.closed, record.aborted]).toEqual([false, true]);
+    // The form stays, so the download can be tried again.
+    await page.getByRole('button', { name: 'Decrypt and download' }).waitFor();
+    await context.close();
+  });
+
+  it('checks the tag before anything is offered or put in place', async () => {
+    const shared = await shareEncrypted('muutettu.txt', randomBytes(200_000));
+    // A byte of the stored envelope changes, as a damaged disk or a tampering host would do.
+    const stored = path.join(process.env.E2E_WORK_DIR!, 'data', 'files', shared.id);
+    const bytes = readFileSync(stored);
+    bytes[100_000] ^= 1;
+    writeFileSync(stored, bytes);
+
+    for (const initScript of [NO_SAVE_PICKER, fakeSavePicker()]) {
+      const { context, page } = await openSharePage(shared.link, { initScript });
+      await page.getByLabel('Encryption key').fill(shared.keyText);
+      await page.getByRole('button', { name: 'Decrypt and download' }).click();
+      await page
+        .getByRole('status')
+        .filter({ hasText: 'Decryption failed: the key is wrong or the file is damaged.' })
+        .waitFor();
+      expect(await page.getByRole('link').count()).toBe(0);
+      if (initScript !== NO_SAVE_PICKER) {
+        const record = await savedInPicker(page);
+        expect([record.closed, record.aborted]).toEqual([false, true]);
+      }
+      await context.close();
+    }
+  });
+
+  it('can be tried again after the transfer fails', async () => {
+    const shared = await shareEncrypted('uudestaan.txt', randomBytes(10_000));
+    const { context, page } = await openSharePage(shared.link);
+    let attempts = 0;
+    await page.route(`**/d/${shared.id}`, async (route) => {
+      attempts += 1;
+      if (attempts === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await page.getByLabel('Encryption key').fill(shared.keyText);
+    await page.getByRole('button', { name: 'Decrypt and download' }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Could not reach the service. Check your connection and try again.' })
+      .waitFor();
+    await page.getByRole('button', { name: 'Decrypt and download' }).click();
+    await page.getByRole('link', { name: 'Save uudestaan.txt' }).waitFor();
+    await context.close();
+  });
+
+  it('says plainly when the browser cannot hold the file', async () => {
+    const shared = await shareEncrypted('suuri.iso', randomBytes(50_000));
+    // Chromium keeps a Blob it can't hold as a broken one, which fails when it is read.
+    const { context, page } = await openSharePage(shared.link, {
+      initScript: `${NO_SAVE_PICKER}
+        Blob.prototype.arrayBuffer = () => Promise.reject(new DOMException('', 'NotReadableError'));`,
+    });
+    await page.getByLabel('Encryption key').fill(shared.keyText);
+    await page.getByRole('button', { name: 'Decrypt and download' }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'This browser cannot hold a file this large.' })
+      .waitFor();
+    expect(await page.getByRole('link').count()).toBe(0);
+    await context.close();
+  });
+});

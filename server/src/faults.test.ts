@@ -167,6 +167,33 @@ describe('stalled requests', () => {
   });
 });
 
+it('refuses connections beyond its cap, and takes them again once one closes', async () => {
+  const capped = await startTestServer({ maxConnections: 2 });
+  /** A kept-alive connection that has had one answer, so the server surely counts it. */
+  const openAnswered = () =>
+    new Promise<{ socket: net.Socket; answered: boolean }>((resolve) => {
+      const socket = net.connect(capped.port, '127.0.0.1');
+      socket.on('error', () => undefined);
+      socket.on('data', () => resolve({ socket, answered: true }));
+      socket.on('close', () => resolve({ socket, answered: false }));
+      socket.write('GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    });
+  try {
+    const held = [await openAnswered(), await openAnswered()];
+    expect(held.map((connection) => connection.answered)).toEqual([true, true]);
+    expect((await openAnswered()).answered).toBe(false);
+    held[0].socket.destroy();
+    await until(async () => {
+      const again = await openAnswered();
+      again.socket.destroy();
+      return again.answered;
+    }, 'a freed place is taken again');
+    held[1].socket.destroy();
+  } finally {
+    await capped.stop();
+  }
+});
+
 describe('QR images beside other requests', () => {
   let server: TestServer;
   beforeAll(async () => {

@@ -21,6 +21,9 @@ async function main(): Promise<void> {
     apiKey: env.ULVIKA_API_KEY || undefined,
     publicBaseUrl: env.ULVIKA_PUBLIC_BASE_URL || undefined,
     exposeReports: env.ULVIKA_EXPOSE_REPORTS === '1',
+    qr: {
+      workers: readWholeNumber('ULVIKA_QR_WORKERS', env.ULVIKA_QR_WORKERS, 0, 256) || undefined,
+    },
     missLimit: readWholeNumber('ULVIKA_MISS_LIMIT', env.ULVIKA_MISS_LIMIT, DEFAULT_MISS_LIMIT, 1e9),
   });
   console.log(`Ulvika service listening at ${server.url} (API at ${server.url}/api)`);

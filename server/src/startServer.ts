@@ -64,15 +64,18 @@ const MAX_HEADER_BYTES = 64 * 1024;
 /** The same as @fastify/cors adds, for the answers made before any hook runs. */
 const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
 
+/** Refusals made before any route or hook runs, by the code of what refused. */
+const EARLY_REFUSALS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'The request is too large.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'The address is too long.'],
+  FST_ERR_BAD_URL: [400, 'The address is not valid.'],
+};
+
 /** Node's parser refuses some requests before Fastify sees them; the app must read why. */
 function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, message] =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'The request is too large.']
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'The request took too long.']
-        : [400, 'The request is malformed.'];
+  const [status, message] = EARLY_REFUSALS[error.code ?? ''] ?? [400, 'The request is malformed.'];
   const body = JSON.stringify({ success: false, error: message });
   if (socket.writable) {
     socket.write(
@@ -91,12 +94,10 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
 
 /** A bad escape or an over-long id in the path, found while routing, before any hook. */
 function answerRoutingError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  const [status, message] =
-    error.code === 'FST_ERR_MAX_PARAM_LENGTH'
-      ? [414, 'The address is too long.']
-      : error.code === 'FST_ERR_BAD_URL'
-        ? [400, 'The address is not valid.']
-        : [500, 'The service failed. Please try again.'];
+  const [status, message] = EARLY_REFUSALS[error.code] ?? [
+    500,
+    'The service failed. Please try again.',
+  ];
   return reply.code(status).headers(CORS_HEADERS).send({ success: false, error: message });
 }
 

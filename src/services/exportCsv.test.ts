@@ -1,3 +1,4 @@
+import { EMPTY_RECORD } from './__fixtures__/exportFiles';
 import { cleanCell, createExportCsv } from './exportCsv';
 import type { ExportRecord } from './exportReaders';
 
@@ -7,12 +8,7 @@ const ENGLISH_HEADER =
   '"Service";"URL / app";"Username / email";"Password";"TOTP key";"Additional details"\r\n';
 
 const record = (fields: Partial<ExportRecord>): ExportRecord => ({
-  service: '',
-  url: '',
-  username: '',
-  password: '',
-  totp: '',
-  extra: '',
+  ...EMPTY_RECORD,
   ...fields,
 });
 

@@ -91,6 +91,8 @@ describe('updateCrc32', () => {
     ['one byte', new Uint8Array([0xff])],
     ['the check text of CRC-32', new TextEncoder().encode('123456789')],
     ['5000 bytes of every value', bytes],
+    ['seven bytes, all after the eight-byte steps', bytes.subarray(0, 7)],
+    ['4099 bytes from an odd offset', bytes.subarray(3, 4102)],
   ])('agrees with zlib over %s', (_, data) => {
     expect(updateCrc32(0, data)).toBe(crc32(data));
   });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme';
+import { MONOSPACE } from './fonts';
 import { SUCCESS_GREEN } from './tones';
 
 type Props = TextInputProps & {
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
-  monospace: { fontFamily: 'monospace', fontSize: 14 },
+  monospace: { fontFamily: MONOSPACE, fontSize: 14 },
   result: { color: SUCCESS_GREEN },
 });
 

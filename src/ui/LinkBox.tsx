@@ -1,21 +1,23 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../theme';
+import { ValueBox } from './ValueBox';
+
+type Props = { link: string; frame?: 'field' | 'accent' };
 
 /** A link the service made, in a framed box: centred, in the accent colour, selectable. */
-export function LinkBox({ link }: { link: string }) {
+export function LinkBox({ link, frame = 'field' }: Props) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.box, { borderColor: colors.borderStrong, backgroundColor: colors.input }]}>
+    <ValueBox frame={frame}>
       <Text selectable style={[styles.link, { color: colors.accent }]}>
         {link}
       </Text>
-    </View>
+    </ValueBox>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: 10, padding: 14 },
   link: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

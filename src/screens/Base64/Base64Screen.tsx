@@ -1,32 +1,16 @@
-import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import React from 'react';
 
 import { useTranslation } from '../../i18n';
 import { decodeBase64, encodeBase64 } from '../../lib/base64';
 import { trimText } from '../../lib/trimText';
 import { readText } from '../../platform/clipboard';
-import { useTheme } from '../../theme';
-import { ButtonRow, rowButton } from '../../ui/ButtonRow';
-import { Card, CardTitle } from '../../ui/Card';
-import { CopyButton } from '../../ui/CopyButton';
-import { Field, ResultField } from '../../ui/Field';
-import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
-import { StatusBox, type Status } from '../../ui/StatusBox';
-import { Screen } from '../../ui/Screen';
-import { useCopiedFlag } from '../../ui/useCopiedFlag';
+import { TransformScreen, useTransform } from '../../ui/TransformScreen';
 import type { ScreenProps } from '../routeNames';
 
 export function Base64Screen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
-  const [input, setInput] = useState('');
-  const [output, setOutput] = useState('');
-  const [status, setStatus] = useState<Status>(null);
-  const { copied, copy, clearCopied } = useCopiedFlag();
-
-  function setEmptyError() {
-    setStatus({ tone: 'error', message: { key: 'base64.emptyError' } });
-  }
+  const transform = useTransform('base64');
+  const { input, refuseEmptyInput, showResult, showError } = transform;
 
   async function pasteFromClipboard() {
     let text: string;
@@ -36,111 +20,40 @@ export function Base64Screen(_props: ScreenProps) {
       return;
     }
     if (!text) return;
-    setInput(text);
-    setStatus({ tone: 'success', message: { key: 'base64.paste' } });
+    transform.setInput(text);
+    transform.showSuccess('base64.paste');
   }
 
   function handleEncode() {
-    if (trimText(input) === '') {
-      setEmptyError();
-      return;
-    }
+    if (refuseEmptyInput()) return;
     // As typed: white space and line breaks at the ends are part of the text.
     const encoded = encodeBase64(input);
     if (encoded === null) {
-      setStatus({ tone: 'error', message: { key: 'base64.invalidDecodeError' } });
+      showError({ key: 'base64.invalidDecodeError' }, false);
       return;
     }
-    setOutput(encoded);
-    clearCopied();
-    setStatus({ tone: 'success', message: { key: 'base64.encodeSuccess' } });
+    showResult(encoded, 'base64.encodeSuccess');
   }
 
   function handleDecode() {
-    const trimmed = trimText(input);
-    if (trimmed === '') {
-      setEmptyError();
-      return;
-    }
-    const decoded = decodeBase64(trimmed);
+    if (refuseEmptyInput()) return;
+    const decoded = decodeBase64(trimText(input));
     if (decoded === null) {
-      setOutput('');
-      setStatus({ tone: 'error', message: { key: 'base64.invalidDecodeError' } });
+      showError({ key: 'base64.invalidDecodeError' }, true);
       return;
     }
-    setOutput(decoded);
-    clearCopied();
-    setStatus({ tone: 'success', message: { key: 'base64.decodeSuccess' } });
-  }
-
-  function clearAll() {
-    setInput('');
-    setOutput('');
-    setStatus(null);
-    clearCopied();
-  }
-
-  async function copyToClipboard() {
-    if (output === '') {
-      setStatus({ tone: 'error', message: { key: 'base64.copyFirstError' } });
-      return;
-    }
-    if (await copy(output)) {
-      setStatus({ tone: 'success', message: { key: 'base64.copySuccess' } });
-    }
+    showResult(decoded, 'base64.decodeSuccess');
   }
 
   return (
-    <Screen>
-      <Card>
-        <CardTitle>{t('base64.inputTitle')}</CardTitle>
-        <Text style={[styles.hint, { color: colors.textMuted }]}>{t('base64.localHint')}</Text>
-        <Field
-          accessibilityLabel={t('base64.inputTitle')}
-          value={input}
-          onChangeText={setInput}
-          placeholder={t('base64.placeholder')}
-          multiline
-          monospace
-        />
-        <OutlineButton label={t('base64.paste')} onPress={pasteFromClipboard} />
-        <ButtonRow>
-          <PrimaryButton
-            label={t('base64.encode')}
-            uppercase
-            onPress={handleEncode}
-            style={rowButton}
-          />
-          <OutlineButton
-            label={t('base64.decode')}
-            uppercase
-            onPress={handleDecode}
-            style={rowButton}
-          />
-        </ButtonRow>
-        <OutlineButton label={t('base64.clear')} uppercase onPress={clearAll} />
-        <StatusBox status={status} />
-      </Card>
-
-      <Card>
-        <CardTitle>{t('base64.outputTitle')}</CardTitle>
-        <ResultField
-          accessibilityLabel={t('base64.outputTitle')}
-          value={output}
-          placeholder={t('base64.outputPlaceholder')}
-        />
-        <CopyButton
-          label={t('base64.copy')}
-          copiedLabel={t('base64.copied')}
-          copied={copied}
-          onPress={copyToClipboard}
-          uppercase
-        />
-      </Card>
-    </Screen>
+    <TransformScreen
+      transform={transform}
+      extraAction={{ label: t('base64.paste'), onPress: pasteFromClipboard }}
+      actions={[
+        { label: t('base64.encode'), onPress: handleEncode },
+        { label: t('base64.decode'), onPress: handleDecode },
+      ]}
+      copyUppercase
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  hint: { fontSize: 14, lineHeight: 20 },
-});

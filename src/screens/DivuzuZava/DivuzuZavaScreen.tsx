@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation, type TextKey } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { openUrl } from '../../platform/browser';
 import { copyText } from '../../platform/clipboard';
@@ -9,11 +9,13 @@ import { getLocaleTag } from '../../platform/locale';
 import { removeLeftoverExportCsv } from '../../services/exportCsvFile';
 import type { ExportProvider, ExportRecord } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
+import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { StatusBox } from '../../ui/StatusBox';
-import { SUCCESS_GREEN, tint } from '../../ui/tones';
+import { ValueBox } from '../../ui/ValueBox';
+import { SUCCESS_GREEN } from '../../ui/tones';
 import type { ScreenProps } from '../routeNames';
 import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
@@ -164,19 +166,14 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         <Text style={[styles.body, { color: colors.textSecondary }]}>
           {t('divuzuZava.description')}
         </Text>
-        <View
-          style={[
-            styles.notice,
-            { borderColor: SUCCESS_GREEN, backgroundColor: tint(SUCCESS_GREEN) },
-          ]}
-        >
+        <ValueBox frame="successTinted" style={styles.notice}>
           <Text style={[styles.noticeTitle, { color: SUCCESS_GREEN }]}>
             {t('divuzuZava.localTitle')}
           </Text>
           <Text style={[styles.noticeText, { color: SUCCESS_GREEN }]}>
             {t('divuzuZava.localDescription')}
           </Text>
-        </View>
+        </ValueBox>
       </Card>
 
       <Text style={[styles.label, { color: colors.textMuted }]}>
@@ -209,7 +206,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
             ? {
                 tone: 'error',
                 message: {
-                  key: `divuzuZava.errors.${messageCode}` as TextKey,
+                  key: `divuzuZava.errors.${messageCode}`,
                   values: { site: exportWebsite(language).site },
                 },
               }
@@ -222,18 +219,14 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
           <Text style={[styles.count, { color: colors.accent }]}>
             {t('divuzuZava.resultCount', { count: records.length })}
           </Text>
-          <View style={styles.buttonRow}>
+          <ButtonRow>
             <OutlineButton
               label={t('divuzuZava.downloadCsv')}
               onPress={shareCsv}
-              style={styles.rowButton}
+              style={rowButton}
             />
-            <OutlineButton
-              label={t('divuzuZava.clear')}
-              onPress={clearResults}
-              style={styles.rowButton}
-            />
-          </View>
+            <OutlineButton label={t('divuzuZava.clear')} onPress={clearResults} style={rowButton} />
+          </ButtonRow>
           <Field
             value={searchText}
             onChangeText={setSearchText}
@@ -321,7 +314,7 @@ const styles = StyleSheet.create({
   section: { gap: 12, marginBottom: 12 },
   title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
   body: { fontSize: 15, lineHeight: 21 },
-  notice: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 4 },
+  notice: { padding: 12, gap: 4 },
   noticeTitle: { fontSize: 15, fontWeight: '700' },
   noticeText: { fontSize: 14, lineHeight: 20 },
   label: { fontSize: 14, fontWeight: '600' },
@@ -337,8 +330,6 @@ const styles = StyleSheet.create({
   selectorText: { fontSize: 16, fontWeight: '600' },
   small: { fontSize: 13 },
   count: { fontSize: 16, fontWeight: '700' },
-  buttonRow: { flexDirection: 'row', gap: 10 },
-  rowButton: { flex: 1 },
   noMatches: { textAlign: 'center', fontSize: 15, marginVertical: 12 },
   separator: { height: 12 },
   links: { marginTop: 20, alignItems: 'center' },

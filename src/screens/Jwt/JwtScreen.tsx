@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { useTheme } from '../../theme';
@@ -8,7 +8,10 @@ import { CopyButton } from '../../ui/CopyButton';
 import { Field, LEFT_TO_RIGHT } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { ButtonRow, rowButton } from '../../ui/ButtonRow';
+import { MONOSPACE } from '../../ui/fonts';
 import { Screen } from '../../ui/Screen';
+import { ValueBox } from '../../ui/ValueBox';
 import { SUCCESS_GREEN } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
@@ -54,11 +57,6 @@ export function JwtScreen(_props: ScreenProps) {
     await copy(decoded.payload);
   }
 
-  const boxStyle = [
-    styles.codeBox,
-    { backgroundColor: colors.input, borderColor: colors.borderStrong },
-  ];
-
   return (
     <Screen>
       <Card>
@@ -73,15 +71,10 @@ export function JwtScreen(_props: ScreenProps) {
           monospace
         />
         <ErrorLine message={error ? { key: error } : null} centered bold />
-        <View style={styles.buttons}>
-          <PrimaryButton
-            label={t('jwt.decode')}
-            uppercase
-            onPress={decodeJwt}
-            style={styles.button}
-          />
-          <OutlineButton label={t('jwt.clear')} onPress={clearAll} style={styles.button} />
-        </View>
+        <ButtonRow>
+          <PrimaryButton label={t('jwt.decode')} uppercase onPress={decodeJwt} style={rowButton} />
+          <OutlineButton label={t('jwt.clear')} onPress={clearAll} style={rowButton} />
+        </ButtonRow>
       </Card>
 
       {decoded ? (
@@ -90,17 +83,17 @@ export function JwtScreen(_props: ScreenProps) {
             {t('jwt.decodeSuccess')}
           </Text>
           <Text style={[styles.label, { color: colors.text }]}>{t('jwt.headerTitle')}</Text>
-          <View style={boxStyle}>
-            <Text selectable style={[styles.mono, styles.code]} {...LEFT_TO_RIGHT}>
+          <ValueBox frame="field" style={styles.codeBox}>
+            <Text selectable style={styles.code} {...LEFT_TO_RIGHT}>
               {decoded.header}
             </Text>
-          </View>
+          </ValueBox>
           <Text style={[styles.label, { color: colors.text }]}>{t('jwt.payloadTitle')}</Text>
-          <View style={boxStyle}>
-            <Text selectable style={[styles.mono, styles.code]} {...LEFT_TO_RIGHT}>
+          <ValueBox frame="field" style={styles.codeBox}>
+            <Text selectable style={styles.code} {...LEFT_TO_RIGHT}>
               {decoded.payload}
             </Text>
-          </View>
+          </ValueBox>
           <CopyButton
             label={t('jwt.copyPayload')}
             copiedLabel={t('jwt.payloadCopied')}
@@ -115,11 +108,8 @@ export function JwtScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   helper: { fontSize: 14, lineHeight: 20 },
-  mono: { fontFamily: 'monospace', fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
   success: { color: SUCCESS_GREEN, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   label: { fontSize: 14, fontWeight: '600', marginTop: 4 },
-  codeBox: { borderWidth: 1, borderRadius: 10, padding: 12 },
-  code: { color: SUCCESS_GREEN },
+  codeBox: { padding: 12 },
+  code: { color: SUCCESS_GREEN, fontFamily: MONOSPACE, fontSize: 14 },
 });

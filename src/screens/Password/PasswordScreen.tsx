@@ -7,7 +7,9 @@ import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { PrimaryButton } from '../../ui/ActionButton';
+import { MONOSPACE } from '../../ui/fonts';
 import { Screen } from '../../ui/Screen';
+import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 import {
@@ -107,12 +109,7 @@ export function PasswordScreen(_props: ScreenProps) {
 
       <Card>
         <CardTitle>{t('password.ready')}</CardTitle>
-        <View
-          style={[
-            styles.passwordBox,
-            { backgroundColor: colors.input, borderColor: colors.borderStrong },
-          ]}
-        >
+        <ValueBox frame="field" style={styles.passwordBox}>
           <Text
             selectable
             testID="password-value"
@@ -120,7 +117,7 @@ export function PasswordScreen(_props: ScreenProps) {
           >
             {password}
           </Text>
-        </View>
+        </ValueBox>
         <Text style={[styles.strength, { color: colors.textSecondary }]}>
           {t('password.strength', { bits, level: t(LEVEL_TEXTS[strengthLevel(bits)]) })}
         </Text>
@@ -197,9 +194,9 @@ const styles = StyleSheet.create({
   counterLabel: { fontSize: 20, fontWeight: '700' },
   lengthValue: { fontSize: 18, fontWeight: '700', minWidth: 28, textAlign: 'center' },
   generate: { marginTop: 8 },
-  passwordBox: { borderWidth: 1, borderRadius: 10, paddingVertical: 16, paddingHorizontal: 12 },
+  passwordBox: { paddingVertical: 16, paddingHorizontal: 12 },
   password: {
-    fontFamily: 'monospace',
+    fontFamily: MONOSPACE,
     fontSize: 18,
     letterSpacing: 2,
     textAlign: 'center',

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '../../i18n';
+import { useTranslation, type Message } from '../../i18n';
 import { openUrl } from '../../platform/browser';
 import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
 import { PUBLIC_BASE_URL } from '../../services/settings';
@@ -12,7 +12,10 @@ import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
+import { MONOSPACE } from '../../ui/fonts';
+import { LinkBox } from '../../ui/LinkBox';
 import { Screen } from '../../ui/Screen';
+import { ValueBox } from '../../ui/ValueBox';
 import { ToggleGroup } from '../../ui/ToggleGroup';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
@@ -32,7 +35,7 @@ export function ShareScreen(_props: ScreenProps) {
   const [encryptionOn, setEncryptionOn] = useState(false);
   const [link, setLink] = useState('');
   const [keyText, setKeyText] = useState('');
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState<Message | null>(null);
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { uploading, progress, share, isMounted } = useFileShare();
 
@@ -41,15 +44,15 @@ export function ShareScreen(_props: ScreenProps) {
       const picked = await openDocumentPicker({ type: '*/*' });
       if (!isMounted() || !picked) return;
       setChosenFile(picked);
-      setStatus('');
+      setStatus(null);
     } catch {
-      if (isMounted()) setStatus(t('share.pickError'));
+      if (isMounted()) setStatus({ key: 'share.pickError' });
     }
   }
 
   async function processAndUploadFile() {
     if (!chosenFile) {
-      setStatus(t('share.pickFirstError'));
+      setStatus({ key: 'share.pickFirstError' });
       return;
     }
     // The upload goes on with the choices as they are now, whatever is changed meanwhile.
@@ -60,7 +63,7 @@ export function ShareScreen(_props: ScreenProps) {
       downloadLimit,
     });
     if (!running) return;
-    setStatus('');
+    setStatus(null);
     setLink('');
     setKeyText('');
     const outcome = await running;
@@ -74,13 +77,13 @@ export function ShareScreen(_props: ScreenProps) {
         setKeyText(outcome.keyText);
         return;
       case 'noLink':
-        setStatus(t('share.uploadError'));
+        setStatus({ key: 'share.uploadError' });
         return;
       case 'refused':
-        setStatus(outcome.message);
+        setStatus({ text: outcome.message });
         return;
       case 'failed':
-        setStatus(t('share.serverError'));
+        setStatus({ key: 'share.serverError' });
     }
   }
 
@@ -98,7 +101,7 @@ export function ShareScreen(_props: ScreenProps) {
     setChosenFile(null);
     setLink('');
     setKeyText('');
-    setStatus('');
+    setStatus(null);
     clearCopied();
   }
 
@@ -114,21 +117,17 @@ export function ShareScreen(_props: ScreenProps) {
           <Text style={[styles.hint, { color: colors.textMuted }]}>
             {keyText ? t('share.separateKeyHint') : t('share.shareLinkHint')}
           </Text>
-          <View style={[styles.valueBox, { borderColor: colors.accent }]}>
-            <Text selectable style={[styles.value, { color: colors.accent }]}>
-              {link}
-            </Text>
-          </View>
+          <LinkBox link={link} frame="accent" />
           {keyText ? (
             <>
               <Text style={[styles.label, { color: colors.textSecondary }]}>
                 {t('share.encryptionKey')}
               </Text>
-              <View style={[styles.valueBox, { borderColor: SUCCESS_GREEN }]}>
-                <Text selectable style={[styles.value, styles.key, { color: SUCCESS_GREEN }]}>
+              <ValueBox frame="success">
+                <Text selectable style={styles.key}>
                   {keyText}
                 </Text>
-              </View>
+              </ValueBox>
               <CopyButton
                 label={t('share.copyKey')}
                 copiedLabel={t('share.copied')}
@@ -238,7 +237,7 @@ export function ShareScreen(_props: ScreenProps) {
           {` ${t('share.encryptionHintEnd')}`}
         </Text>
 
-        <ErrorLine message={status ? { text: status } : null} centered bold />
+        <ErrorLine message={status} centered bold />
         <PrimaryButton
           label={t('share.upload')}
           uppercase
@@ -256,8 +255,6 @@ export function ShareScreen(_props: ScreenProps) {
     </Screen>
   );
 }
-
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 const styles = StyleSheet.create({
   rule: { height: 1, marginBottom: 4 },
@@ -283,7 +280,11 @@ const styles = StyleSheet.create({
   },
   encryptionLabel: { fontSize: 15, fontWeight: '700' },
   siteLink: { fontWeight: '700', textDecorationLine: 'underline' },
-  valueBox: { borderWidth: 1, borderRadius: 10, padding: 14 },
-  value: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  key: { fontFamily: MONOSPACE, fontSize: 14 },
+  key: {
+    color: SUCCESS_GREEN,
+    fontFamily: MONOSPACE,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

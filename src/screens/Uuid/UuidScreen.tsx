@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { getRandomBytes } from '../../platform/random';
@@ -9,8 +9,10 @@ import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { LEFT_TO_RIGHT } from '../../ui/Field';
 import { PrimaryButton } from '../../ui/ActionButton';
+import { MONOSPACE } from '../../ui/fonts';
 import { Screen } from '../../ui/Screen';
-import { SUCCESS_GREEN, tint } from '../../ui/tones';
+import { ValueBox } from '../../ui/ValueBox';
+import { SUCCESS_GREEN } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../routeNames';
 import { generateUUID } from './generateUuid';
@@ -36,11 +38,11 @@ export function UuidScreen(_props: ScreenProps) {
       <Card>
         <CardTitle>{t('uuid.inputTitle')}</CardTitle>
         <Text style={[styles.helper, { color: colors.textMuted }]}>{t('uuid.helperText')}</Text>
-        <View style={styles.uuidBox}>
+        <ValueBox frame="successTinted" style={styles.uuidBox}>
           <Text selectable style={styles.uuid} {...LEFT_TO_RIGHT}>
             {uuid}
           </Text>
-        </View>
+        </ValueBox>
         <ButtonRow>
           <PrimaryButton
             label={t('uuid.generate')}
@@ -63,17 +65,10 @@ export function UuidScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   helper: { fontSize: 14, lineHeight: 20 },
-  uuidBox: {
-    borderWidth: 1,
-    borderRadius: 10,
-    borderColor: SUCCESS_GREEN,
-    backgroundColor: tint(SUCCESS_GREEN),
-    paddingVertical: 16,
-    paddingHorizontal: 8,
-  },
+  uuidBox: { paddingVertical: 16, paddingHorizontal: 8 },
   uuid: {
     color: SUCCESS_GREEN,
-    fontFamily: 'monospace',
+    fontFamily: MONOSPACE,
     fontWeight: '700',
     fontSize: 15,
     textAlign: 'center',

@@ -1,0 +1,156 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useTranslation, type Message, type TextKey } from '../i18n';
+import { trimText } from '../lib/trimText';
+import { useTheme } from '../theme';
+import { OutlineButton, PrimaryButton } from './ActionButton';
+import { ButtonRow, rowButton } from './ButtonRow';
+import { Card, CardTitle } from './Card';
+import { CopyButton } from './CopyButton';
+import { Field, ResultField } from './Field';
+import { Screen } from './Screen';
+import { StatusBox, type Status } from './StatusBox';
+import { useCopiedFlag } from './useCopiedFlag';
+
+/** The tools that turn a typed text into a result: their texts share the names below their key. */
+export type TransformTool = 'base64' | 'jsonFormatter';
+
+/** The state of a transform screen: the input, the result, the status line and the copied flag. */
+export function useTransform(tool: TransformTool) {
+  const [input, setInput] = useState('');
+  const [output, setOutput] = useState('');
+  const [status, setStatus] = useState<Status>(null);
+  const { copied, copy, clearCopied } = useCopiedFlag();
+
+  /** True, with the tool's empty-input message, when the input is only white space. */
+  function refuseEmptyInput(): boolean {
+    if (trimText(input) !== '') return false;
+    setStatus({ tone: 'error', message: { key: `${tool}.emptyError` } });
+    return true;
+  }
+
+  function showResult(result: string, successKey: TextKey) {
+    setOutput(result);
+    clearCopied();
+    setStatus({ tone: 'success', message: { key: successKey } });
+  }
+
+  /** A refusal; `dropResult` empties the result too, where the old one would mislead. */
+  function showError(message: Message, dropResult: boolean) {
+    if (dropResult) setOutput('');
+    setStatus({ tone: 'error', message });
+  }
+
+  function showSuccess(key: TextKey) {
+    setStatus({ tone: 'success', message: { key } });
+  }
+
+  function clearAll() {
+    setInput('');
+    setOutput('');
+    setStatus(null);
+    clearCopied();
+  }
+
+  async function copyResult() {
+    if (output === '') {
+      setStatus({ tone: 'error', message: { key: `${tool}.copyFirstError` } });
+      return;
+    }
+    if (await copy(output)) showSuccess(`${tool}.copySuccess`);
+  }
+
+  return {
+    tool,
+    input,
+    setInput,
+    output,
+    status,
+    copied,
+    refuseEmptyInput,
+    showResult,
+    showError,
+    showSuccess,
+    clearAll,
+    copyResult,
+  };
+}
+
+type Action = { label: string; onPress: () => void };
+
+type Props = {
+  transform: ReturnType<typeof useTransform>;
+  /** The accent and the outlined button of the row under the field. */
+  actions: [Action, Action];
+  /** A full-width outlined button between the field and the row. */
+  extraAction?: Action;
+  copyUppercase?: boolean;
+};
+
+/**
+ * The page of a tool that turns a text into another: the input card (title, the local-only hint,
+ * a monospaced field, the two actions, clear, the status line) over the result card with its copy
+ * button. Action labels other than the extra one are shown in capitals.
+ */
+export function TransformScreen({ transform, actions, extraAction, copyUppercase = false }: Props) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const { tool } = transform;
+  const [primary, secondary] = actions;
+  return (
+    <Screen>
+      <Card>
+        <CardTitle>{t(`${tool}.inputTitle`)}</CardTitle>
+        <Text style={[styles.hint, { color: colors.textMuted }]}>{t(`${tool}.localHint`)}</Text>
+        <Field
+          accessibilityLabel={t(`${tool}.inputTitle`)}
+          value={transform.input}
+          onChangeText={transform.setInput}
+          placeholder={t(`${tool}.placeholder`)}
+          multiline
+          monospace
+        />
+        {extraAction ? (
+          <OutlineButton label={extraAction.label} onPress={extraAction.onPress} />
+        ) : null}
+        <ButtonRow>
+          <PrimaryButton
+            label={primary.label}
+            uppercase
+            onPress={primary.onPress}
+            style={rowButton}
+          />
+          <OutlineButton
+            label={secondary.label}
+            uppercase
+            onPress={secondary.onPress}
+            style={rowButton}
+          />
+        </ButtonRow>
+        <OutlineButton label={t(`${tool}.clear`)} uppercase onPress={transform.clearAll} />
+        <StatusBox status={transform.status} />
+      </Card>
+
+      <Card>
+        <CardTitle>{t(`${tool}.outputTitle`)}</CardTitle>
+        <ResultField
+          accessibilityLabel={t(`${tool}.outputTitle`)}
+          value={transform.output}
+          placeholder={t(`${tool}.outputPlaceholder`)}
+        />
+        <CopyButton
+          label={t(`${tool}.copy`)}
+          copiedLabel={t(`${tool}.copied`)}
+          copied={transform.copied}
+          onPress={transform.copyResult}
+          uppercase={copyUppercase}
+        />
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: 14, lineHeight: 20 },
+});

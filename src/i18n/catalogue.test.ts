@@ -5,6 +5,7 @@ import ts from 'typescript';
 import { ONBOARDING_STEPS } from '../screens/Onboarding/OnboardingScreen';
 import { PRIVACY_ENTRIES } from '../screens/Privacy/privacyEntries';
 import { ADVANCED_HELP_ENTRIES, BASIC_HELP_ENTRIES } from '../screens/ToolHelp/helpEntries';
+import { TRANSFORM_TOOLS } from '../ui/TransformScreen';
 import { en } from './catalogue/en';
 import { fi } from './catalogue/fi';
 import { getValueByPath } from './lookup';
@@ -214,6 +215,21 @@ const BUILT_KEYS: { family: string; keys: string[] }[] = [
       entry.description,
       ...entry.steps,
     ]),
+  },
+  {
+    family: 'transform screens',
+    keys: TRANSFORM_TOOLS.flatMap((tool) =>
+      [
+        'inputTitle',
+        'localHint',
+        'placeholder',
+        'clear',
+        'outputTitle',
+        'outputPlaceholder',
+        'copy',
+        'copied',
+      ].map((text) => `${tool}.${text}`),
+    ),
   },
   {
     family: 'export viewer messages',

@@ -14,7 +14,8 @@ import { StatusBox, type Status } from './StatusBox';
 import { useCopiedFlag } from './useCopiedFlag';
 
 /** The tools that turn a typed text into a result: their texts share the names below their key. */
-export type TransformTool = 'base64' | 'jsonFormatter';
+export const TRANSFORM_TOOLS = ['base64', 'jsonFormatter'] as const;
+export type TransformTool = (typeof TRANSFORM_TOOLS)[number];
 
 /** The state of a transform screen: the input, the result, the status line and the copied flag. */
 export function useTransform(tool: TransformTool) {

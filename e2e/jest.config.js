@@ -5,6 +5,8 @@ module.exports = {
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
-  testTimeout: 60000,
+  // One Chromium page through a whole tool flow; on a machine busy with other work a flow takes
+  // several times as long as on an idle one (each step still waits at most Playwright's 30 s).
+  testTimeout: 180_000,
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
 };

@@ -2,6 +2,11 @@
 import { fakeFiles } from './fakeFiles';
 import { resetFakes } from './fakes';
 
+// Screen tests render the whole provider tree and wait on it: on a machine busy with other work
+// one takes many seconds, past Jest's 5 s default, which stays for the plain logic.
+const SCREEN_TEST_TIMEOUT_MS = 60_000;
+if (expect.getState().testPath?.endsWith('.tsx')) jest.setTimeout(SCREEN_TEST_TIMEOUT_MS);
+
 jest.mock('../platform/storage', () => {
   const { fakeStore } = require('./fakes');
   return {

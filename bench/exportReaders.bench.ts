@@ -17,6 +17,7 @@ import {
   protonZip,
 } from '../src/services/__fixtures__/exportFiles';
 import { parseExportFile } from '../src/services/exportReaders';
+import { textOfCodeUnits } from '../src/lib/codeUnits';
 import { decodeUtf8 } from '../src/lib/utf8';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -110,6 +111,24 @@ report(
   timePair(
     () => decodeUtf8(bitwardenBytes),
     () => new TextDecoder('utf-8', { fatal: true }).decode(bitwardenBytes),
+  ),
+  'information',
+);
+
+// A file chosen as Proton Pass that is no ZIP is searched for the OpenPGP armour in its bytes;
+// the reference makes the text copy of the whole file that the byte search does without.
+const notZip = Uint8Array.from({ length: 20 << 20 }, (_, at) => (at * 7919) % 251);
+report(
+  'no ZIP, 20 MB searched for the OpenPGP armour (vs a text copy)',
+  timePair(
+    () => {
+      try {
+        parseExportFile({ provider: 'proton', bytes: notZip });
+      } catch {
+        // INVALID_ZIP, as expected
+      }
+    },
+    () => textOfCodeUnits(notZip).includes('-----BEGIN PGP MESSAGE-----'),
   ),
   'information',
 );

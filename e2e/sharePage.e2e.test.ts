@@ -92,6 +92,13 @@ async function openSharePage(
   return { context, page, policyErrors };
 }
 
+/** Enters the key, starts the download and waits for the status line to say the text. */
+async function decryptUntil(page: Page, keyText: string, status: string) {
+  await page.getByLabel('Encryption key').fill(keyText);
+  await page.getByRole('button', { name: 'Decrypt and download' }).click();
+  await page.getByRole('status').filter({ hasText: status }).waitFor();
+}
+
 describe('the download page', () => {
   it('takes the key from the address, then drops it from the address bar, in Finnish', async () => {
     const shared = await shareEncrypted('pöytäkirja.txt', randomBytes(70_001));
@@ -127,9 +134,7 @@ describe('the download page', () => {
     // Several network pieces, and no whole number of AES blocks.
     const shared = await shareEncrypted('raportti.pdf', randomBytes(3 * 1024 * 1024 + 5));
     const { context, page } = await openSharePage(shared.link, { initScript: fakeSavePicker() });
-    await page.getByLabel('Encryption key').fill(shared.keyText);
-    await page.getByRole('button', { name: 'Decrypt and download' }).click();
-    await page.getByRole('status').filter({ hasText: 'Saved as raportti.pdf.' }).waitFor();
+    await decryptUntil(page, shared.keyText, 'Saved as raportti.pdf.');
     const record = await savedInPicker(page);
     expect([record.suggested, record.closed, record.aborted]).toEqual([
       'raportti.pdf',
@@ -144,12 +149,11 @@ describe('the download page', () => {
   it('reports a failed write as a failure and keeps nothing', async () => {
     const shared = await shareEncrypted('iso.bin', randomBytes(1024 * 1024));
     const { context, page } = await openSharePage(shared.link, { initScript: fakeSavePicker(2) });
-    await page.getByLabel('Encryption key').fill(shared.keyText);
-    await page.getByRole('button', { name: 'Decrypt and download' }).click();
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Saving the file failed, and nothing was saved. Try again.' })
-      .waitFor();
+    await decryptUntil(
+      page,
+      shared.keyText,
+      'Saving the file failed, and nothing was saved. Try again.',
+    );
     const record = await savedInPicker(page);
     expect([record.closed, record.aborted]).toEqual([false, true]);
     // The form stays, so the download can be tried again.
@@ -167,12 +171,11 @@ describe('the download page', () => {
 
     for (const initScript of [NO_SAVE_PICKER, fakeSavePicker()]) {
       const { context, page } = await openSharePage(shared.link, { initScript });
-      await page.getByLabel('Encryption key').fill(shared.keyText);
-      await page.getByRole('button', { name: 'Decrypt and download' }).click();
-      await page
-        .getByRole('status')
-        .filter({ hasText: 'Decryption failed: the key is wrong or the file is damaged.' })
-        .waitFor();
+      await decryptUntil(
+        page,
+        shared.keyText,
+        'Decryption failed: the key is wrong or the file is damaged.',
+      );
       expect(await page.getByRole('link').count()).toBe(0);
       if (initScript !== NO_SAVE_PICKER) {
         const record = await savedInPicker(page);
@@ -191,12 +194,11 @@ describe('the download page', () => {
       if (attempts === 1) await route.abort('connectionreset');
       else await route.continue();
     });
-    await page.getByLabel('Encryption key').fill(shared.keyText);
-    await page.getByRole('button', { name: 'Decrypt and download' }).click();
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Could not reach the service. Check your connection and try again.' })
-      .waitFor();
+    await decryptUntil(
+      page,
+      shared.keyText,
+      'Could not reach the service. Check your connection and try again.',
+    );
     await page.getByRole('button', { name: 'Decrypt and download' }).click();
     await page.getByRole('link', { name: 'Save uudestaan.txt' }).waitFor();
     await context.close();
@@ -209,12 +211,7 @@ describe('the download page', () => {
       initScript: `${NO_SAVE_PICKER}
         Blob.prototype.arrayBuffer = () => Promise.reject(new DOMException('', 'NotReadableError'));`,
     });
-    await page.getByLabel('Encryption key').fill(shared.keyText);
-    await page.getByRole('button', { name: 'Decrypt and download' }).click();
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'This browser cannot hold a file this large.' })
-      .waitFor();
+    await decryptUntil(page, shared.keyText, 'This browser cannot hold a file this large.');
     expect(await page.getByRole('link').count()).toBe(0);
     await context.close();
   });

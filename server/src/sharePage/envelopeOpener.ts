@@ -4,6 +4,7 @@
  * share page bundles this with the app's own streaming GCM, so a file of any size is opened
  * piece by piece as it arrives.
  */
+import { base64ToBytes } from '../../../src/lib/base64';
 import { createAesGcmDecryptor, type AesGcmDecryptor } from '../../../src/platform/cipher.web';
 
 export const ENVELOPE_IV_LENGTH = 12;
@@ -28,12 +29,7 @@ export function isKeyText(text: unknown): text is string {
 }
 
 export function base64UrlToBytes(text: string): Uint8Array {
-  let base64 = text.replace(/-/g, '+').replace(/_/g, '/');
-  while (base64.length % 4 !== 0) base64 += '=';
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes;
+  return base64ToBytes(text.replace(/-/g, '+').replace(/_/g, '/'));
 }
 
 /** SHA-256 over the UTF-8 bytes of the key text, as 64 lower-case hex digits. */

@@ -1,4 +1,6 @@
-import type { AlertButton } from './alerts';
+import type { AlertButton, AlertsModule } from './alerts.types';
+import type * as thisModule from './alerts.web';
+import type { Satisfies } from './twin.types';
 
 export type { AlertButton };
 
@@ -16,3 +18,6 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
   window.alert(text);
   buttons[0]?.onPress?.();
 }
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<AlertsModule, typeof thisModule>;

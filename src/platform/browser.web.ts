@@ -1,3 +1,7 @@
+import type { BrowserModule } from './browser.types';
+import type * as thisModule from './browser.web';
+import type { Satisfies } from './twin.types';
+
 type UserActivation = { isActive: boolean };
 
 /**
@@ -16,3 +20,6 @@ export async function openUrl(url: string): Promise<void> {
   if (opened === null) throw new Error('The browser did not open the page.');
   opened.opener = null;
 }
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<BrowserModule, typeof thisModule>;

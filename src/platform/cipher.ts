@@ -1,11 +1,10 @@
 import { createCipheriv } from 'react-native-quick-crypto';
 
-export type AesGcmEncryptor = {
-  /** Encrypts the next piece of the plaintext; the output may lag behind the input. */
-  update(chunk: Uint8Array): Uint8Array;
-  /** The ciphertext not yet given out, and the 16-byte tag. */
-  final(): { tail: Uint8Array; tag: Uint8Array };
-};
+import type { AesGcmEncryptor, CipherModule } from './cipher.types';
+import type * as thisModule from './cipher';
+import type { Satisfies } from './twin.types';
+
+export type { AesGcmEncryptor };
 
 function asBytes(buffer: Uint8Array): Uint8Array {
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
@@ -27,3 +26,6 @@ export function createAesGcmEncryptor(key: Uint8Array, iv: Uint8Array): AesGcmEn
     },
   };
 }
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<CipherModule, typeof thisModule>;

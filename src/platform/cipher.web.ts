@@ -2,7 +2,9 @@ import { ghash } from '@noble/ciphers/_polyval.js';
 import { unsafe } from '@noble/ciphers/aes.js';
 import { equalBytes } from '@noble/ciphers/utils.js';
 
-import type { AesGcmEncryptor } from './cipher';
+import type { AesGcmEncryptor, CipherModule } from './cipher.types';
+import type * as thisModule from './cipher.web';
+import type { Satisfies } from './twin.types';
 
 export type { AesGcmEncryptor };
 
@@ -128,3 +130,6 @@ export function createAesGcmDecryptor(key: Uint8Array, iv: Uint8Array): AesGcmDe
     },
   };
 }
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<CipherModule, typeof thisModule>;

@@ -1,5 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 
+import type { ClipboardModule } from './clipboard.types';
+import type * as thisModule from './clipboard.web';
+import type { Satisfies } from './twin.types';
+
 // expo-clipboard's web write may answer false when the browser refuses, and its fallback answers
 // true whatever execCommand says; so the write is done here, and only a write that happened counts.
 
@@ -44,3 +48,6 @@ export async function copyText(text: string): Promise<void> {
 export function readText(): Promise<string> {
   return Clipboard.getStringAsync();
 }
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<ClipboardModule, typeof thisModule>;

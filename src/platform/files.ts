@@ -1,17 +1,10 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-/** A file to read: the uri on the phone; in the browser the picked File when there is one. */
-export type FileSource = { uri: string; file?: Blob | null };
+import type { FileSource, FilesModule, TemporaryFile } from './files.types';
+import type * as thisModule from './files';
+import type { Satisfies } from './twin.types';
 
-/** A file being written piece by piece; `uri` is its location from the start. */
-export type TemporaryFile = {
-  uri: string;
-  write(bytes: Uint8Array): Promise<void>;
-  /** Closes the file and gives what to upload from. */
-  finish(): Promise<FileSource>;
-  /** Closes and removes the file after a failure or a cancel; never throws. */
-  abandon(): void;
-};
+export type { FileSource, TemporaryFile };
 
 export { FileTooLargeToHoldError } from './fileErrors';
 
@@ -150,3 +143,6 @@ export async function deleteFile(uri: string): Promise<void> {
     if (directory.exists) directory.delete();
   }
 }
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<FilesModule, typeof thisModule>;

@@ -1,5 +1,7 @@
-import type { FileSource, TemporaryFile } from './files';
 import { FileTooLargeToHoldError } from './fileErrors';
+import type { FileSource, FilesModule, TemporaryFile } from './files.types';
+import type * as thisModule from './files.web';
+import type { Satisfies } from './twin.types';
 
 export type { FileSource, TemporaryFile };
 export { FileTooLargeToHoldError };
@@ -85,3 +87,6 @@ export async function removeLeftoverFiles(): Promise<void> {}
 export async function deleteFile(uri: string): Promise<void> {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
 }
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<FilesModule, typeof thisModule>;

@@ -1,14 +1,11 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-export type ShareOptions = {
-  mimeType: string;
-  dialogTitle?: string;
-  /** The name the receiver sees; on the phone the file already carries it. */
-  fileName: string;
-  /** The type identifier for platforms that use one. */
-  uti?: string;
-};
+import type { ShareOptions, SharingModule } from './sharing.types';
+import type * as thisModule from './sharing';
+import type { Satisfies } from './twin.types';
+
+export type { ShareOptions };
 
 export function isSharingAvailable(): Promise<boolean> {
   return Sharing.isAvailableAsync();
@@ -31,3 +28,6 @@ export async function removeSharedFile(fileName: string): Promise<void> {
   const file = new File(Paths.cache, fileName);
   if (file.exists) file.delete();
 }
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<SharingModule, typeof thisModule>;

@@ -1,4 +1,6 @@
-import type { ShareOptions } from './sharing';
+import type { ShareOptions, SharingModule } from './sharing.types';
+import type * as thisModule from './sharing.web';
+import type { Satisfies } from './twin.types';
 
 export type { ShareOptions };
 
@@ -24,3 +26,6 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
 
 /** Nothing is kept on a disk in the browser: the object URLs revoke themselves. */
 export async function removeSharedFile(_fileName: string): Promise<void> {}
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<SharingModule, typeof thisModule>;

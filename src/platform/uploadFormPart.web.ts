@@ -1,4 +1,6 @@
-import type { UploadFilePart } from './uploadFormPart';
+import type { UploadFilePart, UploadFormPartModule } from './uploadFormPart.types';
+import type * as thisModule from './uploadFormPart.web';
+import type { Satisfies } from './twin.types';
 
 export type { UploadFilePart };
 
@@ -14,3 +16,6 @@ export async function appendFilePart(
   const content = part.file ?? (await (await fetch(part.uri)).blob());
   form.append(fieldName, new Blob([content], { type: part.type }), part.name);
 }
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<UploadFormPartModule, typeof thisModule>;

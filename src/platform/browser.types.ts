@@ -1,0 +1,3 @@
+export type BrowserModule = {
+  openUrl(url: string): Promise<void>;
+};

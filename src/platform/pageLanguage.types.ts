@@ -1,0 +1,3 @@
+export type PageLanguageModule = {
+  setPageLanguage(code: string): void;
+};

@@ -1,4 +1,6 @@
 // @ts-check
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -18,6 +20,46 @@ const DEVICE_MODULES = [
 const DEVICE_NAMES_FROM_REACT_NATIVE = ['Linking', 'Alert', 'NativeModules'];
 
 const SECRET_NAME = '/(Password|Token|Secret|Key)$/';
+
+// The layer arrows of ARCHITECTURE.md: each zone names what its files may import from src/
+// (paths relative to src/). The app wires everything together and is not fenced.
+const SCREEN_FOLDERS = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const SCREEN_MAY_USE = [
+  './ui',
+  './lib',
+  './services',
+  './i18n',
+  './theme',
+  './platform',
+  // the route names and screen props, beside the route table
+  './app/routeNames.ts',
+  // the tool list serves the home and the help screens alike
+  './screens/Home/toolCatalogue.ts',
+];
+const LAYER_ZONES = [
+  { target: 'lib', may: ['./lib'], message: 'lib imports only lib.' },
+  { target: 'platform', may: ['./platform'], message: 'platform imports only device modules.' },
+  { target: 'services', may: ['./services', './lib', './platform'] },
+  // the catalogue names the short-link site
+  {
+    target: ['i18n', 'theme'],
+    may: ['./i18n', './theme', './lib', './platform', './services/settings.ts'],
+  },
+  { target: 'ui', may: ['./ui', './lib', './i18n', './theme', './platform'] },
+  ...SCREEN_FOLDERS.map((folder) => ({
+    target: `screens/${folder}`,
+    may: [`./screens/${folder}`, ...SCREEN_MAY_USE],
+    message: 'No screen imports another screen: navigation is by route name.',
+  })),
+].map(({ target, may, message }) => ({
+  target: [target].flat().map((folder) => `./src/${folder}`),
+  from: './src',
+  except: may,
+  message: message ?? 'Imports go along the layer arrows only.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -66,6 +108,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
     },
   },
   {

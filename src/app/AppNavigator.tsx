@@ -11,7 +11,7 @@ import { StatusBar } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { OnboardingScreen } from '../screens/Onboarding/OnboardingScreen';
-import type { RootStackParamList } from '../screens/routeNames';
+import type { RootStackParamList } from './routeNames';
 import { useTheme, type Palette } from '../theme';
 import { createPageViewReporter } from './pageViews';
 import { ROUTES } from './routes';

@@ -2,7 +2,7 @@ import React from 'react';
 
 import type { TextKey } from '../i18n';
 import { HomeScreen } from '../screens/Home/HomeScreen';
-import type { RouteName, ScreenProps } from '../screens/routeNames';
+import type { RouteName, ScreenProps } from './routeNames';
 
 export type RouteEntry = {
   name: Exclude<RouteName, 'Onboarding'>;

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { JSON_TABLES } from './conformance/jsonCases';
 import { jsonTestSuiteCases } from './conformance/jsonTestSuiteCases';
-import { readJsonTestSuite } from './conformance/readFixtures';
+import { readJsonTestSuite } from '../test/readJsonTestSuite';
 import { runCase } from './conformance/runCase';
 import { readJson, writeJson } from './json';
 

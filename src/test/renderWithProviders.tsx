@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { TranslationProvider } from '../i18n';
-import type { RootStackParamList, RouteName, ScreenProps } from '../screens/routeNames';
+import type { RootStackParamList, RouteName, ScreenProps } from '../app/routeNames';
 import { ThemeProvider } from '../theme';
 import { fakeLocale } from './fakes';
 

@@ -5,7 +5,7 @@ import { decodeBase64, encodeBase64 } from '../../lib/base64';
 import { trimText } from '../../lib/trimText';
 import { readText } from '../../platform/clipboard';
 import { TransformScreen, useTransform } from '../../ui/TransformScreen';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 
 export function Base64Screen(_props: ScreenProps) {
   const { t } = useTranslation();

@@ -16,7 +16,7 @@ import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { StatusBox } from '../../ui/StatusBox';
 import { ValueBox } from '../../ui/ValueBox';
 import { SUCCESS_GREEN } from '../../ui/tones';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
 import { RecordCard, type CardTexts } from './RecordCard';

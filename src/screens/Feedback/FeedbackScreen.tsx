@@ -10,7 +10,7 @@ import { Field } from '../../ui/Field';
 import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { FEEDBACK_ERROR, FEEDBACK_SUCCESS } from '../../ui/tones';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import { hasEmailForm } from './emailForm';
 
 const NAME_MAX_LENGTH = 100;

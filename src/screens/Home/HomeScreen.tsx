@@ -6,7 +6,7 @@ import type { Palette } from '../../theme';
 import { useTheme } from '../../theme';
 import { Screen } from '../../ui/Screen';
 import { ChoiceButton, ToggleGroup } from '../../ui/ToggleGroup';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import {
   ADVANCED_TOOLS,
   BASIC_TOOLS,

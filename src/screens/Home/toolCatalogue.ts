@@ -1,5 +1,5 @@
 import type { TextKey } from '../../i18n';
-import type { RouteName } from '../routeNames';
+import type { RouteName } from '../../app/routeNames';
 
 export type ToolIcon =
   'link' | 'paste' | 'qr' | 'share' | 'password' | 'json' | 'code' | 'uuid' | 'jwt' | 'divuzuZava';

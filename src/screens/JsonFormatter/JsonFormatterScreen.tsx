@@ -3,7 +3,7 @@ import React from 'react';
 import { useTranslation, type TextKey } from '../../i18n';
 import { readJson, writeJson } from '../../lib/json';
 import { TransformScreen, useTransform } from '../../ui/TransformScreen';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 
 const INDENTED = 2;
 const MINIFIED = 0;

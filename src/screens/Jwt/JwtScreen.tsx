@@ -14,7 +14,7 @@ import { Screen } from '../../ui/Screen';
 import { ValueBox } from '../../ui/ValueBox';
 import { SUCCESS_GREEN } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import { decodeJwtToken, type JwtResult } from './decodeJwt';
 
 type Decoded = { header: string; payload: string };

@@ -11,7 +11,7 @@ import { MONOSPACE } from '../../ui/fonts';
 import { Screen } from '../../ui/Screen';
 import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import {
   INITIAL_SETTINGS,
   buildPool,

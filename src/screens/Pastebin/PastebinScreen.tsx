@@ -15,7 +15,7 @@ import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 
 export function PastebinScreen(_props: ScreenProps) {
   const { t } = useTranslation();

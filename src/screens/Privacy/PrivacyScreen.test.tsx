@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { PRIVACY_CONTACT_EMAIL } from '../../services/settings';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import { PrivacyScreen } from './PrivacyScreen';
 
 type Node = ReturnType<typeof screen.getByText>;

@@ -7,7 +7,7 @@ import { useTheme } from '../../theme';
 import { Card, IntroCard } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
 import { LOCAL_TAG, SERVER_TAG } from '../../ui/tones';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import { PRIVACY_ENTRIES, type PrivacyEntry } from './privacyEntries';
 
 export function PrivacyScreen(_props: ScreenProps) {

@@ -12,7 +12,7 @@ import { Screen } from '../../ui/Screen';
 import { ToggleGroup } from '../../ui/ToggleGroup';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { CODE_PANEL_WHITE } from '../../ui/tones';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import { getDataString, type QrFields, type QrType, type WifiSecurity } from './qrPayload';
 
 const IMAGE_SIZE = 240;

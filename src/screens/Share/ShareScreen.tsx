@@ -19,7 +19,7 @@ import { ValueBox } from '../../ui/ValueBox';
 import { ToggleGroup } from '../../ui/ToggleGroup';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import { formatMegabytes } from './formatMegabytes';
 import { useFileShare, type FileShareOutcome } from './useFileShare';
 

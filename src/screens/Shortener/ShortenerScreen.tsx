@@ -12,7 +12,7 @@ import { PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 
 export function ShortenerScreen(_props: ScreenProps) {
   const { t } = useTranslation();

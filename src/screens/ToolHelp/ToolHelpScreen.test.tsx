@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import { ToolHelpScreen } from './ToolHelpScreen';
 
 function renderHelp() {

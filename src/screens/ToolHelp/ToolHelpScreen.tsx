@@ -6,7 +6,7 @@ import { useTheme } from '../../theme';
 import { PrimaryButton } from '../../ui/ActionButton';
 import { Card, IntroCard } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
-import type { ScreenProps } from '../routeNames';
+import type { ScreenProps } from '../../app/routeNames';
 import { ADVANCED_HELP_ENTRIES, BASIC_HELP_ENTRIES, type HelpEntry } from './helpEntries';
 
 export function ToolHelpScreen({ navigation }: ScreenProps) {

@@ -1,7 +1,7 @@
 import type { TextKey } from '../../i18n';
 import type { Catalogue } from '../../i18n/lookup';
 import { ADVANCED_TOOLS, BASIC_TOOLS, type ToolEntry } from '../Home/toolCatalogue';
-import type { RouteName } from '../routeNames';
+import type { RouteName } from '../../app/routeNames';
 
 export type HelpPrefix = `help.tools.${keyof Catalogue['help']['tools'] & string}`;
 

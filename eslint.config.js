@@ -1,4 +1,5 @@
 // @ts-check
+/* global __dirname -- this file runs in Node */
 const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');

@@ -38,7 +38,13 @@ export default async function globalSetup() {
 
   if (!reuse) {
     mkdirSync(buildDir, { recursive: true });
-    exportWebApp({ outputDir: buildDir, settings: settingsForService(service.url) });
+    // The service's port differs each run, so nothing of a cache kept between runs would serve:
+    // one of its own goes with the rest of the run's folder.
+    exportWebApp({
+      outputDir: buildDir,
+      settings: settingsForService(service.url),
+      cacheDir: path.join(work, 'metro-cache'),
+    });
     writeFileSync(portFile, JSON.stringify({ port: service.port }));
   }
   const web = await serveStatic(buildDir);

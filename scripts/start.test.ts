@@ -26,6 +26,24 @@ function canListen(port: number): Promise<boolean> {
   });
 }
 
+function answers(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** This machine's first address that is not loopback, if it has one. */
+function outsideAddress(): string | undefined {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
+}
+
 function until(condition: () => boolean, timeoutMs: number, what: string): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   return new Promise((resolve, reject) => {
@@ -102,6 +120,15 @@ describe('npm start in a terminal where no browser can be opened', () => {
     expect(app.status).toBe(200);
     expect(await app.text()).toContain('<title>Ulvika Tools</title>');
     expect((await fetch(`${serviceUrl}/`)).ok).toBe(true);
+
+    // Both listen on loopback only.
+    const outside = outsideAddress();
+    if (outside) {
+      expect([await answers(outside, port), await answers(outside, webPort)]).toEqual([
+        false,
+        false,
+      ]);
+    }
 
     started.stdin.write('\x03');
     await until(() => exited !== undefined, 60_000, 'npm start to stop');

@@ -123,6 +123,14 @@ const VISITS: Visit[] = [
     ],
   },
   {
+    open: async (page) => {
+      await base64After('abc', 'ENCODE')(page);
+      await page.getByRole('button', { name: 'COPY TO CLIPBOARD' }).click();
+    },
+    // Read at once: the copied look lasts two seconds.
+    rows: [row('copy button, copied', button('COPIED!'), [null, '#22c55e', '#ffffff'])],
+  },
+  {
     open: base64After('%%', 'DECODE'),
     rows: [
       row('status box, error', statusBox('Invalid Base64 input.'), [
@@ -146,11 +154,27 @@ const VISITS: Visit[] = [
       ]),
     ],
   },
+  {
+    open: async (page) => {
+      await openTool(page, 'Send feedback');
+      await page.getByRole('button', { name: 'Send feedback', exact: true }).click();
+    },
+    rows: [
+      row('feedback status, error', statusBox('Enter at least three characters.'), [
+        null,
+        '#fee2e2',
+        '#991b1b',
+      ]),
+    ],
+  },
 ];
 
 describe('the looks users tell apart, against the palette roles', () => {
   it.each<ThemeMode>(['dark', 'light'])('in the %s theme', async (theme) => {
     const { context, page } = await openApp(browser, { stored: { 'ulvika.theme': theme } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(webUrl()).origin,
+    });
     await page.getByText('WELCOME!').waitFor();
     const drawn: Record<string, Drawn> = {};
     const wanted: Record<string, Drawn> = {};

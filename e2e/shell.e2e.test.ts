@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, radioStates } from './support';
+import { launchBrowser, openApp, radioStates, webUrl } from './support';
 
 let browser: Browser;
 
@@ -41,6 +41,24 @@ describe('app shell in the browser', () => {
     await page.getByText('WELCOME!').waitFor();
     expect(await page.getByText('Every tool in one place').count()).toBe(0);
     await context.close();
+  });
+
+  it("starts in the browser's preferred language, even where Intl's default differs", async () => {
+    // The interface in English, the user's preferred languages Finnish first.
+    const differing = await launchBrowser(['--lang=en-US', '--accept-lang=fi-FI,fi']);
+    try {
+      const page = await (await differing.newContext()).newPage();
+      await page.goto(webUrl());
+      expect(
+        await page.evaluate(() => [
+          navigator.languages[0],
+          Intl.DateTimeFormat().resolvedOptions().locale,
+        ]),
+      ).toEqual(['fi-FI', 'en-US']);
+      await page.getByText('Kaikki työkalut yhdessä').waitFor();
+    } finally {
+      await differing.close();
+    }
   });
 
   it('keeps Finnish and the light theme across a reload', async () => {

@@ -1,0 +1,9 @@
+/**
+ * The language the browser's user put first (navigator.languages[0]), or "" when none. It can
+ * differ from Intl's default locale, which follows the browser's own interface language, and it
+ * is read at once: the page's first Intl.DateTimeFormat() costs tens of milliseconds at start-up.
+ */
+export function getLocaleTag(): string {
+  if (typeof navigator === 'undefined') return '';
+  return navigator.languages?.[0] ?? navigator.language ?? '';
+}

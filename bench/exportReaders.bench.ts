@@ -1,126 +1,81 @@
 /**
- * Export viewer figures: reading a 10,000-item Bitwarden export and a 10,000-item Proton Pass
- * archive, against JSON.parse of the same text and fflate's unzipSync + JSON.parse of the same
- * archive measured in the same run; and one search over 10,000 records.
+ * Export viewer figures, on V8 and on the Hermes 0.12 VM (no TextDecoder: the app's own UTF-8
+ * decoder does that step there): reading a Bitwarden export and a Proton Pass archive of 10,000
+ * and 100,000 items against JSON.parse of the same text, and fflate's unzipSync + JSON.parse of
+ * the same archive, measured in the same run; every reader's record count is checked; and the
+ * search over the records, from scratch and as the next keystroke.
  *
  *   npx tsx bench/exportReaders.bench.ts        (or: npm run bench exportReaders)
  *
- * Env: BENCH_RUNS (default 15). Targets: reading within 3× of its reference; a search under 16 ms.
+ * Env: BENCH_RUNS (default 15 on V8, a third of it on Hermes). Targets: reading within 3× of its
+ * reference; a search under 16 ms.
  */
-import { unzipSync } from 'fflate';
+import path from 'node:path';
 
-import { findMatches, makeSearchIndex } from '../src/screens/DivuzuZava/recordSearch';
-import {
-  bitwardenExport,
-  jsonBytes,
-  protonExport,
-  protonZip,
-} from '../src/services/__fixtures__/exportFiles';
-import { parseExportFile } from '../src/services/exportReaders';
 import { textOfCodeUnits } from '../src/lib/codeUnits';
-import { decodeUtf8 } from '../src/lib/utf8';
+import { parseExportFile } from '../src/services/exportReaders';
+import { measureExportReaders, type ExportFigures } from './exportReadersWorkload';
+import { timePair } from './timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const ITEMS = 10_000;
+const HERMES_RUNS = Math.max(1, Math.round(RUNS / 3));
+const SIZES = [10_000, 100_000];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const milliseconds = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 
-function time(run: () => unknown): number {
-  for (let warm = 0; warm < 3; warm += 1) run();
-  const samples: number[] = [];
-  for (let index = 0; index < RUNS; index += 1) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
+function table(engine: string, figures: ExportFigures[]) {
+  const rows: string[][] = [];
+  for (const size of figures) {
+    const items = size.items.toLocaleString('en-US');
+    const cases: [string, ExportFigures['bitwarden'], string][] = [
+      [
+        `Bitwarden, ${items} items (${size.megabytes.bitwarden.toFixed(1)} MB)`,
+        size.bitwarden,
+        'within 3×',
+      ],
+      [`Proton Pass ZIP, ${items} items`, size.proton, 'within 3×'],
+      [`one search over ${items} records`, size.search, 'under 16 ms'],
+      [`the next keystroke, ${items} records`, size.narrowing, 'under 16 ms'],
+    ];
+    for (const [name, timing, target] of cases) {
+      rows.push([
+        name,
+        milliseconds(timing.ours),
+        timing.reference === undefined ? '' : milliseconds(timing.reference),
+        timing.ratio === undefined ? '' : `${timing.ratio.toFixed(2)}×`,
+        target,
+      ]);
+    }
+    rows.push([
+      `records read (${items} expected)`,
+      `${size.records.bitwarden} / ${size.records.proton}`,
+      '',
+      '',
+      '',
+    ]);
   }
-  return median(samples);
-}
-
-/**
- * Ours and the reference taken in turn, run after run, so that a busy machine slows both alike;
- * the ratio is the median of the per-run ratios.
- */
-function timePair(ours: () => unknown, reference: () => unknown) {
-  for (let warm = 0; warm < 3; warm += 1) {
-    ours();
-    reference();
+  const header = ['case', 'ours', 'reference', 'ratio', 'target'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column].length)),
+  );
+  console.log(`\n${engine}`);
+  for (const row of [header, ...rows]) {
+    console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
   }
-  const oursSamples: number[] = [];
-  const referenceSamples: number[] = [];
-  const ratios: number[] = [];
-  for (let index = 0; index < RUNS; index += 1) {
-    let start = performance.now();
-    ours();
-    const oursTime = performance.now() - start;
-    start = performance.now();
-    reference();
-    const referenceTime = performance.now() - start;
-    oursSamples.push(oursTime);
-    referenceSamples.push(referenceTime);
-    ratios.push(oursTime / referenceTime);
-  }
-  return { ours: median(oursSamples), reference: median(referenceSamples), ratio: median(ratios) };
 }
 
-const rows: string[][] = [];
-function report(
-  name: string,
-  figures: { ours: number; reference?: number; ratio?: number },
-  target: string,
-) {
-  rows.push([
-    name,
-    `${figures.ours.toFixed(2)} ms`,
-    figures.reference === undefined ? '' : `${figures.reference.toFixed(2)} ms`,
-    figures.ratio === undefined ? '' : `${figures.ratio.toFixed(2)}×`,
-    target,
-  ]);
-}
+function onV8() {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const figures = SIZES.map((items) =>
+    measureExportReaders(items, RUNS, (bytes) => decoder.decode(bytes)),
+  );
+  table(`V8 (Node ${process.version}), median of ${RUNS}`, figures);
 
-const bitwardenBytes = jsonBytes(bitwardenExport(ITEMS));
-const bitwardenText = new TextDecoder().decode(bitwardenBytes);
-const protonBytes = protonZip(protonExport(ITEMS));
-
-report(
-  'Bitwarden, 10,000 items',
-  timePair(
-    () => parseExportFile({ provider: 'bitwarden', bytes: bitwardenBytes }),
-    () => JSON.parse(bitwardenText),
-  ),
-  'within 3×',
-);
-
-report(
-  'Proton Pass, 10,000 items',
-  timePair(
-    () => parseExportFile({ provider: 'proton', bytes: protonBytes }),
-    () => {
-      const files = unzipSync(protonBytes);
-      return JSON.parse(new TextDecoder().decode(files['Proton Pass/data.json']));
-    },
-  ),
-  'within 3×',
-);
-
-// Where the engine has no TextDecoder the strict decoder of lib/ does the UTF-8 step.
-report(
-  'UTF-8 step by the strict decoder (vs TextDecoder)',
-  timePair(
-    () => decodeUtf8(bitwardenBytes),
-    () => new TextDecoder('utf-8', { fatal: true }).decode(bitwardenBytes),
-  ),
-  'information',
-);
-
-// A file chosen as Proton Pass that is no ZIP is searched for the OpenPGP armour in its bytes;
-// the reference makes the text copy of the whole file that the byte search does without.
-const notZip = Uint8Array.from({ length: 20 << 20 }, (_, at) => (at * 7919) % 251);
-report(
-  'no ZIP, 20 MB searched for the OpenPGP armour (vs a text copy)',
-  timePair(
+  // A file chosen as Proton Pass that is no ZIP is searched for the OpenPGP armour in its bytes;
+  // the reference makes the text copy of the whole file that the byte search does without.
+  const notZip = Uint8Array.from({ length: 20 << 20 }, (_, at) => (at * 7919) % 251);
+  const armour = timePair(
+    RUNS,
     () => {
       try {
         parseExportFile({ provider: 'proton', bytes: notZip });
@@ -129,33 +84,34 @@ report(
       }
     },
     () => textOfCodeUnits(notZip).includes('-----BEGIN PGP MESSAGE-----'),
-  ),
-  'information',
-);
-
-const records = parseExportFile({ provider: 'bitwarden', bytes: bitwardenBytes });
-const index = makeSearchIndex(records, 'en-US');
-const queries = ['service9999', '  EXAMPLE.COM ', 'pa55-42', 'no such thing', 'user1'];
-let queryIndex = 0;
-report(
-  'one search over 10,000 records',
-  { ours: time(() => findMatches(index, queries[queryIndex++ % queries.length], 'en-US')) },
-  'under 16 ms',
-);
-report(
-  'search index of 10,000 records (once per file)',
-  { ours: time(() => makeSearchIndex(records, 'en-US')) },
-  'information',
-);
-
-console.log(
-  `sizes: Bitwarden ${(bitwardenBytes.length / 1e6).toFixed(2)} MB, ` +
-    `Proton Pass ${(protonBytes.length / 1e6).toFixed(2)} MB zipped; median of ${RUNS} runs`,
-);
-const header = ['case', 'ours', 'reference', 'ratio', 'target'];
-const widths = header.map((title, column) =>
-  Math.max(title.length, ...rows.map((row) => row[column].length)),
-);
-for (const row of [header, ...rows]) {
-  console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+  );
+  console.log(
+    `no ZIP, 20 MB searched for the OpenPGP armour: ${armour.ours.toFixed(1)} ms ` +
+      `(a text copy: ${armour.reference!.toFixed(1)} ms, ${armour.ratio!.toFixed(2)}×)`,
+  );
 }
+
+async function onHermes() {
+  const { bundleForHermes, runOnHermes } = await import('../scripts/hermes/hermesBundle.mjs');
+  const code = await bundleForHermes(
+    path.join(__dirname, 'exportReadersHermesEntry.ts'),
+    `var BENCH_SIZES = ${JSON.stringify(SIZES)}; var BENCH_RUNS = ${HERMES_RUNS};`,
+  );
+  const run = runOnHermes(code);
+  if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr}${run.stdout}`);
+  const figures = run.stdout
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as ExportFigures);
+  table(
+    `Hermes 0.12 VM (-O), median of ${HERMES_RUNS}; samples repeated to at least 200 ms; ` +
+      'the ZIP reference parses the entry text without decoding it (no TextDecoder)',
+    figures,
+  );
+}
+
+onV8();
+onHermes().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

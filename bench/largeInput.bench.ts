@@ -1,0 +1,184 @@
+/**
+ * Large pastes in the JSON formatter, in the web build in Chromium: paste, format and minify of a
+ * 1 MB and a 5 MB JSON text, each against a reference in the same browser: the same input and
+ * output texts set into two bare left-to-right textareas. Printed as ratios app/reference, median
+ * of BENCH_RUNS (default 3).
+ *
+ *   npx tsx bench/largeInput.bench.ts        (or: npm run bench largeInput)
+ *
+ * Env: CHROMIUM_PATH (else `chromium` on PATH), BENCH_RUNS, BENCH_SKIP_BUILD=1 to reuse the
+ * build already in bench/.work.
+ */
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { serveStatic } from '../e2e/staticServer';
+import { readJson, writeJson } from '../src/lib/json';
+import { exportWebApp, settingsForService } from '../scripts/webExport';
+import { findChromium } from './browserRuns';
+import { median } from './timing';
+
+const WORK = path.join(__dirname, '.work');
+const OUTPUT = path.join(WORK, 'large-input');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const NOWHERE = 'http://127.0.0.1:9';
+
+const INPUT_LABEL = '1. Paste JSON data';
+const OUTPUT_LABEL = '2. Result';
+
+/** Export-like JSON of about `bytes` bytes, without line breaks, with some non-ASCII letters. */
+function jsonOfSize(bytes: number): string {
+  const items = [];
+  let size = 0;
+  for (let index = 0; size < bytes; index += 1) {
+    const item = {
+      id: `item-${index}`,
+      name: `Palvelu ${index} – äö`,
+      login: { uris: [`https://example.com/${index}`], username: `user${index}`, totp: null },
+      fields: [index, 2.5, true],
+    };
+    size += JSON.stringify(item).length + 1;
+    items.push(item);
+  }
+  return JSON.stringify({ items });
+}
+
+type Step = 'paste' | 'format' | 'minify';
+type Texts = { input: string; indented: string; minified: string };
+
+// The reference: two textareas as a browser draws them with nothing else on the page, sized as
+// the app's fields are; its buttons only set the output texts kept in the page.
+const REFERENCE_PAGE = `<!doctype html><meta charset="utf-8">
+<style>textarea{display:block;width:100%;min-height:120px;font:14px monospace;box-sizing:border-box}</style>
+<textarea dir="ltr" aria-label="${INPUT_LABEL}"></textarea>
+<button onclick="out.value = window.indented">FORMAT</button>
+<button onclick="out.value = window.minified">MINIFY</button>
+<textarea id="out" dir="ltr" readonly aria-label="${OUTPUT_LABEL}"></textarea>`;
+
+/** Resolves once the output holds a text of this length and a frame with it has been drawn. */
+async function outputDrawn(page: Page, length: number): Promise<void> {
+  await page.waitForFunction(
+    ({ label, wanted }) =>
+      (document.querySelector(`textarea[aria-label="${label}"]`) as HTMLTextAreaElement | null)
+        ?.value.length === wanted,
+    { label: OUTPUT_LABEL, wanted: length },
+    { polling: 'raf' },
+  );
+  await nextFrame(page);
+}
+
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+}
+
+async function timed(work: () => Promise<void>): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+}
+
+/** One paste, format and minify in a fresh page; milliseconds of each step. */
+async function measure(
+  browser: Browser,
+  target: 'app' | 'reference',
+  appUrl: string,
+  texts: Texts,
+): Promise<Record<Step, number>> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
+  // The app as it was took minutes for a step at 5 MB.
+  context.setDefaultTimeout(900_000);
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('ulvika.onboarding.completed', 'true');
+    });
+    const page = await context.newPage();
+    if (target === 'app') {
+      await page.goto(appUrl);
+      await page.getByRole('button', { name: 'JSON Formatter', exact: true }).first().click();
+    } else {
+      await page.setContent(REFERENCE_PAGE);
+      await page.evaluate(
+        ({ indented, minified }) => Object.assign(window, { indented, minified }),
+        texts,
+      );
+    }
+    const input = page.getByRole('textbox', { name: INPUT_LABEL });
+    await input.waitFor();
+    const paste = await timed(async () => {
+      await input.fill(texts.input);
+      await nextFrame(page);
+    });
+    const format = await timed(async () => {
+      await page.getByRole('button', { name: 'FORMAT' }).click();
+      await outputDrawn(page, texts.indented.length);
+    });
+    const minify = await timed(async () => {
+      await page.getByRole('button', { name: 'MINIFY' }).click();
+      await outputDrawn(page, texts.minified.length);
+    });
+    return { paste, format, minify };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(OUTPUT)) {
+    mkdirSync(WORK, { recursive: true });
+    rmSync(OUTPUT, { recursive: true, force: true });
+    process.stdout.write('building the app … ');
+    const started = Date.now();
+    exportWebApp({ outputDir: OUTPUT, settings: settingsForService(NOWHERE) });
+    process.stdout.write(`${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+  }
+  const server = await serveStatic(OUTPUT);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
+  });
+  try {
+    console.log(`JSON formatter in Chromium headless, median of ${RUNS}; app / bare textareas`);
+    for (const megabytes of [1, 5]) {
+      const input = jsonOfSize(megabytes * 1_000_000);
+      // The texts the app itself writes, so that the reference shows the same ones.
+      const value = readJson(input);
+      const texts = { input, indented: writeJson(value, 2), minified: writeJson(value, 0) };
+      const runs: Record<'app' | 'reference', Record<Step, number>[]> = { app: [], reference: [] };
+      // Alternating, so that drift in the machine's load falls on both alike.
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const target of ['app', 'reference'] as const) {
+          runs[target].push(await measure(browser, target, server.url, texts));
+        }
+      }
+      for (const step of ['paste', 'format', 'minify'] as const) {
+        const app = median(runs.app.map((times) => times[step]));
+        const reference = median(runs.reference.map((times) => times[step]));
+        console.log(
+          `  ${megabytes} MB ${step.padEnd(6)}: ${(app / reference).toFixed(2)}× ` +
+            `(${app.toFixed(0)} ms / ${reference.toFixed(0)} ms)`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,8 +1,9 @@
 // The workload of the codec benchmark, shared by its V8 and Hermes halves: an export-like JSON
-// text of about 2.8 MB with non-ASCII letters, and a best-of-N timer.
+// text of about 4 M characters with non-ASCII letters, and a best-of-N timer.
 import { base64ToBytes, bytesToBase64 } from '../src/lib/base64';
 import { readJson, writeJson } from '../src/lib/json';
 import { decodeUtf8, encodeUtf8 } from '../src/lib/utf8';
+import { sample } from './timing';
 
 export function exportLikeJson(): string {
   const items = [];
@@ -22,14 +23,11 @@ export function exportLikeJson(): string {
   return JSON.stringify({ encrypted: false, items });
 }
 
+/** The quickest of `runs` samples (see timing.ts for the clock on each engine). */
 export function bestOf(runs: number, work: () => unknown): number {
   let best = Infinity;
-  for (let run = 0; run < runs; run += 1) {
-    const started = Date.now();
-    work();
-    best = Math.min(best, Date.now() - started);
-  }
-  return Math.max(best, 1);
+  for (let run = 0; run < runs; run += 1) best = Math.min(best, sample(work));
+  return best;
 }
 
 /** Milliseconds of each of our steps on the same text, with JSON.parse as the reference. */

@@ -1,7 +1,9 @@
 /**
- * UTF-8, Base64 and JSON reading on an export-sized text (about 2.8 MB), on V8 against the
+ * UTF-8, Base64 and JSON reading on an export-sized text (about 4 M characters), on V8 against the
  * platform's own codecs, and on Hermes 0.12 (no TextDecoder, no atob) against its JSON.parse of
- * the same text. Printed as ratios: our time / the reference's time, best of BENCH_RUNS (5).
+ * the same text. Printed as ratios: our time / the reference's time, best of BENCH_RUNS (5). V8
+ * times with performance.now(); Hermes has only Date.now(), so there each sample repeats a step
+ * until it has lasted 200 ms.
  *
  *   npx tsx bench/codecs.bench.ts        (or: npm run bench codecs)
  */
@@ -37,7 +39,9 @@ function onV8() {
   for (const [label, ours, reference] of pairs) {
     const oursMs = bestOf(RUNS, ours);
     const referenceMs = bestOf(RUNS, reference);
-    console.log(`  ${label}: ${ratio(oursMs, referenceMs)} (${oursMs} ms / ${referenceMs} ms)`);
+    console.log(
+      `  ${label}: ${ratio(oursMs, referenceMs)} (${oursMs.toFixed(1)} ms / ${referenceMs.toFixed(1)} ms)`,
+    );
   }
   const figures = measureOurs(RUNS);
   console.log(
@@ -55,7 +59,7 @@ async function onHermes() {
   if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr}`);
   const figures = JSON.parse(run.stdout.trim()) as ReturnType<typeof measureOurs>;
   console.log(
-    `Hermes 0.12 (-O), ${figures.characters} characters, against JSON.parse of the text (${figures.reference} ms)`,
+    `Hermes 0.12 (-O), ${figures.characters} characters, against JSON.parse of the text (${figures.reference.toFixed(1)} ms)`,
   );
   for (const step of [
     'encodeUtf8',
@@ -65,7 +69,9 @@ async function onHermes() {
     'readJson',
     'writeJsonIndented',
   ] as const) {
-    console.log(`  ${step}: ${ratio(figures[step], figures.reference)} (${figures[step]} ms)`);
+    console.log(
+      `  ${step}: ${ratio(figures[step], figures.reference)} (${figures[step].toFixed(1)} ms)`,
+    );
   }
 }
 

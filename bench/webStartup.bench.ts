@@ -7,14 +7,12 @@
  * Env: CHROMIUM_PATH (else `chromium` on PATH), BENCH_RUNS (default 10), BENCH_SKIP_BUILD=1 to
  * reuse the builds already in bench/.work.
  */
-import { execFileSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
   rmSync,
-  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -25,6 +23,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { serveStatic } from '../e2e/staticServer';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
+import { findChromium } from './browserRuns';
+import { median } from './timing';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'bench', '.work');
@@ -147,6 +147,19 @@ function build(target: Target): number {
   return Date.now() - started;
 }
 
+type Size = { files: number; raw: number; gzip: number };
+
+function sizeOf(files: string[]): Size {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -155,32 +168,21 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function bundleSize(outputDir: string): { files: number; raw: number; gzip: number } {
-  const files = jsFiles(outputDir);
-  if (files.length === 0) throw new Error(`no JavaScript bundle in ${outputDir}`);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += statSync(file).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.length, raw, gzip };
+/**
+ * The entry bundle is what index.html loads before the first screen: its script tags. Every other
+ * .js file is a chunk fetched later (a tool screen's code, the first time its route is shown).
+ */
+function bundleSizes(outputDir: string): { entry: Size; chunks: Size } {
+  const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) =>
+    path.join(outputDir, match[1]),
+  );
+  if (entry.length === 0) throw new Error(`no script in ${outputDir}/index.html`);
+  const chunks = jsFiles(outputDir).filter((file) => !entry.includes(file));
+  return { entry: sizeOf(entry), chunks: sizeOf(chunks) };
 }
 
 // ---------- start-up time ----------
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /**
  * Milliseconds from the start of navigation to the first frame in which the first screen's text
@@ -221,12 +223,6 @@ async function startupTime(browser: Browser, url: string, target: Target): Promi
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 // ---------- the run ----------
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -243,7 +239,7 @@ async function main() {
     buildTimes[target.name] = build(target);
     process.stdout.write(`${(buildTimes[target.name] / 1000).toFixed(1)} s\n`);
   }
-  const sizes = Object.fromEntries(TARGETS.map((t) => [t.name, bundleSize(t.outputDir)]));
+  const sizes = Object.fromEntries(TARGETS.map((t) => [t.name, bundleSizes(t.outputDir)]));
 
   const servers = await Promise.all(TARGETS.map((t) => serveStatic(t.outputDir)));
   const runAsRoot = process.getuid?.() === 0;
@@ -280,8 +276,25 @@ async function main() {
   const blank = { ...sizes.blank, startup: median(times.blank) };
   const rows = [
     ['', 'app', 'blank', 'app/blank'],
-    ['JS bundle, raw', kib(app.raw), kib(blank.raw), ratio(app.raw, blank.raw)],
-    ['JS bundle, gzip -9', kib(app.gzip), kib(blank.gzip), ratio(app.gzip, blank.gzip)],
+    [
+      `entry bundle (${app.entry.files} / ${blank.entry.files} scripts of index.html), raw`,
+      kib(app.entry.raw),
+      kib(blank.entry.raw),
+      ratio(app.entry.raw, blank.entry.raw),
+    ],
+    [
+      'entry bundle, gzip -9',
+      kib(app.entry.gzip),
+      kib(blank.entry.gzip),
+      ratio(app.entry.gzip, blank.entry.gzip),
+    ],
+    [
+      `chunks loaded later (${app.chunks.files} / ${blank.chunks.files}), raw`,
+      kib(app.chunks.raw),
+      kib(blank.chunks.raw),
+      '',
+    ],
+    ['chunks loaded later, gzip -9', kib(app.chunks.gzip), kib(blank.chunks.gzip), ''],
     [
       `start-up to first screen, median of ${RUNS}`,
       `${app.startup.toFixed(0)} ms`,

@@ -275,6 +275,11 @@ export const en: typeof fi = {
     copy: 'Copy link',
     shareNew: 'Share new',
     uploadProgress: '{percent}%',
+    encryptProgress: 'Encrypting… {percent} %',
+    cancel: 'Cancel',
+    uploadCancelled: 'Upload cancelled.',
+    browserMemoryError:
+      'The browser could not hold a file this large in memory, so nothing was sent. Try a smaller file.',
   },
   base64: {
     inputTitle: '1. Input',

@@ -276,6 +276,11 @@ export const fi = {
     copy: 'Kopioi linkki',
     shareNew: 'Jaa uusi',
     uploadProgress: '{percent} %',
+    encryptProgress: 'Salataan… {percent} %',
+    cancel: 'Peruuta',
+    uploadCancelled: 'Lähetys peruttu.',
+    browserMemoryError:
+      'Selain ei pystynyt pitämään näin suurta tiedostoa muistissa, joten mitään ei lähetetty. Kokeile pienempää tiedostoa.',
   },
   base64: {
     inputTitle: '1. Syöte',

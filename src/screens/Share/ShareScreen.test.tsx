@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { createHash } from 'node:crypto';
 
 import { PUBLIC_BASE_URL } from '../../services/settings';
@@ -206,6 +206,18 @@ describe('ShareScreen form and result', () => {
     offerFile('big.iso', new Uint8Array(0), size);
     await pick(user);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['letters typed between digits', '1a2', '12'],
+    ['a pasted signed number with spaces', ' -3 0', '30'],
+    ['a paste of no digits at all', 'abc', ''],
+  ])('keeps only digits in the download limit: %s', async (_case, typed, kept) => {
+    showScreen();
+    const limit = await screen.findByLabelText('Download limit (0 = unlimited):');
+    // One change event, as a paste gives.
+    fireEvent.changeText(limit, typed);
+    expect(screen.getByLabelText('Download limit (0 = unlimited):').props.value).toBe(kept);
   });
 
   it('shows no size when the picker gives none', async () => {

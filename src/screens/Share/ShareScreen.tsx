@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
 import { openUrl } from '../../platform/browser';
@@ -124,7 +124,7 @@ export function ShareScreen(_props: ScreenProps) {
                 {t('share.encryptionKey')}
               </Text>
               <ValueBox frame="success">
-                <Text selectable style={styles.key}>
+                <Text selectable {...KEY_ON_ONE_LINE} style={styles.key}>
                   {keyText}
                 </Text>
               </ValueBox>
@@ -181,7 +181,7 @@ export function ShareScreen(_props: ScreenProps) {
         <Field
           label={t('share.downloadLimit')}
           value={downloadLimit}
-          onChangeText={setDownloadLimit}
+          onChangeText={(typed) => setDownloadLimit(digitsOnly(typed))}
           keyboardType="number-pad"
           maxLength={4}
         />
@@ -256,6 +256,18 @@ export function ShareScreen(_props: ScreenProps) {
   );
 }
 
+// A key wrapped at one of its hyphens reads as a word broken over two lines, and whoever copies
+// it by hand leaves the hyphen out: the browser may break it anywhere, the phone keeps it on one
+// line, smaller if need be.
+const KEY_ON_ONE_LINE =
+  Platform.OS === 'web' ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
+const KEY_BREAK = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {};
+
+/** The limit is a whole number: letters, signs and spaces never reach the field (pastes neither). */
+function digitsOnly(typed: string): string {
+  return typed.replace(/[^0-9]/g, '');
+}
+
 const styles = StyleSheet.create({
   rule: { height: 1, marginBottom: 4 },
   label: { fontSize: 14, fontWeight: '600' },
@@ -286,5 +298,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '600',
     textAlign: 'center',
+    ...KEY_BREAK,
   },
 });

@@ -1,9 +1,14 @@
 /**
- * Encrypted upload envelope: the app's own chunked path (prepareEncryptedUpload with a Node
- * fs-backed file adapter) with each cipher adapter, beside two one-shot references on the same
- * file in the same run. Every case runs in a child process of its own and is timed from the file
- * on disk to the envelope on disk; peak memory is the child's peak RSS above its RSS at the
- * start. Every envelope is decrypted with node:crypto (streaming) and checked against the file.
+ * Encrypted upload envelope: the app's own chunked path (prepareEncryptedUpload) as the phone
+ * runs it (src/platform/files.ts on the node:fs-backed stand-in of expo-file-system, the
+ * node:crypto cipher adapter), with a plain Node fs file adapter, and with the web's noble
+ * cipher, beside references on the same file in the same run: a streaming node:crypto pipeline
+ * (read stream, cipher, write stream: the fair native limit) and one-shot encryptions. Every case
+ * runs in a child process of its own and is timed from the file on disk to the envelope on disk;
+ * peak memory is the child's peak RSS above its RSS at the start; a 10 ms interval timer counts
+ * the ticks the event loop got during the work and the longest gap between them (how long a
+ * screen would have stood still). Every envelope is decrypted with node:crypto (streaming) and
+ * checked against the file.
  *
  *   npx tsx bench/envelope.bench.ts          (or: npm run bench -- envelope)
  *
@@ -31,20 +36,34 @@ const MIB = 1024 * 1024;
 /** Runs per case: more for the small sizes, where one hiccup of the machine weighs most. */
 const roundsFor = (sizeMib: number) => Number(process.env.BENCH_ROUNDS ?? (sizeMib >= 512 ? 2 : 3));
 
-type Adapter = 'native' | 'web';
+/** android: the phone's own file adapter on the stand-in; native and web: the Node fs adapter. */
+type Adapter = 'android' | 'native' | 'web';
 type CaseName =
-  'app, node:crypto adapter' | 'app, noble adapter' | 'node one-shot' | 'noble one-shot';
-const CASES: { name: CaseName; bundle: Adapter; mode: string }[] = [
-  { name: 'app, node:crypto adapter', bundle: 'native', mode: 'app' },
+  | 'app, Android path'
+  | 'app, node:crypto adapter'
+  | 'node streaming'
+  | 'node one-shot'
+  | 'app, noble adapter'
+  | 'noble one-shot';
+const CASES: { name: CaseName; bundle: Adapter; mode: string; reference?: CaseName }[] = [
+  {
+    name: 'app, Android path',
+    bundle: 'android',
+    mode: 'app-android',
+    reference: 'node streaming',
+  },
+  { name: 'app, node:crypto adapter', bundle: 'native', mode: 'app', reference: 'node streaming' },
+  { name: 'node streaming', bundle: 'native', mode: 'node-streaming' },
   { name: 'node one-shot', bundle: 'native', mode: 'node-one-shot' },
-  { name: 'app, noble adapter', bundle: 'web', mode: 'app' },
+  { name: 'app, noble adapter', bundle: 'web', mode: 'app', reference: 'noble one-shot' },
   { name: 'noble one-shot', bundle: 'web', mode: 'noble-one-shot' },
 ];
 
-/** Bundles the case runner with the Node-backed adapters and the chosen cipher adapter. */
+/** Bundles the case runner with the chosen file and cipher adapters. */
 async function bundle(adapter: Adapter): Promise<string> {
   const outfile = path.join(WORK, `case-${adapter}.mjs`);
   const platform = path.join(ROOT, 'src', 'platform');
+  const standIn = path.join(ROOT, 'src', 'test', 'expoFileSystem.ts');
   await build({
     entryPoints: [path.join(ROOT, 'bench', 'envelopeCase.ts')],
     outfile,
@@ -60,6 +79,7 @@ async function bundle(adapter: Adapter): Promise<string> {
             path: 'node:crypto',
             external: true,
           }));
+          builder.onResolve({ filter: /^expo-file-system$/ }, () => ({ path: standIn }));
           builder.onResolve({ filter: /platform\/(files|random|cipher)$/ }, (args) => {
             const target = path.resolve(args.resolveDir, args.path);
             const name = path.basename(target);
@@ -69,6 +89,7 @@ async function bundle(adapter: Adapter): Promise<string> {
                 path: path.join(platform, adapter === 'web' ? 'cipher.web.ts' : 'cipher.ts'),
               };
             }
+            if (name === 'files' && adapter === 'android') return { path: `${target}.ts` };
             return { path: path.join(ROOT, 'bench', 'nodePlatform', `${name}.ts`) };
           });
         },
@@ -114,7 +135,14 @@ async function openEnvelope(envelopePath: string, keyText: string): Promise<stri
   return hash.digest('hex');
 }
 
-type Measured = { seconds: number; peakAboveStart: number; envelopePath: string; keyText: string };
+type Measured = {
+  seconds: number;
+  peakAboveStart: number;
+  envelopePath: string;
+  keyText: string;
+  ticks: number;
+  longestGapMs: number;
+};
 
 function runCase(bundlePath: string, mode: string, filePath: string): Measured {
   const output = execFileSync(process.execPath, [bundlePath, mode, filePath, WORK], {
@@ -129,12 +157,26 @@ const megabytes = (bytes: number) => bytes / 1e6;
 async function main() {
   rmSync(WORK, { recursive: true, force: true });
   mkdirSync(WORK, { recursive: true });
-  const bundles = { native: await bundle('native'), web: await bundle('web') };
+  const bundles = {
+    android: await bundle('android'),
+    native: await bundle('native'),
+    web: await bundle('web'),
+  };
   console.log(
     'MB = 10^6 bytes; time from file to envelope on disk, fastest run; ' +
-      'peak = RSS high-water above start, highest run\n',
+      'peak = RSS high-water above start, highest run;\n' +
+      'ticks = 10 ms timer ticks during the work, longest gap = longest wait between them\n',
   );
-  const header = ['size', 'case', 'MB/s', 'peak MB', 'vs reference', 'decrypts'];
+  const header = [
+    'size',
+    'case',
+    'MB/s',
+    'peak MB',
+    'vs reference',
+    'ticks',
+    'longest gap',
+    'decrypts',
+  ];
   const rows: string[][] = [header];
   const failures: string[] = [];
   for (const sizeMib of SIZES_MIB) {
@@ -151,7 +193,7 @@ async function main() {
         const decrypts = opened === sha256 && envelopeSize === sizeMib * MIB + 28;
         verified.set(testCase.name, (verified.get(testCase.name) ?? true) && decrypts);
         rmSync(measured.envelopePath);
-        if (testCase.mode === 'app') {
+        if (testCase.mode.startsWith('app')) {
           rmSync(path.dirname(measured.envelopePath), { recursive: true });
         }
         const best = results.get(testCase.name);
@@ -159,6 +201,7 @@ async function main() {
           ...measured,
           seconds: Math.min(measured.seconds, best?.seconds ?? Infinity),
           peakAboveStart: Math.max(measured.peakAboveStart, best?.peakAboveStart ?? 0),
+          longestGapMs: Math.max(measured.longestGapMs, best?.longestGapMs ?? 0),
         });
       }
     }
@@ -166,31 +209,28 @@ async function main() {
       const measured = results.get(testCase.name)!;
       const decrypts = verified.get(testCase.name) === true;
       if (!decrypts) failures.push(`${testCase.name} at ${sizeMib} MiB`);
+      // time of the app path against its reference (lower is better; 1.00 = as fast)
+      const reference = testCase.reference ? results.get(testCase.reference)! : null;
       rows.push([
         `${sizeMib} MiB`,
         testCase.name,
         (megabytes(sizeMib * MIB) / measured.seconds).toFixed(1),
         megabytes(measured.peakAboveStart).toFixed(1),
-        '',
+        reference ? `${(measured.seconds / reference.seconds).toFixed(2)}×` : '',
+        String(measured.ticks),
+        `${measured.longestGapMs.toFixed(0)} ms`,
         decrypts ? 'yes' : 'NO',
       ]);
     }
-    // time ratios of the app path against its reference (lower is better; 1.00 = as fast)
-    const ratio = (app: CaseName, reference: CaseName) =>
-      (results.get(app)!.seconds / results.get(reference)!.seconds).toFixed(2) + '×';
-    const sizeRows = rows.slice(-CASES.length);
-    sizeRows[0][4] = ratio('app, node:crypto adapter', 'node one-shot');
-    sizeRows[2][4] = ratio('app, noble adapter', 'noble one-shot');
     rmSync(filePath);
   }
   const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   for (const row of rows) {
     console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
   }
-  console.log('\ntargets: app peak ≤ 64 MB at 512 MiB; node:crypto adapter ≤ 1.5× node one-shot;');
-  console.log(
-    '         noble adapter ≤ 1.2× noble one-shot ("vs reference" is time app / reference)',
-  );
+  console.log('\ntargets: peak ≤ 64 MB at 512 MiB on every app path; the Android path and the');
+  console.log('         node:crypto adapter ≤ 1.5× node streaming; noble adapter ≤ 1.2× noble');
+  console.log('         one-shot ("vs reference" is time app / reference)');
   rmSync(WORK, { recursive: true, force: true });
   if (failures.length > 0) {
     console.error(`\nenvelopes that did not decrypt: ${failures.join(', ')}`);

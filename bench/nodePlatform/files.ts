@@ -26,9 +26,9 @@ export async function* readFileChunks(
   }
 }
 
-export async function createTemporaryFile(name: string): Promise<TemporaryFile> {
+export async function createTemporaryFile(): Promise<TemporaryFile> {
   const folder = mkdtempSync(path.join(CACHE, 'upload-'));
-  const uri = path.join(folder, name);
+  const uri = path.join(folder, 'envelope.enc');
   const descriptor = openSync(uri, 'w');
   let open = true;
   const close = () => {
@@ -49,6 +49,7 @@ export async function createTemporaryFile(name: string): Promise<TemporaryFile> 
     },
     abandon() {
       close();
+      rmSync(folder, { recursive: true, force: true });
     },
   };
 }

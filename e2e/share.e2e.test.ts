@@ -44,7 +44,8 @@ describe('file share in the browser', () => {
     await openTool(page, 'File Sharing');
     // More than one chunk of the app's encryption, and no whole number of AES blocks.
     const original = randomBytes(1024 * 1024 + 12_345);
-    await pickFile(page, 'quarter report.pdf', original);
+    // "ä", a space and a "%" that, read as an escape, would turn into "A".
+    await pickFile(page, 'Säilytys ohje 100%41.pdf', original);
     await page.getByText('Size: 1.01 MB').waitFor();
     await page.getByRole('switch', { name: 'Turn E2E Encryption ON', checked: false }).click();
     // The switch tells assistive technology that it is on, not only its changed words.
@@ -53,8 +54,11 @@ describe('file share in the browser', () => {
 
     await page.getByText('File shared!').waitFor();
     const link = await shownLink(page, serviceUrl());
-    const keyText = (await page.getByText(/^[A-Za-z0-9_-]{43}$/).textContent()) ?? '';
+    const key = page.getByText(/^[A-Za-z0-9_-]{43}$/);
+    const keyText = (await key.textContent()) ?? '';
     expect(keyText).toHaveLength(43);
+    // Broken anywhere when it wraps, never at a hyphen that a reader would take for a word break.
+    expect(await key.evaluate((element) => getComputedStyle(element).wordBreak)).toBe('break-all');
 
     // The recipient: another browser, the link, then the key passed on apart from it.
     const recipient = await browser.newContext({ acceptDownloads: true });
@@ -62,13 +66,13 @@ describe('file share in the browser', () => {
     const sharePage = await recipient.newPage();
     await sharePage.goto(link);
     expect(new URL(sharePage.url()).pathname).toMatch(/^\/s\//);
-    await sharePage.getByText('quarter_report.pdf', { exact: false }).waitFor();
+    await sharePage.getByText('Säilytys_ohje_100%41.pdf', { exact: false }).waitFor();
     await sharePage.getByLabel('Encryption key').fill(keyText);
     await sharePage.getByRole('button', { name: 'Decrypt and download' }).click();
     const download = sharePage.waitForEvent('download');
-    await sharePage.getByRole('link', { name: 'Save quarter_report.pdf' }).click();
+    await sharePage.getByRole('link', { name: 'Save Säilytys_ohje_100%41.pdf' }).click();
     const saved = await download;
-    expect(saved.suggestedFilename()).toBe('quarter_report.pdf');
+    expect(saved.suggestedFilename()).toBe('Säilytys_ohje_100%41.pdf');
     expect(readFileSync((await saved.path())!).equals(original)).toBe(true);
     await recipient.close();
     await context.close();
@@ -78,7 +82,7 @@ describe('file share in the browser', () => {
     const { context, page } = await openApp(browser);
     await openTool(page, 'File Sharing');
     const original = randomBytes(200_000);
-    await pickFile(page, 'plain notes.pdf', original);
+    await pickFile(page, 'Säilytys ohje 100%41.pdf', original);
     // The chosen retention says so to assistive technology, not only by its colours.
     await page.getByRole('radio', { name: '1 d', exact: true }).click();
     const retention = page.getByRole('radiogroup', { name: 'Retention time (days):' });
@@ -91,7 +95,10 @@ describe('file share in the browser', () => {
     const response = await fetch(link);
     expect(response.status).toBe(200);
     expect(Buffer.from(await response.arrayBuffer()).equals(original)).toBe(true);
-    expect(response.headers.get('content-disposition')).toContain('plain notes.pdf');
+    // Chromium sends the name as raw UTF-8, and the service keeps it so, "%41" included.
+    const disposition = response.headers.get('content-disposition') ?? '';
+    const exact = /filename\*=UTF-8''(.+)$/.exec(disposition)?.[1] ?? '';
+    expect(decodeURIComponent(exact)).toBe('Säilytys ohje 100%41.pdf');
     await context.close();
   });
 

@@ -2,6 +2,7 @@ import { writeJson } from '../lib/json';
 import { trimText } from '../lib/trimText';
 import { readSecret } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFormPart';
+import { CancelledError, throwIfCancelled } from './cancelled';
 import { API_BASE_URL } from './settings';
 
 export const API_KEY_STORAGE_KEY = 'ulvika.apiKey';
@@ -113,7 +114,9 @@ export async function uploadFile(
   file: UploadDescriptor,
   fields: UploadFields = {},
   onProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
 ): Promise<unknown> {
+  throwIfCancelled(signal);
   const form = new FormData();
   await appendFilePart(form, 'file', {
     uri: file.uri.replace(/ /g, '%20'),
@@ -127,17 +130,24 @@ export async function uploadFile(
   }
   // No Content-Type of ours: the client writes multipart/form-data with its boundary.
   const headers = await buildHeaders({ Accept: 'application/json' });
-  return decodeAnswer(await sendWithProgress(`${API_BASE_URL}/upload`, headers, form, onProgress));
+  const sent = await sendWithProgress(`${API_BASE_URL}/upload`, headers, form, onProgress, signal);
+  return decodeAnswer(sent);
 }
 
+/** Aborting the signal aborts the request, which then fails with CancelledError. */
 function sendWithProgress(
   url: string,
   headers: Record<string, string>,
   body: FormData,
   onProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
+    throwIfCancelled(signal);
     const request = new XMLHttpRequest();
+    const abort = () => request.abort();
+    signal?.addEventListener('abort', abort);
+    const settle = () => signal?.removeEventListener('abort', abort);
     request.open('POST', url);
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
     if (onProgress) {
@@ -147,15 +157,21 @@ function sendWithProgress(
         }
       };
     }
-    request.onload = () =>
+    request.onload = () => {
+      settle();
       resolve({
         status: request.status,
         contentType: request.getResponseHeader('Content-Type') ?? '',
         bodyText: request.responseText,
       });
-    request.onerror = () => reject(new TypeError('Network request failed'));
-    request.ontimeout = () => reject(new TypeError('Network request timed out'));
-    request.onabort = () => reject(new TypeError('Network request aborted'));
+    };
+    const fail = (error: Error) => () => {
+      settle();
+      reject(signal?.aborted ? new CancelledError() : error);
+    };
+    request.onerror = fail(new TypeError('Network request failed'));
+    request.ontimeout = fail(new TypeError('Network request timed out'));
+    request.onabort = fail(new TypeError('Network request aborted'));
     request.send(body);
   });
 }

@@ -1,6 +1,7 @@
 // An in-memory stand-in for src/platform/files: install with
 //   jest.mock('<path>/platform/files', () => require('<path>/test/fakeFiles').fakeFilesModule);
 
+import { FileTooLargeToHoldError } from '../platform/fileErrors';
 import type { FileSource, TemporaryFile } from '../platform/files';
 import type { PickedDocument } from '../platform/picker';
 import { fakePicker } from './fakes';
@@ -14,8 +15,14 @@ export const fakeFiles = {
   /** The temporary file's write number at which writing fails (1 = the first), or 0. */
   failWriteAt: 0,
   failDeletes: false,
+  /** The finished file can't be held, as a browser past its memory for Blobs. */
+  failHold: false,
+  /** Awaited before each chunk is read (0 = the first), to hold the work at a point. */
+  beforeChunk: null as ((index: number) => Promise<void>) | null,
   foldersMade: 0,
   reset() {
+    this.failHold = false;
+    this.beforeChunk = null;
     this.files.clear();
     this.folders.clear();
     this.failReads = false;
@@ -43,6 +50,7 @@ export const fakeFilesModule = {
     const bytes = fakeFiles.files.get(source.uri);
     if (!bytes || fakeFiles.failReads) throw new Error(`cannot read ${source.uri}`);
     for (let offset = 0; offset < bytes.length; offset += chunkSize) {
+      await fakeFiles.beforeChunk?.(offset / chunkSize);
       yield bytes.slice(offset, offset + chunkSize);
     }
   },
@@ -65,6 +73,7 @@ export const fakeFilesModule = {
         fakeFiles.files.set(uri, after);
       },
       async finish() {
+        if (fakeFiles.failHold) throw new FileTooLargeToHoldError();
         return { uri };
       },
       abandon() {

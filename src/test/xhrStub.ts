@@ -57,6 +57,11 @@ class FakeXhr {
       parts,
     });
   }
+  /** As a real request does: the abort event at once, and no answer after it. */
+  abort() {
+    FakeXhr.stub?.aborted(this);
+    this.onabort?.();
+  }
   answer(answer: XhrAnswer) {
     if ('networkError' in answer) {
       this.onerror?.();
@@ -73,8 +78,16 @@ function createStub() {
   const uploads: SentUpload[] = [];
   const waiting: FakeXhr[] = [];
   const planned: XhrAnswer[] = [];
+  let abortedCount = 0;
   return {
     uploads,
+    /** How many requests were aborted. */
+    abortedCount: () => abortedCount,
+    aborted(request: FakeXhr) {
+      abortedCount += 1;
+      const index = waiting.indexOf(request);
+      if (index >= 0) waiting.splice(index, 1);
+    },
     /** Answers given right away to the next requests, in order. */
     plan(...answers: XhrAnswer[]) {
       planned.push(...answers);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { createHash } from 'node:crypto';
 
 import { PUBLIC_BASE_URL } from '../../services/settings';
+import { DARK_PALETTE } from '../../theme/palettes';
 import { fakeBrowser, fakeClipboard, fakePicker } from '../../test/fakes';
 import { fakeFiles, offerPickedFile, temporaryFilesLeft } from '../../test/fakeFiles';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -96,10 +97,11 @@ describe('ShareScreen uploads', () => {
     await pickAndUpload(user);
     const button = screen.getByRole('button', { name: 'UPLOAD TO CLOUD' });
     expect(button).toBeDisabled();
+    // Shown on the button and said in the live region (which the hook's tests hold to 10 % steps).
     await act(async () => xhr.progress(421, 1000));
-    expect(screen.getByText('42%')).toBeTruthy();
+    expect(screen.getAllByText('42%')).toHaveLength(2);
     await act(async () => xhr.progress(1000, 1000));
-    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getAllByText('100%')).toHaveLength(2);
     await act(async () => xhr.answer(jsonAnswer({ id: 'p' })));
     expect(await screen.findByText(`${PUBLIC_BASE_URL}/d/p`)).toBeTruthy();
   });
@@ -121,14 +123,102 @@ describe('ShareScreen uploads', () => {
     expect(fields(upload.parts)).toContainEqual(['expiryDays', '7']);
   });
 
-  it('finishes an upload left running when the screen closes, deleting its envelope', async () => {
+  it("shows the encryption's own progress first, and Cancel stops it with nothing sent", async () => {
     const user = showScreen();
-    offerFile();
+    offerFile('big.bin', new Uint8Array(3 * 1024 * 1024));
+    let release = () => {};
+    fakeFiles.beforeChunk = (index) =>
+      index === 1 ? new Promise((resolve) => (release = resolve)) : Promise.resolve();
+    await pickAndUpload(user, { encrypted: true });
+    // The busy button and, for screen readers, the polite live region.
+    expect(await screen.findAllByText('Encrypting… 33 %')).toHaveLength(2);
+
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => release());
+    const notice = await screen.findByText('Upload cancelled.');
+    expect(notice).toHaveStyle({ color: DARK_PALETTE.textMuted });
+    expect(screen.getByText('big.bin')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(xhr.uploads).toEqual([]);
+    expect(temporaryFilesLeft()).toEqual([]);
+  });
+
+  it('cancels a running upload: the request is aborted, no link or key is shown', async () => {
+    const user = showScreen();
+    const picked = offerFile();
+    await pickAndUpload(user, { encrypted: true });
+    await act(async () => xhr.progress(1, 4));
+    await user.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(await screen.findByText('Upload cancelled.')).toBeTruthy();
+    expect(xhr.abortedCount()).toBe(1);
+    expect(screen.queryByText(/^[A-Za-z0-9_-]{43}$/)).toBeNull();
+    expect(temporaryFilesLeft()).toEqual([]);
+    // The chosen file stays for another try, and a new upload clears the notice.
+    expect(fakeFiles.files.has(picked.uri)).toBe(true);
+    await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));
+    expect(screen.queryByText('Upload cancelled.')).toBeNull();
+  });
+
+  it('cancels the upload when the screen is left, deleting the envelope and the copy', async () => {
+    const user = showScreen();
+    const picked = offerFile();
     await pickAndUpload(user, { encrypted: true });
     expect(temporaryFilesLeft()).toHaveLength(1);
     screen.unmount();
-    await act(async () => xhr.answer(jsonAnswer({ id: 'late' })));
+    await act(async () => undefined);
+    expect(xhr.abortedCount()).toBe(1);
     expect(temporaryFilesLeft()).toEqual([]);
+    expect(fakeFiles.files.has(picked.uri)).toBe(false);
+  });
+});
+
+describe("ShareScreen and the picker's copy of the file", () => {
+  it('deletes the copy once the upload succeeded', async () => {
+    xhr.plan(jsonAnswer({ id: 'f1' }));
+    const user = showScreen();
+    const picked = offerFile();
+    await pickAndUpload(user);
+    expect(await screen.findByText('File shared!')).toBeTruthy();
+    expect(fakeFiles.files.has(picked.uri)).toBe(false);
+  });
+
+  it('keeps the copy after a failed upload, for a retry with the same file', async () => {
+    xhr.plan({ networkError: true }, jsonAnswer({ id: 'f2' }));
+    const user = showScreen();
+    const picked = offerFile();
+    await pickAndUpload(user);
+    expect(await screen.findByText('Server error. Is the file too large (max 1 GB)?')).toBeTruthy();
+    expect(fakeFiles.files.has(picked.uri)).toBe(true);
+    await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));
+    expect(await screen.findByText(`${PUBLIC_BASE_URL}/d/f2`)).toBeTruthy();
+  });
+
+  it('deletes a copy that another pick replaces; a cancelled pick keeps it', async () => {
+    const user = showScreen();
+    const first = offerFile('first.txt');
+    await pick(user);
+    fakePicker.next.push(null);
+    await user.press(screen.getByRole('button', { name: 'first.txt' }));
+    expect(fakeFiles.files.has(first.uri)).toBe(true);
+    const second = offerFile('second.txt');
+    await user.press(screen.getByRole('button', { name: 'first.txt' }));
+    expect(await screen.findByText('second.txt')).toBeTruthy();
+    expect(fakeFiles.files.has(first.uri)).toBe(false);
+    screen.unmount();
+    expect(fakeFiles.files.has(second.uri)).toBe(false);
+  });
+
+  it('deletes a copy replaced during its upload only once that upload ends', async () => {
+    const user = showScreen();
+    const first = offerFile('first.txt');
+    await pickAndUpload(user);
+    offerFile('second.txt');
+    await user.press(screen.getByRole('button', { name: 'first.txt' }));
+    expect(await screen.findByText('second.txt')).toBeTruthy();
+    expect(fakeFiles.files.has(first.uri)).toBe(true);
+    await act(async () => xhr.answer({ networkError: true }));
+    expect(fakeFiles.files.has(first.uri)).toBe(false);
   });
 });
 

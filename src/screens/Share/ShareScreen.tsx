@@ -21,7 +21,7 @@ import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
 import { formatMegabytes } from './formatMegabytes';
-import { useFileShare, type FileShareOutcome } from './useFileShare';
+import { useFileShare, type FileShareOutcome, type FileShareProgress } from './useFileShare';
 
 const RETENTION_CHOICES = [1, 3, 7] as const;
 type RetentionDays = (typeof RETENTION_CHOICES)[number];
@@ -36,8 +36,9 @@ export function ShareScreen(_props: ScreenProps) {
   const [link, setLink] = useState('');
   const [keyText, setKeyText] = useState('');
   const [status, setStatus] = useState<Message | null>(null);
+  const [cancelled, setCancelled] = useState(false);
   const { copied, copy, clearCopied } = useCopiedFlag();
-  const { uploading, progress, share, isMounted } = useFileShare();
+  const { uploading, progress, announced, share, cancel, isMounted } = useFileShare(chosenFile);
 
   async function pickDocument() {
     try {
@@ -45,6 +46,7 @@ export function ShareScreen(_props: ScreenProps) {
       if (!isMounted() || !picked) return;
       setChosenFile(picked);
       setStatus(null);
+      setCancelled(false);
     } catch {
       if (isMounted()) setStatus({ key: 'share.pickError' });
     }
@@ -64,6 +66,7 @@ export function ShareScreen(_props: ScreenProps) {
     });
     if (!running) return;
     setStatus(null);
+    setCancelled(false);
     setLink('');
     setKeyText('');
     const outcome = await running;
@@ -81,6 +84,12 @@ export function ShareScreen(_props: ScreenProps) {
         return;
       case 'refused':
         setStatus({ text: outcome.message });
+        return;
+      case 'cancelled':
+        setCancelled(true);
+        return;
+      case 'tooLargeForBrowser':
+        setStatus({ key: 'share.browserMemoryError' });
         return;
       case 'failed':
         setStatus({ key: 'share.serverError' });
@@ -102,7 +111,14 @@ export function ShareScreen(_props: ScreenProps) {
     setLink('');
     setKeyText('');
     setStatus(null);
+    setCancelled(false);
     clearCopied();
+  }
+
+  function progressText({ stage, percent }: FileShareProgress): string {
+    return stage === 'encrypting'
+      ? t('share.encryptProgress', { percent })
+      : t('share.uploadProgress', { percent });
   }
 
   function openWebSite() {
@@ -238,19 +254,26 @@ export function ShareScreen(_props: ScreenProps) {
         </Text>
 
         <ErrorLine message={status} centered bold />
+        {cancelled ? (
+          <Text accessibilityLiveRegion="polite" style={[styles.hint, { color: colors.textMuted }]}>
+            {t('share.uploadCancelled')}
+          </Text>
+        ) : null}
         <PrimaryButton
           label={t('share.upload')}
           uppercase
           busy={uploading}
-          busyText={
-            progress === null
-              ? undefined
-              : t('share.uploadProgress', { percent: Math.floor(progress * 100) })
-          }
+          busyText={progress === null ? undefined : progressText(progress)}
           disabled={!hasFile}
           onPress={processAndUploadFile}
           style={hasFile ? undefined : { backgroundColor: colors.textMuted }}
         />
+        {uploading ? (
+          <OutlineButton label={t('share.cancel')} tone="accent" onPress={cancel} />
+        ) : null}
+        <Text aria-live="polite" style={styles.announcer}>
+          {announced === null ? '' : progressText(announced)}
+        </Text>
       </Card>
     </Screen>
   );
@@ -292,6 +315,8 @@ const styles = StyleSheet.create({
   },
   encryptionLabel: { fontSize: 15, fontWeight: '700' },
   siteLink: { fontWeight: '700', textDecorationLine: 'underline' },
+  // Heard, not seen: the busy button shows the same percentage as it changes.
+  announcer: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   key: {
     color: SUCCESS_GREEN,
     fontFamily: MONOSPACE,

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
+import { act, renderHook } from '@testing-library/react-native';
 import { createDecipheriv, createHash } from 'node:crypto';
 
 import type { PickedDocument } from '../../platform/picker';
@@ -6,7 +7,12 @@ import { PUBLIC_BASE_URL } from '../../services/settings';
 import { fakeSecrets } from '../../test/fakes';
 import { fakeFiles, temporaryFilesLeft } from '../../test/fakeFiles';
 import { jsonAnswer, stubXhr, type SentPart, type XhrAnswer } from '../../test/xhrStub';
-import { runFileShare, type FileShareOutcome, type FileShareRequest } from './useFileShare';
+import {
+  runFileShare,
+  useFileShare,
+  type FileShareOutcome,
+  type FileShareRequest,
+} from './useFileShare';
 
 jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
@@ -106,8 +112,10 @@ describe('runFileShare sends', () => {
   });
 
   it('reports the sent fraction while the file goes', async () => {
-    const seen: number[] = [];
-    const running = runFileShare(request(), { onProgress: (fraction) => seen.push(fraction) });
+    const seen: [string, number][] = [];
+    const running = runFileShare(request(), {
+      onProgress: (stage, fraction) => seen.push([stage, fraction]),
+    });
     await untilSent();
     xhr.progress(421, 1000);
     xhr.progress(1000, 1000);
@@ -117,7 +125,10 @@ describe('runFileShare sends', () => {
       link: `${PUBLIC_BASE_URL}/d/p`,
       keyText: '',
     });
-    expect(seen).toEqual([0.421, 1]);
+    expect(seen).toEqual([
+      ['uploading', 0.421],
+      ['uploading', 1],
+    ]);
   });
 });
 
@@ -222,5 +233,92 @@ describe('runFileShare fails', () => {
     const shared = request({ encrypted: true });
     breakFiles();
     expect(await runFileShare(shared)).toEqual({ kind: 'failed' });
+  });
+});
+
+describe('runFileShare stops', () => {
+  const MIB = 1024 * 1024;
+
+  it('reports the encryption before the upload', async () => {
+    const bytes = new Uint8Array(2 * MIB + 1);
+    const file = { ...pickedFile(), uri: fakeFiles.addFile('big.bin', bytes), size: bytes.length };
+    const seen: string[] = [];
+    const running = runFileShare(request({ file, encrypted: true }), {
+      onProgress: (stage, fraction) => seen.push(`${stage} ${fraction.toFixed(2)}`),
+    });
+    await untilSent();
+    xhr.progress(1, 2);
+    xhr.answer(jsonAnswer({ id: 'b' }));
+    expect((await running).kind).toBe('shared');
+    expect(seen).toEqual([
+      'encrypting 0.50',
+      'encrypting 1.00',
+      'encrypting 1.00',
+      'uploading 0.50',
+    ]);
+  });
+
+  it.each([
+    ['before the first chunk', 0],
+    ['between chunks', 1],
+  ])('encrypting, when cancelled %s: nothing sent, nothing left', async (_case, atChunk) => {
+    const bytes = new Uint8Array(2 * MIB + 1);
+    const file = { ...pickedFile(), uri: fakeFiles.addFile('big.bin', bytes), size: bytes.length };
+    const controller = new AbortController();
+    fakeFiles.beforeChunk = async (index) => {
+      if (index === atChunk) controller.abort();
+    };
+    const outcome = await runFileShare(request({ file, encrypted: true }), {
+      signal: controller.signal,
+    });
+    expect(outcome).toEqual({ kind: 'cancelled' });
+    expect(xhr.uploads).toEqual([]);
+    expect(temporaryFilesLeft()).toEqual([]);
+    expect(fakeFiles.folders.size).toBe(0);
+  });
+
+  it('uploading, when cancelled: the request is aborted and the envelope deleted', async () => {
+    const controller = new AbortController();
+    const running = runFileShare(request({ encrypted: true }), { signal: controller.signal });
+    await untilSent();
+    controller.abort();
+    expect(await running).toEqual({ kind: 'cancelled' });
+    expect(xhr.abortedCount()).toBe(1);
+    expect(temporaryFilesLeft()).toEqual([]);
+  });
+
+  it('when the browser cannot hold the envelope: its own outcome, nothing sent', async () => {
+    fakeFiles.failHold = true;
+    expect(await runFileShare(request({ encrypted: true }))).toEqual({
+      kind: 'tooLargeForBrowser',
+    });
+    expect(xhr.uploads).toEqual([]);
+    expect(temporaryFilesLeft()).toEqual([]);
+  });
+});
+
+describe('useFileShare', () => {
+  it('announces the upload at its start and then at most every 10 %', async () => {
+    const file = pickedFile();
+    const { result } = renderHook(() => useFileShare(file));
+    let running: Promise<unknown> | null = null;
+    act(() => {
+      running = result.current.share(request({ file }));
+    });
+    await act(untilSent);
+    const heard: (number | undefined)[] = [];
+    for (const loaded of [30, 80, 99, 100, 150, 421, 1000]) {
+      await act(async () => xhr.progress(loaded, 1000));
+      if (heard.at(-1) !== result.current.announced?.percent) {
+        heard.push(result.current.announced?.percent);
+      }
+    }
+    expect(heard).toEqual([3, 10, 42, 100]);
+    expect(result.current.progress).toEqual({ stage: 'uploading', percent: 100 });
+    await act(async () => {
+      xhr.answer(jsonAnswer({ id: 'a' }));
+      await running;
+    });
+    expect(result.current.announced).toBeNull();
   });
 });

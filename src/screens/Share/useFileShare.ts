@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { FileTooLargeToHoldError } from '../../platform/fileErrors';
 import { deleteFile } from '../../platform/files';
 import type { PickedDocument } from '../../platform/picker';
 import {
@@ -8,6 +9,7 @@ import {
   type UploadDescriptor,
   type UploadFields,
 } from '../../services/apiClient';
+import { CancelledError } from '../../services/cancelled';
 import { prepareEncryptedUpload } from '../../services/encryptedUpload';
 import { linkFromAnswer } from '../../services/uploadAnswer';
 import { useBusyGuard } from '../../ui/useBusyGuard';
@@ -26,21 +28,29 @@ export type FileShareOutcome =
   | { kind: 'noLink' }
   /** The service refused, with its own text. */
   | { kind: 'refused'; message: string }
+  /** The user stopped it (or left the screen): nothing is shown of what was sent. */
+  | { kind: 'cancelled' }
+  /** The browser could not hold the envelope in memory; nothing was sent. */
+  | { kind: 'tooLargeForBrowser' }
   /** The file could not be read, encrypted or sent, or the envelope could not be deleted. */
   | { kind: 'failed' };
 
+export type FileShareStage = 'encrypting' | 'uploading';
+
 export type FileShareOptions = {
-  /** The sent fraction of the upload, 0 to 1. */
-  onProgress?: (fraction: number) => void;
+  /** The stage and its done fraction, 0 to 1: the encryption's, then the upload's. */
+  onProgress?: (stage: FileShareStage, fraction: number) => void;
+  /** Stops the encryption at its next chunk, or aborts the upload. */
+  signal?: AbortSignal;
 };
 
 /**
  * Encrypts the file when asked, uploads it and reads the answer. A temporary envelope is deleted
- * before the answer is looked at, and on every failure.
+ * before the answer is looked at, and on every failure and cancel.
  */
 export async function runFileShare(
   { file, encrypted, retentionDays, downloadLimit }: FileShareRequest,
-  { onProgress }: FileShareOptions = {},
+  { onProgress, signal }: FileShareOptions = {},
 ): Promise<FileShareOutcome> {
   const fields: UploadFields = { expiryDays: retentionDays, maxDownloads: downloadLimit };
   let temporaryUri: string | null = null;
@@ -58,33 +68,84 @@ export async function runFileShare(
         onTemporaryFile: (uri) => {
           temporaryUri = uri;
         },
+        onProgress: (fraction) => onProgress?.('encrypting', fraction),
+        signal,
       });
       descriptor = prepared.descriptor;
       shownKey = prepared.keyText;
       fields.isEncrypted = 'true';
       fields.encryptionKeyHash = prepared.keyHash;
     }
-    const answer = await uploadFile(descriptor, fields, onProgress);
+    const answer = await uploadFile(
+      descriptor,
+      fields,
+      (fraction) => onProgress?.('uploading', fraction),
+      signal,
+    );
     // Failing to delete the envelope is a failure, whatever the answer says.
     if (temporaryUri !== null) await deleteFile(temporaryUri);
+    // An answer that came in as the user cancelled shows nothing either.
+    if (signal?.aborted) return { kind: 'cancelled' };
     const uploaded = linkFromAnswer(answer, encrypted);
     if (!uploaded) return { kind: 'noLink' };
     return { kind: 'shared', link: uploaded.link, keyText: uploaded.showsKey ? shownKey : '' };
   } catch (error) {
     if (temporaryUri !== null) await deleteFile(temporaryUri).catch(() => undefined);
+    if (error instanceof CancelledError || signal?.aborted) return { kind: 'cancelled' };
+    if (error instanceof FileTooLargeToHoldError) return { kind: 'tooLargeForBrowser' };
     return error instanceof ApiError
       ? { kind: 'refused', message: error.message }
       : { kind: 'failed' };
   }
 }
 
+export type FileShareProgress = { stage: FileShareStage; percent: number };
+
+/** Whole percent, never 100 before the stage is done. */
+function percentOf(fraction: number): number {
+  return Math.floor(fraction * 100);
+}
+
+/** Deletes a picker copy of the cache; its failure leaves it to the next start's clean-up. */
+function deleteCopy(file: PickedDocument) {
+  void deleteFile(file.uri).catch(() => undefined);
+}
+
 /**
- * The share flow of a screen: one upload at a time, its progress while it goes, and no result
- * handed to a screen that has closed (the upload itself completes unseen, envelope deleted).
+ * The share flow of a screen: one upload at a time, its progress while it goes (and the same
+ * announced at most every 10 %), and cancel. Leaving the screen cancels the upload: a large one
+ * would otherwise run on unseen for minutes.
+ *
+ * It also owns the picker's copy of the chosen file (the picker copies every file into the cache,
+ * and the copies fill the phone): the copy goes after a successful upload, when another file or
+ * none replaces it, and when the screen closes; after a failed or cancelled upload it stays, for
+ * a retry. A copy that an upload is still reading goes once that upload ends.
  */
-export function useFileShare() {
+export function useFileShare(chosenFile: PickedDocument | null) {
   const { busy, start, finish, isMounted } = useBusyGuard();
-  const [progress, setProgress] = useState<number | null>(null);
+  const [progress, setProgress] = useState<FileShareProgress | null>(null);
+  const [announced, setAnnounced] = useState<FileShareProgress | null>(null);
+  const running = useRef<{ controller: AbortController; file: PickedDocument } | null>(null);
+  const chosen = useRef(chosenFile);
+
+  // A copy that is no longer chosen is of no further use, unless an upload still reads it.
+  const previous = useRef(chosenFile);
+  useEffect(() => {
+    chosen.current = chosenFile;
+    const replaced = previous.current;
+    previous.current = chosenFile;
+    if (replaced && replaced !== chosenFile && running.current?.file !== replaced) {
+      deleteCopy(replaced);
+    }
+  }, [chosenFile]);
+
+  useEffect(
+    () => () => {
+      running.current?.controller.abort();
+      if (chosen.current) deleteCopy(chosen.current);
+    },
+    [],
+  );
 
   /**
    * Starts an upload with the request as it is now; null when one is already running. Its promise
@@ -93,21 +154,42 @@ export function useFileShare() {
   const share = useCallback(
     (request: FileShareRequest): Promise<FileShareOutcome | null> | null => {
       if (!start()) return null;
+      const controller = new AbortController();
+      running.current = { controller, file: request.file };
       setProgress(null);
+      setAnnounced(null);
       const run = runFileShare(request, {
-        onProgress: (fraction) => {
-          if (isMounted()) setProgress(fraction);
+        signal: controller.signal,
+        onProgress: (stage, fraction) => {
+          if (!isMounted() || controller.signal.aborted) return;
+          const now = { stage, percent: percentOf(fraction) };
+          setProgress(now);
+          // A screen reader hears each stage start and then every tenth, not every chunk.
+          setAnnounced((before) =>
+            before?.stage === stage &&
+            Math.floor(before.percent / 10) === Math.floor(now.percent / 10)
+              ? before
+              : now,
+          );
         },
       });
       return run.then((outcome) => {
+        running.current = null;
+        if (outcome.kind === 'shared' || chosen.current !== request.file) deleteCopy(request.file);
         finish();
         if (!isMounted()) return null;
         setProgress(null);
+        setAnnounced(null);
         return outcome;
       });
     },
     [start, finish, isMounted],
   );
 
-  return { uploading: busy, progress, share, isMounted };
+  /** Stops the running encryption or upload; its outcome is then `cancelled`. */
+  const cancel = useCallback(() => {
+    running.current?.controller.abort();
+  }, []);
+
+  return { uploading: busy, progress, announced, share, cancel, isMounted };
 }

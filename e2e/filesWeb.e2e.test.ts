@@ -14,11 +14,7 @@ let page: Page;
 
 beforeAll(async () => {
   const bundled = await build({
-    stdin: {
-      contents: "globalThis.files = require('./src/platform/files.web.ts');",
-      resolveDir: path.resolve(__dirname, '..'),
-      loader: 'ts',
-    },
+    entryPoints: [path.join(__dirname, 'filesWebPage.ts')],
     bundle: true,
     format: 'iife',
     write: false,
@@ -37,41 +33,8 @@ afterAll(async () => {
 
 type Written = { size: number; readBack: string; expected: string; chunkSizes: number[] };
 
-/** Writes `size` bytes in uneven pieces, finishes, reads back in 1 MiB chunks: both digests. */
-function writeAndReadBack(size: number): Promise<Written> {
-  return page.evaluate(async (total) => {
-    const files = (globalThis as any).files;
-    const hex = async (bytes: Uint8Array<ArrayBuffer>) =>
-      [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
-        .map((byte) => byte.toString(16).padStart(2, '0'))
-        .join('');
-    const original = new Uint8Array(total);
-    for (let offset = 0; offset < total; offset += 65536) {
-      crypto.getRandomValues(original.subarray(offset, Math.min(total, offset + 65536)));
-    }
-    const temporary = await files.createTemporaryFile();
-    // Pieces of 1 MiB + 5 bytes: the 8 MiB folds fall inside pieces, not between them.
-    for (let offset = 0; offset < total; offset += 1024 * 1024 + 5) {
-      await temporary.write(original.subarray(offset, Math.min(total, offset + 1024 * 1024 + 5)));
-    }
-    const source = await temporary.finish();
-    const readBack = new Uint8Array(total);
-    const chunkSizes: number[] = [];
-    let at = 0;
-    // Through the object URL, as the upload reads it when no Blob comes along.
-    for await (const chunk of files.readFileChunks({ uri: source.uri }, 1024 * 1024)) {
-      readBack.set(chunk, at);
-      at += chunk.length;
-      chunkSizes.push(chunk.length);
-    }
-    await files.deleteFile(source.uri);
-    return {
-      size: at,
-      readBack: await hex(readBack.subarray(0, at)),
-      expected: await hex(original),
-      chunkSizes,
-    };
-  }, size);
+function inPage<T>(call: string): Promise<T> {
+  return page.evaluate(`globalThis.filesTest.${call}`) as Promise<T>;
 }
 
 describe("the browser's file adapter in Chromium", () => {
@@ -83,48 +46,18 @@ describe("the browser's file adapter in Chromium", () => {
     ['one past a fold', 8 * MIB + 1],
     ['several folds and a bit', 20 * MIB + 3],
   ])('gives back what was written: %s', async (_case, size) => {
-    const written = await writeAndReadBack(size);
+    const written = await inPage<Written>(`writeAndReadBack(${size})`);
     expect(written.size).toBe(size);
     expect(written.readBack).toBe(written.expected);
     expect(written.chunkSizes.slice(0, -1).every((length) => length === MIB)).toBe(true);
   });
 
   it('revokes the object URL on delete', async () => {
-    const fetchedAfterDelete = await page.evaluate(async () => {
-      const files = (globalThis as any).files;
-      const temporary = await files.createTemporaryFile();
-      await temporary.write(new Uint8Array([1, 2, 3]));
-      const { uri } = await temporary.finish();
-      await files.deleteFile(uri);
-      return fetch(uri).then(
-        () => 'fetched',
-        () => 'gone',
-      );
-    });
+    const fetchedAfterDelete = await inPage<string>('fetchAfterDelete()');
     expect(fetchedAfterDelete).toBe('gone');
   });
 
   it('says so when the browser cannot read the finished file back', async () => {
-    // What Chromium does with a Blob past its memory: reading it fails (ERR_OUT_OF_MEMORY).
-    const outcome = await page.evaluate(async () => {
-      const files = (globalThis as any).files;
-      const slice = Blob.prototype.slice;
-      Blob.prototype.slice = function brokenSlice(this: Blob, ...args: any[]) {
-        const part = slice.apply(this, args as []);
-        part.arrayBuffer = () => Promise.reject(new DOMException('', 'NotReadableError'));
-        return part;
-      };
-      try {
-        const temporary = await files.createTemporaryFile();
-        await temporary.write(new Uint8Array(100));
-        return await temporary.finish().then(
-          () => 'finished',
-          (error: Error) => error.name,
-        );
-      } finally {
-        Blob.prototype.slice = slice;
-      }
-    });
-    expect(outcome).toBe('FileTooLargeToHoldError');
+    expect(await inPage<string>('finishUnreadable()')).toBe('FileTooLargeToHoldError');
   });
 });

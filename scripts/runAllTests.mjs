@@ -1,5 +1,6 @@
 // Runs every layer of checks and tests in turn and ends with one line that sums them all:
-// "N passed, M failed". Lint, formatting and the type check count as one check each.
+// "N passed, M failed". Each layer runs through its own npm script, so it runs here as it runs
+// alone. Lint with formatting, the type check and the Android build count as one check each.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -28,10 +29,18 @@ function check(name, command, args) {
   }
 }
 
-function jestLayer(name, args) {
+function jestLayer(name, script) {
   console.log(`\n=== ${name}`);
   const output = path.join(work, `${name.replace(/\W+/g, '-')}.json`);
-  const status = run('npx', ['jest', ...args, '--json', `--outputFile=${output}`]);
+  const status = run('npm', [
+    'run',
+    '--silent',
+    script,
+    '--',
+    '--ci',
+    '--json',
+    `--outputFile=${output}`,
+  ]);
   let summary;
   try {
     summary = JSON.parse(readFileSync(output, 'utf8'));
@@ -73,9 +82,8 @@ function countedLayer(name, command, args) {
   }
 }
 
-check('ESLint', 'npx', ['eslint', '.', '--max-warnings=0']);
-check('Prettier', 'npx', ['prettier', '--check', '.']);
-check('TypeScript', 'npx', ['tsc', '--noEmit', '-p', '.']);
+check('ESLint and Prettier', 'npm', ['run', '--silent', 'lint']);
+check('TypeScript', 'npm', ['run', '--silent', 'typecheck']);
 // The Android bundle, compiled to Hermes bytecode: catches an import that only Android resolves.
 check('Android bundle', 'npx', [
   'expo',
@@ -85,11 +93,11 @@ check('Android bundle', 'npx', [
   '--output-dir',
   path.join(work, 'android'),
 ]);
-jestLayer('unit and screen tests', ['--ci']);
+jestLayer('unit and screen tests', 'test:unit');
 countedLayer('conformance tables on Hermes', 'npm', ['run', '--silent', 'test:hermes']);
-jestLayer('local service tests', ['-c', 'server/jest.config.js', '--ci']);
-jestLayer('build and start tests', ['-c', 'scripts/jest.config.js', '--ci']);
-jestLayer('browser tests', ['-c', 'e2e/jest.config.js', '--ci', '--runInBand']);
+jestLayer('local service tests', 'test:server');
+jestLayer('build and start tests', 'test:tools');
+jestLayer('browser tests', 'test:e2e');
 
 rmSync(work, { recursive: true, force: true });
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);

@@ -2,33 +2,26 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { fakeAlerts } from '../test/fakes';
+import { answerFetch } from '../test/fetchStub';
 import App from './App';
 
 jest.mock('../platform/analytics', () => ({ findPageViewTracker: () => null }));
 jest.mock('../platform/sharing', () => ({ removeSharedFile: async () => {} }));
-jest.mock('../platform/appVersion', () => ({
-  getNativeVersionName: () => '1.0.0',
-  getNativeBuildNumber: () => '1',
-  getConfiguredVersions: () => [],
-  getConfiguredVersionCode: () => undefined,
-}));
-
-const realFetch = global.fetch;
 const manifestRequests: string[] = [];
 
 beforeEach(() => {
   manifestRequests.length = 0;
-  global.fetch = jest.fn(async (url: RequestInfo | URL) => {
-    manifestRequests.push(String(url));
+  answerFetch((url) => {
+    manifestRequests.push(url);
     return new Response(
       JSON.stringify({ version: '1.1.0', downloadUrl: { en: 'https://ulvika.fi/app.apk' } }),
       { headers: { 'Content-Type': 'application/json' } },
     );
-  }) as typeof fetch;
+  });
 });
 
-afterAll(() => {
-  global.fetch = realFetch;
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 it('checks for an update once per run, not again when onboarding rebuilds the navigator', async () => {

@@ -4,17 +4,10 @@ import { Pressable, Text } from 'react-native';
 
 import { TranslationProvider, useTranslation } from '../i18n';
 import { fakeAlerts, fakeBrowser, fakeLocale } from '../test/fakes';
+import { answerFetch } from '../test/fetchStub';
 import { ThemeProvider } from '../theme';
 import { UpdateCheck } from './UpdateCheck';
 
-jest.mock('../platform/appVersion', () => ({
-  getNativeVersionName: () => '1.0.0',
-  getNativeBuildNumber: () => '1',
-  getConfiguredVersions: () => [],
-  getConfiguredVersionCode: () => undefined,
-}));
-
-const realFetch = global.fetch;
 let manifestRequests = 0;
 let answer: () => Response;
 
@@ -25,14 +18,14 @@ const manifest =
 
 beforeEach(() => {
   manifestRequests = 0;
-  global.fetch = jest.fn(async () => {
+  answerFetch(() => {
     manifestRequests += 1;
     return answer();
-  }) as typeof fetch;
+  });
 });
 
-afterAll(() => {
-  global.fetch = realFetch;
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 /** The root's arrangement: the check beside content that can switch the language. */
@@ -180,10 +173,9 @@ describe('UpdateCheck', () => {
   });
 
   it('shows nothing when the service is unreachable', async () => {
-    global.fetch = jest.fn(async () => {
-      manifestRequests += 1;
+    answer = () => {
       throw new TypeError('Network request failed');
-    }) as typeof fetch;
+    };
     renderRoot();
     await settle();
     expect(fakeAlerts.shown).toEqual([]);

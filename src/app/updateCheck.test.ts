@@ -1,4 +1,6 @@
 import { PUBLIC_BASE_URL } from '../services/settings';
+import { fakeAppVersion } from '../test/fakes';
+import { answerFetch } from '../test/fetchStub';
 import {
   chooseDownloadLink,
   getAvailableUpdate,
@@ -12,22 +14,9 @@ import {
   type UpdateManifest,
 } from './updateCheck';
 
-const mockVersion = {
-  nativeName: null as string | null,
-  nativeBuild: null as string | null,
-  configured: [] as unknown[],
-  configuredCode: undefined as unknown,
-};
-
-jest.mock('../platform/appVersion', () => ({
-  getNativeVersionName: () => mockVersion.nativeName,
-  getNativeBuildNumber: () => mockVersion.nativeBuild,
-  getConfiguredVersions: () => mockVersion.configured,
-  getConfiguredVersionCode: () => mockVersion.configuredCode,
-}));
-
+// Each case says what the platform and the configuration report; by default nothing.
 beforeEach(() => {
-  Object.assign(mockVersion, {
+  Object.assign(fakeAppVersion, {
     nativeName: null,
     nativeBuild: null,
     configured: [],
@@ -121,8 +110,8 @@ describe('isNewerUpdate', () => {
   });
 
   it('defaults to the installed version and build number', () => {
-    mockVersion.nativeName = '1.0.0';
-    mockVersion.nativeBuild = '5';
+    fakeAppVersion.nativeName = '1.0.0';
+    fakeAppVersion.nativeBuild = '5';
     expect(isNewerUpdate({ version: '1.0.0', versionCode: 6 })).toBe(true);
     expect(isNewerUpdate({ version: '1.0.0', versionCode: 5 })).toBe(false);
   });
@@ -136,7 +125,7 @@ describe('the installed version', () => {
     ['an empty text counts as none', '', ['', '0.9.0'], '0.9.0'],
     ['finally 0.0.0', null, [undefined, null], '0.0.0'],
   ])('%s', (_why, nativeName, configured, expected) => {
-    Object.assign(mockVersion, { nativeName, configured });
+    Object.assign(fakeAppVersion, { nativeName, configured });
     expect(getInstalledVersion()).toBe(expected);
   });
 
@@ -146,7 +135,7 @@ describe('the installed version', () => {
     ['an unreadable platform number counts as none', 'abc', 7, null],
     ['nothing anywhere', null, undefined, null],
   ])('build number: %s', (_why, nativeBuild, configuredCode, expected) => {
-    Object.assign(mockVersion, { nativeBuild, configuredCode });
+    Object.assign(fakeAppVersion, { nativeBuild, configuredCode });
     expect(getInstalledVersionCode()).toBe(expected);
   });
 });
@@ -216,22 +205,21 @@ describe('isOfferableDownloadLink', () => {
 });
 
 describe('getAvailableUpdate', () => {
-  const realFetch = global.fetch;
   let requests: { url: string; init?: RequestInit }[] = [];
   let answer: () => Response;
 
   beforeEach(() => {
     requests = [];
-    mockVersion.nativeName = '1.0.0';
-    mockVersion.nativeBuild = '1';
-    global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-      requests.push({ url: String(url), init });
+    fakeAppVersion.nativeName = '1.0.0';
+    fakeAppVersion.nativeBuild = '1';
+    answerFetch((url, init) => {
+      requests.push({ url, init });
       return answer();
-    }) as typeof fetch;
+    });
   });
 
-  afterAll(() => {
-    global.fetch = realFetch;
+  afterEach(() => {
+    jest.restoreAllMocks();
   });
 
   const json = (body: unknown, status = 200) =>

@@ -1,10 +1,10 @@
+import { answerFetch } from '../test/fetchStub';
 import { appendFilePart } from './uploadFormPart.web';
 
 // The browser's FormData takes only Blobs; Node's FormData behaves the same way.
 describe('the file part in the browser', () => {
-  const realFetch = global.fetch;
   afterEach(() => {
-    global.fetch = realFetch;
+    jest.restoreAllMocks();
   });
 
   it.each([
@@ -12,11 +12,7 @@ describe('the file part in the browser', () => {
     ['without one, the uri is fetched', false],
   ])('%s, under the given name and type', async (_why, withFile) => {
     const picked = new Blob(['hello'], { type: 'text/plain' });
-    const fetched: string[] = [];
-    global.fetch = jest.fn(async (url: RequestInfo | URL) => {
-      fetched.push(String(url));
-      return new Response(new Blob(['from url']));
-    }) as typeof fetch;
+    const { requests } = answerFetch(() => new Response(new Blob(['from url'])));
     const form = new FormData();
     await appendFilePart(form, 'file', {
       uri: 'blob:http://127.0.0.1/abc',
@@ -27,6 +23,8 @@ describe('the file part in the browser', () => {
     const part = form.get('file') as File;
     expect([part.name, part.type]).toEqual(['notes.enc', 'application/octet-stream']);
     expect(await part.text()).toBe(withFile ? 'hello' : 'from url');
-    expect(fetched).toEqual(withFile ? [] : ['blob:http://127.0.0.1/abc']);
+    expect(requests.map((request) => request.url)).toEqual(
+      withFile ? [] : ['blob:http://127.0.0.1/abc'],
+    );
   });
 });

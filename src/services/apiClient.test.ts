@@ -1,4 +1,5 @@
 import { fakeSecrets } from '../test/fakes';
+import { answerFetch } from '../test/fetchStub';
 import { stringifyLikeHermes } from '../test/hermesStringify';
 import { jsonAnswer, stubXhr } from '../test/xhrStub';
 import {
@@ -20,26 +21,27 @@ type SentRequest = {
 };
 
 let sent: SentRequest[] = [];
-let answer: () => Response = () => new Response('{}', { headers: JSON_TYPE });
+const emptyAnswer = () => new Response('{}', { headers: JSON_TYPE });
+let answer: () => Response;
 
 const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
-const realFetch = global.fetch;
 
 beforeEach(() => {
   sent = [];
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+  answer = emptyAnswer;
+  answerFetch((url, init) => {
     sent.push({
-      url: String(url),
+      url,
       method: init?.method,
       headers: init?.headers as Record<string, string>,
       body: init?.body,
     });
     return answer();
-  }) as typeof fetch;
+  });
 });
 
-afterAll(() => {
-  global.fetch = realFetch;
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
@@ -199,9 +201,9 @@ describe('apiRequest', () => {
   });
 
   it('lets an unreachable service through as the platform error', async () => {
-    global.fetch = jest.fn(async () => {
+    answer = () => {
       throw new TypeError('Network request failed');
-    });
+    };
     const error = await failureOf(apiRequest('/x'));
     expect(error).toBeInstanceOf(TypeError);
   });

@@ -91,6 +91,20 @@ export const fakeSharing = {
   },
 };
 
+/** What the platform and the build configuration say of the installed app: 1.0.0, build 1. */
+export const fakeAppVersion = {
+  nativeName: '1.0.0' as string | null,
+  nativeBuild: '1' as string | null,
+  configured: [] as unknown[],
+  configuredCode: undefined as unknown,
+  reset() {
+    this.nativeName = '1.0.0';
+    this.nativeBuild = '1';
+    this.configured = [];
+    this.configuredCode = undefined;
+  },
+};
+
 export function resetFakes() {
   fakeStore.reset();
   fakeSecrets.reset();
@@ -100,4 +114,5 @@ export function resetFakes() {
   fakeBrowser.reset();
   fakePicker.reset();
   fakeSharing.reset();
+  fakeAppVersion.reset();
 }

@@ -1,5 +1,5 @@
-// A stand-in for the global fetch: answers each request with the next prepared answer and keeps
-// what was sent, so a test can check the wire form.
+// A stand-in for the global fetch: answers each request with a prepared answer and keeps what was
+// sent, so a test can check the wire form.
 
 export type SentRequest = {
   url: string;
@@ -11,9 +11,12 @@ export type SentRequest = {
 /** A real Response, an error to reject with (no connection), or a promise the test settles. */
 export type PreparedAnswer = Response | Error | Promise<Response>;
 
-export function stubFetch(...answers: PreparedAnswer[]) {
+/**
+ * Answers every request through `respond`, which sees the call as it was made; keeps what was
+ * sent. Restored by jest.restoreAllMocks().
+ */
+export function answerFetch(respond: (url: string, init?: RequestInit) => PreparedAnswer) {
   const requests: SentRequest[] = [];
-  const queue = [...answers];
   const fake = async (input: unknown, init?: RequestInit): Promise<Response> => {
     const headers: Record<string, string> = {};
     new Headers(init?.headers).forEach((value, name) => {
@@ -25,13 +28,22 @@ export function stubFetch(...answers: PreparedAnswer[]) {
       headers,
       body: typeof init?.body === 'string' ? init.body : undefined,
     });
-    const answer = queue.shift();
-    if (answer === undefined) throw new Error(`No answer prepared for ${String(input)}`);
+    const answer = respond(String(input), init);
     if (answer instanceof Error) throw answer;
     return answer;
   };
   jest.spyOn(globalThis, 'fetch').mockImplementation(fake as typeof fetch);
   return { requests };
+}
+
+/** Answers each request with the next of `answers`; one more request is a test failure. */
+export function stubFetch(...answers: PreparedAnswer[]) {
+  const queue = [...answers];
+  return answerFetch((url) => {
+    const answer = queue.shift();
+    if (answer === undefined) throw new Error(`No answer prepared for ${url}`);
+    return answer;
+  });
 }
 
 /** A promise of a response that the test settles when it wants the request to end. */

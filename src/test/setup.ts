@@ -69,6 +69,16 @@ jest.mock('../platform/browser', () => {
   };
 });
 
+jest.mock('../platform/appVersion', () => {
+  const { fakeAppVersion } = require('./fakes');
+  return {
+    getNativeVersionName: () => fakeAppVersion.nativeName,
+    getNativeBuildNumber: () => fakeAppVersion.nativeBuild,
+    getConfiguredVersions: () => fakeAppVersion.configured,
+    getConfiguredVersionCode: () => fakeAppVersion.configuredCode,
+  };
+});
+
 jest.mock('../platform/picker', () => {
   const { fakePicker } = require('./fakes');
   return {

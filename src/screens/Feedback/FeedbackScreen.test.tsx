@@ -3,13 +3,13 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { API_KEY_STORAGE_KEY } from '../../services/apiClient';
 import { API_BASE_URL } from '../../services/settings';
 import { fakeSecrets } from '../../test/fakes';
+import { answerFetch } from '../../test/fetchStub';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { FEEDBACK_ERROR, FEEDBACK_SUCCESS } from '../../ui/tones';
 import { FeedbackScreen } from './FeedbackScreen';
 
 type Report = { url: string; headers: Record<string, string>; body: Record<string, unknown> };
 
-const realFetch = global.fetch;
 let reports: Report[] = [];
 let answer: () => Promise<Response>;
 
@@ -22,18 +22,18 @@ const accepted = async () =>
 beforeEach(() => {
   reports = [];
   answer = accepted;
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+  answerFetch((url, init) => {
     reports.push({
-      url: String(url),
+      url,
       headers: init?.headers as Record<string, string>,
       body: JSON.parse(String(init?.body)),
     });
     return answer();
-  }) as typeof fetch;
+  });
 });
 
-afterAll(() => {
-  global.fetch = realFetch;
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 async function openForm(locale?: string) {

@@ -2,36 +2,28 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { fakeStore } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { TOOL_TITLES } from '../../test/toolTitles';
 import { HomeScreen } from './HomeScreen';
-import { ADVANCED_TOOLS, BASIC_TOOLS, HIGHLIGHTED_ENTRIES } from './toolCatalogue';
-import { translate } from '../../i18n';
+
+const ENTRIES: [label: string, route: string][] = [
+  ['Tool instructions', 'ToolHelp'],
+  ['Privacy policies', 'Privacy'],
+  ['Send feedback', 'Feedback'],
+  ...TOOL_TITLES,
+];
 
 describe('HomeScreen', () => {
-  const everyEntry = [
-    ...BASIC_TOOLS.map((tool) => [translate('en', tool.title), tool.id]),
-    ...ADVANCED_TOOLS.map((tool) => [translate('en', tool.title), tool.id]),
-    ...HIGHLIGHTED_ENTRIES.map((entry) => [translate('en', entry.title), entry.opens]),
-  ];
-
-  it('lists the ten tools in the catalogue order and the three highlighted entries', () => {
-    expect(everyEntry.map(([, route]) => route)).toEqual([
-      'Shortener',
-      'Pastebin',
-      'QR',
-      'Share',
-      'Password',
-      'JsonFormatter',
-      'Base64',
-      'Uuid',
-      'Jwt',
-      'DivuzuZava',
-      'ToolHelp',
-      'Privacy',
-      'Feedback',
-    ]);
+  it('shows the three highlighted entries, then the ten tools, in this order', async () => {
+    renderWithProviders(HomeScreen);
+    await screen.findByRole('button', { name: ENTRIES[0][0] });
+    const buttons = screen.getAllByRole('button');
+    const positions = ENTRIES.map(([label]) =>
+      buttons.indexOf(screen.getByRole('button', { name: label })),
+    );
+    expect(positions).toEqual([...positions].sort((first, second) => first - second));
   });
 
-  it.each(everyEntry)('"%s" opens %s', async (label, route) => {
+  it.each(ENTRIES)('"%s" opens %s', async (label, route) => {
     const user = userEvent.setup();
     renderWithProviders(HomeScreen);
     await user.press(await screen.findByRole('button', { name: label }));

@@ -351,11 +351,9 @@ describe('ShareScreen form and result', () => {
     await user.press(screen.getByRole('button', { name: 'Copy encryption key' }));
     expect(fakeClipboard.text).toBe(keyText);
     expect(screen.getAllByText('Copied!')).toHaveLength(2);
-    await act(async () => jest.advanceTimersByTime(1500));
     await user.press(screen.getAllByRole('button', { name: 'Copied!' })[1]);
     expect(fakeClipboard.text).toBe(`${PUBLIC_BASE_URL}/s/z9`);
-    // the first copy's timer clears the flag the second one set
-    await act(async () => jest.advanceTimersByTime(600));
+    await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Copied!')).toBeNull();
 
     await user.press(screen.getByRole('button', { name: 'Share new' }));

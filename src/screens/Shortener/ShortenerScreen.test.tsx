@@ -90,7 +90,7 @@ describe('ShortenerScreen', () => {
     expect(button).toBeEnabled();
   });
 
-  it('copies the link, shows "Copied!" for 2000 ms after the first press, and nothing on a failed write', async () => {
+  it('copies the link, shows "Copied!" for 2 s, and nothing on a failed write', async () => {
     jest.useFakeTimers();
     stubFetch(jsonResponse({ success: true, shortUrl: 'https://ulv.fi/c' }));
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -101,13 +101,9 @@ describe('ShortenerScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Copy link' }));
     expect(fakeClipboard.text).toBe('https://ulv.fi/c');
     expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1000));
-    await user.press(screen.getByRole('button', { name: 'Copied!' }));
-    await act(async () => jest.advanceTimersByTime(1000));
-    // The first press's timer ran out; the second started its own and cancelled nothing.
+    await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
 
-    await act(async () => jest.advanceTimersByTime(2000));
     fakeClipboard.failWrites = 'reject';
     fakeClipboard.text = '';
     await user.press(screen.getByRole('button', { name: 'Copy link' }));

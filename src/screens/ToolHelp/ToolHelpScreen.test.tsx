@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { TOOL_TITLES } from '../../test/toolTitles';
 import type { ScreenProps } from '../../app/routeNames';
 import { ToolHelpScreen } from './ToolHelpScreen';
 
@@ -12,18 +13,7 @@ function renderHelp() {
 }
 
 describe('ToolHelpScreen', () => {
-  it.each([
-    ['Link Shortener', 'Shortener'],
-    ['Pastebin', 'Pastebin'],
-    ['QR Creator', 'QR'],
-    ['File Sharing', 'Share'],
-    ['Password Generator', 'Password'],
-    ['JSON Formatter', 'JsonFormatter'],
-    ['Base64 Encoder', 'Base64'],
-    ['UUID Generator', 'Uuid'],
-    ['JWT Decoder', 'Jwt'],
-    ['DivuzuZava', 'DivuzuZava'],
-  ])('the button of the %s card opens %s', async (title, route) => {
+  it.each(TOOL_TITLES)('the button of the %s card opens %s', async (title, route) => {
     const user = userEvent.setup();
     renderHelp();
     await user.press(await screen.findByRole('button', { name: `Open tool: ${title}` }));

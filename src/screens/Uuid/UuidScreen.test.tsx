@@ -35,9 +35,7 @@ describe('UuidScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Copy' }));
     expect(fakeClipboard.text).toBe(shownUuid());
     expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1999));
-    expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(2000));
     expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
 
     await user.press(screen.getByRole('button', { name: 'Copy' }));

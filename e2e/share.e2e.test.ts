@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -108,6 +109,62 @@ describe('file share in the browser', () => {
     const opened = waitForOpened(context, page, `${serviceUrl()}/jako`);
     await page.getByRole('link', { name: 'Ulvika', exact: true }).click();
     await (await opened).getByRole('heading', { name: 'File share' }).waitFor();
+    await context.close();
+  });
+
+  /** What the service has stored, finished or still arriving. */
+  function storedFiles(): string[] {
+    return readdirSync(path.join(process.env.E2E_WORK_DIR!, 'data', 'files')).sort();
+  }
+
+  it('cancels while encrypting: nothing reaches the service', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'File Sharing');
+    const before = storedFiles();
+    await pickFile(page, 'large.bin', randomBytes(48 * 1024 * 1024));
+    await page.getByRole('switch', { name: 'Turn E2E Encryption ON' }).click();
+    await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
+    await page
+      .getByText(/^Encrypting… \d+ %$/)
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByText('Upload cancelled.').waitFor();
+    await page.getByText('large.bin').waitFor();
+    expect(await page.getByText(/^[A-Za-z0-9_-]{43}$/).count()).toBe(0);
+    expect(storedFiles()).toEqual(before);
+    await context.close();
+  });
+
+  it('cancels while uploading: the request stops and the service keeps nothing', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'File Sharing');
+    // A slow line, so that the upload is still going when Cancel is pressed.
+    const network = await context.newCDPSession(page);
+    await network.send('Network.enable');
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 256 * 1024,
+    });
+    const before = storedFiles();
+    await pickFile(page, 'slow.bin', randomBytes(4 * 1024 * 1024));
+    await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
+    await page
+      .getByText(/^\d+%$/)
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByText('Upload cancelled.').waitFor();
+    expect(await page.getByText('File shared!').count()).toBe(0);
+    // The service drops what had arrived once the connection is gone.
+    for (let waited = 0; storedFiles().join() !== before.join() && waited < 50; waited += 1) {
+      await page.waitForTimeout(100);
+    }
+    expect(storedFiles()).toEqual(before);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 // The one way the tools build the web app: `expo export --platform web` as a release build, with
-// the settings given and nothing else from the caller's EXPO_PUBLIC_* environment.
+// the settings given and none from the caller's EXPO_PUBLIC_* environment or a project .env file.
 import { execFileSync, type StdioOptions } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -49,6 +49,7 @@ export function exportWebApp({
       ...(cacheDir ? { TMPDIR: cacheDir } : {}),
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_DOTENV: '1',
       NODE_ENV: 'production',
       ...settings,
     },

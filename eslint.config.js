@@ -22,7 +22,7 @@ const DEVICE_NAMES_FROM_REACT_NATIVE = ['Linking', 'Alert', 'NativeModules'];
 
 const SECRET_NAME = '/(Password|Token|Secret|Key)$/';
 
-// The layer arrows of ARCHITECTURE.md: each zone names what its files may import from src/
+// The layer arrows, one way only: each zone names what its files may import from src/
 // (paths relative to src/). The app wires everything together and is not fenced.
 const SCREEN_FOLDERS = fs
   .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })

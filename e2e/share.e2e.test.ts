@@ -88,6 +88,11 @@ describe('file share in the browser', () => {
     await page.getByRole('radio', { name: '1 d', exact: true }).click();
     const retention = page.getByRole('radiogroup', { name: 'Retention time (days):' });
     expect(await radioStates(retention)).toEqual({ '1 d': true, '3 d': false, '7 d': false });
+    // The limit keeps only digits, typed or pasted.
+    const limit = page.getByRole('textbox', { name: 'Download limit (0 = unlimited):' });
+    await limit.fill('2x');
+    await limit.pressSequentially('a5');
+    expect(await limit.inputValue()).toBe('25');
     await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
 
     await page.getByText('Share the link below with the recipient.').waitFor();

@@ -98,12 +98,6 @@ function uriOf(location: Location): string {
   return typeof location === 'string' ? location : location.uri;
 }
 
-function deleteEntry(uri: string) {
-  const target = pathOf(uri);
-  if (!fs.existsSync(target)) throw new Error(`uri '${uri}' does not exist`);
-  fs.rmSync(target, { recursive: true });
-}
-
 export class FileHandle {
   private descriptor: number | null;
   private position: number;
@@ -185,19 +179,33 @@ export class FileHandle {
   }
 }
 
-export class File {
+/** What the module's File and Directory share (its FileSystemPath): a location, and delete. */
+abstract class Entry {
   readonly uri: string;
 
-  constructor(...uris: Location[]) {
-    this.uri = PathUtilities.join(...uris.map(uriOf)).replace(/\/+$/, '');
+  constructor(uris: Location[], trailingSlash: boolean) {
+    const joined = PathUtilities.join(...uris.map(uriOf)).replace(/\/+$/, '');
+    this.uri = trailingSlash ? `${joined}/` : joined;
   }
 
-  private get path(): string {
+  protected get path(): string {
     return pathOf(this.uri);
   }
 
   get name(): string {
     return PathUtilities.basename(this.uri);
+  }
+
+  delete(): void {
+    const target = this.path;
+    if (!fs.existsSync(target)) throw new Error(`uri '${this.uri}' does not exist`);
+    fs.rmSync(target, { recursive: true });
+  }
+}
+
+export class File extends Entry {
+  constructor(...uris: Location[]) {
+    super(uris, false);
   }
 
   get exists(): boolean {
@@ -234,28 +242,14 @@ export class File {
     return fs.readFileSync(this.path, 'utf8');
   }
 
-  delete(): void {
-    deleteEntry(this.uri);
-  }
-
   open(mode: FileMode = FileMode.ReadWrite): FileHandle {
     return new FileHandle(this.path, mode);
   }
 }
 
-export class Directory {
-  readonly uri: string;
-
+export class Directory extends Entry {
   constructor(...uris: Location[]) {
-    this.uri = `${PathUtilities.join(...uris.map(uriOf)).replace(/\/+$/, '')}/`;
-  }
-
-  private get path(): string {
-    return pathOf(this.uri);
-  }
-
-  get name(): string {
-    return PathUtilities.basename(this.uri);
+    super(uris, true);
   }
 
   get exists(): boolean {
@@ -270,10 +264,6 @@ export class Directory {
       fs.rmSync(this.path, { recursive: true });
     }
     fs.mkdirSync(this.path, { recursive: options.intermediates === true });
-  }
-
-  delete(): void {
-    deleteEntry(this.uri);
   }
 
   list(): (Directory | File)[] {

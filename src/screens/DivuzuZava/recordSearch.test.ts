@@ -33,6 +33,15 @@ describe('findMatches', () => {
     expect(findMatches(index, search, locale).map((match) => match.position)).toEqual(positions);
   });
 
+  it.each([
+    ['a NUL in the text is found inside one field', 'b\u0000c', [0]],
+    ['but never across two fields', 'x\u0000d', []],
+  ])('%s', (_, search, positions) => {
+    const records = [{ ...record('ab\u0000cx'), url: 'd' }];
+    const index = makeSearchIndex(records);
+    expect(findMatches(index, search).map((match) => match.position)).toEqual(positions);
+  });
+
   it('keeps each match tied to its record', () => {
     const [match] = findMatches(makeSearchIndex(RECORDS), 'bank');
     expect(match).toEqual({ record: RECORDS[2], position: 2 });

@@ -8,13 +8,16 @@ export type RecordMatch = { record: ExportRecord; position: number };
 
 export type SearchIndex = {
   all: RecordMatch[];
-  /** The searched fields of each record, lower-cased once when the records arrive. */
-  lowered: string[][];
+  /** The searched fields of each record, lower-cased once when the records arrive and joined by
+   *  FIELD_BREAK, so that a record takes one test. */
+  lowered: string[];
   /** The last search and what it found: typing on narrows it instead of searching again. */
   last: { wanted: string; matches: RecordMatch[] } | null;
 };
 
 const SEARCHED_FIELDS = ['service', 'url', 'username', 'password', 'totp'] as const;
+// Between the fields of a record: a search text without it can't match across two fields.
+const FIELD_BREAK = '\u0000';
 
 /** The phone's locale tag for lower-casing, or none (the engine's default) when it is empty or unknown. */
 export function searchLocale(tag: string): string | undefined {
@@ -35,7 +38,7 @@ export function makeSearchIndex(records: ExportRecord[], locale?: string): Searc
   return {
     all: records.map((record, position) => ({ record, position })),
     lowered: records.map((record) =>
-      SEARCHED_FIELDS.map((field) => lowerCase(record[field], locale)),
+      SEARCHED_FIELDS.map((field) => lowerCase(record[field], locale)).join(FIELD_BREAK),
     ),
     last: null,
   };
@@ -54,9 +57,12 @@ export function findMatches(
   // A field holding the new text holds every part of it, so when the new text contains the last
   // one only the last matches can match.
   const candidates = last !== null && wanted.includes(last.wanted) ? last.matches : index.all;
-  const matches = candidates.filter((match) =>
-    index.lowered[match.position].some((field) => field.includes(wanted)),
-  );
+  // A text with the break in it (a pasted NUL) is looked for field by field.
+  const matches = wanted.includes(FIELD_BREAK)
+    ? candidates.filter((match) =>
+        SEARCHED_FIELDS.some((field) => lowerCase(match.record[field], locale).includes(wanted)),
+      )
+    : candidates.filter((match) => index.lowered[match.position].includes(wanted));
   index.last = { wanted, matches };
   return matches;
 }

@@ -1,0 +1,3 @@
+export type LocaleModule = {
+  getLocaleTag(): string;
+};

@@ -123,4 +123,22 @@ describe('app shell in the browser', () => {
     expect(await pageOnceTitled('Password Generator')).toEqual(['en', 'Password Generator']);
     await context.close();
   });
+
+  it("speaks Finnish to a screen reader: the walk-through's step and where back goes", async () => {
+    const { context, page } = await openApp(browser, { locale: 'fi-FI', onboarded: false });
+    await page.getByRole('img', { name: 'Vaihe 1/3' }).waitFor();
+    await page.getByRole('button', { name: 'Seuraava' }).click();
+    await page.getByRole('img', { name: 'Vaihe 2/3' }).waitFor();
+    await page.getByRole('button', { name: 'Ohita' }).click();
+    await page.getByRole('button', { name: 'Työkalujen ohjeet' }).click();
+    await page.getByRole('button', { name: 'Avaa työkalu: Salasanakone' }).click();
+    await page.getByRole('link', { name: 'Takaisin: Työkaluohjeet' }).click();
+    await page.getByRole('link', { name: 'Takaisin: Ulvikan Työkalut' }).waitFor();
+    // The language switches the name with the rest of the page.
+    await page.getByRole('link', { name: 'Takaisin: Ulvikan Työkalut' }).click();
+    await page.getByRole('radio', { name: 'Englanti' }).click();
+    await page.getByRole('button', { name: 'Tool instructions' }).click();
+    await page.getByRole('link', { name: 'Ulvika Tools, back' }).waitFor();
+    await context.close();
+  });
 });

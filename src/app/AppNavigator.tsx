@@ -1,3 +1,4 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   DarkTheme,
   DefaultTheme,
@@ -7,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useMemo, useRef } from 'react';
-import { StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { OnboardingScreen } from '../screens/Onboarding/OnboardingScreen';
@@ -32,6 +33,19 @@ function navigationTheme(colors: Palette): Theme {
       border: colors.border,
       notification: colors.accent,
     },
+  };
+}
+
+/**
+ * The browser's back link, named in the language shown: react-navigation's own appends an English
+ * "back" to the previous screen's title. Android's back button is the system's and speaks the
+ * phone's language.
+ */
+function webBackLink(t: ReturnType<typeof useTranslation>['t']) {
+  return function BackLink(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+    if (!props.canGoBack) return null;
+    const label = props.label ? t('nav.back', { title: props.label }) : undefined;
+    return <HeaderBackButton {...props} accessibilityLabel={label} />;
   };
 }
 
@@ -69,6 +83,7 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: P
             headerTintColor: colors.accent,
             headerTitleStyle: { color: colors.text, fontWeight: 'bold' },
             contentStyle: { backgroundColor: colors.background },
+            ...(Platform.OS === 'web' ? { headerLeft: webBackLink(t) } : {}),
           }}
         >
           {/* No title bar here: the browser tab shows the app's name. */}

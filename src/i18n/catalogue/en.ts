@@ -11,6 +11,7 @@ export const en: typeof fi = {
     share: 'File Sharing',
     jsonFormatter: 'JSON Formatter',
     help: 'Tool Instructions',
+    back: '{title}, back',
   },
   language: {
     label: 'Language',

@@ -11,6 +11,7 @@ export const fi = {
     share: 'Tiedostonjako',
     jsonFormatter: 'JSON-muotoilija',
     help: 'Työkaluohjeet',
+    back: 'Takaisin: {title}',
   },
   language: {
     label: 'Kieli',

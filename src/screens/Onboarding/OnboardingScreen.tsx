@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
@@ -87,8 +87,11 @@ export function OnboardingScreen({ onComplete }: Props) {
       </View>
 
       <View style={styles.bottom}>
+        {/* TalkBack reads a labelled view; a browser names no plain element, so there it is a
+            picture of the progress. */}
         <View
           accessible
+          accessibilityRole={Platform.OS === 'web' ? 'image' : undefined}
           accessibilityLabel={t('onboarding.progress', {
             current: stepIndex + 1,
             total: ONBOARDING_STEPS.length,

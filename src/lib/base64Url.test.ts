@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { bytesToBase64Url, decodeBase64Url } from './base64Url';
+import { base64UrlToBytes, bytesToBase64Url, decodeBase64Url } from './base64Url';
 import { DECODE_BASE64_URL_TABLES } from './conformance/base64UrlCases';
 import { runCase } from './conformance/runCase';
 
@@ -18,6 +18,17 @@ describe('bytesToBase64Url', () => {
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
         expect(bytesToBase64Url(bytes)).toBe(Buffer.from(bytes).toString('base64url'));
+      }),
+    );
+  });
+});
+
+describe('base64UrlToBytes', () => {
+  it('reads what an independent encoder wrote, the 43-character key text among it', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
+        const text = Buffer.from(bytes).toString('base64url');
+        expect(Buffer.from(base64UrlToBytes(text)).equals(Buffer.from(bytes))).toBe(true);
       }),
     );
   });

@@ -9,6 +9,13 @@ export function bytesToBase64Url(bytes: Uint8Array): string {
   return bytesToBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
+const toStandardDigits = (text: string) => text.replace(/-/g, '+').replace(/_/g, '/');
+
+/** The bytes of Base64url text, padded or not; throws Base64Error as base64ToBytes does. */
+export function base64UrlToBytes(text: string): Uint8Array {
+  return base64ToBytes(toStandardDigits(text));
+}
+
 // Everything but the Base64 digits and "=" is passed over in a segment.
 const OUTSIDE_THE_ALPHABET = /[^A-Za-z0-9+/=]/g;
 
@@ -19,7 +26,7 @@ const OUTSIDE_THE_ALPHABET = /[^A-Za-z0-9+/=]/g;
  * dropped whatever their value.
  */
 export function decodeBase64Url(segment: string): string | null {
-  let text = segment.replace(/-/g, '+').replace(/_/g, '/');
+  let text = toStandardDigits(segment);
   while (text.length % 4 !== 0) text += '=';
   const [digits, ...afterPadding] = text.replace(OUTSIDE_THE_ALPHABET, '').split('=');
   if (afterPadding.some((part) => part !== '')) return null;

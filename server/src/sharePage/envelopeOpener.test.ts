@@ -1,7 +1,6 @@
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 
 import { loadEnvelopeReader } from '../testing/envelopeReader';
-import { base64UrlToBytes } from './envelopeOpener';
 import { choosePageLanguage } from './pageLanguage';
 
 const reader = loadEnvelopeReader();
@@ -79,11 +78,6 @@ describe('opening an envelope in pieces', () => {
 });
 
 describe('the key text', () => {
-  it('decodes base64url to the 32 key bytes', () => {
-    const key = randomBytes(32);
-    expect(Buffer.from(base64UrlToBytes(key.toString('base64url'))).equals(key)).toBe(true);
-  });
-
   it('hashes the 43 characters, not the key bytes', async () => {
     const keyText = randomBytes(32).toString('base64url');
     expect(await reader.sha256Hex(keyText)).toBe(

@@ -4,7 +4,7 @@
  * share page bundles this with the app's own streaming GCM, so a file of any size is opened
  * piece by piece as it arrives.
  */
-import { base64ToBytes } from '../../../src/lib/base64';
+import { base64UrlToBytes } from '../../../src/lib/base64Url';
 import { createAesGcmDecryptor, type AesGcmDecryptor } from '../../../src/platform/cipher.web';
 
 export const ENVELOPE_IV_LENGTH = 12;
@@ -26,10 +26,6 @@ export class EnvelopeError extends Error {
 
 export function isKeyText(text: unknown): text is string {
   return typeof text === 'string' && KEY_TEXT_PATTERN.test(text);
-}
-
-export function base64UrlToBytes(text: string): Uint8Array {
-  return base64ToBytes(text.replace(/-/g, '+').replace(/_/g, '/'));
 }
 
 /** SHA-256 over the UTF-8 bytes of the key text, as 64 lower-case hex digits. */

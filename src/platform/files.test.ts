@@ -9,16 +9,9 @@ import { standIn } from '../test/expoFileSystem';
 import { deleteFile, readFileChunks, removeLeftoverFiles, writeTextFile } from './files';
 
 // The phone's file adapter on a node:fs-backed expo-file-system, with the Android cipher adapter
-// on node:crypto (the Jest config maps react-native-quick-crypto to it).
+// on node:crypto (the Jest config maps react-native-quick-crypto to it); random bytes come from
+// node:crypto through the shared setup.
 jest.mock('expo-file-system', () => require('../test/expoFileSystem'));
-jest.mock('./random', () => {
-  const nodeCrypto = require('node:crypto');
-  return {
-    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
-    sha256Hex: async (text: string) =>
-      nodeCrypto.createHash('sha256').update(text, 'utf8').digest('hex'),
-  };
-});
 
 const CHUNK = 1000;
 // Three chunks, the last one short: reads 1–3 give data, read 4 the end of the file.

@@ -18,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openStore } from '../server/src/database';
+import { median } from './timing';
 
 const ROOT = path.resolve(__dirname, '..');
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
@@ -123,7 +124,6 @@ function startQrLoad(base: string) {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 async function loadFigures(work: string) {
   const service = await startService(path.join(work, 'load'));

@@ -8,7 +8,7 @@ export type MissThrottle = {
   recordMiss(address: string): void;
 };
 
-export const MISS_WINDOW_MS = 60_000;
+const MISS_WINDOW_MS = 60_000;
 const MAX_ADDRESSES = 10_000;
 
 type Window = { startedAt: number; misses: number; blockedUntil: number };

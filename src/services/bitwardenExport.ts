@@ -34,13 +34,13 @@ function readFolderNames(root: unknown): Map<unknown, unknown> {
   return names;
 }
 
-export function getBitwardenItems(root: unknown): unknown[] {
+function getBitwardenItems(root: unknown): unknown[] {
   const items = member(root, 'items');
   if (!Array.isArray(items)) throw new DivuzuZavaError('INVALID_JSON');
   return items;
 }
 
-export function normalizeBitwarden(
+function normalizeBitwarden(
   item: unknown,
   folderNames: Map<unknown, unknown>,
 ): ExportRecord {

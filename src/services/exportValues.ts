@@ -99,7 +99,7 @@ export function decodeExportText(bytes: Uint8Array): string {
 }
 
 /** No export comes near this; a value nested deeper is refused before JSON.parse sees it. */
-export const MAX_EXPORT_DEPTH = 64;
+const MAX_EXPORT_DEPTH = 64;
 
 /** Where the string opened at `quote` ends: the first quotation mark after an even run of backslashes. */
 function stringEnd(text: string, quote: number): number {

@@ -40,13 +40,13 @@ function containsBytes(bytes: Uint8Array, pattern: number[]): boolean {
 }
 
 /** The first entry, in directory order, called one of the names at any depth; exact case. */
-export function findZipEntry(entries: ZipEntry[], names: string[]): ZipEntry | undefined {
+function findZipEntry(entries: ZipEntry[], names: string[]): ZipEntry | undefined {
   return entries.find((entry) =>
     names.some((name) => entry.name === name || entry.name.endsWith(`/${name}`)),
   );
 }
 
-export function parseProtonZip(bytes: Uint8Array): unknown {
+function parseProtonZip(bytes: Uint8Array): unknown {
   const entries = readZipDirectory(bytes);
   if (entries === null) {
     throw new DivuzuZavaError(
@@ -73,7 +73,7 @@ export function parseProtonZip(bytes: Uint8Array): unknown {
  * member by member. Walked with a stack of its own, so that deep nesting can't overflow the call
  * stack.
  */
-export function collectProtonItems(vaults: unknown): unknown[] {
+function collectProtonItems(vaults: unknown): unknown[] {
   const items: unknown[] = [];
   const pending: unknown[] = [vaults];
   while (pending.length > 0) {
@@ -95,7 +95,7 @@ export function collectProtonItems(vaults: unknown): unknown[] {
   return items;
 }
 
-export function normalizeProton(item: unknown): ExportRecord {
+function normalizeProton(item: unknown): ExportRecord {
   const wrapped = member(item, 'data');
   const data = isSet(wrapped) ? wrapped : (item ?? {});
   const metadata = member(data, 'metadata') ?? {};

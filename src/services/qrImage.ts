@@ -7,7 +7,7 @@ const QR_COLOR = '000000';
 export type QrImageOutcome = { kind: 'image'; dataUrl: string } | { kind: 'failed' };
 
 /** The data URL of a rendered code, or null when the answer is no usable image. */
-export async function readImage(response: Response): Promise<string | null> {
+async function readImage(response: Response): Promise<string | null> {
   if (!response.ok) return null;
   const contentType = response.headers.get('Content-Type') ?? '';
   if (!contentType.toLowerCase().startsWith('image/')) return null;

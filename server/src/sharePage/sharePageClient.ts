@@ -5,7 +5,7 @@
  * costs no download. The file is decrypted as it arrives, and offered only once its tag matched.
  */
 import { createTemporaryFile, FileTooLargeToHoldError } from '../../../src/platform/files.web';
-import { formatMegabytes } from '../../../src/screens/Share/formatMegabytes';
+import { formatMegabytes } from '../../../src/lib/formatMegabytes';
 import {
   createEnvelopeOpener,
   ENVELOPE_OVERHEAD,

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
+import { formatMegabytes } from '../../lib/formatMegabytes';
 import { openUrl } from '../../platform/browser';
 import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
 import { PUBLIC_BASE_URL } from '../../services/settings';
@@ -20,7 +21,6 @@ import { ToggleGroup } from '../../ui/ToggleGroup';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
-import { formatMegabytes } from './formatMegabytes';
 import { useFileShare, type FileShareOutcome, type FileShareProgress } from './useFileShare';
 
 const RETENTION_CHOICES = [1, 3, 7] as const;

@@ -40,10 +40,7 @@ function getBitwardenItems(root: unknown): unknown[] {
   return items;
 }
 
-function normalizeBitwarden(
-  item: unknown,
-  folderNames: Map<unknown, unknown>,
-): ExportRecord {
+function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): ExportRecord {
   refuseNull(item, 'An item');
   const login = member(item, 'login') ?? {};
   const folderId = member(item, 'folderId');

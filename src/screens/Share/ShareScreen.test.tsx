@@ -99,7 +99,10 @@ describe('ShareScreen uploads', () => {
     expect(button).toBeDisabled();
     // Shown on the button and said in the live region (which the hook's tests hold to 10 % steps).
     await act(async () => xhr.progress(421, 1000));
-    expect(screen.getAllByText('42%')).toHaveLength(2);
+    const shown = screen.getAllByText('42%');
+    expect(shown).toHaveLength(2);
+    // The live region as Android reads it: a Text's aria-live reaches no screen reader there.
+    expect(shown.map((text) => text.props.accessibilityLiveRegion)).toContain('polite');
     await act(async () => xhr.progress(1000, 1000));
     expect(screen.getAllByText('100%')).toHaveLength(2);
     await act(async () => xhr.answer(jsonAnswer({ id: 'p' })));

@@ -271,7 +271,8 @@ export function ShareScreen(_props: ScreenProps) {
         {uploading ? (
           <OutlineButton label={t('share.cancel')} tone="accent" onPress={cancel} />
         ) : null}
-        <Text aria-live="polite" style={styles.announcer}>
+        {/* React Native's Text reads accessibilityLiveRegion only, not aria-live. */}
+        <Text accessibilityLiveRegion="polite" style={styles.announcer}>
           {announced === null ? '' : progressText(announced)}
         </Text>
       </Card>

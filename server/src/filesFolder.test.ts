@@ -45,6 +45,8 @@ describe('the sweep', () => {
     const server = await startServer({ dataDir, log: () => undefined });
     try {
       const onDisk = () => fs.readdirSync(path.join(dataDir, 'files'));
+      // The first batch went before start-up ended; the rest wait for later turns of the loop.
+      expect(onDisk().length).toBeGreaterThan(live.length);
       await until(() => onDisk().length === live.length, 'the expired bytes are gone');
       expect(onDisk().sort()).toEqual(live.sort());
       const meta = await fetch(`${server.url}/api/files/${expired[0]}/meta`);

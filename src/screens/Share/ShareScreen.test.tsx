@@ -254,6 +254,20 @@ describe('ShareScreen failures', () => {
     },
   );
 
+  it('says the browser could not hold the file, not that the service failed', async () => {
+    const user = showScreen();
+    offerFile();
+    fakeFiles.failHold = true;
+    await pickAndUpload(user, { encrypted: true });
+    expect(
+      await screen.findByText(
+        'The browser could not hold a file this large in memory, so nothing was sent. Try a smaller file.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(serverError)).toBeNull();
+    expect(xhr.uploads).toEqual([]);
+  });
+
   it('shows the server error when the envelope cannot be deleted after the upload', async () => {
     xhr.plan(jsonAnswer({ id: 'x' }));
     const user = showScreen();

@@ -9,6 +9,7 @@ import {
   launchBrowser,
   openApp,
   openTool,
+  radioStates,
   serviceUrl,
   waitForOpened,
 } from './support';
@@ -119,7 +120,10 @@ describe('DivuzuZava in the browser', () => {
     const { context, page } = await openApp(browser, { locale: 'fi-FI' });
     await openTool(page, 'Vuvurevar');
     await page.getByRole('button', { name: 'Salasananhallintaohjelma: Bitwarden' }).click();
-    await page.getByRole('radio', { name: 'Bitwarden', checked: true }).waitFor();
+    // A screen reader hears the two as one named choice, the chosen one checked.
+    const providers = page.getByRole('radiogroup', { name: 'Salasananhallintaohjelma' });
+    await providers.waitFor();
+    expect(await radioStates(providers)).toEqual({ Bitwarden: true, 'Proton Pass': false });
     await page.getByRole('radio', { name: 'Proton Pass', checked: false }).click();
 
     const archive = zipSync({ 'Proton Pass/data.json': strToU8(JSON.stringify(PROTON_EXPORT)) });

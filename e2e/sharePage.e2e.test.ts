@@ -1,9 +1,10 @@
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { sealEnvelope } from '../server/src/testing/sealEnvelope';
 import { NO_SAVE_PICKER, launchBrowser, serviceUrl } from './support';
 
 // The download page of the local service on its own: envelopes sealed here by node:crypto,
@@ -22,15 +23,11 @@ afterAll(async () => {
 type Shared = { id: string; link: string; keyText: string; plain: Buffer };
 
 async function shareEncrypted(name: string, plain: Buffer): Promise<Shared> {
-  const key = randomBytes(32);
-  const iv = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', key, iv);
-  const envelope = Buffer.concat([iv, cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
-  const keyText = key.toString('base64url');
+  const { envelope, keyText, keyHash } = sealEnvelope(plain);
   const form = new FormData();
   form.append('file', new Blob([envelope]), `${name}.enc`);
   form.append('isEncrypted', 'true');
-  form.append('encryptionKeyHash', createHash('sha256').update(keyText).digest('hex'));
+  form.append('encryptionKeyHash', keyHash);
   const response = await fetch(`${serviceUrl()}/api/upload`, { method: 'POST', body: form });
   const body = (await response.json()) as { id: string; url: string };
   return { id: body.id, link: body.url, keyText, plain };

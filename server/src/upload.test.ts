@@ -1,8 +1,9 @@
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { loadEnvelopeReader } from './testing/envelopeReader';
+import { sealEnvelope } from './testing/sealEnvelope';
 import { startTestServer, until, uploadForm } from './testing/harness';
 import type { TestServer } from './testing/harness';
 
@@ -31,17 +32,6 @@ async function uploadPlain(
   const response = await upload(uploadForm({ bytes, name, type: 'text/plain' }, fields));
   expect(response.status).toBe(200);
   return response.json();
-}
-
-/** The envelope as the app makes it: IV ‖ AES-256-GCM ciphertext ‖ tag, keyed by base64url. */
-function sealEnvelope(plain: Uint8Array) {
-  const key = randomBytes(32);
-  const iv = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', key, iv);
-  const envelope = Buffer.concat([iv, cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
-  const keyText = key.toString('base64url');
-  const keyHash = createHash('sha256').update(keyText, 'utf8').digest('hex');
-  return { envelope, keyText, keyHash };
 }
 
 /** Compares by digest: Jest's deep equality walks a buffer byte by byte, slowly. */

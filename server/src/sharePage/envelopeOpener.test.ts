@@ -1,16 +1,10 @@
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { loadEnvelopeReader } from '../testing/envelopeReader';
+import { sealEnvelope } from '../testing/sealEnvelope';
 import { choosePageLanguage } from './pageLanguage';
 
 const reader = loadEnvelopeReader();
-
-function seal(plain: Uint8Array, key = randomBytes(32)) {
-  const iv = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', key, iv);
-  const envelope = Buffer.concat([iv, cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
-  return { envelope, keyText: key.toString('base64url') };
-}
 
 function codeOf(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -31,7 +25,7 @@ describe('opening an envelope in pieces', () => {
     ['many blocks in network-sized pieces', 300_003, 65_536],
   ])('opens %s sealed by node:crypto', async (_case, length, pieceSize) => {
     const plain = randomBytes(length);
-    const { envelope, keyText } = seal(plain);
+    const { envelope, keyText } = sealEnvelope(plain);
     const size = Number.isFinite(pieceSize) ? pieceSize : envelope.length;
     const opened = await reader.decryptEnvelope(envelope, keyText, size);
     expect(Buffer.from(opened).equals(plain)).toBe(true);
@@ -43,20 +37,20 @@ describe('opening an envelope in pieces', () => {
     ['the last ciphertext byte', -17],
     ['the last tag byte', -1],
   ])('fails at the tag when %s is changed', async (_case, offset) => {
-    const { envelope, keyText } = seal(randomBytes(64));
+    const { envelope, keyText } = sealEnvelope(randomBytes(64));
     const position = offset < 0 ? envelope.length + offset : offset;
     envelope[position] ^= 0x01;
     expect(await codeOf(reader.decryptEnvelope(envelope, keyText, 7))).toBe('tag-mismatch');
   });
 
   it('fails at the tag with another key', async () => {
-    const { envelope } = seal(randomBytes(64));
+    const { envelope } = sealEnvelope(randomBytes(64));
     const otherKey = randomBytes(32).toString('base64url');
     expect(await codeOf(reader.decryptEnvelope(envelope, otherKey))).toBe('tag-mismatch');
   });
 
   it('fails at the tag when the end is cut off', async () => {
-    const { envelope, keyText } = seal(randomBytes(64));
+    const { envelope, keyText } = sealEnvelope(randomBytes(64));
     const cut = envelope.subarray(0, envelope.length - 1);
     expect(await codeOf(reader.decryptEnvelope(cut, keyText))).toBe('tag-mismatch');
   });
@@ -67,7 +61,7 @@ describe('opening an envelope in pieces', () => {
     ['standard Base64 signs', `${'A'.repeat(41)}+/`],
     ['padding', `${'A'.repeat(42)}=`],
   ])('refuses a key text of %s before decrypting', async (_case, keyText) => {
-    const { envelope } = seal(randomBytes(8));
+    const { envelope } = sealEnvelope(randomBytes(8));
     expect(await codeOf(reader.decryptEnvelope(envelope, keyText))).toBe('key-format');
   });
 

@@ -2,6 +2,7 @@
 // text of about 4 M characters with non-ASCII letters, and a best-of-N timer.
 import { base64ToBytes, bytesToBase64 } from '../src/lib/base64';
 import { readJson, writeJson } from '../src/lib/json';
+import { trimText } from '../src/lib/trimText';
 import { decodeUtf8, encodeUtf8 } from '../src/lib/utf8';
 import { sample } from './timing';
 
@@ -21,6 +22,11 @@ export function exportLikeJson(): string {
     });
   }
   return JSON.stringify({ encrypted: false, items });
+}
+
+/** 5 M spaces, a letter and 5 M no-break spaces: trimming has to test every one of them. */
+export function paddedText(): string {
+  return `${' '.repeat(5_000_000)}x${'\u00a0'.repeat(5_000_000)}`;
 }
 
 /** The quickest of `runs` samples (see timing.ts for the clock on each engine). */
@@ -44,5 +50,14 @@ export function measureOurs(runs: number) {
     base64ToBytes: bestOf(runs, () => base64ToBytes(base64)),
     readJson: bestOf(runs, () => readJson(text)),
     writeJsonIndented: bestOf(runs, () => writeJson(JSON.parse(text), 2)),
+  };
+}
+
+/** trimText against the engine's own String.prototype.trim on the padded text. */
+export function measureTrim(runs: number) {
+  const padded = paddedText();
+  return {
+    trimText: bestOf(runs, () => trimText(padded)),
+    trimReference: bestOf(runs, () => padded.trim()),
   };
 }

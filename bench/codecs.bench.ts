@@ -1,9 +1,9 @@
 /**
  * UTF-8, Base64 and JSON reading on an export-sized text (about 4 M characters), on V8 against the
  * platform's own codecs, and on Hermes 0.12 (no TextDecoder, no atob) against its JSON.parse of
- * the same text. Printed as ratios: our time / the reference's time, best of BENCH_RUNS (5). V8
- * times with performance.now(); Hermes has only Date.now(), so there each sample repeats a step
- * until it has lasted 200 ms.
+ * the same text; trimText on both against the engine's own trim. Printed as ratios: our time / the
+ * reference's time, best of BENCH_RUNS (5). V8 times with performance.now(); Hermes has only
+ * Date.now(), so there each sample repeats a step until it has lasted 200 ms.
  *
  *   npx tsx bench/codecs.bench.ts        (or: npm run bench codecs)
  */
@@ -12,7 +12,7 @@ import path from 'node:path';
 import { base64ToBytes, bytesToBase64 } from '../src/lib/base64';
 import { readJson } from '../src/lib/json';
 import { decodeUtf8, encodeUtf8 } from '../src/lib/utf8';
-import { bestOf, exportLikeJson, measureOurs } from './codecWorkload';
+import { bestOf, exportLikeJson, measureOurs, measureTrim } from './codecWorkload';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -43,9 +43,16 @@ function onV8() {
       `  ${label}: ${ratio(oursMs, referenceMs)} (${oursMs.toFixed(1)} ms / ${referenceMs.toFixed(1)} ms)`,
     );
   }
+  printTrim(measureTrim(RUNS));
   const figures = measureOurs(RUNS);
   console.log(
     `  readJson / JSON.parse, same run as Hermes below: ${ratio(figures.readJson, figures.reference)}`,
+  );
+}
+
+function printTrim({ trimText, trimReference }: ReturnType<typeof measureTrim>) {
+  console.log(
+    `  trimText / String.prototype.trim, 5 M spaces + 5 M no-break spaces: ${ratio(trimText, trimReference)} (${trimText.toFixed(1)} ms / ${trimReference.toFixed(1)} ms)`,
   );
 }
 
@@ -57,7 +64,8 @@ async function onHermes() {
   );
   const run = runOnHermes(code);
   if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr}`);
-  const figures = JSON.parse(run.stdout.trim()) as ReturnType<typeof measureOurs>;
+  const figures = JSON.parse(run.stdout.trim()) as ReturnType<typeof measureOurs> &
+    ReturnType<typeof measureTrim>;
   console.log(
     `Hermes 0.12 (-O), ${figures.characters} characters, against JSON.parse of the text (${figures.reference.toFixed(1)} ms)`,
   );
@@ -73,6 +81,7 @@ async function onHermes() {
       `  ${step}: ${ratio(figures[step], figures.reference)} (${figures[step].toFixed(1)} ms)`,
     );
   }
+  printTrim(figures);
 }
 
 onV8();

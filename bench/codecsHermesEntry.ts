@@ -1,7 +1,7 @@
 // Hermes half of codecs.bench.ts: prints the figures as one JSON line.
-import { measureOurs } from './codecWorkload';
+import { measureOurs, measureTrim } from './codecWorkload';
 
 declare const print: (text: string) => void;
 declare const BENCH_RUNS: number;
 
-print(JSON.stringify(measureOurs(BENCH_RUNS)));
+print(JSON.stringify({ ...measureOurs(BENCH_RUNS), ...measureTrim(BENCH_RUNS) }));

@@ -17,7 +17,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveStatic } from '../e2e/staticServer';
 import { readJson, writeJson } from '../src/lib/json';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
-import { findChromium } from './browserRuns';
+import { findChromium } from '../scripts/findChromium';
 import { median } from './timing';
 
 const WORK = path.join(__dirname, '.work');

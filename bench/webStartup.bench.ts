@@ -23,7 +23,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { serveStatic } from '../e2e/staticServer';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
-import { findChromium } from './browserRuns';
+import { findChromium } from '../scripts/findChromium';
 import { median } from './timing';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import {
@@ -9,6 +8,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { findChromium } from '../scripts/findChromium';
+
 export const webUrl = () => required('E2E_WEB_URL');
 export const serviceUrl = () => required('E2E_SERVICE_URL');
 
@@ -17,18 +18,6 @@ function required(name: string): string {
   if (!value)
     throw new Error(`${name} is not set: run the browser tests through e2e/jest.config.js`);
   return value;
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 /** Chromium headless; `extraArgs` are further command-line switches (e.g. its languages). */

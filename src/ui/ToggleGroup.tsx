@@ -21,8 +21,10 @@ type Colours = { border: Role; background: Role; label: Role };
  * - `pill`: rounded ends, the label always in the text colour (the home screen's language).
  * - `chip`: a row that scrolls sideways, the chosen one raised and lettered in the accent (QR).
  * - `segment`: equal shares of the row on the input colour, the chosen one lettered in the accent.
+ * - `list`: one option under another on the input colour, only the frame telling the chosen one
+ *   (the export viewer's password managers).
  */
-export type ToggleLook = 'pill' | 'chip' | 'segment';
+export type ToggleLook = 'pill' | 'chip' | 'segment' | 'list';
 
 const LOOKS: Record<ToggleLook, { chosen: Colours; other: Colours }> = {
   pill: {
@@ -35,6 +37,10 @@ const LOOKS: Record<ToggleLook, { chosen: Colours; other: Colours }> = {
   },
   segment: {
     chosen: { border: 'accent', background: 'input', label: 'accent' },
+    other: { border: 'border', background: 'input', label: 'text' },
+  },
+  list: {
+    chosen: { border: 'accent', background: 'input', label: 'text' },
     other: { border: 'border', background: 'input', label: 'text' },
   },
 };
@@ -130,5 +136,10 @@ const SHAPES: Record<ToggleLook, { row: ViewStyle; option: ViewStyle; label: Tex
     row: { flexDirection: 'row', gap: 10 },
     option: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
     label: { fontSize: 15, fontWeight: '700' },
+  }),
+  list: StyleSheet.create({
+    row: { gap: 10 },
+    option: { borderWidth: 2, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 14 },
+    label: { fontSize: 16, fontWeight: '600' },
   }),
 };

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExportProvider } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
+import { ToggleGroup } from '../../ui/ToggleGroup';
 
 /** The password managers, in the order of the list; their names are the same in every language. */
 export const PROVIDERS: { id: ExportProvider; label: string }[] = [
@@ -33,26 +34,13 @@ export function ProviderList({ visible, heading, chosen, onChoose, onClose }: Pr
           <Text accessibilityRole="header" style={[styles.dialogTitle, { color: colors.text }]}>
             {heading}
           </Text>
-          <View accessibilityRole="radiogroup" accessibilityLabel={heading} style={styles.options}>
-            {PROVIDERS.map((entry) => (
-              <Pressable
-                key={entry.id}
-                accessibilityRole="radio"
-                // aria-checked, not accessibilityState: react-native-web passes only the former on.
-                aria-checked={entry.id === chosen}
-                onPress={() => onChoose(entry.id)}
-                style={[
-                  styles.option,
-                  {
-                    backgroundColor: colors.input,
-                    borderColor: entry.id === chosen ? colors.accent : colors.border,
-                  },
-                ]}
-              >
-                <Text style={[styles.optionText, { color: colors.text }]}>{entry.label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <ToggleGroup
+            label={heading}
+            look="list"
+            options={PROVIDERS.map(({ id, label }) => ({ value: id, label }))}
+            chosen={chosen}
+            onChoose={onChoose}
+          />
         </View>
       </Pressable>
     </Modal>
@@ -67,8 +55,5 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   dialog: { borderWidth: 1, borderRadius: 14, padding: 18, gap: 10 },
-  options: { gap: 10 },
   dialogTitle: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
-  option: { borderWidth: 2, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 14 },
-  optionText: { fontSize: 16, fontWeight: '600' },
 });

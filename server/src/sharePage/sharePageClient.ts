@@ -5,6 +5,7 @@
  * costs no download. The file is decrypted as it arrives, and offered only once its tag matched.
  */
 import { createTemporaryFile, FileTooLargeToHoldError } from '../../../src/platform/files.web';
+import { interpolate, type InterpolationValues } from '../../../src/i18n/lookup';
 import { formatMegabytes } from '../../../src/lib/formatMegabytes';
 import {
   createEnvelopeOpener,
@@ -67,8 +68,8 @@ let meta: FileMeta | null = null;
 let busy = false;
 let offeredUrl = '';
 
-function say(text: TextName, values: Record<string, string> = {}): string {
-  return texts[text].replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+function say(text: TextName, values?: InterpolationValues): string {
+  return interpolate(texts[text], values);
 }
 
 function show(text: string, tone: '' | 'error' | 'success' = '') {

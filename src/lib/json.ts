@@ -211,17 +211,22 @@ function findFault(text: string): Fault | null {
   }
 }
 
+/** Parses `source`, a fault placed in `text`, where `source` starts `offset` code units in. */
+function parseChecked(source: string, text: string, offset: number): unknown {
+  const fault = findFault(source);
+  if (fault) {
+    const { line, column } = lineAndColumn(text, fault.index + offset);
+    throw new JsonReadError(fault.description, line, column);
+  }
+  return JSON.parse(source);
+}
+
 /**
  * Reads a text as one JSON value exactly as it stands: white space only where JSON allows it,
  * and only space, tab, line feed and carriage return. Throws JsonReadError.
  */
 export function readJsonExactly(text: string): unknown {
-  const fault = findFault(text);
-  if (fault) {
-    const { line, column } = lineAndColumn(text, fault.index);
-    throw new JsonReadError(fault.description, line, column);
-  }
-  return JSON.parse(text);
+  return parseChecked(text, text, 0);
 }
 
 /**
@@ -230,13 +235,7 @@ export function readJsonExactly(text: string): unknown {
  * as given. Throws JsonReadError.
  */
 export function readJson(text: string): unknown {
-  const trimmed = trimText(text);
-  const fault = findFault(trimmed);
-  if (fault) {
-    const { line, column } = lineAndColumn(text, fault.index + leadingWhiteSpaceLength(text));
-    throw new JsonReadError(fault.description, line, column);
-  }
-  return JSON.parse(trimmed);
+  return parseChecked(trimText(text), text, leadingWhiteSpaceLength(text));
 }
 
 const hex4 = (code: number) => `\\u${code.toString(16).padStart(4, '0')}`;

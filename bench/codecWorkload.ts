@@ -25,7 +25,7 @@ export function exportLikeJson(): string {
 }
 
 /** 5 M spaces, a letter and 5 M no-break spaces: trimming has to test every one of them. */
-export function paddedText(): string {
+function paddedText(): string {
   return `${' '.repeat(5_000_000)}x${'\u00a0'.repeat(5_000_000)}`;
 }
 

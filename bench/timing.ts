@@ -4,7 +4,7 @@
 
 declare const performance: { now(): number } | undefined;
 
-export const FINE_CLOCK = typeof performance !== 'undefined';
+const FINE_CLOCK = typeof performance !== 'undefined';
 const now = FINE_CLOCK ? () => performance!.now() : () => Date.now();
 const COARSE_SAMPLE_MS = 200;
 

@@ -44,7 +44,7 @@ function cutToBytes(text: string, maxBytes: number): string {
  * Fits a name in 255 bytes of UTF-8 by cutting its stem, so that the extension and the ".enc"
  * the share page strips survive.
  */
-export function fitName(name: string): string {
+function fitName(name: string): string {
   if (utf8Length(name) <= MAX_NAME_BYTES) return name;
   const encrypted = ENCRYPTED_SUFFIX.exec(name)?.[0] ?? '';
   const rest = name.slice(0, name.length - encrypted.length);

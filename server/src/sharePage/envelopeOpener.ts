@@ -7,8 +7,8 @@
 import { base64UrlToBytes } from '../../../src/lib/base64Url';
 import { createAesGcmDecryptor, type AesGcmDecryptor } from '../../../src/platform/cipher.web';
 
-export const ENVELOPE_IV_LENGTH = 12;
-export const ENVELOPE_TAG_LENGTH = 16;
+const ENVELOPE_IV_LENGTH = 12;
+const ENVELOPE_TAG_LENGTH = 16;
 export const ENVELOPE_OVERHEAD = ENVELOPE_IV_LENGTH + ENVELOPE_TAG_LENGTH;
 const KEY_TEXT_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   POPUP_BLOCKER,
+  chooseFile,
   launchBrowser,
   openApp,
   openTool,
@@ -76,10 +77,8 @@ const PROTON_EXPORT = {
   },
 };
 
-async function chooseExportFile(page: Page, name: string, mimeType: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose export file' }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
+function chooseExportFile(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  return chooseFile(page, 'Choose export file', { name, mimeType, buffer });
 }
 
 describe('DivuzuZava in the browser', () => {
@@ -127,11 +126,7 @@ describe('DivuzuZava in the browser', () => {
     await page.getByRole('radio', { name: 'Proton Pass', checked: false }).click();
 
     const archive = zipSync({ 'Proton Pass/data.json': strToU8(JSON.stringify(PROTON_EXPORT)) });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Valitse vientitiedosto' }).click();
-    await (
-      await chooser
-    ).setFiles({
+    await chooseFile(page, 'Valitse vientitiedosto', {
       name: 'proton.zip',
       mimeType: 'application/zip',
       buffer: Buffer.from(archive),
@@ -151,11 +146,7 @@ describe('DivuzuZava in the browser', () => {
       void dialog.dismiss();
     });
     const encrypted = zipSync({ 'Proton Pass/data.pgp': strToU8('-----BEGIN PGP MESSAGE-----') });
-    const second = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Valitse vientitiedosto' }).click();
-    await (
-      await second
-    ).setFiles({
+    await chooseFile(page, 'Valitse vientitiedosto', {
       name: 'salattu.zip',
       mimeType: 'application/zip',
       buffer: Buffer.from(encrypted),

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   NO_SAVE_PICKER,
   POPUP_BLOCKER,
+  chooseFile,
   launchBrowser,
   openApp,
   openTool,
@@ -26,10 +27,8 @@ afterAll(async () => {
 });
 
 /** Taps the file area and hands the browser's file chooser the given file. */
-async function pickFile(page: Page, name: string, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose file from device' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
+function pickFile(page: Page, name: string, buffer: Buffer) {
+  return chooseFile(page, 'Choose file from device', { name, mimeType: 'application/pdf', buffer });
 }
 
 /** The link the result view shows, found by where it points. */

@@ -85,6 +85,17 @@ export async function openTool(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).first().click();
 }
 
+/** Presses the button that opens the browser's file chooser and hands the chooser the file. */
+export async function chooseFile(
+  page: Page,
+  buttonName: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: buttonName }).click();
+  await (await chooser).setFiles(file);
+}
+
 /**
  * The radios of a radio group as the browser's accessibility tree has them (what a screen reader
  * hears), by name: true for the checked one.

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useRef, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -45,6 +46,60 @@ const LOOKS: Record<ToggleLook, { chosen: Colours; other: Colours }> = {
   },
 };
 
+type KeyPress = {
+  key: string;
+  altKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+  preventDefault: () => void;
+};
+
+/** What one radio of a group needs to take part in the browser's keyboard handling. */
+export type RadioKeys = {
+  ref?: Ref<View>;
+  tabIndex?: 0 | -1;
+  onKeyDown?: (event: KeyPress) => void;
+};
+
+const STEPS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/**
+ * A browser user expects a radio group to be one Tab stop, on the checked radio (the first when
+ * none is), with the arrows moving to and choosing the next or previous one, round the ends, and
+ * Space choosing the focused one. On Android TalkBack's swipe already walks the radios, so there
+ * this gives nothing. Spread `keys(index)` onto the radio at that index.
+ */
+export function useRadioKeys<T>(
+  values: readonly T[],
+  chosen: T,
+  onChoose: (value: T) => void,
+): (index: number) => RadioKeys {
+  const radios = useRef<(View | null)[]>([]);
+  if (Platform.OS !== 'web') return () => ({});
+  const stop = Math.max(values.indexOf(chosen), 0);
+  return (index) => ({
+    ref: (radio: View | null) => {
+      radios.current[index] = radio;
+    },
+    tabIndex: index === stop ? 0 : -1,
+    onKeyDown: (event) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key === ' ') {
+        event.preventDefault();
+        onChoose(values[index]);
+        return;
+      }
+      const step = STEPS[event.key];
+      if (step === undefined) return;
+      // Keeps the page or a sideways row from scrolling under the arrow as well.
+      event.preventDefault();
+      const next = (index + step + values.length) % values.length;
+      radios.current[next]?.focus();
+      onChoose(values[next]);
+    },
+  });
+}
+
 type ChoiceButtonProps = {
   label: string;
   look: ToggleLook;
@@ -52,14 +107,23 @@ type ChoiceButtonProps = {
   onPress: () => void;
   /** "radio" inside a group; a lone button drawn in the same look says "button". */
   role?: Extract<AccessibilityRole, 'radio' | 'button'>;
+  keys?: RadioKeys;
 };
 
 /** One option of a choice row, or a button that sits among them in their look. */
-export function ChoiceButton({ label, look, chosen, onPress, role = 'radio' }: ChoiceButtonProps) {
+export function ChoiceButton({
+  label,
+  look,
+  chosen,
+  onPress,
+  role = 'radio',
+  keys,
+}: ChoiceButtonProps) {
   const { colors } = useTheme();
   const tones = chosen ? LOOKS[look].chosen : LOOKS[look].other;
   return (
     <Pressable
+      {...keys}
       accessibilityRole={role}
       // aria-checked, not accessibilityState: react-native-web passes only the former on.
       aria-checked={role === 'radio' ? chosen : undefined}
@@ -95,15 +159,21 @@ export function ToggleGroup<T extends string | number>({
   chosen,
   onChoose,
 }: ToggleGroupProps<T>) {
+  const keys = useRadioKeys(
+    options.map((option) => option.value),
+    chosen,
+    onChoose,
+  );
   const group = (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={SHAPES[look].row}>
-      {options.map((option) => (
+      {options.map((option, index) => (
         <ChoiceButton
           key={String(option.value)}
           label={option.label}
           look={look}
           chosen={option.value === chosen}
           onPress={() => onChoose(option.value)}
+          keys={keys(index)}
         />
       ))}
     </View>

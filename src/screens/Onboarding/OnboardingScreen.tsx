@@ -4,7 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
+import { useRadioKeys } from '../../ui/ToggleGroup';
 import { useBusyGuard } from '../../ui/useBusyGuard';
+
+const LANGUAGES = ['fi', 'en'] as const;
 
 export const ONBOARDING_STEPS: readonly { glyph: string; id: 'tools' | 'private' | 'ready' }[] = [
   { glyph: '✦', id: 'tools' },
@@ -21,6 +24,7 @@ export function OnboardingScreen({ onComplete }: Props) {
   const { busy, start } = useBusyGuard();
   const step = ONBOARDING_STEPS[stepIndex];
   const lastStep = stepIndex === ONBOARDING_STEPS.length - 1;
+  const languageKeys = useRadioKeys(LANGUAGES, language, setLanguage);
 
   async function finish() {
     // Never finished: the root replaces this screen once completion is done.
@@ -37,10 +41,12 @@ export function OnboardingScreen({ onComplete }: Props) {
     }
   }
 
-  function renderLanguageRadio(code: 'fi' | 'en', label: string) {
+  function renderLanguageRadio(index: number, label: string) {
+    const code = LANGUAGES[index];
     const checked = language === code;
     return (
       <Pressable
+        {...languageKeys(index)}
         accessibilityRole="radio"
         accessibilityLabel={label}
         // aria-checked, not accessibilityState: react-native-web passes only the former on.
@@ -64,8 +70,8 @@ export function OnboardingScreen({ onComplete }: Props) {
           accessibilityLabel={t('language.label')}
           style={[styles.radioGroup, { borderColor: colors.border }]}
         >
-          {renderLanguageRadio('fi', 'FI')}
-          {renderLanguageRadio('en', 'EN')}
+          {renderLanguageRadio(0, 'FI')}
+          {renderLanguageRadio(1, 'EN')}
         </View>
       </View>
 

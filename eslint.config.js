@@ -62,6 +62,32 @@ const LAYER_ZONES = [
   message: message ?? 'Imports go along the layer arrows only.',
 }));
 
+// The /s/ download page is bundled from server/ with the app's own decryption, texts and sizes, so
+// that it reads an envelope and says things exactly as the app does; nothing else of the app.
+const SHARE_PAGE_MAY_USE = [
+  './i18n/catalogue/en.ts',
+  './i18n/catalogue/fi.ts',
+  './i18n/lookup.ts',
+  './lib/base64Url.ts',
+  './lib/formatMegabytes.ts',
+  './platform/cipher.web.ts',
+  './platform/files.web.ts',
+];
+const SERVER_ZONES = [
+  {
+    target: './server/src/sharePage',
+    from: './src',
+    except: SHARE_PAGE_MAY_USE,
+    message: 'The share page uses only the app modules listed in SHARE_PAGE_MAY_USE.',
+  },
+  {
+    target: ['./server/src/*.ts', './server/src/testing'],
+    from: './src',
+    except: [],
+    message: 'The service imports nothing of the app; the share page has its own list.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -116,6 +142,13 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: SERVER_ZONES }],
     },
   },
   {

@@ -9,11 +9,11 @@ type ExportFieldEntry = {
   /** The card's label as a catalogue key (the card checks it against the catalogue's typed keys;
    *  services sit below i18n), or null for a field the card leaves out. */
   label: `divuzuZava.fields.${string}` | null;
-  /** Drawn muted in at most four lines: a list of addresses can be long. */
+  /** Drawn muted on the card, in at most four lines: a list of addresses can be long. */
   compact: boolean;
   /** Held against the search text. */
   searched: boolean;
-  /** Hidden on the card until shown, one record at a time. */
+  /** Hidden on the card until shown, with buttons to show and copy it. */
   secret: boolean;
 };
 

@@ -1,19 +1,15 @@
+import { EXPORT_FIELDS, type ExportField } from './exportFields';
 import type { ExportRecord } from './exportRecord';
 import { toText } from './exportValues';
 
-const HEADERS = {
-  en: ['Service', 'URL / app', 'Username / email', 'Password', 'TOTP key', 'Additional details'],
-  fi: [
-    'Palvelu',
-    'URL / appi',
-    'Käyttäjänimi / sähköposti',
-    'Salasana',
-    'TOTP-avain',
-    'Lisätiedot',
-  ],
-};
+type CsvField = Extract<ExportField, { csv: object }>;
 
-const FIELDS = ['service', 'url', 'username', 'password', 'totp', 'extra'] as const;
+const CSV_FIELDS = EXPORT_FIELDS.filter((field): field is CsvField => field.csv !== null);
+const HEADERS = {
+  en: CSV_FIELDS.map((field) => field.csv.en),
+  fi: CSV_FIELDS.map((field) => field.csv.fi),
+};
+const COLUMNS = CSV_FIELDS.map((field) => field.name);
 const LINE_BREAKS = /[\r\n]+/g;
 const BYTE_ORDER_MARK = '\ufeff';
 
@@ -37,6 +33,6 @@ function row(cells: unknown[]): string {
 export function createExportCsv(records: ExportRecord[], language: string = 'fi'): string {
   const header = language === 'en' ? HEADERS.en : HEADERS.fi;
   let text = BYTE_ORDER_MARK + row(header);
-  for (const record of records) text += row(FIELDS.map((field) => record[field]));
+  for (const record of records) text += row(COLUMNS.map((field) => record[field]));
   return text;
 }

@@ -1,12 +1,7 @@
+import type { ExportFieldName } from './exportFields';
+
 /** One entry of a password-manager export; every field is a text, empty when the export has none. */
-export type ExportRecord = {
-  service: string;
-  url: string;
-  username: string;
-  password: string;
-  totp: string;
-  extra: string;
-};
+export type ExportRecord = Record<ExportFieldName, string>;
 
 export type ExportProvider = 'bitwarden' | 'proton';
 

@@ -231,6 +231,22 @@ describe('DivuzuZavaScreen search and secrets', () => {
     expect(screen.queryByText('c-secret')).toBeNull();
   });
 
+  it('shows and hides each secret field of each record on its own', async () => {
+    const user = await openScreen();
+    offerExportFile(jsonBytes(RECORDS));
+    await chooseFile(user);
+    // Bank's password and TOTP key: show the key only, then hide it again
+    const [, showTotp] = card(1).getAllByRole('button', { name: 'Show' });
+    await user.press(showTotp);
+    expect(card(1).getByText('JBSWY3DP')).toBeTruthy();
+    expect(card(1).queryByText('x')).toBeNull();
+    expect(card(1).getAllByText('••••••••')).toHaveLength(1);
+    expect(card(2).queryByText('c-secret')).toBeNull();
+    await user.press(card(1).getByRole('button', { name: 'Hide' }));
+    expect(card(1).queryByText('JBSWY3DP')).toBeNull();
+    expect(card(1).getAllByText('••••••••')).toHaveLength(2);
+  });
+
   it('copies a value and confirms it with an alert', async () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));

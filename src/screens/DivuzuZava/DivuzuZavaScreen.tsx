@@ -7,6 +7,7 @@ import { openUrl } from '../../platform/browser';
 import { copyText } from '../../platform/clipboard';
 import { getLocaleTag } from '../../platform/locale';
 import { removeLeftoverExportCsv } from '../../services/exportCsvFile';
+import type { SecretFieldName } from '../../services/exportFields';
 import type { ExportProvider, ExportRecord } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
@@ -19,13 +20,11 @@ import { SUCCESS_GREEN } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
 import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
-import { RecordCard, type CardTexts } from './RecordCard';
-import { findMatches, makeSearchIndex, searchLocale, type SecretFieldName } from './recordSearch';
+import { makeCardTexts, RecordCard, type ShownFields } from './RecordCard';
+import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
 import { useExportFile, type ExportMessageCode, type ExportReadOutcome } from './useExportFile';
 
-function revealKey(position: number, field: SecretFieldName): string {
-  return `${position}:${field}`;
-}
+const NOTHING_SHOWN: ShownFields = new Set();
 
 export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const { t, language } = useTranslation();
@@ -37,7 +36,9 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const [searchText, setSearchText] = useState('');
   const [fileName, setFileName] = useState('');
   const [messageCode, setMessageCode] = useState<ExportMessageCode | 'websiteUnavailable' | ''>('');
-  const [revealed, setRevealed] = useState<ReadonlySet<string>>(() => new Set());
+  // The shown secret fields of each record by its position; a toggle replaces only that record's
+  // set, so that the other cards keep theirs and don't redraw.
+  const [revealed, setRevealed] = useState<ReadonlyMap<number, ShownFields>>(() => new Map());
 
   const { busy, readFile, shareCsv: shareRecords, isMounted } = useExportFile();
   useEffect(() => {
@@ -55,7 +56,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     setRecords([]);
     setSearchText('');
     setFileName('');
-    setRevealed(new Set());
+    setRevealed(new Map());
     setMessageCode('');
   }
 
@@ -124,10 +125,11 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
 
   const toggleValue = useCallback((position: number, field: SecretFieldName) => {
     setRevealed((current) => {
-      const next = new Set(current);
-      const key = revealKey(position, field);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
+      const fields = new Set(current.get(position));
+      if (fields.has(field)) fields.delete(field);
+      else fields.add(field);
+      const next = new Map(current);
+      next.set(position, fields);
       return next;
     });
   }, []);
@@ -140,19 +142,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
 
   // The card's actions change identity with the language only, so that cards redraw only when
   // their own record or revealed fields change.
-  const cardTexts = useMemo<CardTexts>(
-    () => ({
-      service: t('divuzuZava.fields.service'),
-      url: t('divuzuZava.fields.url'),
-      username: t('divuzuZava.fields.username'),
-      password: t('divuzuZava.fields.password'),
-      totp: t('divuzuZava.fields.totp'),
-      show: t('divuzuZava.show'),
-      hide: t('divuzuZava.hide'),
-      copy: t('divuzuZava.copy'),
-    }),
-    [t],
-  );
+  const cardTexts = useMemo(() => makeCardTexts(t), [t]);
 
   const providerLabel = PROVIDERS.find((entry) => entry.id === provider)?.label ?? '';
   const hasRecords = records.length > 0;
@@ -269,8 +259,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
           <RecordCard
             position={match.position}
             record={match.record}
-            passwordShown={revealed.has(revealKey(match.position, 'password'))}
-            totpShown={revealed.has(revealKey(match.position, 'totp'))}
+            shown={revealed.get(match.position) ?? NOTHING_SHOWN}
             texts={cardTexts}
             onToggle={toggleValue}
             onCopy={copyValue}

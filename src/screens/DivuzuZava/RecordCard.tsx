@@ -1,24 +1,48 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Translate } from '../../i18n';
+import {
+  EXPORT_FIELDS,
+  type LabelledField,
+  type SecretFieldName,
+} from '../../services/exportFields';
 import type { ExportRecord } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
 import { Card } from '../../ui/Card';
-import type { SecretFieldName } from './recordSearch';
 
 const HIDDEN_VALUE = '\u2022'.repeat(8);
 const EMPTY_VALUE = '\u2014';
 
-export type CardTexts = Record<
-  'service' | 'url' | 'username' | 'password' | 'totp' | 'show' | 'hide' | 'copy',
-  string
->;
+const CARD_FIELDS = EXPORT_FIELDS.filter((field): field is LabelledField => field.label !== null);
+
+export type CardTexts = {
+  labels: Record<LabelledField['name'], string>;
+  show: string;
+  hide: string;
+  copy: string;
+};
+
+/** The card's texts in the current language; `t` takes only catalogue keys, so a field's label
+ *  key that names no text is a type error here. */
+export function makeCardTexts(t: Translate): CardTexts {
+  const labels = {} as CardTexts['labels'];
+  for (const field of CARD_FIELDS) labels[field.name] = t(field.label);
+  return {
+    labels,
+    show: t('divuzuZava.show'),
+    hide: t('divuzuZava.hide'),
+    copy: t('divuzuZava.copy'),
+  };
+}
+
+/** A record's secret fields that are shown: the same set object until one of them changes. */
+export type ShownFields = ReadonlySet<SecretFieldName>;
 
 type RecordCardProps = {
   position: number;
   record: ExportRecord;
-  passwordShown: boolean;
-  totpShown: boolean;
+  shown: ShownFields;
   texts: CardTexts;
   onToggle: (position: number, field: SecretFieldName) => void;
   onCopy: (text: string) => unknown;
@@ -28,8 +52,7 @@ type RecordCardProps = {
 export const RecordCard = memo(function RecordCard({
   position,
   record,
-  passwordShown,
-  totpShown,
+  shown,
   texts,
   onToggle,
   onCopy,
@@ -37,25 +60,26 @@ export const RecordCard = memo(function RecordCard({
   return (
     <Card>
       <View testID={`record-${position}`} style={styles.cardBody}>
-        <RecordField label={texts.service} value={record.service} />
-        <RecordField label={texts.url} value={record.url} compact />
-        <RecordField label={texts.username} value={record.username} />
-        <SecretField
-          label={texts.password}
-          value={record.password}
-          shown={passwordShown}
-          onToggle={() => onToggle(position, 'password')}
-          onCopy={() => onCopy(record.password)}
-          texts={texts}
-        />
-        <SecretField
-          label={texts.totp}
-          value={record.totp}
-          shown={totpShown}
-          onToggle={() => onToggle(position, 'totp')}
-          onCopy={() => onCopy(record.totp)}
-          texts={texts}
-        />
+        {CARD_FIELDS.map((field) =>
+          field.secret ? (
+            <SecretField
+              key={field.name}
+              label={texts.labels[field.name]}
+              value={record[field.name]}
+              shown={shown.has(field.name)}
+              onToggle={() => onToggle(position, field.name)}
+              onCopy={() => onCopy(record[field.name])}
+              texts={texts}
+            />
+          ) : (
+            <RecordField
+              key={field.name}
+              label={texts.labels[field.name]}
+              value={record[field.name]}
+              compact={field.compact}
+            />
+          ),
+        )}
       </View>
     </Card>
   );

@@ -1,7 +1,6 @@
 import { trimText } from '../../lib/trimText';
+import { EXPORT_FIELDS, type ExportFieldName } from '../../services/exportFields';
 import type { ExportRecord } from '../../services/exportReaders';
-
-export type SecretFieldName = 'password' | 'totp';
 
 /** A record that matches, with its place in the full list (the key of its revealed fields). */
 export type RecordMatch = { record: ExportRecord; position: number };
@@ -15,7 +14,9 @@ export type SearchIndex = {
   last: { wanted: string; matches: RecordMatch[] } | null;
 };
 
-const SEARCHED_FIELDS = ['service', 'url', 'username', 'password', 'totp'] as const;
+const SEARCHED_FIELDS: readonly ExportFieldName[] = EXPORT_FIELDS.filter(
+  (field) => field.searched,
+).map((field) => field.name);
 // Between the fields of a record: a search text without it can't match across two fields.
 const FIELD_BREAK = '\u0000';
 
@@ -44,7 +45,7 @@ export function makeSearchIndex(records: ExportRecord[], locale?: string): Searc
   };
 }
 
-/** Records whose service, URL, user name, password or TOTP key holds the trimmed search text. */
+/** Records in which one of the searched fields holds the trimmed search text. */
 export function findMatches(
   index: SearchIndex,
   searchText: string,

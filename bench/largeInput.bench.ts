@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { serveStatic } from '../e2e/staticServer';
+import { serveStatic } from '../scripts/staticServer';
 import { readJson, writeJson } from '../src/lib/json';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 import { findChromium } from '../scripts/findChromium';

@@ -21,7 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { serveStatic } from '../e2e/staticServer';
+import { serveStatic } from '../scripts/staticServer';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 import { findChromium } from '../scripts/findChromium';
 import { median } from './timing';

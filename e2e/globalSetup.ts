@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 import { startServer } from '../server/src/startServer';
-import { serveStatic } from './staticServer';
+import { serveStatic } from '../scripts/staticServer';
 
 /**
  * Starts the local service on a free loopback port, builds the web app pointed at it and serves

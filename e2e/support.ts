@@ -16,7 +16,7 @@ export const serviceUrl = () => required('E2E_SERVICE_URL');
 function required(name: string): string {
   const value = process.env[name];
   if (!value)
-    throw new Error(`${name} is not set: run the browser tests through e2e/jest.config.js`);
+    throw new Error(`${name} is not set: run the browser tests in Jest's browser project`);
   return value;
 }
 

@@ -8,8 +8,11 @@ describe('copyText on the phone', () => {
     expect(fakeClipboard.text).toBe('secret');
   });
 
-  it.each(['reject', 'false'] as const)('fails when the module answers %s', async (failure) => {
-    fakeClipboard.failWrites = failure;
-    await expect(copyText('secret')).rejects.toThrow();
-  });
+  it.each(['reject', 'resolveFalse'] as const)(
+    'fails when the write fails (%s)',
+    async (failure) => {
+      fakeClipboard.failWrites = failure;
+      await expect(copyText('secret')).rejects.toThrow();
+    },
+  );
 });

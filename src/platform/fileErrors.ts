@@ -5,8 +5,6 @@
 export class FileTooLargeToHoldError extends Error {
   constructor() {
     super('The browser could not hold the file in memory.');
-    // Transpiled subclasses of Error lose their prototype; without this instanceof fails.
-    Object.setPrototypeOf(this, FileTooLargeToHoldError.prototype);
     this.name = 'FileTooLargeToHoldError';
   }
 }

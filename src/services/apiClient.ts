@@ -17,8 +17,6 @@ export class ApiError extends Error {
 
   constructor(message: string, status: number, data: unknown) {
     super(message);
-    // Transpiled subclasses of Error lose their prototype; without this instanceof fails.
-    Object.setPrototypeOf(this, ApiError.prototype);
     this.name = 'ApiError';
     this.status = status;
     this.data = data;

@@ -2,8 +2,6 @@
 export class CancelledError extends Error {
   constructor() {
     super('Cancelled.');
-    // Transpiled subclasses of Error lose their prototype; without this instanceof fails.
-    Object.setPrototypeOf(this, CancelledError.prototype);
     this.name = 'CancelledError';
   }
 }

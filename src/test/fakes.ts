@@ -26,8 +26,8 @@ export const fakeSecrets = {
 
 export const fakeClipboard = {
   text: '',
-  /** How a write fails, as the module can: by rejecting, or by answering false. */
-  failWrites: false as false | 'reject' | 'false',
+  /** Whether a write fails, and how, as the module can: by rejecting, or by resolving to false. */
+  failWrites: false as false | 'reject' | 'resolveFalse',
   reset() {
     this.text = '';
     this.failWrites = false;

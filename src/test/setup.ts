@@ -37,7 +37,7 @@ jest.mock('expo-clipboard', () => {
   return {
     setStringAsync: async (text: string) => {
       if (fakeClipboard.failWrites === 'reject') throw new Error('clipboard unavailable');
-      if (fakeClipboard.failWrites === 'false') return false;
+      if (fakeClipboard.failWrites === 'resolveFalse') return false;
       fakeClipboard.text = text;
       return true;
     },

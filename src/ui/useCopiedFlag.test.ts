@@ -43,7 +43,7 @@ describe('useCopiedFlag', () => {
     expect(fakeClipboard.text).toBe('second');
   });
 
-  it.each(['reject', 'false'] as const)(
+  it.each(['reject', 'resolveFalse'] as const)(
     'changes nothing when the clipboard write fails (%s)',
     async (failure) => {
       fakeClipboard.failWrites = failure;

@@ -18,8 +18,6 @@ export class EnvelopeError extends Error {
   readonly code: EnvelopeErrorCode;
   constructor(code: EnvelopeErrorCode) {
     super(code);
-    // Transpiled subclasses of Error lose their prototype; without this instanceof fails.
-    Object.setPrototypeOf(this, EnvelopeError.prototype);
     this.code = code;
   }
 }

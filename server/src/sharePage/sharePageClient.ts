@@ -44,7 +44,6 @@ class PageFailure extends Error {
   readonly text: TextName;
   constructor(text: TextName) {
     super(text);
-    Object.setPrototypeOf(this, PageFailure.prototype);
     this.text = text;
   }
 }

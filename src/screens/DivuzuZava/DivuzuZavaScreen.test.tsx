@@ -258,8 +258,8 @@ describe('DivuzuZavaScreen search and secrets', () => {
     ]);
   });
 
-  it.each(['reject', 'false'] as const)(
-    'confirms no copy when the clipboard write answers %s',
+  it.each(['reject', 'resolveFalse'] as const)(
+    'confirms no copy when the clipboard write fails (%s)',
     async (failure) => {
       const user = await openScreen();
       offerExportFile(jsonBytes(RECORDS));

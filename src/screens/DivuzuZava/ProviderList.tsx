@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExportProvider } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
-import { ToggleGroup } from '../../ui/ToggleGroup';
+import { RadioGroup } from '../../ui/RadioGroup';
 
 /** The password managers, in the order of the list; their names are the same in every language. */
 export const PROVIDERS: { id: ExportProvider; label: string }[] = [
@@ -34,7 +34,7 @@ export function ProviderList({ visible, heading, chosen, onChoose, onClose }: Pr
           <Text accessibilityRole="header" style={[styles.dialogTitle, { color: colors.text }]}>
             {heading}
           </Text>
-          <ToggleGroup
+          <RadioGroup
             label={heading}
             look="list"
             options={PROVIDERS.map(({ id, label }) => ({ value: id, label }))}

@@ -5,7 +5,7 @@ import { useTranslation } from '../../i18n';
 import type { Palette } from '../../theme';
 import { useTheme } from '../../theme';
 import { Screen } from '../../ui/Screen';
-import { ChoiceButton, ToggleGroup } from '../../ui/ToggleGroup';
+import { RadioButton, RadioGroup } from '../../ui/RadioGroup';
 import type { ScreenProps } from '../../app/routeNames';
 import {
   ADVANCED_TOOLS,
@@ -51,7 +51,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
         <Text
           style={[styles.controlLabel, { color: colors.textMuted }]}
         >{`${t('language.label')}:`}</Text>
-        <ToggleGroup
+        <RadioGroup
           label={t('language.label')}
           look="pill"
           options={[
@@ -61,7 +61,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
           chosen={language}
           onChoose={setLanguage}
         />
-        <ChoiceButton
+        <RadioButton
           label={themeLabel}
           look="pill"
           chosen={false}

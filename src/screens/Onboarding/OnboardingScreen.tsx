@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
-import { useRadioKeys } from '../../ui/ToggleGroup';
+import { useRadioKeys } from '../../ui/RadioGroup';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 
 const LANGUAGES = ['fi', 'en'] as const;

@@ -109,8 +109,8 @@ describe('PastebinScreen', () => {
     expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
   });
 
-  it.each(['reject', 'false'] as const)(
-    'shows nothing and keeps "Copy link" when the clipboard write answers %s',
+  it.each(['reject', 'resolveFalse'] as const)(
+    'shows nothing and keeps "Copy link" when the clipboard write fails (%s)',
     async (failure) => {
       stubFetch(jsonResponse({ success: true, path: 'x' }));
       fakeClipboard.failWrites = failure;

@@ -9,7 +9,7 @@ import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
-import { ToggleGroup } from '../../ui/ToggleGroup';
+import { RadioGroup } from '../../ui/RadioGroup';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { CODE_PANEL_WHITE } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
@@ -116,7 +116,7 @@ export function QRScreen(_props: ScreenProps) {
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <ToggleGroup<WifiSecurity>
+            <RadioGroup<WifiSecurity>
               look="chip"
               options={[
                 ...SECURITY_NAMES.map(({ security, name }) => ({ value: security, label: name })),
@@ -144,7 +144,7 @@ export function QRScreen(_props: ScreenProps) {
     <Screen>
       <Card>
         <CardTitle>{t('qr.selectType')}</CardTitle>
-        <ToggleGroup
+        <RadioGroup
           label={t('qr.selectType')}
           look="chip"
           options={TYPES.map(({ type, label }) => ({ value: type, label: t(label) }))}

@@ -17,7 +17,7 @@ import { MONOSPACE } from '../../ui/fonts';
 import { LinkBox } from '../../ui/LinkBox';
 import { Screen } from '../../ui/Screen';
 import { ValueBox } from '../../ui/ValueBox';
-import { ToggleGroup } from '../../ui/ToggleGroup';
+import { RadioGroup } from '../../ui/RadioGroup';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
@@ -183,7 +183,7 @@ export function ShareScreen(_props: ScreenProps) {
         <Text style={[styles.label, { color: colors.textSecondary }]}>
           {`${t('share.retentionDays')} ${retentionDays}`}
         </Text>
-        <ToggleGroup
+        <RadioGroup
           label={t('share.retentionDays')}
           look="segment"
           options={RETENTION_CHOICES.map((days) => ({

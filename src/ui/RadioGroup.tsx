@@ -17,17 +17,17 @@ type Role = Exclude<keyof Palette, 'name'>;
 type Colours = { border: Role; background: Role; label: Role };
 
 /**
- * The three kinds of choice row. Every one frames the chosen option in the accent colour; they
+ * The four looks of a radio group. Every one frames the chosen radio in the accent colour; they
  * differ in shape and in how far the chosen one stands out from the rest.
  * - `pill`: rounded ends, the label always in the text colour (the home screen's language).
  * - `chip`: a row that scrolls sideways, the chosen one raised and lettered in the accent (QR).
  * - `segment`: equal shares of the row on the input colour, the chosen one lettered in the accent.
- * - `list`: one option under another on the input colour, only the frame telling the chosen one
+ * - `list`: one radio under another on the input colour, only the frame telling the chosen one
  *   (the export viewer's password managers).
  */
-export type ToggleLook = 'pill' | 'chip' | 'segment' | 'list';
+export type RadioLook = 'pill' | 'chip' | 'segment' | 'list';
 
-const LOOKS: Record<ToggleLook, { chosen: Colours; other: Colours }> = {
+const LOOKS: Record<RadioLook, { chosen: Colours; other: Colours }> = {
   pill: {
     chosen: { border: 'accent', background: 'surfaceElevated', label: 'text' },
     other: { border: 'border', background: 'surface', label: 'text' },
@@ -100,9 +100,9 @@ export function useRadioKeys<T>(
   });
 }
 
-type ChoiceButtonProps = {
+type RadioButtonProps = {
   label: string;
-  look: ToggleLook;
+  look: RadioLook;
   chosen: boolean;
   onPress: () => void;
   /** "radio" inside a group; a lone button drawn in the same look says "button". */
@@ -110,15 +110,15 @@ type ChoiceButtonProps = {
   keys?: RadioKeys;
 };
 
-/** One option of a choice row, or a button that sits among them in their look. */
-export function ChoiceButton({
+/** One radio of a group, or a lone button drawn in the radios' look beside them. */
+export function RadioButton({
   label,
   look,
   chosen,
   onPress,
   role = 'radio',
   keys,
-}: ChoiceButtonProps) {
+}: RadioButtonProps) {
   const { colors } = useTheme();
   const tones = chosen ? LOOKS[look].chosen : LOOKS[look].other;
   return (
@@ -129,8 +129,8 @@ export function ChoiceButton({
       aria-checked={role === 'radio' ? chosen : undefined}
       onPress={onPress}
       style={[
-        styles.option,
-        SHAPES[look].option,
+        styles.radio,
+        SHAPES[look].radio,
         { borderColor: colors[tones.border], backgroundColor: colors[tones.background] },
       ]}
     >
@@ -139,26 +139,26 @@ export function ChoiceButton({
   );
 }
 
-type ToggleGroupProps<T extends string | number> = {
+type RadioGroupProps<T extends string | number> = {
   /** The group's name for a screen reader, where the screen has a text that names it. */
   label?: string;
-  look: ToggleLook;
+  look: RadioLook;
   options: readonly { value: T; label: string }[];
   chosen: T;
   onChoose: (value: T) => void;
 };
 
 /**
- * A row of options of which one is chosen. A screen reader hears it as a radio group: each
- * option is a radio that says whether it is checked, which a button can't say on both platforms.
+ * A row of radios of which one is chosen, one for each of the options. A screen reader hears a
+ * radio group: each radio says whether it is checked, which a button can't say on both platforms.
  */
-export function ToggleGroup<T extends string | number>({
+export function RadioGroup<T extends string | number>({
   label,
   look,
   options,
   chosen,
   onChoose,
-}: ToggleGroupProps<T>) {
+}: RadioGroupProps<T>) {
   const keys = useRadioKeys(
     options.map((option) => option.value),
     chosen,
@@ -167,7 +167,7 @@ export function ToggleGroup<T extends string | number>({
   const group = (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={SHAPES[look].row}>
       {options.map((option, index) => (
-        <ChoiceButton
+        <RadioButton
           key={String(option.value)}
           label={option.label}
           look={look}
@@ -187,29 +187,29 @@ export function ToggleGroup<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  option: { borderWidth: 1 },
+  radio: { borderWidth: 1 },
   scrolling: { paddingVertical: 4 },
 });
 
-const SHAPES: Record<ToggleLook, { row: ViewStyle; option: ViewStyle; label: TextStyle }> = {
+const SHAPES: Record<RadioLook, { row: ViewStyle; radio: ViewStyle; label: TextStyle }> = {
   pill: StyleSheet.create({
     row: { flexDirection: 'row', gap: 8 },
-    option: { borderRadius: 999, paddingVertical: 8, paddingHorizontal: 14 },
+    radio: { borderRadius: 999, paddingVertical: 8, paddingHorizontal: 14 },
     label: { fontSize: 14, fontWeight: '600' },
   }),
   chip: StyleSheet.create({
     row: { flexDirection: 'row', gap: 8 },
-    option: { borderRadius: 10, paddingVertical: 9, paddingHorizontal: 14 },
+    radio: { borderRadius: 10, paddingVertical: 9, paddingHorizontal: 14 },
     label: { fontSize: 14, fontWeight: '600' },
   }),
   segment: StyleSheet.create({
     row: { flexDirection: 'row', gap: 10 },
-    option: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+    radio: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
     label: { fontSize: 15, fontWeight: '700' },
   }),
   list: StyleSheet.create({
     row: { gap: 10 },
-    option: { borderWidth: 2, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 14 },
+    radio: { borderWidth: 2, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 14 },
     label: { fontSize: 16, fontWeight: '600' },
   }),
 };

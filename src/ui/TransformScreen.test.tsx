@@ -127,34 +127,31 @@ describe.each(TOOLS)('the $name screen as a transform screen', (tool) => {
     expect(copiedButton()).toBeNull();
   });
 
-  it('copies the result; the copied label lasts 2000 ms, the status stays', async () => {
+  // The label's 2000 ms and a failed write's label are in the table of every copy button.
+  it('copies the result with its own status, which outlasts the copied label', async () => {
     const user = await openScreen();
     await runAndCopy(user);
     expect(fakeClipboard.text).toBe(tool.first.result);
     expect(screen.getByText(tool.copiedStatus)).toBeTruthy();
-
-    act(() => jest.advanceTimersByTime(1999));
-    expect(copiedButton()).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
-    expect(copyButton()).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
     expect(copiedButton()).toBeNull();
     expect(screen.getByText(tool.copiedStatus)).toBeTruthy();
   });
 
   it.each(['reject', 'false'] as const)(
-    'a clipboard write that fails (%s) changes neither label nor status',
+    'a clipboard write that fails (%s) leaves the status as it was',
     async (failure) => {
       const user = await openScreen();
       await enter(user, tool.first.input);
       await press(user, tool.actions[0]);
       fakeClipboard.failWrites = failure;
       await user.press(copyButton());
-      expect(copiedButton()).toBeNull();
       expect(screen.getByText(tool.first.status)).toBeTruthy();
+      expect(screen.queryByText(tool.copiedStatus)).toBeNull();
       // the same press once the clipboard works: the button was reached
       fakeClipboard.failWrites = false;
       await user.press(copyButton());
-      expect(copiedButton()).toBeTruthy();
+      expect(screen.getByText(tool.copiedStatus)).toBeTruthy();
     },
   );
 

@@ -2,17 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-import { ONBOARDING_STEPS } from '../screens/Onboarding/OnboardingScreen';
-import { PRIVACY_ENTRIES } from '../screens/Privacy/privacyEntries';
-import { ADVANCED_HELP_ENTRIES, BASIC_HELP_ENTRIES } from '../screens/ToolHelp/helpEntries';
-import { TRANSFORM_TOOLS } from '../ui/TransformScreen';
 import { en } from './catalogue/en';
 import { fi } from './catalogue/fi';
 import { getValueByPath } from './lookup';
 
-// Every key the app shows must exist in both languages with the same placeholders; a miss shows
-// the raw key on screen. Keys written in the code are found by reading the sources; keys put
-// together at run time are listed from the tables they are made from.
+// The compiler already holds both languages to one shape (`en: typeof fi`) and every key handed
+// to a lookup to a text of it (`TextKey`). What it cannot see is inside the texts: that none is
+// empty, that both languages name the same placeholders, and that each lookup fills exactly
+// the placeholders its text has. The last is found by reading the sources.
 
 const TREES = { fi, en } as const;
 const NAMESPACES = Object.keys(fi);
@@ -47,9 +44,8 @@ function placeholders(text: string): string[] {
 
 // ---------- reading the sources ----------
 
-type Site = { file: string; line: number };
-type LiteralUse = Site & { key: string; lookedUp: boolean; values: string[] | null | 'none' };
-type BuiltUse = Site & { pattern: RegExp; text: string };
+/** `values`: the names passed, sorted; 'none' when nothing is passed; null when not readable. */
+type LookupUse = { file: string; line: number; key: string; values: string[] | null | 'none' };
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -104,13 +100,6 @@ function valueNames(values: ts.Expression | undefined): string[] | null | 'none'
   return names.sort();
 }
 
-function templatePattern(node: ts.TemplateExpression): RegExp {
-  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  let source = escape(node.head.text);
-  for (const span of node.templateSpans) source += `.+${escape(span.literal.text)}`;
-  return new RegExp(`^${source}$`);
-}
-
 function unwrap(node: ts.Expression): ts.Expression {
   let inner = node;
   while (ts.isAsExpression(inner) || ts.isParenthesizedExpression(inner)) inner = inner.expression;
@@ -126,127 +115,40 @@ function keyExpressions(node: ts.Expression): ts.Expression[] {
   return [inner];
 }
 
-function readSources() {
-  const literals: LiteralUse[] = [];
-  const built: BuiltUse[] = [];
+/** Every lookup in the app's sources whose key is written out: where, which key, which values. */
+function readLookups(): LookupUse[] {
+  const uses: LookupUse[] = [];
   for (const file of sourceFiles(SOURCE_ROOT)) {
     const text = fs.readFileSync(file, 'utf8');
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
     const relative = path.relative(SOURCE_ROOT, file);
-    const site = (node: ts.Node) => ({
-      file: relative,
-      line: source.getLineAndCharacterOfPosition(node.getStart()).line + 1,
-    });
-    const lookedUp = new Map<ts.Node, string[] | null | 'none'>();
 
     const visit = (node: ts.Node) => {
-      if (ts.isCallExpression(node)) {
-        const call = lookupArguments(node);
-        if (call) {
-          for (const key of keyExpressions(call.key)) {
-            lookedUp.set(key, valueNames(call.values));
-            if (ts.isTemplateExpression(key)) {
-              built.push({ ...site(key), pattern: templatePattern(key), text: key.getText() });
-            }
-          }
+      const call = ts.isCallExpression(node) ? lookupArguments(node) : null;
+      if (call) {
+        for (const key of keyExpressions(call.key)) {
+          if (!ts.isStringLiteral(key) && !ts.isNoSubstitutionTemplateLiteral(key)) continue;
+          if (!looksLikeKey(key.text)) continue;
+          uses.push({
+            file: relative,
+            line: source.getLineAndCharacterOfPosition(key.getStart()).line + 1,
+            key: key.text,
+            values: valueNames(call.values),
+          });
         }
-      }
-      if (
-        ts.isAsExpression(node) &&
-        ts.isTypeReferenceNode(node.type) &&
-        node.type.typeName.getText() === 'TextKey'
-      ) {
-        const inner = unwrap(node.expression);
-        if (ts.isTemplateExpression(inner) && !built.some((b) => b.text === inner.getText())) {
-          built.push({ ...site(inner), pattern: templatePattern(inner), text: inner.getText() });
-        }
-      }
-      if (
-        (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
-        looksLikeKey(node.text) &&
-        !ts.isImportDeclaration(node.parent) &&
-        !ts.isExternalModuleReference(node.parent)
-      ) {
-        const values = lookedUp.get(node);
-        literals.push({
-          ...site(node),
-          key: node.text,
-          lookedUp: values !== undefined,
-          values: values ?? 'none',
-        });
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
   }
-  return { literals, built };
+  return uses;
 }
-
-// ---------- the keys put together at run time ----------
-
-// The export viewer's message codes (its errors and the two it sets itself).
-const EXPORT_VIEWER_MESSAGE_CODES = [
-  'invalidJson',
-  'invalidZip',
-  'missingProtonData',
-  'generic',
-  'sharingUnavailable',
-  'websiteUnavailable',
-];
-
-const BUILT_KEYS: { family: string; keys: string[] }[] = [
-  {
-    family: 'onboarding steps',
-    keys: ONBOARDING_STEPS.flatMap(({ id }) => [
-      `onboarding.steps.${id}.title`,
-      `onboarding.steps.${id}.body`,
-    ]),
-  },
-  {
-    family: 'privacy entries',
-    keys: PRIVACY_ENTRIES.flatMap(({ segment }) =>
-      ['title', 'summary', 'details'].map((part) => `privacy.tools.${segment}.${part}`),
-    ),
-  },
-  {
-    family: 'help entries',
-    keys: [...BASIC_HELP_ENTRIES, ...ADVANCED_HELP_ENTRIES].flatMap((entry) => [
-      entry.title,
-      entry.description,
-      ...entry.steps,
-    ]),
-  },
-  {
-    family: 'transform screens',
-    keys: TRANSFORM_TOOLS.flatMap((tool) =>
-      [
-        'inputTitle',
-        'localHint',
-        'placeholder',
-        'clear',
-        'outputTitle',
-        'outputPlaceholder',
-        'copy',
-        'copied',
-      ].map((text) => `${tool}.${text}`),
-    ),
-  },
-  {
-    family: 'export viewer messages',
-    keys: EXPORT_VIEWER_MESSAGE_CODES.map((code) => `divuzuZava.errors.${code}`),
-  },
-];
 
 // ---------- the checks ----------
 
 describe('the catalogue', () => {
   const fiTree = walk(fi);
   const enTree = walk(en);
-
-  it('has the same groups and texts in both languages', () => {
-    expect([...enTree.groups.keys()].sort()).toEqual([...fiTree.groups.keys()].sort());
-    expect([...enTree.leaves.keys()].sort()).toEqual([...fiTree.leaves.keys()].sort());
-  });
 
   it.each(Object.entries(TREES))('holds only non-empty texts and groups in %s', (_, tree) => {
     const { leaves, groups } = walk(tree);
@@ -271,38 +173,18 @@ describe('the catalogue', () => {
   });
 });
 
-describe('the keys the app uses', () => {
-  const { literals, built } = readSources();
-
-  function missingIn(key: string, acceptGroup: boolean): string[] {
-    return Object.entries(TREES)
-      .filter(([, tree]) => {
-        const found = getValueByPath(tree, key);
-        if (typeof found === 'string') return false;
-        return !(acceptGroup && found !== null && typeof found === 'object');
-      })
-      .map(([language]) => language);
-  }
+describe('the lookups in the code', () => {
+  const uses = readLookups();
 
   it('finds the source scan working', () => {
-    // Guards the scan itself: a broken walk would make every other check here pass vacuously.
-    expect(literals.some((use) => use.key === 'home.welcome' && use.lookedUp)).toBe(true);
-    expect(built.some((use) => use.pattern.test('privacy.tools.qr.title'))).toBe(true);
-  });
-
-  it('finds every key written in the code in both languages', () => {
-    // A looked-up key must name a text; a key kept in a table may also name a group that keys
-    // are made from (the help prefixes).
-    const missing = literals
-      .map((use) => ({ use, languages: missingIn(use.key, !use.lookedUp) }))
-      .filter(({ languages }) => languages.length > 0)
-      .map(({ use, languages }) => `${use.file}:${use.line} ${use.key} (${languages.join(', ')})`);
-    expect(missing).toEqual([]);
+    // Guards the scan itself: a broken walk would make the check below pass vacuously.
+    expect(uses.find((use) => use.key === 'home.welcome')?.values).toBe('none');
+    expect(uses.some((use) => Array.isArray(use.values) && use.values.length > 0)).toBe(true);
   });
 
   it('passes exactly the placeholders of the text to each lookup that fills values', () => {
-    const mismatched = literals
-      .filter((use) => use.lookedUp && use.values !== null)
+    const mismatched = uses
+      .filter((use) => use.values !== null)
       .filter((use) => typeof getValueByPath(fi, use.key) === 'string')
       .map((use) => ({
         at: `${use.file}:${use.line} ${use.key}`,
@@ -311,22 +193,5 @@ describe('the keys the app uses', () => {
       }))
       .filter((row) => row.text.join() !== row.passed.join());
     expect(mismatched).toEqual([]);
-  });
-
-  it.each(BUILT_KEYS)('finds every key of the $family in both languages', ({ keys }) => {
-    expect(keys.length).toBeGreaterThan(0);
-    const missing = keys
-      .map((key) => ({ key, languages: missingIn(key, false) }))
-      .filter(({ languages }) => languages.length > 0)
-      .map(({ key, languages }) => `${key} (${languages.join(', ')})`);
-    expect(missing).toEqual([]);
-  });
-
-  it('knows every family of keys that the code puts together at run time', () => {
-    const allBuilt = BUILT_KEYS.flatMap(({ keys }) => keys);
-    const unknown = built
-      .filter((use) => !allBuilt.some((key) => use.pattern.test(key)))
-      .map((use) => `${use.file}:${use.line} ${use.text}`);
-    expect(unknown).toEqual([]);
   });
 });

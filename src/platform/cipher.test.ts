@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -30,6 +30,16 @@ const WYCHEPROOF = ALL_WYCHEPROOF.filter((test) => test.result === 'valid');
 
 const hex = (text: string) => new Uint8Array(Buffer.from(text, 'hex'));
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+// Large outputs compare by digest: a failing deep comparison of 100 kB would take minutes to print.
+const digestOf = (...parts: Uint8Array[]) => {
+  const hash = createHash('sha256');
+  parts.forEach((part) => hash.update(part));
+  return hash.digest('hex');
+};
+const sameBytes = (left: Uint8Array, right: Uint8Array) =>
+  Buffer.from(left.buffer, left.byteOffset, left.byteLength).equals(
+    Buffer.from(right.buffer, right.byteOffset, right.byteLength),
+  );
 
 function concat(parts: Uint8Array[]): Uint8Array {
   return new Uint8Array(Buffer.concat(parts));
@@ -84,22 +94,27 @@ describe('the composed GCM of the web build', () => {
     );
   });
 
-  it.each([
-    // below, at and beyond the 32-bit bit length (2^29 bytes = 2^32 bits = 512 MiB)
-    [0, '00000000000000000000000000000000'],
-    [1, '00000000000000000000000000000008'],
-    [2 ** 29 - 1, '000000000000000000000000fffffff8'],
-    [2 ** 29, '00000000000000000000000100000000'],
-    [2 ** 29 + 3, '00000000000000000000000100000018'],
-    [1_000_000_028, '000000000000000000000001dcd650e0'],
-    [2 ** 36 - 16, '00000000000000000000007fffffff80'],
-  ])(
-    'writes the lengths block for %i ciphertext bytes as 64-bit bit lengths',
-    (bytes, expected) => {
-      expect(toHex(webCipher.gcmLengthsBlock(0, bytes))).toBe(expected);
-      expect(expected.slice(16)).toBe((BigInt(bytes) * 8n).toString(16).padStart(16, '0'));
-    },
-  );
+  // The lengths block holds the ciphertext's bit length, which passes 32 bits at 2^29 bytes
+  // (512 MiB): the tag is only right past there when the block is. Zeros, fed 1 MiB at a time.
+  it('gives the tag of node:crypto past 512 MiB', () => {
+    const key = new Uint8Array(randomBytes(32));
+    const iv = new Uint8Array(randomBytes(12));
+    const piece = new Uint8Array(2 ** 20);
+    const ours = webCipher.createAesGcmEncryptor(key, iv);
+    const reference = createCipheriv('aes-256-gcm', key, iv);
+    const ourHash = createHash('sha256');
+    const referenceHash = createHash('sha256');
+    for (let fed = 0; fed < 2 ** 29 + 3; fed += piece.length) {
+      const chunk = piece.subarray(0, Math.min(piece.length, 2 ** 29 + 3 - fed));
+      ourHash.update(ours.update(chunk));
+      referenceHash.update(reference.update(chunk));
+    }
+    const { tail, tag } = ours.final();
+    ourHash.update(tail);
+    referenceHash.update(reference.final());
+    expect(ourHash.digest('hex')).toBe(referenceHash.digest('hex'));
+    expect(toHex(tag)).toBe(reference.getAuthTag().toString('hex'));
+  }, 60_000);
 
   it('writes the additional data length in the first half', () => {
     expect(toHex(webCipher.gcmLengthsBlock(2 ** 29 + 1, 0))).toBe(
@@ -157,8 +172,13 @@ describe('the composed GCM decryption of the web build', () => {
     const sealer = createCipheriv('aes-256-gcm', key, iv);
     const ciphertext = new Uint8Array(Buffer.concat([sealer.update(message), sealer.final()]));
     const tag = new Uint8Array(sealer.getAuthTag());
-    expect(decryptInPieces(key, iv, ciphertext, tag, 4096 + 3)).toEqual(message);
+    expect(sameBytes(decryptInPieces(key, iv, ciphertext, tag, 4096 + 3), message)).toBe(true);
     expect(() => decryptInPieces(key, iv, ciphertext, tag.subarray(0, 12), 4096)).toThrow();
+    const flippedTag = tag.slice();
+    flippedTag[15] ^= 0x80;
+    expect(() => decryptInPieces(key, iv, ciphertext, flippedTag, 4096)).toThrow(
+      'The tag does not match',
+    );
     ciphertext[50_000] ^= 1;
     expect(() => decryptInPieces(key, iv, ciphertext, tag, 4096)).toThrow();
   });
@@ -185,20 +205,25 @@ describe.each([
       const reference = createCipheriv('aes-256-gcm', key, iv);
       const expected = Buffer.concat([reference.update(message), reference.final()]);
       const { ciphertext, tag } = encryptInPieces(adapter, key, iv, message, pieceSize);
-      expect(toHex(ciphertext)).toBe(expected.toString('hex'));
+      expect(digestOf(ciphertext)).toBe(digestOf(expected));
       expect(toHex(tag)).toBe(reference.getAuthTag().toString('hex'));
     },
     20_000,
   );
 
-  it('gives ciphertext that node:crypto decrypts and rejects once a byte changes', () => {
+  it('gives ciphertext that node:crypto decrypts and rejects once the tag or a byte changes', () => {
     const message = new Uint8Array(randomBytes(5000));
     const { ciphertext, tag } = encryptInPieces(adapter, key, iv, message, 1000);
     const decipher = createDecipheriv('aes-256-gcm', key, iv);
     decipher.setAuthTag(tag);
-    expect(Buffer.concat([decipher.update(ciphertext), decipher.final()])).toEqual(
-      Buffer.from(message),
-    );
+    const opened = Buffer.concat([decipher.update(ciphertext), decipher.final()]);
+    expect(opened.equals(Buffer.from(message))).toBe(true);
+    const flippedTag = tag.slice();
+    flippedTag[0] ^= 1;
+    const wrongTag = createDecipheriv('aes-256-gcm', key, iv);
+    wrongTag.setAuthTag(flippedTag);
+    wrongTag.update(ciphertext);
+    expect(() => wrongTag.final()).toThrow();
     ciphertext[2500] ^= 1;
     const tampered = createDecipheriv('aes-256-gcm', key, iv);
     tampered.setAuthTag(tag);

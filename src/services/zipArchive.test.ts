@@ -54,7 +54,7 @@ describe('readZipEntry limits', () => {
     ['a ratio just over the limit', { maxSize: 1e9, maxRatio: ratio - 0.001 }, false],
   ])('%s', (_, limits, reads) => {
     const read = () => readZipEntry(zip, onlyEntry(zip), limits);
-    if (reads) expect(read()).toEqual(zeros);
+    if (reads) expect(Buffer.from(read()).equals(Buffer.from(zeros))).toBe(true);
     else expect(read).toThrow(ZipEntryError);
   });
 

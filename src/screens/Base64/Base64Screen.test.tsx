@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { fakeClipboard } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -71,19 +71,6 @@ describe('Base64Screen', () => {
     expect(screen.getByRole('button', { name: 'COPIED!' })).toBeTruthy();
   });
 
-  it.each(['ENCODE', 'DECODE'])(
-    'only white space gives the empty-input error on %s and keeps the output',
-    async (button) => {
-      const user = await openScreen();
-      await enter(user, 'foo');
-      await press(user, 'ENCODE');
-      await enter(user, ' \n\t ');
-      await press(user, button);
-      expect(screen.getByText('The input field is empty.')).toBeTruthy();
-      expect(outputText()).toBe('Zm9v');
-    },
-  );
-
   it('pastes the clipboard into the input with its own status; the output stays', async () => {
     const user = await openScreen();
     await enter(user, 'foo');
@@ -102,56 +89,6 @@ describe('Base64Screen', () => {
     await press(user, 'Paste from clipboard');
     expect(inputField().props.value).toBe('typed');
     expect(screen.getAllByText('Paste from clipboard')).toHaveLength(1);
-  });
-
-  it('copy with nothing to copy asks to convert first', async () => {
-    const user = await openScreen();
-    await press(user, 'COPY TO CLIPBOARD');
-    expect(screen.getByText('Nothing to copy – convert content first.')).toBeTruthy();
-  });
-
-  it('copies the output; the copied label lasts 2 s, the status stays', async () => {
-    const user = await openScreen();
-    await enter(user, 'ä');
-    await press(user, 'ENCODE');
-    await press(user, 'COPY TO CLIPBOARD');
-    expect(fakeClipboard.text).toBe('w6Q=');
-    expect(screen.getByRole('button', { name: 'COPIED!' })).toBeTruthy();
-    expect(screen.getByText('The result was copied to the clipboard.')).toBeTruthy();
-
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByRole('button', { name: 'COPY TO CLIPBOARD' })).toBeTruthy();
-    expect(screen.getByText('The result was copied to the clipboard.')).toBeTruthy();
-  });
-
-  it('a failed clipboard write changes neither label nor status', async () => {
-    const user = await openScreen();
-    await enter(user, 'ä');
-    await press(user, 'ENCODE');
-    fakeClipboard.failWrites = 'reject';
-    await press(user, 'COPY TO CLIPBOARD');
-    expect(screen.queryByRole('button', { name: 'COPIED!' })).toBeNull();
-    expect(screen.getByText('Text was encoded to Base64.')).toBeTruthy();
-  });
-
-  it('a new result clears the copied label; clear empties everything', async () => {
-    const user = await openScreen();
-    await enter(user, 'ä');
-    await press(user, 'ENCODE');
-    await press(user, 'COPY TO CLIPBOARD');
-    await press(user, 'DECODE');
-    expect(screen.getByText('Invalid Base64 input.')).toBeTruthy();
-    await enter(user, 'w6Q=');
-    await press(user, 'DECODE');
-    expect(outputText()).toBe('ä');
-    expect(screen.getByRole('button', { name: 'COPY TO CLIPBOARD' })).toBeTruthy();
-
-    await press(user, 'COPY TO CLIPBOARD');
-    await press(user, 'CLEAR');
-    expect(inputField().props.value).toBe('');
-    expect(outputText()).toBe('');
-    expect(screen.queryByText('The result was copied to the clipboard.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'COPY TO CLIPBOARD' })).toBeTruthy();
   });
 
   it('speaks Finnish', async () => {

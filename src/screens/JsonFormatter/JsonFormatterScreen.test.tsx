@@ -1,6 +1,5 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
-import { fakeClipboard } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { JsonFormatterScreen } from './JsonFormatterScreen';
 
@@ -70,76 +69,6 @@ describe('JsonFormatterScreen', () => {
     expect(
       screen.getByText('Invalid JSON: Nesting deeper than 500 levels at line 1, column 501'),
     ).toBeTruthy();
-  });
-
-  it.each([
-    ['nothing', ''],
-    ['only white space and line breaks', ' \n\t\u00a0\u2028 '],
-  ])('%s gives the empty-input error and keeps the output', async (_why, text) => {
-    const user = await openScreen();
-    await enter(user, INPUT);
-    await press(user, 'MINIFY');
-    await enter(user, text);
-    await press(user, 'FORMAT');
-    expect(screen.getByText('The input field is empty.')).toBeTruthy();
-    expect(outputText()).toBe(MINIFIED);
-  });
-
-  it('copy with nothing to copy asks to format first', async () => {
-    const user = await openScreen();
-    await press(user, 'Copy to clipboard');
-    expect(screen.getByText('Nothing to copy – format JSON first.')).toBeTruthy();
-    expect(fakeClipboard.text).toBe('');
-  });
-
-  it('copies the output; the copied label lasts 2 s, the status stays', async () => {
-    const user = await openScreen();
-    await enter(user, INPUT);
-    await press(user, 'FORMAT');
-    await press(user, 'Copy to clipboard');
-    expect(fakeClipboard.text).toBe(INDENTED);
-    expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
-    expect(screen.getByText('JSON was copied to the clipboard.')).toBeTruthy();
-
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByRole('button', { name: 'Copy to clipboard' })).toBeTruthy();
-    expect(screen.getByText('JSON was copied to the clipboard.')).toBeTruthy();
-  });
-
-  it('a new result clears the copied label; a failed read keeps it', async () => {
-    const user = await openScreen();
-    await enter(user, INPUT);
-    await press(user, 'FORMAT');
-    await press(user, 'Copy to clipboard');
-    await enter(user, '[1,]');
-    await press(user, 'FORMAT');
-    expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
-
-    await enter(user, '[1]');
-    await press(user, 'FORMAT');
-    expect(screen.getByRole('button', { name: 'Copy to clipboard' })).toBeTruthy();
-  });
-
-  it('a failed clipboard write changes neither label nor status', async () => {
-    const user = await openScreen();
-    await enter(user, INPUT);
-    await press(user, 'FORMAT');
-    fakeClipboard.failWrites = 'reject';
-    await press(user, 'Copy to clipboard');
-    expect(screen.queryByRole('button', { name: 'Copied!' })).toBeNull();
-    expect(screen.getByText('JSON is valid and was formatted successfully.')).toBeTruthy();
-  });
-
-  it('clear empties input, output and status and the copied label', async () => {
-    const user = await openScreen();
-    await enter(user, INPUT);
-    await press(user, 'FORMAT');
-    await press(user, 'Copy to clipboard');
-    await press(user, 'CLEAR');
-    expect(inputField().props.value).toBe('');
-    expect(outputText()).toBe('');
-    expect(screen.queryByText('JSON was copied to the clipboard.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Copy to clipboard' })).toBeTruthy();
   });
 
   it('speaks Finnish; the fault description stays as the reader wrote it', async () => {

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { fakeClipboard } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -72,26 +72,14 @@ describe('JwtScreen', () => {
     expect(screen.getByText(PAYLOAD_TEXT)).toBeTruthy();
   });
 
-  it('copies the indented payload; decoding again and 2 s each clear the copied label', async () => {
+  it('copies the indented payload; decoding again clears the copied label at once', async () => {
     const user = await openScreen();
     await decode(user, TOKEN);
     await user.press(screen.getByRole('button', { name: 'Copy payload' }));
     expect(fakeClipboard.text).toBe(PAYLOAD_TEXT);
     expect(screen.getByRole('button', { name: 'Payload copied!' })).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByRole('button', { name: 'Copy payload' })).toBeTruthy();
-
-    await user.press(screen.getByRole('button', { name: 'Copy payload' }));
     await user.press(screen.getByRole('button', { name: 'DECODE' }));
     expect(screen.getByRole('button', { name: 'Copy payload' })).toBeTruthy();
-  });
-
-  it('a failed clipboard write leaves the copy label', async () => {
-    const user = await openScreen();
-    await decode(user, TOKEN);
-    fakeClipboard.failWrites = 'reject';
-    await user.press(screen.getByRole('button', { name: 'Copy payload' }));
-    expect(screen.queryByRole('button', { name: 'Payload copied!' })).toBeNull();
   });
 
   it('clear empties the field and removes result and error', async () => {

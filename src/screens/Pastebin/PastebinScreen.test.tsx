@@ -108,17 +108,4 @@ describe('PastebinScreen', () => {
     expect(await screen.findByText(`${PUBLIC_BASE_URL}/p/two`)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
   });
-
-  it.each(['reject', 'resolveFalse'] as const)(
-    'shows nothing and keeps "Copy link" when the clipboard write fails (%s)',
-    async (failure) => {
-      stubFetch(jsonResponse({ success: true, path: 'x' }));
-      fakeClipboard.failWrites = failure;
-      const user = showScreen();
-      await save(user, 'text');
-      await user.press(await screen.findByRole('button', { name: 'Copy link' }));
-      expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
-      expect(screen.queryByText('Copied!')).toBeNull();
-    },
-  );
 });

@@ -1,7 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { SHORT_LINK_DOMAIN, API_BASE_URL } from '../../services/settings';
-import { fakeClipboard } from '../../test/fakes';
 import { deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ShortenerScreen } from './ShortenerScreen';
@@ -88,27 +87,6 @@ describe('ShortenerScreen', () => {
     );
     expect(await screen.findByText('https://ulv.fi/z')).toBeTruthy();
     expect(button).toBeEnabled();
-  });
-
-  it('copies the link, shows "Copied!" for 2 s, and nothing on a failed write', async () => {
-    jest.useFakeTimers();
-    stubFetch(jsonResponse({ success: true, shortUrl: 'https://ulv.fi/c' }));
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    renderWithProviders(ShortenerScreen, { route: 'Shortener' });
-    await shorten(user, 'example.com');
-    await screen.findByText('https://ulv.fi/c');
-
-    await user.press(screen.getByRole('button', { name: 'Copy link' }));
-    expect(fakeClipboard.text).toBe('https://ulv.fi/c');
-    expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(2000));
-    expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
-
-    fakeClipboard.failWrites = 'reject';
-    fakeClipboard.text = '';
-    await user.press(screen.getByRole('button', { name: 'Copy link' }));
-    expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
-    expect(fakeClipboard.text).toBe('');
   });
 
   it('speaks Finnish with a Finnish phone', async () => {

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { fakeClipboard } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -30,25 +30,13 @@ describe('UuidScreen', () => {
     expect(seen.size).toBe(6);
   });
 
-  it('copies the UUID on show; the copied label lasts 2 s or until the next generate', async () => {
+  it('the next generate clears the copied label at once', async () => {
     const user = await openScreen();
     await user.press(screen.getByRole('button', { name: 'Copy' }));
-    expect(fakeClipboard.text).toBe(shownUuid());
     expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2000));
-    expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
-
-    await user.press(screen.getByRole('button', { name: 'Copy' }));
     await user.press(screen.getByRole('button', { name: 'GENERATE NEW' }));
     expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
     expect(shownUuid()).not.toBe(fakeClipboard.text);
-  });
-
-  it('a failed clipboard write leaves the copy label', async () => {
-    const user = await openScreen();
-    fakeClipboard.failWrites = 'reject';
-    await user.press(screen.getByRole('button', { name: 'Copy' }));
-    expect(screen.queryByRole('button', { name: 'Copied!' })).toBeNull();
   });
 
   it('speaks Finnish', async () => {

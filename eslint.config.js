@@ -37,9 +37,9 @@ const SCREEN_MAY_USE = [
   './platform',
   // the route names and screen props, beside the route table
   './app/routeNames.ts',
-  // the tool list serves the home and the help screens alike
-  './screens/Home/toolCatalogue.ts',
 ];
+// The screens that list the tools read them from the tool registry, which the app owns.
+const TOOL_REGISTRY_READERS = ['Home', 'ToolHelp', 'Privacy'];
 const LAYER_ZONES = [
   { target: 'lib', may: ['./lib'], message: 'lib imports only lib.' },
   { target: 'platform', may: ['./platform'], message: 'platform imports only device modules.' },
@@ -52,7 +52,11 @@ const LAYER_ZONES = [
   { target: 'ui', may: ['./ui', './lib', './i18n', './theme', './platform'] },
   ...SCREEN_FOLDERS.map((folder) => ({
     target: `screens/${folder}`,
-    may: [`./screens/${folder}`, ...SCREEN_MAY_USE],
+    may: [
+      `./screens/${folder}`,
+      ...SCREEN_MAY_USE,
+      ...(TOOL_REGISTRY_READERS.includes(folder) ? ['./app/toolRegistry.ts'] : []),
+    ],
     message: 'No screen imports another screen: navigation is by route name.',
   })),
 ].map(({ target, may, message }) => ({

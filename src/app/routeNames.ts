@@ -1,24 +1,14 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-export type RootStackParamList = {
-  Onboarding: undefined;
-  Home: undefined;
-  Password: undefined;
-  QR: undefined;
-  Shortener: undefined;
-  Pastebin: undefined;
-  Share: undefined;
-  JsonFormatter: undefined;
-  Base64: undefined;
-  Uuid: undefined;
-  Jwt: undefined;
-  DivuzuZava: undefined;
-  Privacy: undefined;
-  Feedback: undefined;
-  ToolHelp: undefined;
-};
+import type { PageRoute, ToolRoute } from './toolRegistry';
 
-export type RouteName = keyof RootStackParamList;
+/**
+ * The walk-through and the home screen, then one route for each row of the tool registry: a
+ * route exists exactly when its row does.
+ */
+export type RouteName = 'Onboarding' | 'Home' | ToolRoute | PageRoute;
+
+export type RootStackParamList = Record<RouteName, undefined>;
 
 /** The navigation handle every screen but the onboarding walk-through receives. */
 export type Navigation = NativeStackNavigationProp<RootStackParamList>;

@@ -6,27 +6,17 @@ import { Text } from 'react-native';
 
 import { TranslationProvider } from '../i18n';
 import type { RootStackParamList, RouteName, ScreenProps } from '../app/routeNames';
+import { PAGE_ROWS, TOOL_ROWS } from '../app/toolRegistry';
 import { ThemeProvider } from '../theme';
 import { fakeLocale } from './fakes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Every route the app has, so that any press lands on a route of this stack.
 const ALL_ROUTES: RouteName[] = [
   'Onboarding',
   'Home',
-  'Password',
-  'QR',
-  'Shortener',
-  'Pastebin',
-  'Share',
-  'JsonFormatter',
-  'Base64',
-  'Uuid',
-  'Jwt',
-  'DivuzuZava',
-  'Privacy',
-  'Feedback',
-  'ToolHelp',
+  ...[...TOOL_ROWS, ...PAGE_ROWS].map(([name]) => name),
 ];
 
 /** Every other route shows only "Opened <Route>", so a test can see where a press led. */

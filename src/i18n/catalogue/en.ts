@@ -4,12 +4,6 @@ import type { fi } from './fi';
 export const en: typeof fi = {
   nav: {
     home: 'Ulvika Tools',
-    password: 'Password Generator',
-    qr: 'QR Creator',
-    shortener: 'Link Shortener',
-    pastebin: 'Pastebin',
-    share: 'File Sharing',
-    jsonFormatter: 'JSON Formatter',
     help: 'Tool Instructions',
     back: '{title}, back',
   },

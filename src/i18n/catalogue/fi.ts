@@ -4,12 +4,6 @@ import { SHORT_LINK_DOMAIN } from '../../services/settings';
 export const fi = {
   nav: {
     home: 'Ulvikan Työkalut',
-    password: 'Salasanakone',
-    qr: 'QR-Luoja',
-    shortener: 'Linkinlyhennin',
-    pastebin: 'Pastebin',
-    share: 'Tiedostonjako',
-    jsonFormatter: 'JSON-muotoilija',
     help: 'Työkaluohjeet',
     back: 'Takaisin: {title}',
   },

@@ -7,13 +7,7 @@ import { useTheme } from '../../theme';
 import { Screen } from '../../ui/Screen';
 import { RadioButton, RadioGroup } from '../../ui/RadioGroup';
 import type { ScreenProps } from '../../app/routeNames';
-import {
-  ADVANCED_TOOLS,
-  BASIC_TOOLS,
-  HIGHLIGHTED_ENTRIES,
-  TOOL_GLYPHS,
-  type ToolEntry,
-} from './toolCatalogue';
+import { ADVANCED_TOOLS, BASIC_TOOLS, HIGHLIGHTED_ENTRIES, type ToolEntry } from './toolCatalogue';
 
 export function HomeScreen({ navigation }: ScreenProps) {
   const { t, language, setLanguage } = useTranslation();
@@ -32,9 +26,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
       >
         <View style={styles.toolRow}>
           <View style={[styles.tile, { backgroundColor: colors.surfaceElevated }]}>
-            <Text style={[styles.tileGlyph, { color: colors.accent }]}>
-              {TOOL_GLYPHS[tool.icon]}
-            </Text>
+            <Text style={[styles.tileGlyph, { color: colors.accent }]}>{tool.glyph}</Text>
           </View>
           <Text style={[styles.toolTitle, { color: colors.text }]}>{t(tool.title)}</Text>
         </View>

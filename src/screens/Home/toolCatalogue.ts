@@ -1,79 +1,26 @@
 import type { TextKey } from '../../i18n';
 import type { RouteName } from '../../app/routeNames';
+import { PAGE_ROWS, TOOL_ROWS, type ToolRow } from '../../app/toolRegistry';
 
-export type ToolIcon =
-  'link' | 'paste' | 'qr' | 'share' | 'password' | 'json' | 'code' | 'uuid' | 'jwt' | 'divuzuZava';
+export type ToolEntry = { id: RouteName; glyph: string; title: TextKey; desc: TextKey };
 
-export type ToolEntry = { id: RouteName; icon: ToolIcon; title: TextKey; desc: TextKey };
+function toolsOf(section: ToolRow['home']['section']): readonly ToolEntry[] {
+  return TOOL_ROWS.filter(([, row]) => row.home.section === section).map(([id, row]) => ({
+    id,
+    glyph: row.home.glyph,
+    title: row.title,
+    desc: row.home.description,
+  }));
+}
 
-export const TOOL_GLYPHS: Record<ToolIcon, string> = {
-  link: '↗',
-  paste: '▤',
-  qr: '▦',
-  share: '□',
-  password: '◆',
-  json: '{}',
-  code: '</>',
-  uuid: '◇',
-  jwt: '▰',
-  divuzuZava: '▣',
-};
-
-export const BASIC_TOOLS: readonly ToolEntry[] = [
-  {
-    id: 'Shortener',
-    icon: 'link',
-    title: 'home.tools.shortenerTitle',
-    desc: 'home.tools.shortenerDesc',
-  },
-  {
-    id: 'Pastebin',
-    icon: 'paste',
-    title: 'home.tools.pastebinTitle',
-    desc: 'home.tools.pastebinDesc',
-  },
-  { id: 'QR', icon: 'qr', title: 'home.tools.qrTitle', desc: 'home.tools.qrDesc' },
-  { id: 'Share', icon: 'share', title: 'home.tools.shareTitle', desc: 'home.tools.shareDesc' },
-  {
-    id: 'Password',
-    icon: 'password',
-    title: 'home.tools.passwordTitle',
-    desc: 'home.tools.passwordDesc',
-  },
-];
-
-export const ADVANCED_TOOLS: readonly ToolEntry[] = [
-  {
-    id: 'JsonFormatter',
-    icon: 'json',
-    title: 'home.tools.jsonFormatterTitle',
-    desc: 'home.tools.jsonFormatterDesc',
-  },
-  { id: 'Base64', icon: 'code', title: 'home.tools.base64Title', desc: 'home.tools.base64Desc' },
-  { id: 'Uuid', icon: 'uuid', title: 'home.tools.uuidTitle', desc: 'home.tools.uuidDesc' },
-  { id: 'Jwt', icon: 'jwt', title: 'home.tools.jwtTitle', desc: 'home.tools.jwtDesc' },
-  {
-    id: 'DivuzuZava',
-    icon: 'divuzuZava',
-    title: 'home.tools.divuzuZavaTitle',
-    desc: 'home.tools.divuzuZavaDesc',
-  },
-];
+export const BASIC_TOOLS = toolsOf('basic');
+export const ADVANCED_TOOLS = toolsOf('advanced');
 
 export type HighlightEntry = { glyph: string; title: TextKey; desc: TextKey; opens: RouteName };
 
-export const HIGHLIGHTED_ENTRIES: readonly HighlightEntry[] = [
-  { glyph: '▤', title: 'home.helpButtonTitle', desc: 'home.helpButtonDesc', opens: 'ToolHelp' },
-  {
-    glyph: '◇',
-    title: 'home.privacyButtonTitle',
-    desc: 'home.privacyButtonDesc',
-    opens: 'Privacy',
-  },
-  {
-    glyph: '✎',
-    title: 'home.feedbackButtonTitle',
-    desc: 'home.feedbackButtonDesc',
-    opens: 'Feedback',
-  },
-];
+export const HIGHLIGHTED_ENTRIES: readonly HighlightEntry[] = PAGE_ROWS.map(([opens, row]) => ({
+  glyph: row.highlight.glyph,
+  title: row.highlight.title,
+  desc: row.highlight.description,
+  opens,
+}));

@@ -10,10 +10,13 @@ import {
 import { getRandomBytes, sha256Hex } from '../platform/random';
 import type { UploadDescriptor } from './apiClient';
 import { throwIfCancelled } from './cancelled';
+import {
+  ENVELOPE_IV_BYTES,
+  ENVELOPE_KEY_BYTES,
+  ENVELOPE_OVERHEAD_BYTES,
+  ENVELOPE_TAG_BYTES,
+} from './envelopeLayout';
 
-export const KEY_BYTES = 32;
-export const IV_BYTES = 12;
-export const TAG_BYTES = 16;
 /** The file is read, encrypted and written this much at a time (a whole number of AES blocks). */
 export const ENCRYPTION_CHUNK_BYTES = 1024 * 1024;
 export const ENCRYPTION_FAILED_MESSAGE = 'File encryption failed.';
@@ -71,8 +74,8 @@ function encrypting<T>(step: () => T): T {
 }
 
 /**
- * Encrypts the file into the envelope IV ‖ ciphertext ‖ tag (AES-256-GCM, no additional data)
- * in a temporary file, a chunk at a time, so that memory stays flat whatever the file's size.
+ * Encrypts the file into the envelope (see envelopeLayout) in a temporary file, a chunk at a
+ * time, so that memory stays flat whatever the file's size.
  */
 export async function prepareEncryptedUpload(
   source: UploadDescriptor & FileSource,
@@ -84,8 +87,8 @@ export async function prepareEncryptedUpload(
   }: EncryptionOptions = {},
 ): Promise<EncryptedUpload> {
   throwIfCancelled(signal);
-  const key = getRandomBytes(KEY_BYTES);
-  const iv = getRandomBytes(IV_BYTES);
+  const key = getRandomBytes(ENVELOPE_KEY_BYTES);
+  const iv = getRandomBytes(ENVELOPE_IV_BYTES);
   const keyText = bytesToBase64Url(key);
   const keyHash = await hashKeyText(keyText);
   const safeName = toSafeName(source.name);
@@ -123,7 +126,7 @@ export async function prepareEncryptedUpload(
       }
       const target = made.temporary ?? (await openTemporary());
       const { tail, tag } = encrypting(() => encryptor.final());
-      if (tag.length !== TAG_BYTES) throw new Error(ENCRYPTION_FAILED_MESSAGE);
+      if (tag.length !== ENVELOPE_TAG_BYTES) throw new Error(ENCRYPTION_FAILED_MESSAGE);
       if (tail.length > 0) await target.write(tail);
       await target.write(tag);
       finished = await target.finish();
@@ -138,7 +141,7 @@ export async function prepareEncryptedUpload(
         file: finished.file ?? null,
         name: `${safeName}.enc`,
         mimeType: ENVELOPE_MIME_TYPE,
-        size: IV_BYTES + fileLength + TAG_BYTES,
+        size: ENVELOPE_OVERHEAD_BYTES + fileLength,
       },
       keyText,
       keyHash,

@@ -29,6 +29,12 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import {
+  ENVELOPE_IV_BYTES,
+  ENVELOPE_OVERHEAD_BYTES,
+  ENVELOPE_TAG_BYTES,
+} from '../src/services/envelopeLayout';
+
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'bench', '.work', 'envelope');
 const SIZES_MIB = (process.env.BENCH_SIZES_MIB ?? '1,64,512').split(',').map(Number);
@@ -117,17 +123,18 @@ function makeFile(sizeMib: number): { filePath: string; sha256: string } {
 async function openEnvelope(envelopePath: string, keyText: string): Promise<string> {
   const size = statSync(envelopePath).size;
   const descriptor = openSync(envelopePath, 'r');
-  const iv = Buffer.alloc(12);
-  const tag = Buffer.alloc(16);
-  readSync(descriptor, iv, 0, 12, 0);
-  readSync(descriptor, tag, 0, 16, size - 16);
+  const iv = Buffer.alloc(ENVELOPE_IV_BYTES);
+  const tag = Buffer.alloc(ENVELOPE_TAG_BYTES);
+  readSync(descriptor, iv, 0, ENVELOPE_IV_BYTES, 0);
+  readSync(descriptor, tag, 0, ENVELOPE_TAG_BYTES, size - ENVELOPE_TAG_BYTES);
   closeSync(descriptor);
-  const key = Buffer.from(keyText.replace(/-/g, '+').replace(/_/g, '/') + '=', 'base64');
+  const key = Buffer.from(keyText, 'base64url');
   const decipher = createDecipheriv('aes-256-gcm', key, iv);
   decipher.setAuthTag(tag);
   const hash = createHash('sha256');
-  if (size > 28) {
-    for await (const piece of createReadStream(envelopePath, { start: 12, end: size - 17 })) {
+  if (size > ENVELOPE_OVERHEAD_BYTES) {
+    const end = size - ENVELOPE_TAG_BYTES - 1;
+    for await (const piece of createReadStream(envelopePath, { start: ENVELOPE_IV_BYTES, end })) {
       hash.update(decipher.update(piece as Buffer));
     }
   }
@@ -190,7 +197,8 @@ async function main() {
         const measured = runCase(bundles[testCase.bundle], testCase.mode, filePath);
         const opened = await openEnvelope(measured.envelopePath, measured.keyText);
         const envelopeSize = statSync(measured.envelopePath).size;
-        const decrypts = opened === sha256 && envelopeSize === sizeMib * MIB + 28;
+        const decrypts =
+          opened === sha256 && envelopeSize === sizeMib * MIB + ENVELOPE_OVERHEAD_BYTES;
         verified.set(testCase.name, (verified.get(testCase.name) ?? true) && decrypts);
         rmSync(measured.envelopePath);
         if (testCase.mode.startsWith('app')) {

@@ -16,6 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { bytesToBase64Url } from '../src/lib/base64Url';
 import { prepareEncryptedUpload } from '../src/services/encryptedUpload';
+import { ENVELOPE_IV_BYTES, ENVELOPE_KEY_BYTES } from '../src/services/envelopeLayout';
 import { standIn } from '../src/test/expoFileSystem';
 
 type Mode = 'app' | 'app-android' | 'node-streaming' | 'node-one-shot' | 'noble-one-shot';
@@ -34,7 +35,7 @@ function writeAll(target: string, parts: Uint8Array[]) {
 
 /** The envelope through node:crypto as a plain stream pipeline: file, cipher, envelope file. */
 async function streamEnvelope(filePath: string, envelopePath: string, key: Uint8Array) {
-  const iv = new Uint8Array(randomBytes(12));
+  const iv = new Uint8Array(randomBytes(ENVELOPE_IV_BYTES));
   const cipher = createCipheriv('aes-256-gcm', key, iv);
   await pipeline(
     createReadStream(filePath),
@@ -81,12 +82,12 @@ async function run(mode: Mode, filePath: string, outDir: string) {
     envelopePath = mode === 'app' ? result.descriptor.uri : fileURLToPath(result.descriptor.uri);
     keyText = result.keyText;
   } else {
-    const key = new Uint8Array(randomBytes(32));
+    const key = new Uint8Array(randomBytes(ENVELOPE_KEY_BYTES));
     envelopePath = path.join(outDir, `${mode}.enc`);
     if (mode === 'node-streaming') {
       await streamEnvelope(filePath, envelopePath, key);
     } else {
-      const iv = new Uint8Array(randomBytes(12));
+      const iv = new Uint8Array(randomBytes(ENVELOPE_IV_BYTES));
       const data = readFileSync(filePath);
       if (mode === 'node-one-shot') {
         const cipher = createCipheriv('aes-256-gcm', key, iv);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import { ENVELOPE_OVERHEAD_BYTES } from '../../src/services/envelopeLayout';
 import { cleanName } from './fileName';
 import { HttpError } from './httpError';
 import { randomId } from './ids';
@@ -12,7 +13,6 @@ export const DEFAULT_EXPIRY_DAYS = 7;
 const MAX_EXPIRY_DAYS = 365;
 const KEY_HASH_PATTERN = /^[0-9a-f]{64}$/;
 const MEDIA_TYPE_PATTERN = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+-]+$/;
-const ENVELOPE_OVERHEAD = 12 + 16;
 
 export type UploadSettings = {
   expiryDays: number;
@@ -57,8 +57,11 @@ export function readUploadSettings(fields: Record<string, string>): UploadSettin
 }
 
 export function checkEnvelopeSize(settings: UploadSettings, size: number): void {
-  if (settings.isEncrypted && size < ENVELOPE_OVERHEAD) {
-    throw new HttpError(400, 'An encrypted upload is at least 28 bytes long.');
+  if (settings.isEncrypted && size < ENVELOPE_OVERHEAD_BYTES) {
+    throw new HttpError(
+      400,
+      `An encrypted upload is at least ${ENVELOPE_OVERHEAD_BYTES} bytes long.`,
+    );
   }
 }
 

@@ -1,4 +1,3 @@
-import { PUBLIC_BASE_URL } from '../services/settings';
 import { fakeAppVersion } from '../test/fakes';
 import { answerFetch } from '../test/fetchStub';
 import {
@@ -11,7 +10,7 @@ import {
   isOfferableDownloadLink,
   readWholeNumber,
   showableVersion,
-  type UpdateManifest,
+  type AvailableUpdate,
 } from './updateCheck';
 
 // Each case says what the platform and the configuration report; by default nothing.
@@ -103,8 +102,6 @@ describe('isNewerUpdate', () => {
       5,
       true,
     ],
-    ['a manifest that is no object', null, '1.0.0', 5, false],
-    ['an array manifest', ['2.0.0'], '1.0.0', 5, false],
   ])('%s → %p', (_why, manifest, installed, installedCode, expected) => {
     expect(isNewerUpdate(manifest, installed, installedCode)).toBe(expected);
   });
@@ -164,7 +161,7 @@ describe('showableVersion', () => {
 });
 
 describe('chooseDownloadLink', () => {
-  const manifest = (downloadUrl: Record<string, unknown>) => ({ downloadUrl }) as UpdateManifest;
+  const manifest = (downloadUrl: Record<string, unknown>) => ({ downloadUrl }) as AvailableUpdate;
   it.each([
     ['the current language', { fi: 'https://x/fi', en: 'https://x/en' }, 'fi', 'https://x/fi'],
     ['Finnish missing falls back to English', { en: 'https://x/en' }, 'fi', 'https://x/en'],
@@ -205,17 +202,12 @@ describe('isOfferableDownloadLink', () => {
 });
 
 describe('getAvailableUpdate', () => {
-  let requests: { url: string; init?: RequestInit }[] = [];
   let answer: () => Response;
 
   beforeEach(() => {
-    requests = [];
     fakeAppVersion.nativeName = '1.0.0';
     fakeAppVersion.nativeBuild = '1';
-    answerFetch((url, init) => {
-      requests.push({ url, init });
-      return answer();
-    });
+    answerFetch(() => answer());
   });
 
   afterEach(() => {
@@ -224,22 +216,6 @@ describe('getAvailableUpdate', () => {
 
   const json = (body: unknown, status = 200) =>
     new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
-
-  it('asks for the manifest uncached, under an address of its own each time', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1766467200123);
-    answer = () => json({ version: '1.0.0' });
-    await getAvailableUpdate();
-    expect(requests).toEqual([
-      {
-        url: `${PUBLIC_BASE_URL}/lataukset/latest.json?_=1766467200123`,
-        init: {
-          cache: 'no-store',
-          headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
-        },
-      },
-    ]);
-    jest.restoreAllMocks();
-  });
 
   it.each([
     [
@@ -255,15 +231,10 @@ describe('getAvailableUpdate', () => {
     ],
     ['an equal version', () => json({ version: '1.0', downloadUrl: { en: 'https://x' } }), false],
     ['status 404', () => json({ version: '9.0.0', downloadUrl: { en: 'https://x' } }, 404), false],
+    ['a manifest that is no object', () => json(['9.0.0']), false],
   ])('%s → offered: %p', async (_why, respond, offered) => {
     answer = respond;
     const result = await getAvailableUpdate();
     expect(result !== null).toBe(offered);
-  });
-
-  it('fails on a body that is not JSON', async () => {
-    answer = () => new Response('<html>', { status: 200 });
-    // Response.json() throws from Node's own realm, so compare by name.
-    await expect(getAvailableUpdate()).rejects.toMatchObject({ name: 'SyntaxError' });
   });
 });

@@ -5,24 +5,10 @@ import {
   getNativeBuildNumber,
   getNativeVersionName,
 } from '../platform/appVersion';
-import { PUBLIC_BASE_URL } from '../services/settings';
+import { fetchUpdateManifest, type UpdateManifest } from '../services/updateManifest';
 
-export const MANIFEST_URL = `${PUBLIC_BASE_URL}/lataukset/latest.json`;
-
-export type UpdateManifest = {
-  version?: unknown;
-  versionCode?: unknown;
-  downloadUrl: Record<string, unknown>;
-  [field: string]: unknown;
-};
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function member(value: unknown, name: string): unknown {
-  return isPlainObject(value) ? value[name] : undefined;
-}
+/** A manifest that offers a newer version, with its download links. */
+export type AvailableUpdate = UpdateManifest & { downloadUrl: Record<string, unknown> };
 
 /**
  * A build number: the leading decimal digits of the value's text (white space and a sign may
@@ -82,32 +68,27 @@ export function getInstalledVersionCode(): number | null {
 }
 
 export function isNewerUpdate(
-  manifest: unknown,
+  { version, versionCode }: Pick<UpdateManifest, 'version' | 'versionCode'>,
   installedVersion: string = getInstalledVersion(),
   installedVersionCode: number | null = getInstalledVersionCode(),
 ): boolean {
-  if (isNewerVersion(member(manifest, 'version'), installedVersion)) return true;
-  const offeredCode = readWholeNumber(member(manifest, 'versionCode'));
+  if (isNewerVersion(version, installedVersion)) return true;
+  const offeredCode = readWholeNumber(versionCode);
   return (
     offeredCode !== null && installedVersionCode !== null && offeredCode > installedVersionCode
   );
 }
 
 /** The manifest when it offers a newer version with download links, else null. */
-export async function getAvailableUpdate(): Promise<UpdateManifest | null> {
-  // A fresh address each time, so no cache on the way can answer with an old manifest.
-  const response = await fetch(`${MANIFEST_URL}?_=${Date.now()}`, {
-    cache: 'no-store',
-    headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
-  });
-  if (!response.ok) return null;
-  const manifest: unknown = await response.json();
-  if (!isNewerUpdate(manifest)) return null;
-  return isPlainObject(member(manifest, 'downloadUrl')) ? (manifest as UpdateManifest) : null;
+export async function getAvailableUpdate(): Promise<AvailableUpdate | null> {
+  const manifest = await fetchUpdateManifest();
+  if (manifest === null || !isNewerUpdate(manifest)) return null;
+  const { downloadUrl } = manifest;
+  return downloadUrl === null ? null : { ...manifest, downloadUrl };
 }
 
 /** The link for the language, else the English one; null when neither is a non-empty text. */
-export function chooseDownloadLink(manifest: UpdateManifest, language: string): string | null {
+export function chooseDownloadLink(manifest: AvailableUpdate, language: string): string | null {
   const links = manifest.downloadUrl;
   for (const code of [language, 'en']) {
     const link = links[code];

@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-import { createDecipheriv, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { CancelledError } from '../services/cancelled';
 import { prepareEncryptedUpload } from '../services/encryptedUpload';
 import { standIn } from '../test/expoFileSystem';
+import { openEnvelope } from '../test/openEnvelope';
 import { deleteFile, readFileChunks, removeLeftoverFiles, writeTextFile } from './files';
 
 // The phone's file adapter on a node:fs-backed expo-file-system, with the Android cipher adapter
@@ -20,16 +21,6 @@ const PICKED = 'DocumentPicker/1b2c.pdf';
 
 beforeEach(() => standIn.reset());
 afterEach(() => standIn.dispose());
-
-function openEnvelope(envelope: Uint8Array, keyText: string): Buffer {
-  const key = Buffer.from(keyText, 'base64url');
-  const decipher = createDecipheriv('aes-256-gcm', key, envelope.subarray(0, 12));
-  decipher.setAuthTag(envelope.subarray(envelope.length - 16));
-  return Buffer.concat([
-    decipher.update(envelope.subarray(12, envelope.length - 16)),
-    decipher.final(),
-  ]);
-}
 
 function pickFile(bytes: Uint8Array = randomBytes(FILE_LENGTH)) {
   return { uri: standIn.addCacheFile(PICKED, bytes), bytes };

@@ -1,13 +1,11 @@
 import { fakeSecrets } from '../test/fakes';
 import { answerFetch } from '../test/fetchStub';
-import { stringifyLikeHermes } from '../test/hermesStringify';
 import { jsonAnswer, stubXhr } from '../test/xhrStub';
 import {
   API_KEY_STORAGE_KEY,
   ApiError,
   apiRequest,
   buildHeaders,
-  createFeedback,
   parseResponse,
   uploadFile,
 } from './apiClient';
@@ -206,41 +204,6 @@ describe('apiRequest', () => {
     };
     const error = await failureOf(apiRequest('/x'));
     expect(error).toBeInstanceOf(TypeError);
-  });
-});
-
-describe('createFeedback', () => {
-  it('posts the report compactly, members in order, with the fixed version and platform', async () => {
-    fakeSecrets.entries.set(API_KEY_STORAGE_KEY, 'k');
-    await createFeedback({ name: 'Äijä "A"', email: '', message: 'line\nnext ✓' });
-    expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe(`${API_BASE_URL}/reports`);
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].headers).toEqual({ 'X-API-Key': 'k', 'Content-Type': 'application/json' });
-    expect(sent[0].body).toBe(
-      '{"type":"feedback","name":"Äijä \\"A\\"","email":"","message":"line\\nnext ✓",' +
-        '"appVersion":"1.0.0","platform":"android"}',
-    );
-  });
-
-  it('escapes lone surrogates in the report on Hermes too', async () => {
-    const hermes = stringifyLikeHermes();
-    try {
-      await createFeedback({ name: '\udc00', email: '', message: 'x\ud83d' });
-    } finally {
-      hermes.mockRestore();
-    }
-    expect(sent[0].body).toBe(
-      '{"type":"feedback","name":"\\udc00","email":"","message":"x\\ud83d",' +
-        '"appVersion":"1.0.0","platform":"android"}',
-    );
-  });
-
-  it('raises ApiError for a refused report', async () => {
-    answer = () => new Response('{"error":"nope"}', { status: 429, headers: JSON_TYPE });
-    const error = await failureOf(createFeedback({ name: '', email: '', message: 'abc' }));
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.message).toBe('nope');
   });
 });
 

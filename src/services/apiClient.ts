@@ -1,4 +1,3 @@
-import { writeJson } from '../lib/json';
 import { trimText } from '../lib/trimText';
 import { readSecret } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFormPart';
@@ -40,8 +39,6 @@ export type RequestOptions = {
   body?: BodyInit | null;
   headers?: Record<string, string>;
 };
-
-export type FeedbackReport = { name: string; email: string; message: string };
 
 /** The stored key, trimmed; "" when none is stored. Read anew for every request. */
 export async function getApiKey(): Promise<string> {
@@ -171,17 +168,5 @@ function sendWithProgress(
     request.ontimeout = fail(new TypeError('Network request timed out'));
     request.onabort = fail(new TypeError('Network request aborted'));
     request.send(body);
-  });
-}
-
-export function createFeedback({ name, email, message }: FeedbackReport): Promise<unknown> {
-  return apiRequest('/reports', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    // writeJson escapes a lone surrogate, which Hermes's JSON.stringify writes raw (no UTF-8)
-    body: writeJson(
-      { type: 'feedback', name, email, message, appVersion: '1.0.0', platform: 'android' },
-      0,
-    ),
   });
 }

@@ -1,13 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { fakeFiles, temporaryFilesLeft } from '../test/fakeFiles';
+import { openEnvelope } from '../test/openEnvelope';
 import {
   ENCRYPTION_CHUNK_BYTES,
   prepareEncryptedUpload,
   toSafeName,
   type EncryptedUpload,
 } from './encryptedUpload';
+import { ENVELOPE_IV_BYTES } from './envelopeLayout';
 
 jest.mock('../platform/files', () => require('../test/fakeFiles').fakeFilesModule);
 // The Android adapter runs on node:crypto (same calls as react-native-quick-crypto); which of
@@ -40,22 +42,6 @@ jest.mock('../platform/cipher', () => ({
 beforeEach(() => {
   mockAdapterInUse = 'native';
 });
-
-function keyFromText(keyText: string): Buffer {
-  return Buffer.from(keyText.replace(/-/g, '+').replace(/_/g, '/') + '=', 'base64');
-}
-
-/** What the download page does: IV, ciphertext and tag apart, AES-256-GCM, no AAD. */
-function openEnvelope(envelope: Uint8Array, key: Buffer): Buffer {
-  const iv = envelope.subarray(0, 12);
-  const tag = envelope.subarray(envelope.length - 16);
-  const decipher = createDecipheriv('aes-256-gcm', key, iv);
-  decipher.setAuthTag(tag);
-  return Buffer.concat([
-    decipher.update(envelope.subarray(12, envelope.length - 16)),
-    decipher.final(),
-  ]);
-}
 
 async function encrypt(bytes: Uint8Array, name = 'report.pdf') {
   const uri = fakeFiles.addFile(name, bytes);
@@ -102,20 +88,19 @@ describe.each(['native', 'web'] as const)('the envelope with the %s cipher', (ad
       expect(envelope).toHaveLength(length + 28);
       expect(result.descriptor.size).toBe(length + 28);
       // compared whole: jest's deep equality crawls over a MiB of bytes
-      expect(openEnvelope(envelope, keyFromText(result.keyText)).equals(original)).toBe(true);
+      expect(openEnvelope(envelope, result.keyText).equals(original)).toBe(true);
     },
     30_000,
   );
 
   it('fails the tag check after any changed byte, and with another key', async () => {
     const { result, envelope } = await encrypt(new Uint8Array(randomBytes(1000)));
-    const key = keyFromText(result.keyText);
     for (const offset of [0, 11, 12, 500, envelope.length - 1]) {
       const changed = envelope.slice();
       changed[offset] ^= 0x80;
-      expect(() => openEnvelope(changed, key)).toThrow();
+      expect(() => openEnvelope(changed, result.keyText)).toThrow();
     }
-    expect(() => openEnvelope(envelope, randomBytes(32))).toThrow();
+    expect(() => openEnvelope(envelope, randomBytes(32).toString('base64url'))).toThrow();
   });
 });
 
@@ -137,7 +122,9 @@ describe('prepareEncryptedUpload', () => {
     for (const { keyText, keyHash } of runs) {
       expect(keyText).toMatch(/^[A-Za-z0-9_-]{43}$/);
       expect(keyHash).toBe(createHash('sha256').update(keyText, 'utf8').digest('hex'));
-      expect(keyHash).not.toBe(createHash('sha256').update(keyFromText(keyText)).digest('hex'));
+      expect(keyHash).not.toBe(
+        createHash('sha256').update(Buffer.from(keyText, 'base64url')).digest('hex'),
+      );
     }
   });
 
@@ -147,9 +134,8 @@ describe('prepareEncryptedUpload', () => {
     const second = await encrypt(file);
     expect(second.result.keyText).not.toBe(first.result.keyText);
     expect(second.result.keyHash).not.toBe(first.result.keyHash);
-    expect(Buffer.from(second.envelope.subarray(0, 12))).not.toEqual(
-      Buffer.from(first.envelope.subarray(0, 12)),
-    );
+    const ivOf = (envelope: Uint8Array) => Buffer.from(envelope.subarray(0, ENVELOPE_IV_BYTES));
+    expect(ivOf(second.envelope).equals(ivOf(first.envelope))).toBe(false);
   });
 
   it('keeps two uploads of the same name in separate files', async () => {

@@ -10,10 +10,13 @@ import {
 import { getRandomBytes, sha256Hex } from '../platform/random';
 import type { UploadDescriptor } from './apiClient';
 import { throwIfCancelled } from './cancelled';
+import {
+  ENVELOPE_IV_BYTES,
+  ENVELOPE_KEY_BYTES,
+  ENVELOPE_OVERHEAD_BYTES,
+  ENVELOPE_TAG_BYTES,
+} from './envelopeLayout';
 
-export const KEY_BYTES = 32;
-export const IV_BYTES = 12;
-export const TAG_BYTES = 16;
 /** The file is read, encrypted and written this much at a time (a whole number of AES blocks). */
 export const ENCRYPTION_CHUNK_BYTES = 1024 * 1024;
 export const ENCRYPTION_FAILED_MESSAGE = 'File encryption failed.';
@@ -70,9 +73,54 @@ function encrypting<T>(step: () => T): T {
   }
 }
 
+/** The envelope's file as it is written: IV first, then whatever comes, then the tag. */
+type EnvelopeWriter = {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Writes the tag, closes the file and gives what to upload from. */
+  finish(tag: Uint8Array): Promise<FileSource>;
+  /** Removes what was written, if anything; never throws. */
+  abandon(): void;
+};
+
 /**
- * Encrypts the file into the envelope IV ‖ ciphertext ‖ tag (AES-256-GCM, no additional data)
- * in a temporary file, a chunk at a time, so that memory stays flat whatever the file's size.
+ * Makes the temporary file at the first write, so a file that can't be read leaves none behind,
+ * and tells its location as soon as it is fixed (in the browser only once the file is finished).
+ */
+function createEnvelopeWriter(
+  iv: Uint8Array,
+  onTemporaryFile: ((uri: string) => void) | undefined,
+): EnvelopeWriter {
+  let file: TemporaryFile | null = null;
+  let toldUri = '';
+  const opened = async (): Promise<TemporaryFile> => {
+    if (file !== null) return file;
+    file = await createTemporaryFile();
+    toldUri = file.uri;
+    if (toldUri) onTemporaryFile?.(toldUri);
+    await file.write(iv);
+    return file;
+  };
+  return {
+    async write(bytes) {
+      const target = await opened();
+      if (bytes.length > 0) await target.write(bytes);
+    },
+    async finish(tag) {
+      const target = await opened();
+      await target.write(tag);
+      const finished = await target.finish();
+      if (finished.uri !== toldUri) onTemporaryFile?.(finished.uri);
+      return finished;
+    },
+    abandon() {
+      file?.abandon();
+    },
+  };
+}
+
+/**
+ * Encrypts the file into the envelope (see envelopeLayout) in a temporary file, a chunk at a
+ * time, so that memory stays flat whatever the file's size.
  */
 export async function prepareEncryptedUpload(
   source: UploadDescriptor & FileSource,
@@ -84,65 +132,45 @@ export async function prepareEncryptedUpload(
   }: EncryptionOptions = {},
 ): Promise<EncryptedUpload> {
   throwIfCancelled(signal);
-  const key = getRandomBytes(KEY_BYTES);
-  const iv = getRandomBytes(IV_BYTES);
-  const keyText = bytesToBase64Url(key);
-  const keyHash = await hashKeyText(keyText);
-  const safeName = toSafeName(source.name);
+  const key = getRandomBytes(ENVELOPE_KEY_BYTES);
+  const iv = getRandomBytes(ENVELOPE_IV_BYTES);
+  const envelope = createEnvelopeWriter(iv, onTemporaryFile);
   try {
+    const keyText = bytesToBase64Url(key);
+    const keyHash = await hashKeyText(keyText);
     const encryptor = encrypting(() => createAesGcmEncryptor(key, iv));
-    // A holder, not a variable: openTemporary sets it from inside a closure.
-    const made: { temporary: TemporaryFile | null } = { temporary: null };
-    let firstUri = '';
-    // Made at the first chunk read, so an unreadable file leaves no temporary file behind.
-    const openTemporary = async (): Promise<TemporaryFile> => {
-      const opened = await createTemporaryFile();
-      made.temporary = opened;
-      firstUri = opened.uri;
-      if (firstUri) onTemporaryFile?.(firstUri);
-      await opened.write(iv);
-      return opened;
-    };
-    let fileLength = 0;
-    let finished: FileSource;
     const expectedLength = typeof source.size === 'number' && source.size > 0 ? source.size : 0;
+    let fileLength = 0;
     let yieldAt = 0;
-    try {
-      // for await, not a hand-held iterator: Hermes may lack Symbol.asyncIterator.
-      for await (const chunk of readFileChunks(source, chunkSize)) {
-        const target = made.temporary ?? (await openTemporary());
-        fileLength += chunk.length;
-        const ciphertext = encrypting(() => encryptor.update(chunk));
-        if (ciphertext.length > 0) await target.write(ciphertext);
-        if (expectedLength > 0) onProgress?.(Math.min(1, fileLength / expectedLength));
-        if (Date.now() >= yieldAt) {
-          await nextTurn();
-          yieldAt = Date.now() + YIELD_EVERY_MS;
-        }
-        throwIfCancelled(signal);
+    // for await, not a hand-held iterator: Hermes may lack Symbol.asyncIterator.
+    for await (const chunk of readFileChunks(source, chunkSize)) {
+      fileLength += chunk.length;
+      await envelope.write(encrypting(() => encryptor.update(chunk)));
+      if (expectedLength > 0) onProgress?.(Math.min(1, fileLength / expectedLength));
+      if (Date.now() >= yieldAt) {
+        await nextTurn();
+        yieldAt = Date.now() + YIELD_EVERY_MS;
       }
-      const target = made.temporary ?? (await openTemporary());
-      const { tail, tag } = encrypting(() => encryptor.final());
-      if (tag.length !== TAG_BYTES) throw new Error(ENCRYPTION_FAILED_MESSAGE);
-      if (tail.length > 0) await target.write(tail);
-      await target.write(tag);
-      finished = await target.finish();
-    } catch (error) {
-      made.temporary?.abandon();
-      throw error;
+      throwIfCancelled(signal);
     }
-    if (finished.uri !== firstUri) onTemporaryFile?.(finished.uri);
+    const { tail, tag } = encrypting(() => encryptor.final());
+    if (tag.length !== ENVELOPE_TAG_BYTES) throw new Error(ENCRYPTION_FAILED_MESSAGE);
+    await envelope.write(tail);
+    const finished = await envelope.finish(tag);
     return {
       descriptor: {
         uri: finished.uri,
         file: finished.file ?? null,
-        name: `${safeName}.enc`,
+        name: `${toSafeName(source.name)}.enc`,
         mimeType: ENVELOPE_MIME_TYPE,
-        size: IV_BYTES + fileLength + TAG_BYTES,
+        size: ENVELOPE_OVERHEAD_BYTES + fileLength,
       },
       keyText,
       keyHash,
     };
+  } catch (error) {
+    envelope.abandon();
+    throw error;
   } finally {
     key.fill(0);
   }

@@ -1,15 +1,12 @@
 /*
- * Opens the encrypted upload envelope: IV (12 bytes) ‖ AES-256-GCM ciphertext ‖ tag (16 bytes),
- * no additional data, keyed by the 43-character base64url key text the sender passes on. The
- * share page bundles this with the app's own streaming GCM, so a file of any size is opened
- * piece by piece as it arrives.
+ * Opens the encrypted upload envelope (laid out in the app's envelopeLayout), keyed by the
+ * 43-character base64url key text the sender passes on. The share page bundles this with the
+ * app's own streaming GCM, so a file of any size is opened piece by piece as it arrives.
  */
 import { base64UrlToBytes } from '../../../src/lib/base64Url';
 import { createAesGcmDecryptor, type AesGcmDecryptor } from '../../../src/platform/cipher.web';
+import { ENVELOPE_IV_BYTES, ENVELOPE_TAG_BYTES } from '../../../src/services/envelopeLayout';
 
-const ENVELOPE_IV_LENGTH = 12;
-const ENVELOPE_TAG_LENGTH = 16;
-export const ENVELOPE_OVERHEAD = ENVELOPE_IV_LENGTH + ENVELOPE_TAG_LENGTH;
 const KEY_TEXT_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
 export type EnvelopeErrorCode = 'key-format' | 'too-short' | 'tag-mismatch';
@@ -56,8 +53,8 @@ function joined(first: Uint8Array, second: Uint8Array): Uint8Array {
 }
 
 /**
- * Takes the envelope in pieces of any size. The IV is read off the front; the last 16 bytes
- * seen are held back, since until the end nobody knows that they are the tag.
+ * Takes the envelope in pieces of any size. The IV is read off the front; the bytes seen last, as
+ * many as a tag holds, are held back, since until the end nobody knows that they are the tag.
  */
 export function createEnvelopeOpener(keyText: string): EnvelopeOpener {
   if (!isKeyText(keyText)) throw new EnvelopeError('key-format');
@@ -71,18 +68,18 @@ export function createEnvelopeOpener(keyText: string): EnvelopeOpener {
       let body = piece;
       if (decryptor === null) {
         front = joined(front, piece).slice();
-        if (front.length < ENVELOPE_IV_LENGTH) return new Uint8Array(0);
-        decryptor = createAesGcmDecryptor(key, front.subarray(0, ENVELOPE_IV_LENGTH));
+        if (front.length < ENVELOPE_IV_BYTES) return new Uint8Array(0);
+        decryptor = createAesGcmDecryptor(key, front.subarray(0, ENVELOPE_IV_BYTES));
         key.fill(0);
-        body = front.subarray(ENVELOPE_IV_LENGTH);
+        body = front.subarray(ENVELOPE_IV_BYTES);
         front = new Uint8Array(0);
       }
       const seen = held.length + body.length;
-      if (seen <= ENVELOPE_TAG_LENGTH) {
+      if (seen <= ENVELOPE_TAG_BYTES) {
         held = joined(held, body).slice();
         return new Uint8Array(0);
       }
-      const release = seen - ENVELOPE_TAG_LENGTH;
+      const release = seen - ENVELOPE_TAG_BYTES;
       let plain: Uint8Array;
       if (release <= held.length) {
         plain = decryptor.update(held.subarray(0, release));
@@ -97,7 +94,7 @@ export function createEnvelopeOpener(keyText: string): EnvelopeOpener {
       return plain;
     },
     final() {
-      if (decryptor === null || held.length < ENVELOPE_TAG_LENGTH) {
+      if (decryptor === null || held.length < ENVELOPE_TAG_BYTES) {
         throw new EnvelopeError('too-short');
       }
       try {

@@ -7,13 +7,8 @@
 import { createTemporaryFile, FileTooLargeToHoldError } from '../../../src/platform/files.web';
 import { interpolate, type InterpolationValues } from '../../../src/i18n/lookup';
 import { formatMegabytes } from '../../../src/lib/formatMegabytes';
-import {
-  createEnvelopeOpener,
-  ENVELOPE_OVERHEAD,
-  isKeyText,
-  plainFileName,
-  sha256Hex,
-} from './envelopeOpener';
+import { ENVELOPE_OVERHEAD_BYTES } from '../../../src/services/envelopeLayout';
+import { createEnvelopeOpener, isKeyText, plainFileName, sha256Hex } from './envelopeOpener';
 import { choosePageLanguage, type SharePageLanguage } from './pageLanguage';
 import type { SharePageTexts } from './pageTexts';
 
@@ -125,7 +120,7 @@ async function loadMeta() {
     saveLink.hidden = false;
     return;
   }
-  const size = formatMegabytes(Math.max(0, meta.size - ENVELOPE_OVERHEAD));
+  const size = formatMegabytes(Math.max(0, meta.size - ENVELOPE_OVERHEAD_BYTES));
   info.textContent = `${plainFileName(meta.name)} (${texts.size} ${size} MB)`;
   if (!window.crypto || !window.crypto.subtle) {
     show(say('needsSecure'), 'error');

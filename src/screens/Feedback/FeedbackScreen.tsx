@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { trimText } from '../../lib/trimText';
-import { createFeedback } from '../../services/apiClient';
+import { createFeedback } from '../../services/feedback';
 import { useTheme } from '../../theme';
 import { PrimaryButton } from '../../ui/ActionButton';
 import { Field } from '../../ui/Field';

@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { act, renderHook } from '@testing-library/react-native';
-import { createDecipheriv, createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 
 import type { PickedDocument } from '../../platform/picker';
 import { PUBLIC_BASE_URL } from '../../services/settings';
 import { fakeSecrets } from '../../test/fakes';
 import { fakeFiles, temporaryFilesLeft } from '../../test/fakeFiles';
+import { openEnvelope } from '../../test/openEnvelope';
 import { jsonAnswer, stubXhr, type SentPart, type XhrAnswer } from '../../test/xhrStub';
 import {
   runFileShare,
@@ -55,13 +56,10 @@ async function untilSent() {
   }
 }
 
-function keyFromText(keyText: string) {
-  return Buffer.from(keyText.replace(/-/g, '+').replace(/_/g, '/') + '=', 'base64');
-}
-
 describe('runFileShare sends', () => {
   it('a plain file with its picked name and type, the days and the limit as typed', async () => {
-    xhr.plan(jsonAnswer({ id: 'f1', url: 'https://ulvika.test/d/f1' }));
+    // A plain upload never shows the short link: the flow tells the answer reader it is plain.
+    xhr.plan(jsonAnswer({ id: 'f1', url: 'https://ulvika.test/d/f1', shortUrl: 'https://s/f1' }));
     const file = pickedFile();
     const outcome = await runFileShare(request({ file, retentionDays: 1, downloadLimit: '05' }));
 
@@ -99,14 +97,7 @@ describe('runFileShare sends', () => {
       ['encryptionKeyHash', createHash('sha256').update(keyText).digest('hex')],
     ]);
     // The recipient's side: the key shown opens what was sent.
-    const decipher = createDecipheriv(
-      'aes-256-gcm',
-      keyFromText(keyText),
-      envelope!.subarray(0, 12),
-    );
-    decipher.setAuthTag(envelope!.subarray(envelope!.length - 16));
-    const opened = Buffer.concat([decipher.update(envelope!.subarray(12, -16)), decipher.final()]);
-    expect(opened.equals(FILE_BYTES)).toBe(true);
+    expect(openEnvelope(envelope!, keyText).equals(FILE_BYTES)).toBe(true);
     expect(temporaryFilesLeft()).toEqual([]);
     expect(fakeFiles.folders.size).toBe(0);
   });
@@ -133,55 +124,6 @@ describe('runFileShare sends', () => {
 });
 
 describe('runFileShare reads the answer', () => {
-  it.each<[string, boolean, object, string, boolean]>([
-    [
-      'off: url and shortUrl show url',
-      false,
-      { id: 'a', url: 'https://u/d/a', shortUrl: 'https://s/a' },
-      'https://u/d/a',
-      false,
-    ],
-    ['off: only id uses /d/', false, { id: 'a1' }, `${PUBLIC_BASE_URL}/d/a1`, false],
-    [
-      'off: a url ending in "/" is shown as it is',
-      false,
-      { url: 'https://u/files/' },
-      'https://u/files/',
-      false,
-    ],
-    [
-      'off: the id falls back to the end of url',
-      false,
-      { url: 'https://u/x/b2' },
-      'https://u/x/b2',
-      false,
-    ],
-    [
-      'on: id, url and shortUrl show shortUrl',
-      true,
-      { id: 'a', url: 'https://u/s/a', shortUrl: 'https://s/a' },
-      'https://s/a',
-      true,
-    ],
-    ['on: id and url show url', true, { id: 'a', url: 'https://u/s/a' }, 'https://u/s/a', true],
-    ['on: only id uses /s/', true, { id: 'c3' }, `${PUBLIC_BASE_URL}/s/c3`, true],
-    ['on: an id from the end of url', true, { url: 'https://u/s/d4' }, 'https://u/s/d4', true],
-    [
-      // No id to build a link from, yet the file is encrypted: without its key it is lost.
-      'on: a url ending in "/" is shown with the key',
-      true,
-      { url: 'https://u/s/' },
-      'https://u/s/',
-      true,
-    ],
-  ])('link rules, encryption %s', async (_rule, encrypted, answer, link, showsKey) => {
-    xhr.plan(jsonAnswer(answer));
-    const outcome = await runFileShare(request({ encrypted }));
-    expect(outcome).toMatchObject({ kind: 'shared', link });
-    expect((outcome as { keyText: string }).keyText !== '').toBe(showsKey);
-    expect(temporaryFilesLeft()).toEqual([]);
-  });
-
   const apiKeyRejected = 'API key rejected by Ulvika API. Update the saved API key and try again.';
 
   it.each<[string, XhrAnswer, FileShareOutcome]>([

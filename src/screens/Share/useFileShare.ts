@@ -3,14 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FileTooLargeToHoldError } from '../../platform/fileErrors';
 import { deleteFile } from '../../platform/files';
 import type { PickedDocument } from '../../platform/picker';
-import {
-  ApiError,
-  uploadFile,
-  type UploadDescriptor,
-  type UploadFields,
-} from '../../services/apiClient';
+import { ApiError, type UploadDescriptor } from '../../services/apiClient';
 import { CancelledError } from '../../services/cancelled';
 import { prepareEncryptedUpload } from '../../services/encryptedUpload';
+import { uploadSharedFile } from '../../services/fileShare';
 import { linkFromAnswer } from '../../services/uploadAnswer';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 
@@ -52,7 +48,6 @@ export async function runFileShare(
   { file, encrypted, retentionDays, downloadLimit }: FileShareRequest,
   { onProgress, signal }: FileShareOptions = {},
 ): Promise<FileShareOutcome> {
-  const fields: UploadFields = { expiryDays: retentionDays, maxDownloads: downloadLimit };
   let temporaryUri: string | null = null;
   try {
     let descriptor: UploadDescriptor = {
@@ -63,6 +58,7 @@ export async function runFileShare(
       file: file.file,
     };
     let shownKey = '';
+    let encryptionKeyHash: string | undefined;
     if (encrypted) {
       const prepared = await prepareEncryptedUpload(descriptor, {
         onTemporaryFile: (uri) => {
@@ -73,12 +69,11 @@ export async function runFileShare(
       });
       descriptor = prepared.descriptor;
       shownKey = prepared.keyText;
-      fields.isEncrypted = 'true';
-      fields.encryptionKeyHash = prepared.keyHash;
+      encryptionKeyHash = prepared.keyHash;
     }
-    const answer = await uploadFile(
+    const answer = await uploadSharedFile(
       descriptor,
-      fields,
+      { retentionDays, downloadLimit, encryptionKeyHash },
       (fraction) => onProgress?.('uploading', fraction),
       signal,
     );

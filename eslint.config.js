@@ -76,6 +76,7 @@ const SHARE_PAGE_MAY_USE = [
   './lib/formatMegabytes.ts',
   './platform/cipher.web.ts',
   './platform/files.web.ts',
+  './services/envelopeLayout.ts',
 ];
 const SERVER_ZONES = [
   {
@@ -87,8 +88,9 @@ const SERVER_ZONES = [
   {
     target: ['./server/src/*.ts', './server/src/testing'],
     from: './src',
-    except: [],
-    message: 'The service imports nothing of the app; the share page has its own list.',
+    // the upload check reads the envelope the app writes
+    except: ['./services/envelopeLayout.ts'],
+    message: 'The service imports only the envelope layout of the app.',
   },
 ];
 

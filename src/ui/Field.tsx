@@ -1,8 +1,9 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme';
 import { MONOSPACE } from './fonts';
+import { Text } from './Text';
 import { SUCCESS_GREEN } from './tones';
 
 type Props = TextInputProps & {
@@ -31,7 +32,7 @@ export function Field({ label, style, multiline, monospace = false, ...rest }: P
   const { colors } = useTheme();
   return (
     <View style={styles.wrap}>
-      {label ? <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text> : null}
+      {label ? <Text variant="label">{label}</Text> : null}
       <TextInput
         accessibilityLabel={rest.accessibilityLabel ?? label}
         placeholderTextColor={colors.textMuted}
@@ -52,7 +53,6 @@ export function Field({ label, style, multiline, monospace = false, ...rest }: P
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
-  label: { fontSize: 14, fontWeight: '600' },
   input: {
     borderWidth: 1,
     borderRadius: 10,

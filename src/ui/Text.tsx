@@ -45,7 +45,8 @@ const FIXED_TONES = {
 /** A palette role, or a tone that is the same in both themes. */
 export type TextTone = ColourRole | keyof typeof FIXED_TONES;
 
-const VARIANTS = StyleSheet.create({
+/** The variants' sizes and weights, for a text drawn in a colour of its own. */
+export const TEXT_VARIANTS = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: '800' },
   cardTitle: { fontSize: 18, fontWeight: '700' },
   title: { fontSize: 17, fontWeight: '700' },
@@ -93,5 +94,5 @@ export function Text({ variant = 'plain', tone, style, ...rest }: Props) {
     chosen in FIXED_TONES
       ? FIXED_TONES[chosen as keyof typeof FIXED_TONES]
       : colors[chosen as ColourRole];
-  return <NativeText style={[VARIANTS[variant], { color: colour }, style]} {...rest} />;
+  return <NativeText style={[TEXT_VARIANTS[variant], { color: colour }, style]} {...rest} />;
 }

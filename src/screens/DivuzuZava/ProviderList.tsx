@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExportProvider } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
+import { Text } from '../../ui/Text';
 import { ToggleGroup } from '../../ui/ToggleGroup';
 
 /** The password managers, in the order of the list; their names are the same in every language. */
@@ -31,7 +32,12 @@ export function ProviderList({ visible, heading, chosen, onChoose, onClose }: Pr
         <View
           style={[styles.dialog, { backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <Text accessibilityRole="header" style={[styles.dialogTitle, { color: colors.text }]}>
+          <Text
+            accessibilityRole="header"
+            variant="cardTitle"
+            tone="text"
+            style={styles.dialogTitle}
+          >
             {heading}
           </Text>
           <ToggleGroup
@@ -55,5 +61,5 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   dialog: { borderWidth: 1, borderRadius: 14, padding: 18, gap: 10 },
-  dialogTitle: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  dialogTitle: { marginBottom: 4 },
 });

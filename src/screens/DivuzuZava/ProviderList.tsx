@@ -5,6 +5,7 @@ import type { ExportProvider } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
 import { Text } from '../../ui/Text';
 import { ToggleGroup } from '../../ui/ToggleGroup';
+import { DIALOG_BACKDROP } from '../../ui/tones';
 
 /** The password managers, in the order of the list; their names are the same in every language. */
 export const PROVIDERS: { id: ExportProvider; label: string }[] = [
@@ -56,7 +57,7 @@ export function ProviderList({ visible, heading, chosen, onChoose, onClose }: Pr
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: DIALOG_BACKDROP,
     justifyContent: 'center',
     padding: 24,
   },

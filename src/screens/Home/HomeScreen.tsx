@@ -7,6 +7,7 @@ import { useTheme } from '../../theme';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { ChoiceButton, ToggleGroup } from '../../ui/ToggleGroup';
+import { CARD_SHADOW } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
 import {
   ADVANCED_TOOLS,
@@ -119,7 +120,7 @@ function makeStyles(colors: Palette) {
       backgroundColor: colors.surface,
       ...(colors.name === 'light'
         ? {
-            shadowColor: '#000000',
+            shadowColor: CARD_SHADOW,
             shadowOpacity: 0.06,
             shadowRadius: 6,
             shadowOffset: { width: 0, height: 2 },

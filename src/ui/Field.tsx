@@ -2,8 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme';
-import { MONOSPACE } from './fonts';
-import { Text } from './Text';
+import { TEXT_VARIANTS, Text } from './Text';
 import { SUCCESS_GREEN } from './tones';
 
 type Props = TextInputProps & {
@@ -41,7 +40,7 @@ export function Field({ label, style, multiline, monospace = false, ...rest }: P
         style={[
           styles.input,
           multiline && styles.multiline,
-          monospace && styles.monospace,
+          monospace && TEXT_VARIANTS.monospace,
           { backgroundColor: colors.input, borderColor: colors.borderStrong, color: colors.text },
           style,
         ]}
@@ -61,7 +60,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
-  monospace: { fontFamily: MONOSPACE, fontSize: 14 },
   result: { color: SUCCESS_GREEN },
 });
 

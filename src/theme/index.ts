@@ -5,4 +5,11 @@ export {
   useTheme,
   type ThemeValue,
 } from './ThemeProvider';
-export { DARK_PALETTE, LIGHT_PALETTE, PALETTES, type Palette, type ThemeMode } from './palettes';
+export {
+  DARK_PALETTE,
+  LIGHT_PALETTE,
+  PALETTES,
+  type ColourRole,
+  type Palette,
+  type ThemeMode,
+} from './palettes';

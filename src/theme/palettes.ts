@@ -15,6 +15,9 @@ export type Palette = {
   onAccent: string;
 };
 
+/** A colour of the palette, by its role. */
+export type ColourRole = Exclude<keyof Palette, 'name'>;
+
 export const DARK_PALETTE: Palette = {
   name: 'dark',
   background: '#0b0d13',

@@ -3,13 +3,13 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme, type ColourRole } from '../theme';
+import { Text } from './Text';
 
 type Props = {
   label: string;
@@ -28,7 +28,7 @@ type OutlineProps = Props & {
   tone?: 'neutral' | 'accent';
 };
 
-type Look = { background: string; border?: string; foreground: string };
+type Look = { background: ColourRole; border?: ColourRole; foreground: ColourRole };
 
 /**
  * The one action button. While busy it can't be pressed and shows a spinner in place of its
@@ -45,9 +45,14 @@ function ActionButton({
   busyText,
   look,
 }: Props & { look: Look }) {
+  const { colors } = useTheme();
   const text = uppercase ? label.toUpperCase() : label;
   const inactive = busy || disabled;
-  const labelStyle = [styles.label, { color: look.foreground }];
+  const labelText = (shown: string) => (
+    <Text variant="button" tone={look.foreground} style={styles.label}>
+      {shown}
+    </Text>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,18 +63,18 @@ function ActionButton({
       onPress={onPress}
       style={[
         styles.button,
-        { backgroundColor: look.background, opacity: disabled ? 0.6 : 1 },
-        look.border ? { borderColor: look.border, borderWidth: 1 } : null,
+        { backgroundColor: colors[look.background], opacity: disabled ? 0.6 : 1 },
+        look.border ? { borderColor: colors[look.border], borderWidth: 1 } : null,
         style,
       ]}
     >
       {busy ? (
         <View style={styles.busyRow}>
-          <ActivityIndicator color={look.foreground} />
-          {busyText ? <Text style={labelStyle}>{busyText}</Text> : null}
+          <ActivityIndicator color={colors[look.foreground]} />
+          {busyText ? labelText(busyText) : null}
         </View>
       ) : (
-        <Text style={labelStyle}>{text}</Text>
+        labelText(text)
       )}
     </Pressable>
   );
@@ -77,23 +82,19 @@ function ActionButton({
 
 /** Filled with the accent colour: the screen's main action. */
 export function PrimaryButton(props: Props) {
-  const { colors } = useTheme();
-  return (
-    <ActionButton {...props} look={{ background: colors.accent, foreground: colors.onAccent }} />
-  );
+  return <ActionButton {...props} look={{ background: 'accent', foreground: 'onAccent' }} />;
 }
 
 /** The outlined button, neutral or in the accent colour. */
 export function OutlineButton({ tone = 'neutral', ...props }: OutlineProps) {
-  const { colors } = useTheme();
   const accent = tone === 'accent';
   return (
     <ActionButton
       {...props}
       look={{
-        background: colors.surface,
-        border: accent ? colors.accent : colors.border,
-        foreground: accent ? colors.accent : colors.text,
+        background: 'surface',
+        border: accent ? 'accent' : 'border',
+        foreground: accent ? 'accent' : 'text',
       }}
     />
   );
@@ -108,6 +109,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 48,
   },
-  label: { fontWeight: '700', fontSize: 15, letterSpacing: 0.5 },
+  label: { letterSpacing: 0.5 },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

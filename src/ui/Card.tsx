@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
-import { SUCCESS_GREEN } from './tones';
+import { Text } from './Text';
 
 type Props = { children: React.ReactNode; style?: StyleProp<ViewStyle>; highlighted?: boolean };
 
@@ -25,7 +25,6 @@ export function Card({ children, style, highlighted = false }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700' },
   intro: { alignItems: 'center' },
   introTitle: { fontSize: 22, fontWeight: '800', textAlign: 'center' },
   introText: { fontSize: 15, textAlign: 'center' },
@@ -35,12 +34,8 @@ type CardTitleProps = { children: string; tone?: 'accent' | 'success' };
 
 /** The heading of a card: accent, or success green on a result card. */
 export function CardTitle({ children, tone = 'accent' }: CardTitleProps) {
-  const { colors } = useTheme();
   return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.title, { color: tone === 'success' ? SUCCESS_GREEN : colors.accent }]}
-    >
+    <Text accessibilityRole="header" variant="cardTitle" tone={tone}>
       {children}
     </Text>
   );
@@ -48,13 +43,12 @@ export function CardTitle({ children, tone = 'accent' }: CardTitleProps) {
 
 /** The framed box that opens an information page: a centred accent heading over a text. */
 export function IntroCard({ title, text }: { title: string; text: string }) {
-  const { colors } = useTheme();
   return (
     <Card highlighted style={styles.intro}>
-      <Text accessibilityRole="header" style={[styles.introTitle, { color: colors.accent }]}>
+      <Text accessibilityRole="header" tone="accent" style={styles.introTitle}>
         {title}
       </Text>
-      <Text style={[styles.introText, { color: colors.text }]}>{text}</Text>
+      <Text style={styles.introText}>{text}</Text>
     </Card>
   );
 }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { COPIED_GREEN, COPY_BLUE, ON_TONE } from './tones';
+import { Text } from './Text';
+import { COPIED_GREEN, COPY_BLUE } from './tones';
 
 type Props = {
   label: string;
@@ -35,7 +36,9 @@ export function CopyButton({
       onPress={onPress}
       style={[styles.button, { backgroundColor: copied ? COPIED_GREEN : COPY_BLUE }, style]}
     >
-      <Text style={styles.label}>{uppercase ? text.toUpperCase() : text}</Text>
+      <Text variant="button" tone="onTone">
+        {uppercase ? text.toUpperCase() : text}
+      </Text>
     </Pressable>
   );
 }
@@ -48,5 +51,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 8,
   },
-  label: { color: ON_TONE, fontWeight: '700', fontSize: 15 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTranslation, type Message } from '../i18n';
-import { ERROR_RED } from './tones';
+import { Text } from './Text';
 
 /** One error line under a form; nothing when there is no message. */
 export function ErrorLine({
@@ -20,7 +20,9 @@ export function ErrorLine({
   return (
     <Text
       accessibilityLiveRegion="polite"
-      style={[styles.error, centered && styles.centered, bold && styles.bold]}
+      variant="detail"
+      tone="error"
+      style={[centered && styles.centered, bold && styles.bold]}
     >
       {text}
     </Text>
@@ -28,7 +30,6 @@ export function ErrorLine({
 }
 
 const styles = StyleSheet.create({
-  error: { color: ERROR_RED, fontSize: 14 },
   centered: { textAlign: 'center' },
   bold: { fontWeight: '700' },
 });

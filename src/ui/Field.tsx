@@ -1,8 +1,8 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme';
-import { MONOSPACE } from './fonts';
+import { TEXT_VARIANTS, Text } from './Text';
 import { SUCCESS_GREEN } from './tones';
 
 type Props = TextInputProps & {
@@ -31,7 +31,7 @@ export function Field({ label, style, multiline, monospace = false, ...rest }: P
   const { colors } = useTheme();
   return (
     <View style={styles.wrap}>
-      {label ? <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text> : null}
+      {label ? <Text variant="label">{label}</Text> : null}
       <TextInput
         accessibilityLabel={rest.accessibilityLabel ?? label}
         placeholderTextColor={colors.textMuted}
@@ -40,7 +40,7 @@ export function Field({ label, style, multiline, monospace = false, ...rest }: P
         style={[
           styles.input,
           multiline && styles.multiline,
-          monospace && styles.monospace,
+          monospace && TEXT_VARIANTS.monospace,
           { backgroundColor: colors.input, borderColor: colors.borderStrong, color: colors.text },
           style,
         ]}
@@ -52,7 +52,6 @@ export function Field({ label, style, multiline, monospace = false, ...rest }: P
 
 const styles = StyleSheet.create({
   wrap: { gap: 6 },
-  label: { fontSize: 14, fontWeight: '600' },
   input: {
     borderWidth: 1,
     borderRadius: 10,
@@ -61,7 +60,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
-  monospace: { fontFamily: MONOSPACE, fontSize: 14 },
   result: { color: SUCCESS_GREEN },
 });
 

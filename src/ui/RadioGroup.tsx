@@ -4,17 +4,16 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type AccessibilityRole,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme, type Palette } from '../theme';
+import { useTheme, type ColourRole } from '../theme';
+import { Text, type TextVariant } from './Text';
 
-type Role = Exclude<keyof Palette, 'name'>;
-type Colours = { border: Role; background: Role; label: Role };
+type Colours = { border: ColourRole; background: ColourRole; label: ColourRole };
 
 /**
  * The four looks of a radio group. Every one frames the chosen radio in the accent colour; they
@@ -134,7 +133,9 @@ export function RadioButton({
         { borderColor: colors[tones.border], backgroundColor: colors[tones.background] },
       ]}
     >
-      <Text style={[SHAPES[look].label, { color: colors[tones.label] }]}>{label}</Text>
+      <Text variant={LABELS[look].variant} tone={tones.label} style={LABELS[look].style}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -191,25 +192,28 @@ const styles = StyleSheet.create({
   scrolling: { paddingVertical: 4 },
 });
 
-const SHAPES: Record<RadioLook, { row: ViewStyle; radio: ViewStyle; label: TextStyle }> = {
+const SHAPES: Record<RadioLook, { row: ViewStyle; radio: ViewStyle }> = {
   pill: StyleSheet.create({
     row: { flexDirection: 'row', gap: 8 },
     radio: { borderRadius: 999, paddingVertical: 8, paddingHorizontal: 14 },
-    label: { fontSize: 14, fontWeight: '600' },
   }),
   chip: StyleSheet.create({
     row: { flexDirection: 'row', gap: 8 },
     radio: { borderRadius: 10, paddingVertical: 9, paddingHorizontal: 14 },
-    label: { fontSize: 14, fontWeight: '600' },
   }),
   segment: StyleSheet.create({
     row: { flexDirection: 'row', gap: 10 },
     radio: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-    label: { fontSize: 15, fontWeight: '700' },
   }),
   list: StyleSheet.create({
     row: { gap: 10 },
     radio: { borderWidth: 2, borderRadius: 10, paddingVertical: 12, paddingHorizontal: 14 },
-    label: { fontSize: 16, fontWeight: '600' },
   }),
+};
+
+const LABELS: Record<RadioLook, { variant: TextVariant; style?: TextStyle }> = {
+  pill: { variant: 'label' },
+  chip: { variant: 'label' },
+  segment: { variant: 'button' },
+  list: { variant: 'plain', style: { fontSize: 16, fontWeight: '600' } },
 };

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslation, type Message } from '../i18n';
+import { Text } from './Text';
 import { STATUS_ERROR, SUCCESS_GREEN, tint } from './tones';
 
 export type StatusTone = 'success' | 'error';
@@ -20,12 +21,13 @@ export function StatusBox({ status }: { status: Status }) {
       accessibilityLiveRegion="polite"
       style={[styles.box, { borderColor: colour, backgroundColor: tint(colour) }]}
     >
-      <Text style={[styles.boxText, { color: colour }]}>{text}</Text>
+      <Text variant="label" tone={status.tone === 'success' ? 'success' : 'statusError'}>
+        {text}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 10, padding: 12 },
-  boxText: { fontSize: 14, fontWeight: '600' },
 });

@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { useTranslation, type Message, type TextKey } from '../i18n';
 import { trimText } from '../lib/trimText';
-import { useTheme } from '../theme';
 import { OutlineButton, PrimaryButton } from './ActionButton';
 import { ButtonRow, rowButton } from './ButtonRow';
 import { Card, CardTitle } from './Card';
@@ -11,6 +9,7 @@ import { CopyButton } from './CopyButton';
 import { Field, ResultField } from './Field';
 import { Screen } from './Screen';
 import { StatusBox, type Status } from './StatusBox';
+import { Text } from './Text';
 import { useCopiedFlag } from './useCopiedFlag';
 
 /** The tools that turn a typed text into a result: their texts share the names below their key. */
@@ -96,14 +95,13 @@ type Props = {
  */
 export function TransformScreen({ transform, actions, extraAction, copyUppercase = false }: Props) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const { tool } = transform;
   const [primary, secondary] = actions;
   return (
     <Screen>
       <Card>
         <CardTitle>{t(`${tool}.inputTitle`)}</CardTitle>
-        <Text style={[styles.hint, { color: colors.textMuted }]}>{t(`${tool}.localHint`)}</Text>
+        <Text variant="hint">{t(`${tool}.localHint`)}</Text>
         <Field
           accessibilityLabel={t(`${tool}.inputTitle`)}
           value={transform.input}
@@ -151,7 +149,3 @@ export function TransformScreen({ transform, actions, extraAction, copyUppercase
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  hint: { fontSize: 14, lineHeight: 20 },
-});

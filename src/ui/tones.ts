@@ -13,6 +13,10 @@ export const FEEDBACK_SUCCESS = { background: '#dcfce7', text: '#166534' };
 export const FEEDBACK_ERROR = { background: '#fee2e2', text: '#991b1b' };
 export const LOCAL_TAG = { frame: SUCCESS_GREEN, background: 'rgba(74, 222, 128, 0.15)' };
 export const SERVER_TAG = { frame: '#fbbf24', background: 'rgba(251, 191, 36, 0.12)' };
+/** The shade behind a dialog, over either theme's page. */
+export const DIALOG_BACKDROP = 'rgba(0, 0, 0, 0.6)';
+/** The shadow under a card where the theme lifts cards off the page (the light one). */
+export const CARD_SHADOW = '#000000';
 
 /** A colour at 12 % opacity, for the tinted status boxes. */
 export function tint(hex: string): string {

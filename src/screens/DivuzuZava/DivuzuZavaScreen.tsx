@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
@@ -15,8 +15,8 @@ import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { StatusBox } from '../../ui/StatusBox';
+import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
-import { SUCCESS_GREEN } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
 import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
@@ -150,25 +150,23 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const header = (
     <View style={styles.section}>
       <Card>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+        <Text accessibilityRole="header" tone="accent" style={styles.title}>
           {t('divuzuZava.title')}
         </Text>
-        <Text style={[styles.body, { color: colors.textSecondary }]}>
+        <Text variant="body" tone="textSecondary">
           {t('divuzuZava.description')}
         </Text>
         <ValueBox frame="successTinted" style={styles.notice}>
-          <Text style={[styles.noticeTitle, { color: SUCCESS_GREEN }]}>
+          <Text tone="success" style={styles.noticeTitle}>
             {t('divuzuZava.localTitle')}
           </Text>
-          <Text style={[styles.noticeText, { color: SUCCESS_GREEN }]}>
+          <Text variant="hint" tone="success">
             {t('divuzuZava.localDescription')}
           </Text>
         </ValueBox>
       </Card>
 
-      <Text style={[styles.label, { color: colors.textMuted }]}>
-        {t('divuzuZava.providerLabel')}
-      </Text>
+      <Text variant="label">{t('divuzuZava.providerLabel')}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('divuzuZava.providerLabel')}: ${providerLabel}`}
@@ -178,16 +176,16 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
           { backgroundColor: colors.input, borderColor: colors.borderStrong },
         ]}
       >
-        <Text style={[styles.selectorText, { color: colors.text }]}>{providerLabel}</Text>
-        <Text style={[styles.selectorText, { color: colors.accent }]}>{'\u2304'}</Text>
+        <Text style={styles.selectorText}>{providerLabel}</Text>
+        <Text tone="accent" style={styles.selectorText}>
+          {'\u2304'}
+        </Text>
       </Pressable>
 
       <PrimaryButton label={t('divuzuZava.chooseFile')} busy={busy} onPress={pickExportFile} />
 
       {fileName ? (
-        <Text style={[styles.small, { color: colors.textMuted }]}>
-          {t('divuzuZava.selectedFile', { file: fileName })}
-        </Text>
+        <Text variant="small">{t('divuzuZava.selectedFile', { file: fileName })}</Text>
       ) : null}
 
       <StatusBox
@@ -206,7 +204,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
 
       {hasRecords ? (
         <>
-          <Text style={[styles.count, { color: colors.accent }]}>
+          <Text tone="accent" style={styles.count}>
             {t('divuzuZava.resultCount', { count: records.length })}
           </Text>
           <ButtonRow>
@@ -236,14 +234,16 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
       <Text
         accessibilityRole="link"
         onPress={() => navigation.navigate('ToolHelp')}
-        style={[styles.link, { color: colors.accent }]}
+        tone="accent"
+        style={styles.link}
       >
         {t('divuzuZava.openGuide')}
       </Text>
       <Text
         accessibilityRole="link"
         onPress={() => navigation.navigate('Privacy')}
-        style={[styles.link, { color: colors.accent }]}
+        tone="accent"
+        style={styles.link}
       >
         {t('divuzuZava.openPrivacy')}
       </Text>
@@ -270,7 +270,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         ListFooterComponent={footer}
         ListEmptyComponent={
           hasRecords ? (
-            <Text style={[styles.noMatches, { color: colors.textMuted }]}>
+            <Text tone="textMuted" style={styles.noMatches}>
               {t('divuzuZava.noMatches')}
             </Text>
           ) : null
@@ -302,11 +302,8 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
   section: { gap: 12, marginBottom: 12 },
   title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  body: { fontSize: 15, lineHeight: 21 },
   notice: { padding: 12, gap: 4 },
   noticeTitle: { fontSize: 15, fontWeight: '700' },
-  noticeText: { fontSize: 14, lineHeight: 20 },
-  label: { fontSize: 14, fontWeight: '600' },
   selector: {
     borderWidth: 1,
     borderRadius: 10,
@@ -317,7 +314,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   selectorText: { fontSize: 16, fontWeight: '600' },
-  small: { fontSize: 13 },
   count: { fontSize: 16, fontWeight: '700' },
   noMatches: { textAlign: 'center', fontSize: 15, marginVertical: 12 },
   separator: { height: 12 },

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExportProvider } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
 import { RadioGroup } from '../../ui/RadioGroup';
+import { Text } from '../../ui/Text';
+import { DIALOG_BACKDROP } from '../../ui/tones';
 
 /** The password managers, in the order of the list; their names are the same in every language. */
 export const PROVIDERS: { id: ExportProvider; label: string }[] = [
@@ -31,7 +33,12 @@ export function ProviderList({ visible, heading, chosen, onChoose, onClose }: Pr
         <View
           style={[styles.dialog, { backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <Text accessibilityRole="header" style={[styles.dialogTitle, { color: colors.text }]}>
+          <Text
+            accessibilityRole="header"
+            variant="cardTitle"
+            tone="text"
+            style={styles.dialogTitle}
+          >
             {heading}
           </Text>
           <RadioGroup
@@ -50,10 +57,10 @@ export function ProviderList({ visible, heading, chosen, onChoose, onClose }: Pr
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: DIALOG_BACKDROP,
     justifyContent: 'center',
     padding: 24,
   },
   dialog: { borderWidth: 1, borderRadius: 14, padding: 18, gap: 10 },
-  dialogTitle: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  dialogTitle: { marginBottom: 4 },
 });

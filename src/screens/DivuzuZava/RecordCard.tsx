@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Translate } from '../../i18n';
 import {
@@ -10,6 +10,7 @@ import {
 import type { ExportRecord } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
 import { Card } from '../../ui/Card';
+import { Text } from '../../ui/Text';
 
 const HIDDEN_VALUE = '\u2022'.repeat(8);
 const EMPTY_VALUE = '\u2014';
@@ -86,8 +87,11 @@ export const RecordCard = memo(function RecordCard({
 });
 
 function FieldLabel({ text }: { text: string }) {
-  const { colors } = useTheme();
-  return <Text style={[styles.fieldLabel, { color: colors.accent }]}>{text}</Text>;
+  return (
+    <Text tone="accent" style={styles.fieldLabel}>
+      {text}
+    </Text>
+  );
 }
 
 function RecordField({
@@ -99,13 +103,13 @@ function RecordField({
   value: string;
   compact?: boolean;
 }) {
-  const { colors } = useTheme();
   return (
     <View style={styles.field}>
       <FieldLabel text={label} />
       <Text
         numberOfLines={compact ? 4 : undefined}
-        style={[styles.value, { color: compact ? colors.textSecondary : colors.text }]}
+        tone={compact ? 'textSecondary' : 'text'}
+        style={styles.value}
       >
         {value ? value : EMPTY_VALUE}
       </Text>
@@ -128,13 +132,12 @@ function SecretField({
   onCopy: () => void;
   texts: CardTexts;
 }) {
-  const { colors } = useTheme();
   const display = !value ? EMPTY_VALUE : shown ? value : HIDDEN_VALUE;
   return (
     <View style={styles.field}>
       <FieldLabel text={label} />
       <View style={styles.secretRow}>
-        <Text numberOfLines={3} style={[styles.value, styles.secretValue, { color: colors.text }]}>
+        <Text numberOfLines={3} style={[styles.value, styles.secretValue]}>
           {display}
         </Text>
         {value ? (
@@ -156,7 +159,7 @@ function SmallButton({ label, onPress }: { label: string; onPress: () => void })
       onPress={onPress}
       style={[styles.smallButton, { borderColor: colors.border, backgroundColor: colors.input }]}
     >
-      <Text style={[styles.smallButtonText, { color: colors.text }]}>{label}</Text>
+      <Text style={styles.smallButtonText}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { trimText } from '../../lib/trimText';
 import { createFeedback } from '../../services/feedback';
-import { useTheme } from '../../theme';
 import { PrimaryButton } from '../../ui/ActionButton';
 import { Field } from '../../ui/Field';
 import { Screen } from '../../ui/Screen';
+import { TEXT_VARIANTS, Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { FEEDBACK_ERROR, FEEDBACK_SUCCESS } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
@@ -22,7 +22,6 @@ type Status = { kind: 'success' | 'error'; key: TextKey };
 
 export function FeedbackScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
@@ -59,10 +58,10 @@ export function FeedbackScreen(_props: ScreenProps) {
 
   return (
     <Screen>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.accent }]}>
+      <Text accessibilityRole="header" tone="accent" style={styles.title}>
         {t('feedback.title')}
       </Text>
-      <Text style={[styles.description, { color: colors.textSecondary }]}>
+      <Text variant="body" tone="textSecondary">
         {t('feedback.description')}
       </Text>
       <Field
@@ -93,7 +92,7 @@ export function FeedbackScreen(_props: ScreenProps) {
           multiline
           style={styles.message}
         />
-        <Text style={[styles.counter, { color: colors.textMuted }]}>
+        <Text variant="caption" style={styles.counter}>
           {`${message.length}/${MESSAGE_MAX_LENGTH}`}
         </Text>
       </View>
@@ -102,21 +101,24 @@ export function FeedbackScreen(_props: ScreenProps) {
           accessibilityLiveRegion="polite"
           style={[styles.status, { backgroundColor: tone.background }]}
         >
-          <Text style={[styles.statusText, { color: tone.text }]}>{t(status.key)}</Text>
+          {/* The panel's own tone on its own pale ground, the same in both themes. */}
+          <NativeText style={[TEXT_VARIANTS.label, { color: tone.text }]}>
+            {t(status.key)}
+          </NativeText>
         </View>
       ) : null}
       <PrimaryButton label={t('feedback.send')} onPress={send} busy={busy} disabled={busy} />
-      <Text style={[styles.privacy, { color: colors.textMuted }]}>{t('feedback.privacy')}</Text>
+      <Text variant="caption" style={styles.privacy}>
+        {t('feedback.privacy')}
+      </Text>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '800' },
-  description: { fontSize: 15, lineHeight: 21 },
   message: { minHeight: 160 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
+  counter: { alignSelf: 'flex-end', marginTop: 4 },
   status: { borderRadius: 10, padding: 12 },
-  statusText: { fontSize: 14, fontWeight: '600' },
-  privacy: { fontSize: 12, textAlign: 'center' },
+  privacy: { textAlign: 'center' },
 });

@@ -1,11 +1,13 @@
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import type { Palette } from '../../theme';
 import { useTheme } from '../../theme';
 import { Screen } from '../../ui/Screen';
 import { RadioButton, RadioGroup } from '../../ui/RadioGroup';
+import { Text } from '../../ui/Text';
+import { CARD_SHADOW } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
 import { ADVANCED_TOOLS, BASIC_TOOLS, HIGHLIGHTED_ENTRIES, type ToolEntry } from './toolCatalogue';
 
@@ -26,11 +28,15 @@ export function HomeScreen({ navigation }: ScreenProps) {
       >
         <View style={styles.toolRow}>
           <View style={[styles.tile, { backgroundColor: colors.surfaceElevated }]}>
-            <Text style={[styles.tileGlyph, { color: colors.accent }]}>{tool.glyph}</Text>
+            <Text tone="accent" style={styles.tileGlyph}>
+              {tool.glyph}
+            </Text>
           </View>
-          <Text style={[styles.toolTitle, { color: colors.text }]}>{t(tool.title)}</Text>
+          <Text style={styles.toolTitle}>{t(tool.title)}</Text>
         </View>
-        <Text style={[styles.toolDesc, { color: colors.textMuted }]}>{t(tool.desc)}</Text>
+        <Text variant="detail" style={styles.toolDesc}>
+          {t(tool.desc)}
+        </Text>
       </Pressable>
     ));
   }
@@ -40,9 +46,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
   return (
     <Screen>
       <View style={styles.controls}>
-        <Text
-          style={[styles.controlLabel, { color: colors.textMuted }]}
-        >{`${t('language.label')}:`}</Text>
+        <Text variant="label">{`${t('language.label')}:`}</Text>
         <RadioGroup
           label={t('language.label')}
           look="pill"
@@ -62,10 +66,12 @@ export function HomeScreen({ navigation }: ScreenProps) {
         />
       </View>
 
-      <Text accessibilityRole="header" style={[styles.welcome, { color: colors.accent }]}>
+      <Text accessibilityRole="header" tone="accent" style={styles.welcome}>
         {t('home.welcome')}
       </Text>
-      <Text style={[styles.subtitle, { color: colors.textMuted }]}>{t('home.subtitle')}</Text>
+      <Text tone="textMuted" style={styles.subtitle}>
+        {t('home.subtitle')}
+      </Text>
 
       {HIGHLIGHTED_ENTRIES.map((entry) => (
         <Pressable
@@ -76,27 +82,25 @@ export function HomeScreen({ navigation }: ScreenProps) {
           onPress={() => navigation.navigate(entry.opens)}
           style={[styles.highlight, themed.highlight]}
         >
-          <Text style={[styles.highlightTitle, { color: colors.accent }]}>
+          <Text variant="title" style={styles.centred}>
             {`${entry.glyph} ${t(entry.title)}`}
           </Text>
-          <Text style={[styles.highlightDesc, { color: colors.text }]}>{t(entry.desc)}</Text>
+          <Text variant="detail" tone="text" style={styles.centred}>
+            {t(entry.desc)}
+          </Text>
         </Pressable>
       ))}
 
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.accent }]}>
+      <Text accessibilityRole="header" variant="heading" style={styles.sectionTitle}>
         {t('home.basicToolsTitle')}
       </Text>
-      <Text style={[styles.sectionDesc, { color: colors.textMuted }]}>
-        {t('home.basicToolsDesc')}
-      </Text>
+      <Text variant="detail">{t('home.basicToolsDesc')}</Text>
       {renderTools(BASIC_TOOLS)}
 
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.accent }]}>
+      <Text accessibilityRole="header" variant="heading" style={styles.sectionTitle}>
         {t('home.advancedToolsTitle')}
       </Text>
-      <Text style={[styles.sectionDesc, { color: colors.textMuted }]}>
-        {t('home.advancedToolsDesc')}
-      </Text>
+      <Text variant="detail">{t('home.advancedToolsDesc')}</Text>
       {renderTools(ADVANCED_TOOLS)}
     </Screen>
   );
@@ -110,7 +114,7 @@ function makeStyles(colors: Palette) {
       backgroundColor: colors.surface,
       ...(colors.name === 'light'
         ? {
-            shadowColor: '#000000',
+            shadowColor: CARD_SHADOW,
             shadowOpacity: 0.06,
             shadowRadius: 6,
             shadowOffset: { width: 0, height: 2 },
@@ -129,7 +133,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  controlLabel: { fontSize: 14, fontWeight: '600' },
   welcome: {
     textAlign: 'center',
     fontSize: 28,
@@ -139,14 +142,12 @@ const styles = StyleSheet.create({
   },
   subtitle: { textAlign: 'center', fontSize: 15, marginBottom: 4 },
   highlight: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 6 },
-  highlightTitle: { textAlign: 'center', fontSize: 17, fontWeight: '700' },
-  highlightDesc: { textAlign: 'center', fontSize: 14 },
-  sectionTitle: { fontSize: 20, fontWeight: '800', marginTop: 16 },
-  sectionDesc: { fontSize: 14 },
+  centred: { textAlign: 'center' },
+  sectionTitle: { marginTop: 16 },
   toolCard: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 6 },
   toolRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileGlyph: { fontSize: 16, fontWeight: '700' },
   toolTitle: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
-  toolDesc: { fontSize: 14, marginLeft: 52 },
+  toolDesc: { marginLeft: 52 },
 });

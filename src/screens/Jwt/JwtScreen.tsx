@@ -1,18 +1,16 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
-import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field, LEFT_TO_RIGHT } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
-import { MONOSPACE } from '../../ui/fonts';
 import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
-import { SUCCESS_GREEN } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
 import { decodeJwtToken, type JwtResult } from './decodeJwt';
@@ -27,7 +25,6 @@ const ERROR_TEXTS: Record<Exclude<JwtResult['kind'], 'decoded'>, TextKey> = {
 
 export function JwtScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const [token, setToken] = useState('');
   const [decoded, setDecoded] = useState<Decoded | null>(null);
   const [error, setError] = useState<TextKey | null>(null);
@@ -61,7 +58,7 @@ export function JwtScreen(_props: ScreenProps) {
     <Screen>
       <Card>
         <CardTitle>{t('jwt.inputTitle')}</CardTitle>
-        <Text style={[styles.helper, { color: colors.textMuted }]}>{t('jwt.helperText')}</Text>
+        <Text variant="hint">{t('jwt.helperText')}</Text>
         <Field
           accessibilityLabel={t('jwt.inputTitle')}
           value={token}
@@ -79,18 +76,22 @@ export function JwtScreen(_props: ScreenProps) {
 
       {decoded ? (
         <Card>
-          <Text accessibilityLiveRegion="polite" style={styles.success}>
+          <Text accessibilityLiveRegion="polite" tone="success" style={styles.success}>
             {t('jwt.decodeSuccess')}
           </Text>
-          <Text style={[styles.label, { color: colors.text }]}>{t('jwt.headerTitle')}</Text>
+          <Text variant="label" tone="text" style={styles.label}>
+            {t('jwt.headerTitle')}
+          </Text>
           <ValueBox frame="field" style={styles.codeBox}>
-            <Text selectable style={styles.code} {...LEFT_TO_RIGHT}>
+            <Text selectable variant="monospace" tone="success" {...LEFT_TO_RIGHT}>
               {decoded.header}
             </Text>
           </ValueBox>
-          <Text style={[styles.label, { color: colors.text }]}>{t('jwt.payloadTitle')}</Text>
+          <Text variant="label" tone="text" style={styles.label}>
+            {t('jwt.payloadTitle')}
+          </Text>
           <ValueBox frame="field" style={styles.codeBox}>
-            <Text selectable style={styles.code} {...LEFT_TO_RIGHT}>
+            <Text selectable variant="monospace" tone="success" {...LEFT_TO_RIGHT}>
               {decoded.payload}
             </Text>
           </ValueBox>
@@ -107,9 +108,7 @@ export function JwtScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  helper: { fontSize: 14, lineHeight: 20 },
-  success: { color: SUCCESS_GREEN, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  label: { fontSize: 14, fontWeight: '600', marginTop: 4 },
+  success: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  label: { marginTop: 4 },
   codeBox: { padding: 12 },
-  code: { color: SUCCESS_GREEN, fontFamily: MONOSPACE, fontSize: 14 },
 });

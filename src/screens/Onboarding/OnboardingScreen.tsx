@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
 import { useRadioKeys } from '../../ui/RadioGroup';
+import { Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 
 const LANGUAGES = ['fi', 'en'] as const;
@@ -54,7 +55,7 @@ export function OnboardingScreen({ onComplete }: Props) {
         onPress={() => setLanguage(code)}
         style={[styles.radio, checked && { backgroundColor: colors.accent }]}
       >
-        <Text style={[styles.radioText, { color: checked ? colors.onAccent : colors.textMuted }]}>
+        <Text tone={checked ? 'onAccent' : 'textMuted'} style={styles.radioText}>
           {label}
         </Text>
       </Pressable>
@@ -64,7 +65,9 @@ export function OnboardingScreen({ onComplete }: Props) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={styles.top}>
-        <Text style={[styles.brand, { color: colors.accent }]}>ULVIKA</Text>
+        <Text tone="accent" style={styles.brand}>
+          ULVIKA
+        </Text>
         <View
           accessibilityRole="radiogroup"
           accessibilityLabel={t('language.label')}
@@ -82,12 +85,14 @@ export function OnboardingScreen({ onComplete }: Props) {
             { borderColor: colors.accent, backgroundColor: colors.surfaceElevated },
           ]}
         >
-          <Text style={[styles.badgeGlyph, { color: colors.accent }]}>{step.glyph}</Text>
+          <Text tone="accent" style={styles.badgeGlyph}>
+            {step.glyph}
+          </Text>
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        <Text accessibilityRole="header" style={styles.title}>
           {t(`onboarding.steps.${step.id}.title`)}
         </Text>
-        <Text style={[styles.body, { color: colors.textSecondary }]}>
+        <Text tone="textSecondary" style={styles.body}>
           {t(`onboarding.steps.${step.id}.body`)}
         </Text>
       </View>
@@ -123,7 +128,7 @@ export function OnboardingScreen({ onComplete }: Props) {
             onPress={() => void finish()}
             style={styles.skip}
           >
-            <Text style={[styles.skipText, { color: colors.textMuted }]}>
+            <Text tone="textMuted" style={styles.skipText}>
               {t('onboarding.skip')}
             </Text>
           </Pressable>
@@ -139,7 +144,7 @@ export function OnboardingScreen({ onComplete }: Props) {
             {busy ? (
               <ActivityIndicator color={colors.onAccent} />
             ) : (
-              <Text style={[styles.primaryText, { color: colors.onAccent }]}>
+              <Text tone="onAccent" style={styles.primaryText}>
                 {lastStep ? t('onboarding.start') : t('onboarding.next')}
               </Text>
             )}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { getRandomBytes } from '../../platform/random';
@@ -7,8 +7,8 @@ import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { PrimaryButton } from '../../ui/ActionButton';
-import { MONOSPACE } from '../../ui/fonts';
 import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
@@ -44,7 +44,6 @@ function drawFor(settings: PasswordSettings): string {
 
 export function PasswordScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const [settings, setSettings] = useState<PasswordSettings>(INITIAL_SETTINGS);
   const [password, setPassword] = useState(() => drawFor(INITIAL_SETTINGS));
   const { copied, copy, clearCopied } = useCopiedFlag();
@@ -79,12 +78,12 @@ export function PasswordScreen(_props: ScreenProps) {
       <Card>
         <CardTitle>{t('password.settingsTitle')}</CardTitle>
         <View style={styles.row}>
-          <Text style={[styles.label, { color: colors.text }]}>{t('password.length')}</Text>
+          <Text style={styles.label}>{t('password.length')}</Text>
           <View style={styles.counter}>
             <CounterButton label="-" onPress={() => changeLength(-1)} />
             <Text
               accessibilityLabel={`${t('password.length')} ${settings.length}`}
-              style={[styles.lengthValue, { color: colors.text }]}
+              style={styles.lengthValue}
             >
               {settings.length}
             </Text>
@@ -110,15 +109,11 @@ export function PasswordScreen(_props: ScreenProps) {
       <Card>
         <CardTitle>{t('password.ready')}</CardTitle>
         <ValueBox frame="field" style={styles.passwordBox}>
-          <Text
-            selectable
-            testID="password-value"
-            style={[styles.password, { color: colors.text }]}
-          >
+          <Text selectable testID="password-value" variant="monospace" style={styles.password}>
             {password}
           </Text>
         </ValueBox>
-        <Text style={[styles.strength, { color: colors.textSecondary }]}>
+        <Text variant="detail" tone="textSecondary" style={styles.strength}>
           {t('password.strength', { bits, level: t(LEVEL_TEXTS[strengthLevel(bits)]) })}
         </Text>
         <CopyButton
@@ -141,7 +136,9 @@ function CounterButton({ label, onPress }: { label: string; onPress: () => void 
       onPress={onPress}
       style={[styles.counterButton, { borderColor: colors.borderStrong }]}
     >
-      <Text style={[styles.counterLabel, { color: colors.accent }]}>{label}</Text>
+      <Text tone="accent" style={styles.counterLabel}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -158,7 +155,7 @@ function ToggleRow({
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, styles.toggleLabel, { color: colors.text }]}>{label}</Text>
+      <Text style={[styles.label, styles.toggleLabel]}>{label}</Text>
       <Switch
         accessible
         accessibilityLabel={label}
@@ -196,10 +193,9 @@ const styles = StyleSheet.create({
   generate: { marginTop: 8 },
   passwordBox: { paddingVertical: 16, paddingHorizontal: 12 },
   password: {
-    fontFamily: MONOSPACE,
     fontSize: 18,
     letterSpacing: 2,
     textAlign: 'center',
   },
-  strength: { fontSize: 14, textAlign: 'center' },
+  strength: { textAlign: 'center' },
 });

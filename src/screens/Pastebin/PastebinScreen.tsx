@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
 import { trimText } from '../../lib/trimText';
 import { createPaste } from '../../services/createdLinks';
-import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
@@ -13,13 +12,13 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
 
 export function PastebinScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const [enteredText, setEnteredText] = useState('');
   const [link, setLink] = useState('');
   const [errorMessage, setErrorMessage] = useState<Message | null>(null);
@@ -66,7 +65,7 @@ export function PastebinScreen(_props: ScreenProps) {
       <Screen>
         <Card>
           <CardTitle tone="success">{t('pastebin.saved')}</CardTitle>
-          <Text style={[styles.hint, { color: colors.textMuted }]}>
+          <Text variant="detail" style={styles.hint}>
             {t('pastebin.shareLinkHint')}
           </Text>
           <LinkBox link={link} />
@@ -111,6 +110,6 @@ export function PastebinScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: 14, textAlign: 'center' },
+  hint: { textAlign: 'center' },
   textArea: { minHeight: 240 },
 });

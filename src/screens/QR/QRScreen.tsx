@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type Message, type TextKey } from '../../i18n';
 import { fetchQrImage } from '../../services/qrImage';
@@ -10,6 +10,7 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
 import { RadioGroup } from '../../ui/RadioGroup';
+import { Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { CODE_PANEL_WHITE } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
@@ -170,7 +171,9 @@ export function QRScreen(_props: ScreenProps) {
             <ActivityIndicator color={colors.accent} size="large" />
           )}
         </View>
-        <Text style={[styles.hint, { color: colors.textMuted }]}>{t('qr.screenshotHint')}</Text>
+        <Text variant="detail" style={styles.hint}>
+          {t('qr.screenshotHint')}
+        </Text>
       </Card>
     </Screen>
   );
@@ -188,5 +191,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
-  hint: { fontSize: 14, textAlign: 'center' },
+  hint: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
 import { formatMegabytes } from '../../lib/formatMegabytes';
@@ -13,9 +13,9 @@ import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
-import { MONOSPACE } from '../../ui/fonts';
 import { LinkBox } from '../../ui/LinkBox';
 import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { SUCCESS_GREEN, tint } from '../../ui/tones';
@@ -130,17 +130,23 @@ export function ShareScreen(_props: ScreenProps) {
       <Screen>
         <Card>
           <CardTitle tone="success">{t('share.shared')}</CardTitle>
-          <Text style={[styles.hint, { color: colors.textMuted }]}>
+          <Text variant="small" style={styles.centred}>
             {keyText ? t('share.separateKeyHint') : t('share.shareLinkHint')}
           </Text>
           <LinkBox link={link} frame="accent" />
           {keyText ? (
             <>
-              <Text style={[styles.label, { color: colors.textSecondary }]}>
+              <Text variant="label" tone="textSecondary">
                 {t('share.encryptionKey')}
               </Text>
               <ValueBox frame="success">
-                <Text selectable {...KEY_ON_ONE_LINE} style={styles.key}>
+                <Text
+                  selectable
+                  {...KEY_ON_ONE_LINE}
+                  variant="monospace"
+                  tone="success"
+                  style={styles.key}
+                >
                   {keyText}
                 </Text>
               </ValueBox>
@@ -180,7 +186,7 @@ export function ShareScreen(_props: ScreenProps) {
         <CardTitle>{t('share.secureShare')}</CardTitle>
         <View style={[styles.rule, { backgroundColor: colors.border }]} />
 
-        <Text style={[styles.label, { color: colors.textSecondary }]}>
+        <Text variant="label" tone="textSecondary">
           {`${t('share.retentionDays')} ${retentionDays}`}
         </Text>
         <RadioGroup
@@ -207,12 +213,12 @@ export function ShareScreen(_props: ScreenProps) {
           onPress={pickDocument}
           style={[styles.fileArea, { borderColor: colors.borderStrong }]}
         >
-          <Text style={[styles.fileName, { color: hasFile ? colors.text : colors.textMuted }]}>
+          <Text tone={hasFile ? 'text' : 'textMuted'} style={styles.fileName}>
             {fileName || t('share.pickFile')}
           </Text>
         </Pressable>
         {typeof chosenFile?.size === 'number' ? (
-          <Text style={[styles.size, { color: colors.textMuted }]}>
+          <Text variant="small" style={styles.centred}>
             {`${t('share.size')} ${formatMegabytes(chosenFile.size)} MB`}
           </Text>
         ) : null}
@@ -229,24 +235,20 @@ export function ShareScreen(_props: ScreenProps) {
               : { borderColor: colors.border },
           ]}
         >
-          <Text
-            style={[
-              styles.encryptionLabel,
-              { color: encryptionOn ? SUCCESS_GREEN : colors.textMuted },
-            ]}
-          >
+          <Text tone={encryptionOn ? 'success' : 'textMuted'} style={styles.encryptionLabel}>
             {encryptionOn ? t('share.encryptionOn') : t('share.encryptionOff')}
           </Text>
         </Pressable>
-        <Text style={[styles.hint, { color: colors.textMuted }]}>
+        <Text variant="small" style={styles.centred}>
           {encryptionOn ? t('share.encryptionWarning') : t('share.encryptionHint')}
         </Text>
-        <Text style={[styles.hint, { color: colors.textMuted }]}>
+        <Text variant="small" style={styles.centred}>
           {`${t('share.encryptionHintStart')} `}
           <Text
             accessibilityRole="link"
             onPress={openWebSite}
-            style={[styles.siteLink, { color: colors.accent }]}
+            tone="accent"
+            style={styles.siteLink}
           >
             {t('share.ulvikaSite')}
           </Text>
@@ -255,7 +257,7 @@ export function ShareScreen(_props: ScreenProps) {
 
         <ErrorLine message={status} centered bold />
         {cancelled ? (
-          <Text accessibilityLiveRegion="polite" style={[styles.hint, { color: colors.textMuted }]}>
+          <Text accessibilityLiveRegion="polite" variant="small" style={styles.centred}>
             {t('share.uploadCancelled')}
           </Text>
         ) : null}
@@ -294,8 +296,7 @@ function digitsOnly(typed: string): string {
 
 const styles = StyleSheet.create({
   rule: { height: 1, marginBottom: 4 },
-  label: { fontSize: 14, fontWeight: '600' },
-  hint: { fontSize: 13, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   fileArea: {
     borderWidth: 2,
     borderStyle: 'dashed',
@@ -306,7 +307,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   fileName: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  size: { fontSize: 13, textAlign: 'center' },
   encryption: {
     borderWidth: 1,
     borderRadius: 10,
@@ -319,9 +319,6 @@ const styles = StyleSheet.create({
   // Heard, not seen: the busy button shows the same percentage as it changes.
   announcer: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   key: {
-    color: SUCCESS_GREEN,
-    fontFamily: MONOSPACE,
-    fontSize: 14,
     fontWeight: '600',
     textAlign: 'center',
     ...KEY_BREAK,

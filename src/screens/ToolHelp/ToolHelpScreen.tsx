@@ -1,17 +1,16 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
-import { useTheme } from '../../theme';
 import { PrimaryButton } from '../../ui/ActionButton';
 import { Card, IntroCard } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 import type { ScreenProps } from '../../app/routeNames';
 import { ADVANCED_HELP_ENTRIES, BASIC_HELP_ENTRIES, type HelpEntry } from './helpEntries';
 
 export function ToolHelpScreen({ navigation }: ScreenProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
 
   function openTool(entry: HelpEntry) {
     navigation.navigate(entry.id);
@@ -20,18 +19,18 @@ export function ToolHelpScreen({ navigation }: ScreenProps) {
   function renderSection(title: TextKey, description: TextKey, entries: readonly HelpEntry[]) {
     return (
       <View style={styles.section}>
-        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.accent }]}>
+        <Text accessibilityRole="header" variant="heading">
           {t(title)}
         </Text>
-        <Text style={[styles.sectionDesc, { color: colors.textMuted }]}>{t(description)}</Text>
+        <Text variant="detail">{t(description)}</Text>
         {entries.map((entry) => (
           <Card key={entry.id}>
-            <Text accessibilityRole="header" style={[styles.entryTitle, { color: colors.accent }]}>
+            <Text accessibilityRole="header" variant="title">
               {t(entry.title)}
             </Text>
-            <Text style={[styles.entryDesc, { color: colors.text }]}>{t(entry.description)}</Text>
+            <Text variant="body">{t(entry.description)}</Text>
             {entry.steps.map((step, index) => (
-              <Text key={step} style={[styles.step, { color: colors.textMuted }]}>
+              <Text key={step} variant="hint">
                 {`${index + 1}. ${t(step)}`}
               </Text>
             ))}
@@ -60,10 +59,5 @@ export function ToolHelpScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   section: { gap: 12, marginTop: 12 },
-  sectionTitle: { fontSize: 20, fontWeight: '800' },
-  sectionDesc: { fontSize: 14 },
-  entryTitle: { fontSize: 17, fontWeight: '700' },
-  entryDesc: { fontSize: 15, lineHeight: 21 },
-  step: { fontSize: 14, lineHeight: 20 },
   openButton: { marginTop: 6 },
 });

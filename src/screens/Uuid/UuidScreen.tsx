@@ -1,25 +1,22 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { getRandomBytes } from '../../platform/random';
-import { useTheme } from '../../theme';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { LEFT_TO_RIGHT } from '../../ui/Field';
 import { PrimaryButton } from '../../ui/ActionButton';
-import { MONOSPACE } from '../../ui/fonts';
 import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
-import { SUCCESS_GREEN } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
 import { generateUUID } from './generateUuid';
 
 export function UuidScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const [uuid, setUuid] = useState(() => generateUUID(getRandomBytes));
   const { copied, copy, clearCopied } = useCopiedFlag();
 
@@ -37,9 +34,15 @@ export function UuidScreen(_props: ScreenProps) {
     <Screen>
       <Card>
         <CardTitle>{t('uuid.inputTitle')}</CardTitle>
-        <Text style={[styles.helper, { color: colors.textMuted }]}>{t('uuid.helperText')}</Text>
+        <Text variant="hint">{t('uuid.helperText')}</Text>
         <ValueBox frame="successTinted" style={styles.uuidBox}>
-          <Text selectable style={styles.uuid} {...LEFT_TO_RIGHT}>
+          <Text
+            selectable
+            variant="monospace"
+            tone="success"
+            style={styles.uuid}
+            {...LEFT_TO_RIGHT}
+          >
             {uuid}
           </Text>
         </ValueBox>
@@ -64,11 +67,8 @@ export function UuidScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  helper: { fontSize: 14, lineHeight: 20 },
   uuidBox: { paddingVertical: 16, paddingHorizontal: 8 },
   uuid: {
-    color: SUCCESS_GREEN,
-    fontFamily: MONOSPACE,
     fontWeight: '700',
     fontSize: 15,
     textAlign: 'center',

@@ -186,14 +186,23 @@ function readMemberName(text: string, from: number): Step {
 }
 
 /**
- * An object or an array from its opening bracket at `at`, `depth` levels in. The depth limit
- * also bounds the recursion, so deep input is a fault and never a stack overflow.
+ * One value, white space before it, `depth` containers in. It reads an object or an array
+ * itself, so that a level of nesting costs one stack frame; the depth limit bounds the
+ * recursion, so deep input is a fault and never a stack overflow.
  */
-function readContainer(text: string, at: number, depth: number): Step {
+function readValue(text: string, from: number, depth: number): Step {
+  const at = skipWhiteSpace(text, from);
+  const code = text.charCodeAt(at);
+  if (code === 0x22) return readString(text, at);
+  if (code === 0x2d || isDigit(code)) return readNumber(text, at);
+  if (code === 0x74) return readWord(text, at, 'true');
+  if (code === 0x66) return readWord(text, at, 'false');
+  if (code === 0x6e) return readWord(text, at, 'null');
+  if (code !== 0x7b && code !== 0x5b) return unexpected(text, at);
   if (depth >= MAX_JSON_DEPTH) {
     return { description: `Nesting deeper than ${MAX_JSON_DEPTH} levels`, index: at };
   }
-  const isObject = text.charCodeAt(at) === 0x7b;
+  const isObject = code === 0x7b;
   const close = isObject ? 0x7d : 0x5d;
   let index = skipWhiteSpace(text, at + 1);
   if (text.charCodeAt(index) === close) return index + 1;
@@ -211,19 +220,6 @@ function readContainer(text: string, at: number, depth: number): Step {
     if (next !== 0x2c) return unexpected(text, index);
     index += 1;
   }
-}
-
-/** One value, white space before it, `depth` containers in. */
-function readValue(text: string, from: number, depth: number): Step {
-  const at = skipWhiteSpace(text, from);
-  const code = text.charCodeAt(at);
-  if (code === 0x7b || code === 0x5b) return readContainer(text, at, depth);
-  if (code === 0x22) return readString(text, at);
-  if (code === 0x2d || isDigit(code)) return readNumber(text, at);
-  if (code === 0x74) return readWord(text, at, 'true');
-  if (code === 0x66) return readWord(text, at, 'false');
-  if (code === 0x6e) return readWord(text, at, 'null');
-  return unexpected(text, at);
 }
 
 /** Returns the first fault of the text by the JSON grammar, or null when it is one JSON value. */

@@ -48,167 +48,186 @@ const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
 const isHexDigit = (code: number) =>
   isDigit(code) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66);
 
+// The scanner: each reader takes the index where its part starts and returns the index just
+// past it, or the first fault in it.
+
+/** The index just past what a reader read, or the first fault it met. */
+type Step = number | Fault;
+
+const isFault = (step: Step): step is Fault => typeof step !== 'number';
+
+function unexpected(text: string, at: number): Fault {
+  return at >= text.length
+    ? { description: 'Unexpected end of input', index: text.length }
+    : {
+        // by code point: an astral character is one, not its first UTF-16 unit
+        description: `Unexpected character ${describeCharacter(text.codePointAt(at) ?? 0)}`,
+        index: at,
+      };
+}
+
+/** The index of the first character from `from` on that is not JSON white space. */
+function skipWhiteSpace(text: string, from: number): number {
+  let index = from;
+  while (index < text.length) {
+    const code = text.charCodeAt(index);
+    if (code !== 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) break;
+    index += 1;
+  }
+  return index;
+}
+
+function readWord(text: string, at: number, word: string): Step {
+  for (let offset = 0; offset < word.length; offset += 1) {
+    if (text.charCodeAt(at + offset) !== word.charCodeAt(offset)) {
+      return unexpected(text, at + offset);
+    }
+  }
+  return at + word.length;
+}
+
+/** One digit or more. */
+function readDigits(text: string, at: number): Step {
+  if (!isDigit(text.charCodeAt(at))) return unexpected(text, at);
+  let index = at + 1;
+  while (isDigit(text.charCodeAt(index))) index += 1;
+  return index;
+}
+
+function readNumber(text: string, at: number): Step {
+  let index = at;
+  if (text.charCodeAt(index) === 0x2d) index += 1;
+  if (text.charCodeAt(index) === 0x30) {
+    index += 1;
+  } else {
+    const whole = readDigits(text, index);
+    if (isFault(whole)) return whole;
+    index = whole;
+  }
+  if (text.charCodeAt(index) === 0x2e) {
+    const fraction = readDigits(text, index + 1);
+    if (isFault(fraction)) return fraction;
+    index = fraction;
+  }
+  const exponent = text.charCodeAt(index);
+  if (exponent === 0x65 || exponent === 0x45) {
+    index += 1;
+    const sign = text.charCodeAt(index);
+    if (sign === 0x2b || sign === 0x2d) index += 1;
+    return readDigits(text, index);
+  }
+  return index;
+}
+
+/** An escape sequence from its backslash at `at`. */
+function readEscape(text: string, at: number): Step {
+  if (at + 1 >= text.length) return unexpected(text, at + 1);
+  const escaped = text.charCodeAt(at + 1);
+  if (escaped === 0x75) {
+    for (let offset = 2; offset < 6; offset += 1) {
+      if (!isHexDigit(text.charCodeAt(at + offset))) return unexpected(text, at + offset);
+    }
+    return at + 6;
+  }
+  if (
+    escaped === 0x22 ||
+    escaped === 0x5c ||
+    escaped === 0x2f ||
+    escaped === 0x62 ||
+    escaped === 0x66 ||
+    escaped === 0x6e ||
+    escaped === 0x72 ||
+    escaped === 0x74
+  ) {
+    return at + 2;
+  }
+  const character = text.codePointAt(at + 1) ?? 0;
+  return {
+    // a line break or a control character written raw would break the message line
+    description: isVisibleAscii(character)
+      ? `Invalid escape sequence '\\${String.fromCharCode(character)}'`
+      : `Invalid escape sequence: ${describeCharacter(character)} after a backslash`,
+    index: at,
+  };
+}
+
+/** A string from its opening quotation mark at `at`. */
+function readString(text: string, at: number): Step {
+  let index = at + 1;
+  for (;;) {
+    if (index >= text.length) return unexpected(text, index);
+    const code = text.charCodeAt(index);
+    if (code === 0x22) return index + 1;
+    if (code < 0x20) {
+      return {
+        description: `Unescaped control character ${describeCharacter(code)} in string`,
+        index,
+      };
+    }
+    if (code === 0x5c) {
+      const escape = readEscape(text, index);
+      if (isFault(escape)) return escape;
+      index = escape;
+    } else {
+      index += 1;
+    }
+  }
+}
+
+/** A member's name and its colon, white space before each; returns where the value may start. */
+function readMemberName(text: string, from: number): Step {
+  const start = skipWhiteSpace(text, from);
+  if (text.charCodeAt(start) !== 0x22) return unexpected(text, start);
+  const name = readString(text, start);
+  if (isFault(name)) return name;
+  const colon = skipWhiteSpace(text, name);
+  if (text.charCodeAt(colon) !== 0x3a) return unexpected(text, colon);
+  return colon + 1;
+}
+
+/**
+ * One value, white space before it, `depth` containers in. It reads an object or an array
+ * itself, so that a level of nesting costs one stack frame; the depth limit bounds the
+ * recursion, so deep input is a fault and never a stack overflow.
+ */
+function readValue(text: string, from: number, depth: number): Step {
+  const at = skipWhiteSpace(text, from);
+  const code = text.charCodeAt(at);
+  if (code === 0x22) return readString(text, at);
+  if (code === 0x2d || isDigit(code)) return readNumber(text, at);
+  if (code === 0x74) return readWord(text, at, 'true');
+  if (code === 0x66) return readWord(text, at, 'false');
+  if (code === 0x6e) return readWord(text, at, 'null');
+  if (code !== 0x7b && code !== 0x5b) return unexpected(text, at);
+  if (depth >= MAX_JSON_DEPTH) {
+    return { description: `Nesting deeper than ${MAX_JSON_DEPTH} levels`, index: at };
+  }
+  const isObject = code === 0x7b;
+  const close = isObject ? 0x7d : 0x5d;
+  let index = skipWhiteSpace(text, at + 1);
+  if (text.charCodeAt(index) === close) return index + 1;
+  for (;;) {
+    if (isObject) {
+      const name = readMemberName(text, index);
+      if (isFault(name)) return name;
+      index = name;
+    }
+    const value = readValue(text, index, depth + 1);
+    if (isFault(value)) return value;
+    index = skipWhiteSpace(text, value);
+    const next = text.charCodeAt(index);
+    if (next === close) return index + 1;
+    if (next !== 0x2c) return unexpected(text, index);
+    index += 1;
+  }
+}
+
 /** Returns the first fault of the text by the JSON grammar, or null when it is one JSON value. */
 function findFault(text: string): Fault | null {
-  let index = 0;
-  const length = text.length;
-
-  class Stop {
-    constructor(readonly fault: Fault) {}
-  }
-  const unexpected = (at: number): never => {
-    throw new Stop(
-      at >= length
-        ? { description: 'Unexpected end of input', index: length }
-        : {
-            // by code point: an astral character is one, not its first UTF-16 unit
-            description: `Unexpected character ${describeCharacter(text.codePointAt(at) ?? 0)}`,
-            index: at,
-          },
-    );
-  };
-
-  const skipWhiteSpace = () => {
-    while (index < length) {
-      const code = text.charCodeAt(index);
-      if (code !== 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) return;
-      index += 1;
-    }
-  };
-
-  const expectWord = (word: string) => {
-    for (let offset = 0; offset < word.length; offset += 1) {
-      if (text.charCodeAt(index) !== word.charCodeAt(offset)) unexpected(index);
-      index += 1;
-    }
-  };
-
-  const readDigits = () => {
-    if (!isDigit(text.charCodeAt(index))) unexpected(index);
-    while (isDigit(text.charCodeAt(index))) index += 1;
-  };
-
-  const readNumber = () => {
-    if (text.charCodeAt(index) === 0x2d) index += 1;
-    if (text.charCodeAt(index) === 0x30) {
-      index += 1;
-    } else {
-      readDigits();
-    }
-    if (text.charCodeAt(index) === 0x2e) {
-      index += 1;
-      readDigits();
-    }
-    const exponent = text.charCodeAt(index);
-    if (exponent === 0x65 || exponent === 0x45) {
-      index += 1;
-      const sign = text.charCodeAt(index);
-      if (sign === 0x2b || sign === 0x2d) index += 1;
-      readDigits();
-    }
-  };
-
-  const readString = () => {
-    index += 1; // the opening quotation mark
-    for (;;) {
-      if (index >= length) unexpected(index);
-      const code = text.charCodeAt(index);
-      if (code === 0x22) {
-        index += 1;
-        return;
-      }
-      if (code < 0x20) {
-        throw new Stop({
-          description: `Unescaped control character ${describeCharacter(code)} in string`,
-          index,
-        });
-      }
-      if (code === 0x5c) {
-        const escaped = text.charCodeAt(index + 1);
-        if (index + 1 >= length) unexpected(index + 1);
-        if (escaped === 0x75) {
-          for (let offset = 2; offset < 6; offset += 1) {
-            if (!isHexDigit(text.charCodeAt(index + offset))) unexpected(index + offset);
-          }
-          index += 6;
-        } else if (
-          escaped === 0x22 ||
-          escaped === 0x5c ||
-          escaped === 0x2f ||
-          escaped === 0x62 ||
-          escaped === 0x66 ||
-          escaped === 0x6e ||
-          escaped === 0x72 ||
-          escaped === 0x74
-        ) {
-          index += 2;
-        } else {
-          const character = text.codePointAt(index + 1) ?? 0;
-          throw new Stop({
-            // a line break or a control character written raw would break the message line
-            description: isVisibleAscii(character)
-              ? `Invalid escape sequence '\\${String.fromCharCode(character)}'`
-              : `Invalid escape sequence: ${describeCharacter(character)} after a backslash`,
-            index,
-          });
-        }
-      } else {
-        index += 1;
-      }
-    }
-  };
-
-  const readValue = (depth: number) => {
-    skipWhiteSpace();
-    const code = text.charCodeAt(index);
-    if (code === 0x7b || code === 0x5b) {
-      if (depth >= MAX_JSON_DEPTH) {
-        throw new Stop({ description: `Nesting deeper than ${MAX_JSON_DEPTH} levels`, index });
-      }
-      const close = code === 0x7b ? 0x7d : 0x5d;
-      index += 1;
-      skipWhiteSpace();
-      if (text.charCodeAt(index) === close) {
-        index += 1;
-        return;
-      }
-      for (;;) {
-        if (close === 0x7d) {
-          skipWhiteSpace();
-          if (text.charCodeAt(index) !== 0x22) unexpected(index);
-          readString();
-          skipWhiteSpace();
-          if (text.charCodeAt(index) !== 0x3a) unexpected(index);
-          index += 1;
-        }
-        readValue(depth + 1);
-        skipWhiteSpace();
-        const next = text.charCodeAt(index);
-        if (next === close) {
-          index += 1;
-          return;
-        }
-        if (next !== 0x2c) unexpected(index);
-        index += 1;
-      }
-    }
-    if (code === 0x22) return readString();
-    if (code === 0x2d || isDigit(code)) return readNumber();
-    if (code === 0x74) return expectWord('true');
-    if (code === 0x66) return expectWord('false');
-    if (code === 0x6e) return expectWord('null');
-    return unexpected(index);
-  };
-
-  try {
-    readValue(0);
-    skipWhiteSpace();
-    if (index < length) unexpected(index);
-    return null;
-  } catch (error) {
-    if (error instanceof Stop) return error.fault;
-    throw error;
-  }
+  const value = readValue(text, 0, 0);
+  if (isFault(value)) return value;
+  const end = skipWhiteSpace(text, value);
+  return end < text.length ? unexpected(text, end) : null;
 }
 
 /** Parses `source`, a fault placed in `text`, where `source` starts `offset` code units in. */

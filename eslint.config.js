@@ -80,9 +80,10 @@ const NOT_ON_THE_PHONE = [
     message: 'Not on the phone: fflate does the (de)compression.',
   })),
   { name: 'WebAssembly', message: 'Hermes has no WebAssembly.' },
-  ...['require', 'module', 'exports', '__dirname', '__filename'].map((name) => ({
+  // Metro wraps each module in require, module and exports, but not in these.
+  ...['__dirname', '__filename'].map((name) => ({
     name,
-    message: "Node's module scope: use import and export.",
+    message: "Node's; Metro has no such name.",
   })),
 ];
 const GLOBAL_OBJECT = '/^(globalThis|global|window|self)$/';
@@ -108,10 +109,17 @@ const PROCESS_BUT_BUILD_SETTINGS = {
     "Identifier[name='process']:not(MemberExpression[property.name=/^EXPO_PUBLIC_/] > MemberExpression.object[property.name='env'] > Identifier.object)",
   message: 'Only process.env.EXPO_PUBLIC_NAME, read literally, has a value on the phone.',
 };
-// Android code: the web twins, the tests and their stand-ins run in a browser or in Node.
+// Android code: the web twins, the tests, their fixtures and stand-ins run in a browser or in Node.
 const ANDROID_CODE = {
   files: ['src/**/*.{ts,tsx}', 'index.ts'],
-  ignores: ['**/*.web.ts', '**/*.web.tsx', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+  ignores: [
+    '**/*.web.ts',
+    '**/*.web.tsx',
+    '**/*.test.ts',
+    '**/*.test.tsx',
+    '**/__fixtures__/**',
+    'src/test/**',
+  ],
 };
 function notOnThePhone(globals) {
   return [

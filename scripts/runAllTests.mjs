@@ -1,6 +1,7 @@
 // Runs every layer of checks and tests in turn and ends with one line that sums them all:
 // "N passed, M failed". Each layer runs through its own npm script, so it runs here as it runs
-// alone. Lint with formatting, the type check and the Android build count as one check each.
+// alone. Lint with formatting, the type check, the Android build and the check of what that build
+// holds count as one check each.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -85,13 +86,21 @@ function countedLayer(name, command, args) {
 check('ESLint and Prettier', 'npm', ['run', '--silent', 'lint']);
 check('TypeScript', 'npm', ['run', '--silent', 'typecheck']);
 // The Android bundle, compiled to Hermes bytecode: catches an import that only Android resolves.
+// Its source maps name every module it holds, and the next check reads them.
+const androidExport = path.join(work, 'android');
 check('Android bundle', 'npx', [
   'expo',
   'export',
   '--platform',
   'android',
+  '--source-maps',
+  'external',
   '--output-dir',
-  path.join(work, 'android'),
+  androidExport,
+]);
+check('Android bundle holds no web-only module', 'node', [
+  'scripts/androidBundleSources.js',
+  androidExport,
 ]);
 jestLayer('unit and screen tests', 'test:unit');
 countedLayer('conformance tables on Hermes', 'npm', ['run', '--silent', 'test:hermes']);

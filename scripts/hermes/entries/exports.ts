@@ -1,0 +1,2 @@
+import { runTables } from '../runTables';
+void runTables([]);

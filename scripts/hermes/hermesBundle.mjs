@@ -56,7 +56,7 @@ function substitutePlugin(substitutes) {
  * The entry and what it imports as one script; `banner` goes in front of it. `substitutes` maps
  * a module (repository path without extension) to the stand-in bundled in its place.
  */
-export async function bundleForHermes(entry, { banner = '', substitutes = {} } = {}) {
+export async function bundleForHermes(entry, banner = '', substitutes = {}) {
   const bundled = await build({
     entryPoints: [entry],
     bundle: true,
@@ -75,6 +75,13 @@ export async function bundleForHermes(entry, { banner = '', substitutes = {} } =
   }).code;
 }
 
+/**
+ * The script in a file of a scratch folder, given to `use`; the folder goes afterwards.
+ * @template T
+ * @param {string} code
+ * @param {(scriptPath: string, workDir: string) => T} use
+ * @returns {T}
+ */
 function inScratchFile(code, use) {
   const workDir = mkdtempSync(path.join(tmpdir(), 'hermes-run-'));
   const scriptPath = path.join(workDir, 'bundle.js');

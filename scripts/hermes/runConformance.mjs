@@ -36,10 +36,10 @@ const ENVELOPE_STAND_INS = {
 };
 
 const BUNDLES = [
-  { name: 'lib', options: () => ({ banner: jsonTestSuiteBanner() }) },
-  { name: 'exports', options: () => ({}) },
-  { name: 'envelope', options: () => ({ substitutes: ENVELOPE_STAND_INS }) },
-  { name: 'screens', options: () => ({}) },
+  { name: 'lib', banner: jsonTestSuiteBanner },
+  { name: 'exports' },
+  { name: 'envelope', substitutes: ENVELOPE_STAND_INS },
+  { name: 'screens' },
 ];
 
 const hermesc = findPhoneHermesc();
@@ -53,7 +53,8 @@ let failed = 0;
 for (const bundle of BUNDLES) {
   const code = await bundleForHermes(
     path.join(here, 'entries', `${bundle.name}.ts`),
-    bundle.options(),
+    bundle.banner?.() ?? '',
+    bundle.substitutes,
   );
 
   const run = runOnHermes(code);

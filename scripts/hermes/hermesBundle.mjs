@@ -1,7 +1,9 @@
 // Bundles a TypeScript entry for the hermes binary of hermes-engine-cli (Hermes 0.12): esbuild
-// bundles it, Babel lowers the classes that this Hermes can't run, and the result runs there.
+// bundles it, Babel lowers what this Hermes can't run (classes; async functions, as it parses no
+// async arrow), and the result runs there.
 // The same bundle is also compiled by the phone's hermesc (hermes-compiler, the one React Native
 // builds release bundles with), which has no VM to run it on here.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -71,23 +73,23 @@ export async function bundleForHermes(entry, banner = '', substitutes = {}) {
     babelrc: false,
     configFile: false,
     compact: true,
-    plugins: ['@babel/plugin-transform-classes'],
+    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-async-to-generator'],
   }).code;
 }
 
 /**
- * The script in a file of a scratch folder, given to `use`; the folder goes afterwards.
+ * The script in a file of a scratch folder, given to `withFile`; the folder goes afterwards.
  * @template T
  * @param {string} code
- * @param {(scriptPath: string, workDir: string) => T} use
+ * @param {(scriptPath: string, workDir: string) => T} withFile
  * @returns {T}
  */
-function inScratchFile(code, use) {
+function inScratchFile(code, withFile) {
   const workDir = mkdtempSync(path.join(tmpdir(), 'hermes-run-'));
   const scriptPath = path.join(workDir, 'bundle.js');
   writeFileSync(scriptPath, code);
   try {
-    return use(scriptPath, workDir);
+    return withFile(scriptPath, workDir);
   } finally {
     rmSync(workDir, { recursive: true, force: true });
   }

@@ -1,33 +1,88 @@
-// npm run test:hermes: the conformance tables of src/lib and of the JWT decoder, with the
-// JSONTestSuite files put in front of the bundle, run on the hermes binary. Ends with
-// "N passed, M failed".
+// npm run test:hermes: every table bundle (scripts/hermes/entries) runs on the hermes binary of
+// hermes-engine-cli (Hermes 0.12), each table row counted, and is compiled to bytecode by the
+// phone's hermesc (hermes-compiler), one check per bundle. The lib bundle gets the JSONTestSuite
+// files put in front of it. Ends with "N passed, M failed".
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bundleForHermes, runOnHermes } from './hermesBundle.mjs';
+import {
+  HERMES,
+  bundleForHermes,
+  compileWithHermesc,
+  findPhoneHermesc,
+  hermesVersion,
+  runOnHermes,
+} from './hermesBundle.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
 const suiteDir =
   process.env.JSON_TEST_SUITE_DIR ?? path.resolve(root, 'fixtures/JSONTestSuite/test_parsing');
 
-const suiteFiles = readdirSync(suiteDir)
-  .filter((name) => name.endsWith('.json'))
-  .sort()
-  .map((name) => ({ name, hex: readFileSync(path.join(suiteDir, name)).toString('hex') }));
-
-const code = await bundleForHermes(
-  path.join(here, 'conformanceEntry.ts'),
-  `var JSON_TEST_SUITE_FILES = ${JSON.stringify(suiteFiles)};`,
-);
-const run = runOnHermes(code);
-process.stdout.write(run.stdout);
-process.stderr.write(run.stderr);
-
-const summary = /^(\d+) passed, (\d+) failed$/m.exec(run.stdout);
-if (run.status !== 0 || !summary) {
-  console.log(`0 passed, 1 failed (hermes ended with ${run.error ?? `status ${run.status}`})`);
-  process.exit(1);
+function jsonTestSuiteBanner() {
+  const suiteFiles = readdirSync(suiteDir)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .map((name) => ({ name, hex: readFileSync(path.join(suiteDir, name)).toString('hex') }));
+  return `var JSON_TEST_SUITE_FILES = ${JSON.stringify(suiteFiles)};`;
 }
-process.exit(Number(summary[2]) > 0 ? 1 : 0);
+
+// The envelope writer's device adapters, replaced as its Jest table replaces them.
+const ENVELOPE_STAND_INS = {
+  'src/platform/cipher': 'src/services/conformance/standIns/cipher.ts',
+  'src/platform/files': 'src/services/conformance/standIns/files.ts',
+  'src/platform/random': 'src/services/conformance/standIns/random.ts',
+};
+
+const BUNDLES = [
+  { name: 'lib', banner: jsonTestSuiteBanner },
+  { name: 'exports' },
+  { name: 'envelope', substitutes: ENVELOPE_STAND_INS },
+  { name: 'screens' },
+];
+
+const hermesc = findPhoneHermesc();
+console.log(
+  `running on Hermes ${hermesVersion(HERMES)} (hermes-engine-cli); compiling with hermesc ` +
+    `${hermesVersion(hermesc.binary)} (hermes-compiler ${hermesc.packageVersion})`,
+);
+
+let passed = 0;
+let failed = 0;
+for (const bundle of BUNDLES) {
+  const code = await bundleForHermes(
+    path.join(here, 'entries', `${bundle.name}.ts`),
+    bundle.banner?.() ?? '',
+    bundle.substitutes,
+  );
+
+  const run = runOnHermes(code);
+  process.stdout.write(run.stdout.replace(/^TABLES .*\n?/m, ''));
+  process.stderr.write(run.stderr);
+  const counts = /^TABLES (\d+) (\d+)$/m.exec(run.stdout);
+  if (run.status !== 0 || !counts) {
+    failed += 1;
+    console.log(`${bundle.name}: hermes ended with ${run.error ?? `status ${run.status}`}`);
+  } else {
+    passed += Number(counts[1]);
+    failed += Number(counts[2]);
+    console.log(`${bundle.name}: ${counts[1]} rows right, ${counts[2]} wrong on Hermes 0.12`);
+  }
+
+  const compiled = compileWithHermesc(hermesc.binary, code);
+  process.stderr.write(compiled.stderr);
+  if (compiled.ok) {
+    passed += 1;
+    console.log(`${bundle.name}: ${compiled.bytes} bytes of bytecode from the phone's hermesc`);
+  } else {
+    failed += 1;
+    console.log(
+      `${bundle.name}: the phone's hermesc gave no bytecode ` +
+        `(${compiled.error ?? `status ${compiled.status}`})`,
+    );
+  }
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

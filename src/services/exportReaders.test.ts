@@ -1,14 +1,19 @@
-import { EMPTY_RECORD, codeOf, jsonBytes, textBytes, zipBytes } from './__fixtures__/exportFiles';
+import { ARMOURED, codeOf } from './__fixtures__/exportFiles';
 import { textOfCodeUnits } from '../lib/codeUnits';
+import { runCase } from '../lib/conformance/runCase';
+import { ENTRY_POINT_TABLES } from './conformance/exportReaderCases';
 import { DivuzuZavaError, bytesFromBase64, parseExportFile } from './exportReaders';
 
-function bitwarden(bytes: unknown) {
-  return parseExportFile({ provider: 'bitwarden', bytes });
-}
-
-function proton(bytes: unknown) {
-  return parseExportFile({ provider: 'proton', bytes });
-}
+describe.each(ENTRY_POINT_TABLES)('$title', ({ cases }) => {
+  it.each(cases)(
+    '$name',
+    (testCase) => {
+      const { actual, expected } = runCase(testCase);
+      expect(actual).toEqual(expected);
+    },
+    30_000,
+  );
+});
 
 describe('DivuzuZavaError', () => {
   it('is an Error named after its type whose message is its code', () => {
@@ -23,61 +28,19 @@ describe('DivuzuZavaError', () => {
   });
 });
 
-describe('parseExportFile arguments', () => {
-  it.each([
-    ['a text', 'bitwarden', '{"items":[]}', 'INVALID_FILE'],
-    ['a plain array of numbers', 'bitwarden', [123, 125], 'INVALID_FILE'],
-    ['an ArrayBuffer', 'proton', new ArrayBuffer(4), 'INVALID_FILE'],
-    ['nothing', 'bitwarden', undefined, 'INVALID_FILE'],
-    // the byte check comes first, whatever the provider
-    ['no bytes and an unknown provider', 'lastpass', null, 'INVALID_FILE'],
-    ['an unknown provider', 'lastpass', jsonBytes({ items: [] }), 'UNSUPPORTED_PROVIDER'],
-    ['a provider in capitals', 'Bitwarden', jsonBytes({ items: [] }), 'UNSUPPORTED_PROVIDER'],
-  ])('%s gives %s', (_, provider, bytes, code) => {
-    expect(codeOf(() => parseExportFile({ provider, bytes }))).toBe(code);
-  });
-});
-
-describe('malformed shapes that are no refusal', () => {
-  it.each([
-    ['a top-level null in a Bitwarden file', () => bitwarden(textBytes('null'))],
-    ['a top-level null in data.json', () => proton(zipBytes({ 'data.json': 'null' }))],
-    ['a null element of items', () => bitwarden(jsonBytes({ items: [null] }))],
-    ['a null element of folders', () => bitwarden(jsonBytes({ folders: [null], items: [] }))],
-    ['uris as a number', () => bitwarden(jsonBytes({ items: [{ login: { uris: 5 } }] }))],
-    ['uris as a text', () => bitwarden(jsonBytes({ items: [{ login: { uris: 'a' } }] }))],
-    ['uris as an object', () => bitwarden(jsonBytes({ items: [{ login: { uris: {} } }] }))],
-  ])('%s fails with an error of another type', (_, read) => {
-    expect(read).toThrow(Error);
-    expect(codeOf(read)).toMatch(/^other /);
-  });
-
-  it('takes uris null as a login without addresses', () => {
-    const bytes = jsonBytes({ items: [{ name: 'Mail', login: { uris: null, username: 'me' } }] });
-    expect(bitwarden(bytes)).toEqual([{ ...EMPTY_RECORD, service: 'Mail', username: 'me' }]);
-  });
-});
-
-describe('nesting depth, refused before parsing', () => {
-  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
-  const bitwardenText = (rest: string) => textBytes(`{"items":[],${rest}}`);
-  const protonText = (rest: string) => zipBytes({ 'data.json': `{"vaults":[],${rest}}` });
-
-  // The top-level object is the first level.
-  it.each([
-    ['64 levels', `"x":${nested(63)}`, 'no error'],
-    ['65 levels', `"x":${nested(64)}`, 'INVALID_JSON'],
-    ['65 levels of objects', `"x":${'{"a":'.repeat(64)}1${'}'.repeat(64)}`, 'INVALID_JSON'],
-    ['brackets inside a string', `"x":"${'['.repeat(100)}"`, 'no error'],
-    ['brackets after an escaped quotation mark', `"x":"\\"${'['.repeat(100)}"`, 'no error'],
-    ['brackets after an escaped backslash', `"x":"\\\\","y":${nested(64)}`, 'INVALID_JSON'],
-  ])('%s', (_, rest, code) => {
-    expect(codeOf(() => bitwarden(bitwardenText(rest)))).toBe(code);
-    expect(codeOf(() => proton(protonText(rest)))).toBe(code);
-  });
-
-  it('refuses a file of nothing but brackets', () => {
-    expect(codeOf(() => bitwarden(textBytes('['.repeat(1 << 20))))).toBe('INVALID_JSON');
+describe('Proton Pass armour search', () => {
+  it('looks for the armour in the bytes, without a text copy of the file', () => {
+    const combined = new Uint8Array(70_000 + ARMOURED.length);
+    combined.set(ARMOURED, 70_000);
+    const toText = jest.spyOn(String, 'fromCharCode');
+    try {
+      expect(codeOf(() => parseExportFile({ provider: 'proton', bytes: combined }))).toBe(
+        'ENCRYPTED_FILE',
+      );
+      expect(toText).not.toHaveBeenCalled();
+    } finally {
+      toText.mockRestore();
+    }
   });
 });
 

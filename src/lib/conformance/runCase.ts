@@ -6,6 +6,7 @@ export type Outcome = { ok: unknown } | { error: string; message?: string };
 export type ConformanceCase = {
   /** What the row shows, in a few words. */
   name: string;
+  /** Gives the value, or a promise of it for a flow that awaits (see runCaseAsync). */
   run: () => unknown;
   /** The value, or the error's name (and message, when the row is about the message). */
   expected: Outcome;
@@ -24,6 +25,21 @@ export function runCase(testCase: ConformanceCase): { actual: Outcome; expected:
   let actual: Outcome;
   try {
     actual = { ok: testCase.run() };
+  } catch (error) {
+    const { name, message } = error as Error;
+    actual = 'message' in expected ? { error: name, message } : { error: name };
+  }
+  return { actual, expected };
+}
+
+/** As runCase, for a row whose run gives a promise: its value or its rejection is what counts. */
+export async function runCaseAsync(
+  testCase: ConformanceCase,
+): Promise<{ actual: Outcome; expected: Outcome }> {
+  const { expected } = testCase;
+  let actual: Outcome;
+  try {
+    actual = { ok: await testCase.run() };
   } catch (error) {
     const { name, message } = error as Error;
     actual = 'message' in expected ? { error: name, message } : { error: name };

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and fresh loads reach modules lazily */
 import { dialogStandIn } from '../test/nativeDialog';
 import { showAlert } from './alerts';
 

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and fresh loads reach modules lazily */
 import { analyticsStandIn, type TrackerShape } from '../test/nativeAnalytics';
 
 // The adapter and the page-view reporter on a stand-in of the analytics bridge module. Both look

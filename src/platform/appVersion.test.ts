@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and fresh loads reach modules lazily */
 import type { InstalledApp } from '../test/nativeAppInfo';
 
 // The adapter and the update check's reading of it, with expo-application's and

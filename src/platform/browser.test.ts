@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and fresh loads reach modules lazily */
 import { intentStandIn } from '../test/nativeIntent';
 import { openUrl } from './browser';
 

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and fresh loads reach modules lazily */
 import { clipboardStandIn } from '../test/nativeClipboard';
 import { copyText, readText } from './clipboard';
 

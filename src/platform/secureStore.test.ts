@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and fresh loads reach modules lazily */
 import { API_KEY_STORAGE_KEY, getApiKey } from '../services/apiClient';
 import { nativeSecureStore, secureStoreStandIn } from '../test/nativeSecureStore';
 import { readSecret } from './secureStore';

@@ -33,24 +33,28 @@ function isHandled(uri: string): boolean {
 }
 
 export const nativeIntent = {
+  // The bridge answers from the native side, in a later turn.
   openURL(url: string | null): Promise<boolean> {
-    return new Promise((resolve, reject) => {
-      if (!url) {
-        reject(new Error(`Invalid URL: ${url}`));
-        return;
-      }
-      const uri = normalizeScheme(url);
-      if (!isHandled(uri)) {
-        reject(
-          new Error(
-            `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${uri} }`,
-          ),
-        );
-        return;
-      }
-      intentStandIn.started.push(uri);
-      resolve(true);
-    });
+    return new Promise<void>((resolve) => setImmediate(resolve)).then(
+      () =>
+        new Promise((resolve, reject) => {
+          if (!url) {
+            reject(new Error(`Invalid URL: ${url}`));
+            return;
+          }
+          const uri = normalizeScheme(url);
+          if (!isHandled(uri)) {
+            reject(
+              new Error(
+                `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${uri} }`,
+              ),
+            );
+            return;
+          }
+          intentStandIn.started.push(uri);
+          resolve(true);
+        }),
+    );
   },
   canOpenURL: (url: string) => Promise.resolve(isHandled(normalizeScheme(url))),
   getInitialURL: () => Promise.resolve(null),

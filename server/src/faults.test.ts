@@ -58,7 +58,8 @@ async function download(url: string): Promise<{ status: number; digest?: string 
 describe('downloads that end early or race', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ maxUploadBytes: 8 * MIB });
+    // Every download here comes from one address: the cap per address is not what is tested.
+    server = await startTestServer({ maxUploadBytes: 8 * MIB, maxConnectionsPerAddress: 500 });
   });
   afterAll(() => server.stop());
 
@@ -167,24 +168,29 @@ describe('stalled requests', () => {
   });
 });
 
+/**
+ * A kept-alive connection that has had one answer, so the server surely counts it; `answered`
+ * is false when the server closed it instead.
+ */
+function openAnswered(port: number, localAddress = '127.0.0.1') {
+  return new Promise<{ socket: net.Socket; answered: boolean }>((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+    socket.on('error', () => undefined);
+    socket.on('data', () => resolve({ socket, answered: true }));
+    socket.on('close', () => resolve({ socket, answered: false }));
+    socket.write('GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+  });
+}
+
 it('refuses connections beyond its cap, and takes them again once one closes', async () => {
   const capped = await startTestServer({ maxConnections: 2 });
-  /** A kept-alive connection that has had one answer, so the server surely counts it. */
-  const openAnswered = () =>
-    new Promise<{ socket: net.Socket; answered: boolean }>((resolve) => {
-      const socket = net.connect(capped.port, '127.0.0.1');
-      socket.on('error', () => undefined);
-      socket.on('data', () => resolve({ socket, answered: true }));
-      socket.on('close', () => resolve({ socket, answered: false }));
-      socket.write('GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-    });
   try {
-    const held = [await openAnswered(), await openAnswered()];
+    const held = [await openAnswered(capped.port), await openAnswered(capped.port)];
     expect(held.map((connection) => connection.answered)).toEqual([true, true]);
-    expect((await openAnswered()).answered).toBe(false);
+    expect((await openAnswered(capped.port)).answered).toBe(false);
     held[0].socket.destroy();
     await until(async () => {
-      const again = await openAnswered();
+      const again = await openAnswered(capped.port);
       again.socket.destroy();
       return again.answered;
     }, 'a freed place is taken again');
@@ -192,6 +198,76 @@ it('refuses connections beyond its cap, and takes them again once one closes', a
   } finally {
     await capped.stop();
   }
+});
+
+describe('slow clients', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      connectionTimeoutMs: 2000,
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 1200,
+      timeoutCheckIntervalMs: 100,
+      maxConnectionsPerAddress: 2,
+    });
+  });
+  afterAll(() => server.stop());
+
+  /** Writes `first`, then one byte of `drip` every 150 ms; what came back once it was closed. */
+  async function drip(
+    first: string,
+    dripped: string,
+  ): Promise<{ answer: string; closed: boolean }> {
+    const socket = net.connect(server.port, '127.0.0.1');
+    let answer = '';
+    let closed = false;
+    socket.on('error', () => undefined);
+    socket.on('data', (data) => (answer += data));
+    socket.on('close', () => (closed = true));
+    socket.write(first);
+    // Never idle as long as the idle time-out; 5 s in all, far beyond the limits under test.
+    for (const character of dripped) {
+      if (closed) break;
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      if (!closed) socket.write(character);
+    }
+    socket.destroy();
+    return { answer, closed };
+  }
+
+  it.each([
+    ['headers that drip in', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X'.repeat(33)],
+    [
+      'an upload that keeps moving past the request time-out',
+      'POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: multipart/form-data; boundary=drip\r\nContent-Length: 10000\r\n\r\n' +
+        '--drip\r\nContent-Disposition: form-data; name="file"; filename="d.bin"\r\n\r\n',
+      'y'.repeat(33),
+    ],
+  ])('cuts a request of %s with 408', async (_case, first, dripped) => {
+    const { answer, closed } = await drip(first, dripped);
+    expect(closed).toBe(true);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it('serves other addresses while one holds its share of connections', async () => {
+    const held = [await openAnswered(server.port), await openAnswered(server.port)];
+    try {
+      expect(held.map((connection) => connection.answered)).toEqual([true, true]);
+      expect((await openAnswered(server.port)).answered).toBe(false);
+      const other = await openAnswered(server.port, '127.0.0.2');
+      other.socket.destroy();
+      expect(other.answered).toBe(true);
+      held.pop()?.socket.destroy();
+      await until(async () => {
+        const again = await openAnswered(server.port);
+        again.socket.destroy();
+        return again.answered;
+      }, 'the address may open one again');
+    } finally {
+      for (const connection of held) connection.socket.destroy();
+    }
+  });
 });
 
 describe('QR images beside other requests', () => {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEFAULT_MISS_LIMIT, startServer } from './startServer';
+import { DEFAULT_MISS_LIMIT, MAX_CONNECTIONS_PER_ADDRESS, startServer } from './startServer';
 
 function readWholeNumber(name: string, text: string | undefined, fallback: number, max: number) {
   if (text === undefined || text === '') return fallback;
@@ -25,6 +25,12 @@ async function main(): Promise<void> {
       workers: readWholeNumber('ULVIKA_QR_WORKERS', env.ULVIKA_QR_WORKERS, 0, 256) || undefined,
     },
     missLimit: readWholeNumber('ULVIKA_MISS_LIMIT', env.ULVIKA_MISS_LIMIT, DEFAULT_MISS_LIMIT, 1e9),
+    maxConnectionsPerAddress: readWholeNumber(
+      'ULVIKA_CONNECTIONS_PER_ADDRESS',
+      env.ULVIKA_CONNECTIONS_PER_ADDRESS,
+      MAX_CONNECTIONS_PER_ADDRESS,
+      1000,
+    ),
   });
   console.log(`Ulvika service listening at ${server.url} (API at ${server.url}/api)`);
 

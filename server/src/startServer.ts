@@ -4,10 +4,12 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import fs from 'node:fs';
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import { registerApiRoutes } from './apiRoutes';
+import { clientKey } from './clientAddress';
 import { JSON_BODY_LIMIT } from './context';
 import type { ServerContext } from './context';
 import { openStore } from './database';
@@ -41,8 +43,16 @@ export type ServerOptions = {
   missLimit?: number;
   /** A connection idle this long is closed; default 30 s. */
   connectionTimeoutMs?: number;
+  /** A request whose headers have not all arrived this long after it began is cut; 20 s. */
+  headersTimeoutMs?: number;
+  /** A request not received in full this long after it began is cut; default 6 hours. */
+  requestTimeoutMs?: number;
+  /** How often the two time-outs above are checked; default 5 s. */
+  timeoutCheckIntervalMs?: number;
   /** Open connections beyond this are refused; default 1,000. */
   maxConnections?: number;
+  /** Open connections of one client address beyond this are refused; default 50. */
+  maxConnectionsPerAddress?: number;
   /** Worker threads and queue of the QR images. */
   qr?: QrRendererOptions;
   /** Where the one line about a malformed request goes; default standard error. */
@@ -58,6 +68,12 @@ export type RunningServer = {
 export const MAX_UPLOAD_BYTES = 1024 ** 3;
 export const DEFAULT_MISS_LIMIT = 20;
 const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
+const HEADERS_TIMEOUT_MS = 20_000;
+// Checked every 5 s, a request whose headers drip in is closed within 25 s of its start.
+const TIMEOUT_CHECK_INTERVAL_MS = 5_000;
+// A whole upload of 1 GiB at 50 kB/s still fits.
+const REQUEST_TIMEOUT_MS = 6 * 60 * 60 * 1000;
+export const MAX_CONNECTIONS_PER_ADDRESS = 50;
 // A QR code of 4,096 characters that each take 9 bytes percent-encoded fits, with room to spare.
 const MAX_HEADER_BYTES = 64 * 1024;
 
@@ -71,6 +87,28 @@ const EARLY_REFUSALS: Record<string, [number, string]> = {
   FST_ERR_MAX_PARAM_LENGTH: [414, 'The address is too long.'],
   FST_ERR_BAD_URL: [400, 'The address is not valid.'],
 };
+
+/**
+ * Refuses a client address its connections beyond `cap`, so that one address dripping bytes
+ * into many connections cannot take every place from the rest.
+ */
+function capConnectionsPerAddress(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const key = clientKey(socket.remoteAddress);
+    const count = (open.get(key) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+    });
+  });
+}
 
 /** Node's parser refuses some requests before Fastify sees them; the app must read why. */
 function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
@@ -141,15 +179,28 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   store.releaseStaleDownloads();
   removeUnownedFiles(context);
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
     // Idle, not total: a slow upload that keeps moving is never cut off.
     connectionTimeout: options.connectionTimeoutMs ?? 30_000,
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    // Node cuts neither a request whose headers drip in forever nor one that never ends unless
+    // told to; the total allows a slow but whole upload of the largest file.
+    requestTimeout,
+    http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      headersTimeout: Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout),
+      requestTimeout,
+      connectionsCheckingInterval: options.timeoutCheckIntervalMs ?? TIMEOUT_CHECK_INTERVAL_MS,
+    },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerRoutingError,
   });
   app.server.maxConnections = options.maxConnections ?? 1000;
+  capConnectionsPerAddress(
+    app.server,
+    options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
+  );
   // The web app runs on another origin and sends no credentials, so any origin may call.
   await app.register(cors, {
     origin: '*',

@@ -216,11 +216,12 @@ describe('links that do not exist', () => {
       for (const route of ['/l/guess001', '/d/guess002', '/api/files/guess003/meta']) {
         expect((await fetch(`${guarded.url}${route}`, { redirect: 'manual' })).status).toBe(404);
       }
+      const appOrigin = 'http://localhost:8081';
       for (const route of ['/l/guess004', `/p/${paste.path}`, '/api/files/x/meta']) {
-        const refused = await fetch(`${guarded.url}${route}`);
+        const refused = await fetch(`${guarded.url}${route}`, { headers: { Origin: appOrigin } });
         expect(refused.status).toBe(429);
         expect(refused.headers.get('retry-after')).toBe('60');
-        expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+        expect(refused.headers.get('access-control-allow-origin')).toBe(appOrigin);
         expect(await refused.json()).toEqual({ success: false, error: expect.any(String) });
       }
       // What looks nothing up stays open.

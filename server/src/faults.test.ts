@@ -277,8 +277,11 @@ describe('QR images beside other requests', () => {
   });
   afterAll(() => server.stop());
 
+  const appOrigin = 'http://localhost:8081';
   const qr = (index: number) =>
-    fetch(`${server.url}/api/qr-proxy?data=${encodeURIComponent(`https://a.example/${index}`)}`);
+    fetch(`${server.url}/api/qr-proxy?data=${encodeURIComponent(`https://a.example/${index}`)}`, {
+      headers: { Origin: appOrigin },
+    });
   const shorten = () => fetch(`${server.url}/api/shortener/create?url=https%3A%2F%2Fa.example`);
 
   it('renders what fits in the queue, refuses the rest with 503 and keeps short links going', async () => {
@@ -297,7 +300,7 @@ describe('QR images beside other requests', () => {
       expect(png.subarray(1, 4).toString()).toBe('PNG');
     }
     for (const response of refused) {
-      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(response.headers.get('access-control-allow-origin')).toBe(appOrigin);
       expect(await response.json()).toEqual({ success: false, error: expect.any(String) });
     }
     // Once the burst is over, the pool serves again.

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DEFAULT_WEB_PORT, normalOrigin, webAppOrigins } from './origins';
 import { DEFAULT_MISS_LIMIT, MAX_CONNECTIONS_PER_ADDRESS, startServer } from './startServer';
 
 function readWholeNumber(name: string, text: string | undefined, fallback: number, max: number) {
@@ -11,6 +12,21 @@ function readWholeNumber(name: string, text: string | undefined, fallback: numbe
   return value;
 }
 
+/** ULVIKA_ALLOWED_ORIGINS, separated by spaces or commas; else the web app on WEB_PORT. */
+function readAllowedOrigins(env: NodeJS.ProcessEnv): string[] {
+  const text = env.ULVIKA_ALLOWED_ORIGINS?.trim() ?? '';
+  if (text === '') {
+    return webAppOrigins(readWholeNumber('WEB_PORT', env.WEB_PORT, DEFAULT_WEB_PORT, 65535));
+  }
+  return text.split(/[\s,]+/).map((item: string) => {
+    const origin = normalOrigin(item);
+    if (origin === null) {
+      throw new Error(`ULVIKA_ALLOWED_ORIGINS holds "${item}", which is not an http(s) origin.`);
+    }
+    return origin;
+  });
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const server = await startServer({
@@ -18,6 +34,7 @@ async function main(): Promise<void> {
     host: env.HOST || '127.0.0.1',
     dataDir: env.ULVIKA_DATA_DIR || path.join(__dirname, '..', 'data'),
     manifestPath: env.ULVIKA_MANIFEST || undefined,
+    allowedOrigins: readAllowedOrigins(env),
     apiKey: env.ULVIKA_API_KEY || undefined,
     publicBaseUrl: env.ULVIKA_PUBLIC_BASE_URL || undefined,
     exposeReports: env.ULVIKA_EXPOSE_REPORTS === '1',

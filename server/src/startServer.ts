@@ -16,6 +16,8 @@ import { openStore } from './database';
 import { removeUnownedFiles, startSweeper } from './filesFolder';
 import { HttpError } from './httpError';
 import { createMissThrottle } from './missThrottle';
+import { createOriginPolicy, webAppOrigins } from './origins';
+import type { OriginPolicy } from './origins';
 import { createQrRenderer } from './qrRenderer';
 import type { QrRendererOptions } from './qrRenderer';
 import { registerSiteRoutes } from './siteRoutes';
@@ -29,6 +31,11 @@ export type ServerOptions = {
   dataDir: string;
   /** A JSON file served as /lataukset/latest.json, read again on every request. */
   manifestPath?: string;
+  /**
+   * Pages allowed to call the API from a browser, as origins ("http://localhost:8081"); the
+   * service's own are always allowed. Default: the web app as `npm start` serves it.
+   */
+  allowedOrigins?: string[];
   /** When set, uploads and reports need this X-API-Key. */
   apiKey?: string;
   /** Base of the links handed out; defaults to the address the server listens on. */
@@ -77,8 +84,11 @@ export const MAX_CONNECTIONS_PER_ADDRESS = 50;
 // A QR code of 4,096 characters that each take 9 bytes percent-encoded fits, with room to spare.
 const MAX_HEADER_BYTES = 64 * 1024;
 
-/** The same as @fastify/cors adds, for the answers made before any hook runs. */
-const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
+/**
+ * For the answers of Node's parser, made before any header is read, so with no origin to name:
+ * they say only why a request was refused, which any page may read.
+ */
+const PARSER_CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
 
 /** Refusals made before any route or hook runs, by the code of what refused. */
 const EARLY_REFUSALS: Record<string, [number, string]> = {
@@ -118,7 +128,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-        Object.entries(CORS_HEADERS)
+        Object.entries(PARSER_CORS_HEADERS)
           .map(([name, value]) => `${name}: ${value}\r\n`)
           .join('') +
         'Content-Type: application/json; charset=utf-8\r\n' +
@@ -131,12 +141,29 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
 }
 
 /** A bad escape or an over-long id in the path, found while routing, before any hook. */
-function answerRoutingError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  const [status, message] = EARLY_REFUSALS[error.code] ?? [
-    500,
-    'The service failed. Please try again.',
-  ];
-  return reply.code(status).headers(CORS_HEADERS).send({ success: false, error: message });
+function routingErrorAnswer(origins: OriginPolicy) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const [status, message] = EARLY_REFUSALS[error.code] ?? [
+      500,
+      'The service failed. Please try again.',
+    ];
+    const origin = request.headers.origin;
+    if (origins.allows(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    }
+    return reply.code(status).send({ success: false, error: message });
+  };
+}
+
+/**
+ * What a page on another site must not do: use the API (store files and links and read them
+ * back) or spend a download. Opening a link is left to anyone.
+ */
+function guardsAgainstOtherSites(request: FastifyRequest): boolean {
+  if (request.method === 'OPTIONS') return false;
+  return (
+    request.url.startsWith('/api/') || (request.method === 'POST' && request.url.startsWith('/d/'))
+  );
 }
 
 function statusOf(error: FastifyError): number {
@@ -161,6 +188,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line: string) => console.warn(line));
 
   let publicBaseUrl = '';
+  const origins = createOriginPolicy(options.allowedOrigins ?? webAppOrigins());
   const apiKey = options.apiKey?.trim() ?? '';
   const context: ServerContext = {
     store,
@@ -172,6 +200,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     now: options.now ?? Date.now,
     publicBaseUrl: () => publicBaseUrl,
     misses: createMissThrottle(options.missLimit ?? DEFAULT_MISS_LIMIT),
+    origins,
     qr: createQrRenderer(options.qr),
     log,
   };
@@ -194,21 +223,28 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       connectionsCheckingInterval: options.timeoutCheckIntervalMs ?? TIMEOUT_CHECK_INTERVAL_MS,
     },
     clientErrorHandler: answerClientError,
-    frameworkErrors: answerRoutingError,
+    frameworkErrors: routingErrorAnswer(origins),
   });
   app.server.maxConnections = options.maxConnections ?? 1000;
   capConnectionsPerAddress(
     app.server,
     options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
   );
-  // The web app runs on another origin and sends no credentials, so any origin may call.
+  // The web app runs on another origin; only the allowed ones are named, so no other page can
+  // read an answer.
   await app.register(cors, {
-    origin: '*',
+    origin: (origin, callback) => callback(null, origins.allows(origin)),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     exposedHeaders: ['Content-Disposition', 'Content-Length'],
     maxAge: 600,
   });
   await app.register(multipart);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!guardsAgainstOtherSites(request) || !origins.fromOtherSite(request.headers)) return;
+    return reply
+      .code(403)
+      .send({ success: false, error: 'Pages on other sites may not use this service.' });
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
@@ -245,6 +281,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = typeof address === 'object' && address !== null ? address.port : 0;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   publicBaseUrl = (options.publicBaseUrl ?? url).replace(/\/+$/, '');
+  origins.addOwn(url);
+  origins.addOwn(publicBaseUrl);
   sweeper.sweep();
 
   return {

@@ -235,6 +235,32 @@ describe('links that do not exist', () => {
   });
 });
 
+describe('a page on another site', () => {
+  it('cannot get a person refused their own link by making their browser guess', async () => {
+    const guarded = await startTestServer({ missLimit: 3 });
+    try {
+      const paste = await (
+        await fetch(`${guarded.url}/api/paste`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"content":"mine"}',
+        })
+      ).json();
+      // What fetch(…, { mode: 'no-cors' }) from another site's page sends.
+      for (let index = 0; index < 20; index += 1) {
+        const guess = await fetch(`${guarded.url}/l/zz${index}`, {
+          headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors' },
+          redirect: 'manual',
+        });
+        expect(guess.status).toBe(404);
+      }
+      expect((await fetch(`${guarded.url}/p/${paste.path}`)).status).toBe(200);
+    } finally {
+      await guarded.stop();
+    }
+  });
+});
+
 describe('GET /lataukset/latest.json', () => {
   it('serves a manifest of the current version when none is configured', async () => {
     const response = await fetch(`${server.url}/lataukset/latest.json?_=1`);

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
+import { pipeline, Readable, Transform } from 'node:stream';
 
 import { storedFilePath } from './context';
 import type { ServerContext } from './context';
@@ -41,8 +42,11 @@ export async function sendStoredFile(
 
   // Opened before the slot is taken, so the bytes cannot vanish between the two.
   const handle = await fs.promises.open(storedFilePath(context, file.id), 'r').catch(() => null);
-  if (handle === null) {
-    store.markBytesRemoved(file.id);
+  const onDisk = await handle?.stat().catch(() => null);
+  if (handle === null || onDisk?.size !== file.size) {
+    // Bytes cut short or grown are not the file that was stored: nobody gets them.
+    await handle?.close();
+    removeStoredBytes(context, file.id);
     throw new HttpError(410, 'This file is no longer available.');
   }
 
@@ -61,13 +65,31 @@ export async function sendStoredFile(
     await handle.close();
     throw new HttpError(410, 'This file has reached its download limit.');
   }
-  reply.raw.once('close', () => {
-    if (!reply.raw.writableFinished) {
-      store.releaseDownload(file.id);
-    } else if (store.completeDownload(file.id)) {
-      // Downloads still under way keep reading through their own open handles.
-      removeStoredBytes(context, file.id);
-    }
+  // Only a transfer of every stored byte is a download; one that ends short (the file cut on
+  // disk while it was sent) fails the response, so the client sees it broken off.
+  let sent = 0;
+  let endedShort = false;
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      sent += chunk.length;
+      callback(null, chunk);
+    },
+    flush(callback) {
+      endedShort = sent !== file.size;
+      callback(endedShort ? new Error('The stored bytes ended short.') : null);
+    },
   });
-  return reply.send(handle.createReadStream());
+  reply.raw.once('close', () => {
+    if (reply.raw.writableFinished && sent === file.size) {
+      // Downloads still under way keep reading through their own open handles.
+      if (store.completeDownload(file.id)) removeStoredBytes(context, file.id);
+      return;
+    }
+    store.releaseDownload(file.id);
+    if (endedShort) removeStoredBytes(context, file.id);
+  });
+  const bytes =
+    file.size === 0 ? Readable.from([]) : handle.createReadStream({ start: 0, end: file.size - 1 });
+  if (file.size === 0) await handle.close();
+  return reply.send(pipeline(bytes, counted, () => undefined));
 }

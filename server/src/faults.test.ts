@@ -59,7 +59,7 @@ describe('downloads that end early or race', () => {
   let server: TestServer;
   beforeAll(async () => {
     // Every download here comes from one address: the cap per address is not what is tested.
-    server = await startTestServer({ maxUploadBytes: 8 * MIB, maxConnectionsPerAddress: 500 });
+    server = await startTestServer({ maxUploadBytes: 32 * MIB, maxConnectionsPerAddress: 500 });
   });
   afterAll(() => server.stop());
 
@@ -90,6 +90,44 @@ describe('downloads that end early or race', () => {
     await droppedGet(pageDownload, 256 * 1024);
     await until(async () => (await meta(id)).downloadCount === 0, 'the slot is given back');
     expect(await download(pageDownload)).toEqual({ status: 200, digest: digest(bytes) });
+  });
+
+  it.each<[string, (file: string) => void]>([
+    ['cut short', (file) => fs.truncateSync(file, 10)],
+    ['grown', (file) => fs.appendFileSync(file, 'x')],
+    ['gone', (file) => fs.rmSync(file)],
+  ])('answers 410 for stored bytes %s on disk, and marks the file gone', async (_case, damage) => {
+    const { id, url } = await uploadTo(server.url, randomBytes(MIB), '1');
+    damage(path.join(server.dataDir, 'files', id));
+    expect((await download(url)).status).toBe(410);
+    expect((await fetch(`${server.url}/api/files/${id}/meta`)).status).toBe(410);
+    expect(onDisk(id)).toBe(false);
+  });
+
+  it('breaks off a download whose bytes are cut on disk while it is sent, and marks the file gone', async () => {
+    const size = 32 * MIB;
+    const { id, url } = await uploadTo(server.url, randomBytes(size), '1');
+    const outcome = await new Promise<{ received: number; complete: boolean }>((resolve) => {
+      let received = 0;
+      const request = http.get(url, (response) => {
+        response.pause();
+        // Cut while the service is still reading: most of the file is not sent yet.
+        fs.truncateSync(path.join(server.dataDir, 'files', id), MIB);
+        response.on('data', (chunk: Buffer) => (received += chunk.length));
+        response.on('end', () => resolve({ received, complete: response.complete }));
+        response.on('error', () => resolve({ received, complete: false }));
+        response.on('aborted', () => resolve({ received, complete: false }));
+        setTimeout(() => response.resume(), 100);
+      });
+      request.on('error', () => resolve({ received, complete: false }));
+    });
+    expect(outcome.complete).toBe(false);
+    expect(outcome.received).toBeLessThan(size);
+    await until(
+      async () => (await meta(id)).downloadCount === undefined,
+      'the file is marked gone',
+    );
+    expect((await fetch(`${server.url}/api/files/${id}/meta`)).status).toBe(410);
   });
 
   it.each([1, 2, 3])(

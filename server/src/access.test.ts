@@ -29,7 +29,7 @@ async function usedUpDownload(): Promise<string> {
   const body = await (
     await send('/api/upload', { method: 'POST', headers: withKey, body: form })
   ).json();
-  await send(`/d/${body.id}`);
+  await send(`/d/${body.id}`, { method: 'POST' });
   return `/d/${body.id}`;
 }
 
@@ -64,7 +64,7 @@ describe('CORS', () => {
         }),
     ],
     ['an unknown route', 404, () => send('/api/nothing-here')],
-    ['a used-up download', 410, async () => send(await usedUpDownload())],
+    ['a used-up download', 410, async () => send(await usedUpDownload(), { method: 'POST' })],
     [
       'an oversize paste',
       413,

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import { pipeline, Readable, Transform } from 'node:stream';
 
@@ -30,7 +30,6 @@ export function removeStoredBytes(context: ServerContext, id: string): void {
  */
 export async function sendStoredFile(
   context: ServerContext,
-  request: FastifyRequest,
   reply: FastifyReply,
   file: StoredFile,
   headers: Record<string, string>,
@@ -56,11 +55,6 @@ export async function sendStoredFile(
     .header('X-Content-Type-Options', 'nosniff')
     .header('Cache-Control', 'no-store');
 
-  // A HEAD request (a link preview, say) must not use up a download.
-  if (request.method === 'HEAD') {
-    await handle.close();
-    return reply.send();
-  }
   if (store.reserveDownload(file.id, now) === null) {
     await handle.close();
     throw new HttpError(410, 'This file has reached its download limit.');

@@ -9,7 +9,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer, until, uploadForm } from './testing/harness';
+import { downloadFrom, startTestServer, until, uploadForm } from './testing/harness';
 import type { TestServer } from './testing/harness';
 
 const MIB = 1024 * 1024;
@@ -27,10 +27,10 @@ async function uploadTo(base: string, bytes: Uint8Array<ArrayBuffer>, maxDownloa
   return (await response.json()) as { id: string; url: string };
 }
 
-/** A GET that reads `cutAfter` bytes of the body and then drops the connection. */
-function droppedGet(url: string, cutAfter: number): Promise<number> {
+/** A download that reads `cutAfter` bytes of the body and then drops the connection. */
+function droppedDownload(url: string, cutAfter: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    const request = http.get(url, (response) => {
+    const request = http.request(url, { method: 'POST' }, (response) => {
       let received = 0;
       response.on('data', (chunk: Buffer) => {
         received += chunk.length;
@@ -42,12 +42,13 @@ function droppedGet(url: string, cutAfter: number): Promise<number> {
       response.on('end', () => reject(new Error('The whole body arrived before the cut.')));
     });
     request.on('error', () => undefined);
+    request.end();
   });
 }
 
 /** The status and, for a 200, the digest of the whole body. */
 async function download(url: string): Promise<{ status: number; digest?: string }> {
-  const response = await fetch(url);
+  const response = await downloadFrom(url);
   if (response.status !== 200) {
     await response.body?.cancel();
     return { status: response.status };
@@ -72,7 +73,7 @@ describe('downloads that end early or race', () => {
   it('does not use up a one-time link when the first download is cut after 1 MB', async () => {
     const bytes = randomBytes(4 * MIB);
     const { id, url } = await uploadTo(server.url, bytes, '1');
-    expect(await droppedGet(url, MIB)).toBeGreaterThanOrEqual(MIB);
+    expect(await droppedDownload(url, MIB)).toBeGreaterThanOrEqual(MIB);
     await until(async () => (await meta(id)).downloadCount === 0, 'the slot is given back');
     expect(onDisk(id)).toBe(true);
 
@@ -87,7 +88,7 @@ describe('downloads that end early or race', () => {
     const pageDownload = `${server.url}/d/${id}`;
     const page = await (await fetch(`${server.url}/s/${id}`)).text();
     expect(page).toContain(`"downloadUrl":"/d/${id}"`);
-    await droppedGet(pageDownload, 256 * 1024);
+    await droppedDownload(pageDownload, 256 * 1024);
     await until(async () => (await meta(id)).downloadCount === 0, 'the slot is given back');
     expect(await download(pageDownload)).toEqual({ status: 200, digest: digest(bytes) });
   });
@@ -109,7 +110,7 @@ describe('downloads that end early or race', () => {
     const { id, url } = await uploadTo(server.url, randomBytes(size), '1');
     const outcome = await new Promise<{ received: number; complete: boolean }>((resolve) => {
       let received = 0;
-      const request = http.get(url, (response) => {
+      const request = http.request(url, { method: 'POST' }, (response) => {
         response.pause();
         // Cut while the service is still reading: most of the file is not sent yet.
         fs.truncateSync(path.join(server.dataDir, 'files', id), MIB);
@@ -120,6 +121,7 @@ describe('downloads that end early or race', () => {
         setTimeout(() => response.resume(), 100);
       });
       request.on('error', () => resolve({ received, complete: false }));
+      request.end();
     });
     expect(outcome.complete).toBe(false);
     expect(outcome.received).toBeLessThan(size);
@@ -147,7 +149,7 @@ describe('downloads that end early or race', () => {
   it('never refuses while a slot is free: dropped downloads hand theirs on', async () => {
     const bytes = randomBytes(4 * MIB);
     const { id, url } = await uploadTo(server.url, bytes, '3');
-    await Promise.all([droppedGet(url, MIB), droppedGet(url, MIB)]);
+    await Promise.all([droppedDownload(url, MIB), droppedDownload(url, MIB)]);
     await until(async () => (await meta(id)).downloadCount === 0, 'both slots are given back');
     const results = await Promise.all([download(url), download(url), download(url)]);
     expect(results.map((result) => result.status)).toEqual([200, 200, 200]);
@@ -392,8 +394,9 @@ describe('a service killed mid-upload', () => {
     const held = await uploadTo(base, heldBytes, '1');
 
     // A one-time download that has begun, and an upload halfway, when the process dies.
-    const reader = http.get(held.url, (response) => response.pause());
+    const reader = http.request(held.url, { method: 'POST' }, (response) => response.pause());
     reader.on('error', () => undefined);
+    reader.end();
     const uploader = net.connect(Number(new URL(base).port), '127.0.0.1');
     uploader.on('error', () => undefined);
     uploader.write(

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { loadEnvelopeReader } from './testing/envelopeReader';
 import { sealEnvelope } from './testing/sealEnvelope';
-import { startTestServer, until, uploadForm } from './testing/harness';
+import { downloadFrom, startTestServer, until, uploadForm } from './testing/harness';
 import type { TestServer } from './testing/harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -54,7 +54,7 @@ describe('plain uploads', () => {
     expect(body.url).toBe(`${server.url}/d/${body.id}`);
     expect(body).not.toHaveProperty('shortUrl');
 
-    const download = await fetch(body.url);
+    const download = await downloadFrom(body.url);
     expect(download.status).toBe(200);
     expect(download.headers.get('content-type')).toBe('text/plain');
     expect(download.headers.get('content-disposition')).toBe(
@@ -72,7 +72,7 @@ describe('plain uploads', () => {
 
   it('offers a name with spaces and non-ASCII letters back exactly', async () => {
     const body = await uploadPlain(Buffer.from('x'), [], 'raportti ä (1).txt');
-    const header = (await fetch(body.url)).headers.get('content-disposition') ?? '';
+    const header = (await downloadFrom(body.url)).headers.get('content-disposition') ?? '';
     const exact = /filename\*=UTF-8''(.+)$/.exec(header)?.[1] ?? '';
     expect(decodeURIComponent(exact)).toBe('raportti ä (1).txt');
     expect(header).toContain('filename="raportti _ (1).txt"');
@@ -89,9 +89,9 @@ describe('plain uploads', () => {
         ['maxDownloads', limit],
       ]);
       for (let count = 0; count < allowed; count += 1) {
-        expect(await (await fetch(body.url)).text()).toBe('limited');
+        expect(await (await downloadFrom(body.url)).text()).toBe('limited');
       }
-      const refused = await fetch(body.url);
+      const refused = await downloadFrom(body.url);
       expect(refused.status).toBe(410);
       expect(await refused.json()).toEqual({ success: false, error: expect.any(String) });
       // The bytes go once the server has seen the last download through.
@@ -104,14 +104,20 @@ describe('plain uploads', () => {
     ['', 'unlimited when the field was emptied'],
   ])('treats the limit "%s" as %s', async (limit) => {
     const body = await uploadPlain(Buffer.from('many'), [['maxDownloads', limit]]);
-    for (let count = 0; count < 4; count += 1) expect((await fetch(body.url)).status).toBe(200);
+    for (let count = 0; count < 4; count += 1)
+      expect((await downloadFrom(body.url)).status).toBe(200);
   });
 
-  it('does not count a HEAD request as a download', async () => {
+  it('does not count the page that a GET or HEAD of the link gets', async () => {
     const body = await uploadPlain(Buffer.from('once'), [['maxDownloads', '1']]);
     expect((await fetch(body.url, { method: 'HEAD' })).status).toBe(200);
-    expect(await (await fetch(body.url)).text()).toBe('once');
-    expect((await fetch(body.url)).status).toBe(410);
+    for (let count = 0; count < 3; count += 1) {
+      const page = await fetch(body.url);
+      expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await page.text()).toContain('<form method="post"');
+    }
+    expect(await (await downloadFrom(body.url)).text()).toBe('once');
+    expect((await downloadFrom(body.url)).status).toBe(410);
   });
 
   it.each([
@@ -122,9 +128,9 @@ describe('plain uploads', () => {
     const body = await uploadPlain(Buffer.from('ages'), [['expiryDays', days]]);
     server.advanceClock(kept * DAY_MS - 60_000);
     try {
-      expect((await fetch(body.url)).status).toBe(200);
+      expect((await downloadFrom(body.url)).status).toBe(200);
       server.advanceClock(60_000);
-      const refused = await fetch(body.url);
+      const refused = await downloadFrom(body.url);
       expect(refused.status).toBe(410);
       expect((await refused.json()).error).toBe('This file has expired.');
       expect((await fetch(`${server.url}/api/files/${body.id}/meta`)).status).toBe(410);
@@ -246,7 +252,7 @@ describe('encrypted uploads', () => {
     });
     expect(JSON.stringify(meta)).not.toContain(keyText);
 
-    const download = await fetch(`${server.url}/d/${body.id}`);
+    const download = await downloadFrom(`${server.url}/d/${body.id}`);
     expect(download.headers.get('content-type')).toBe('application/octet-stream');
     const served = Buffer.from(await download.arrayBuffer());
     expect(fingerprint(served)).toBe(fingerprint(envelope));
@@ -288,11 +294,63 @@ describe('encrypted uploads', () => {
   });
 });
 
+describe('the download page', () => {
+  const pageOf = async (url: string, acceptLanguage: string) => {
+    const response = await fetch(url, { headers: { 'Accept-Language': acceptLanguage } });
+    expect(response.status).toBe(200);
+    return { html: await response.text(), policy: response.headers.get('content-security-policy') };
+  };
+
+  it.each([
+    ['fi-FI,fi;q=0.9,en;q=0.8', 'fi', 'Lataa tiedosto', 'Koko: 0.01 MB (10\u00a0000 tavua)'],
+    ['en-GB,fi;q=0.5', 'en', 'Download a file', 'Size: 0.01 MB (10,000 bytes)'],
+    ['fi;q=0.3, en;q=0.9', 'en', 'Download a file', 'Size:'],
+    ['sv-SE, fi;q=0.5', 'fi', 'Lataa tiedosto', 'Koko:'],
+    ['de', 'en', 'Download a file', 'Size:'],
+    ['', 'en', 'Download a file', 'Size:'],
+  ])('for Accept-Language "%s" is in %s', async (header, language, title, size) => {
+    const body = await uploadPlain(Buffer.alloc(10_000), [], 'raportti.txt');
+    const { html } = await pageOf(body.url, header);
+    expect(html).toContain(`<html lang="${language}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).toContain('raportti.txt');
+    expect(html).toContain(size);
+  });
+
+  it('names the file safely and offers a form that posts back, and the curl command', async () => {
+    const body = await uploadPlain(Buffer.from('x'), [], "<i>Tom & Jerry's.txt");
+    const { html, policy } = await pageOf(body.url, 'en');
+    expect(html).toContain('&lt;i&gt;Tom &amp; Jerry&#39;s.txt');
+    expect(html).not.toContain('<i>');
+    expect(html).toContain(`<form method="post" action="/d/${body.id}">`);
+    expect(html).toContain(`curl -X POST -OJ ${body.url}`);
+    expect(policy).toContain("form-action 'self'");
+    expect(policy).not.toContain('script-src');
+  });
+
+  it('sends the bytes to the form as a browser submits it, and to no other site’s form', async () => {
+    const body = await uploadPlain(Buffer.from('formed'), [['maxDownloads', '1']]);
+    const submit = (origin: string, site: string) =>
+      downloadFrom(body.url, {
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Origin: origin,
+          'Sec-Fetch-Site': site,
+        },
+        body: '',
+      });
+    expect((await submit('https://other.example', 'cross-site')).status).toBe(403);
+    const sent = await submit(server.url, 'same-origin');
+    expect(sent.status).toBe(200);
+    expect(await sent.text()).toBe('formed');
+  });
+});
+
 describe('file names', () => {
   async function storedName(name: string) {
     const body = await uploadPlain(Buffer.from('n'), [], name);
     const meta = await (await fetch(`${server.url}/api/files/${body.id}/meta`)).json();
-    const header = (await fetch(body.url)).headers.get('content-disposition') ?? '';
+    const header = (await downloadFrom(body.url)).headers.get('content-disposition') ?? '';
     const offered = decodeURIComponent(/filename\*=UTF-8''(.+)$/.exec(header)?.[1] ?? '');
     expect(offered).toBe(meta.name);
     return meta.name;

@@ -70,3 +70,8 @@ export async function until(
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
+
+/** The counted request for a file's bytes, as the download page's form makes it. */
+export function downloadFrom(url: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(url, { method: 'POST', ...init });
+}

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import { DAY_MS, JSON_BODY_LIMIT, storedFilePath } from './context';
 import type { ServerContext } from './context';
-import { unavailableReason } from './downloads';
+import { GoneError, unavailableReason } from './downloads';
 import { HttpError } from './httpError';
 import { randomId, secretsMatch } from './ids';
 import { lookUp, refuseGuessers } from './lookups';
@@ -182,7 +182,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
     const { id } = request.params as { id: string };
     const file = lookUp(context, request, id, store.findFile, 'No file with this link.');
     const reason = unavailableReason(file, context.now());
-    if (reason !== null) throw new HttpError(410, reason);
+    if (reason !== null) throw new GoneError(reason);
     return {
       id: file.id,
       name: file.originalName,

@@ -7,13 +7,28 @@ import type { ServerContext } from './context';
 import type { StoredFile } from './database';
 import { HttpError } from './httpError';
 
-/** Why a file can no longer be downloaded, or null while it can. */
-export function unavailableReason(file: StoredFile, now: number): string | null {
-  if (file.expiresAt <= now) return 'This file has expired.';
-  if (file.maxDownloads > 0 && file.downloadCount >= file.maxDownloads) {
-    return 'This file has reached its download limit.';
+export type Unavailable = 'expired' | 'usedUp' | 'removed';
+
+const UNAVAILABLE_MESSAGES: Record<Unavailable, string> = {
+  expired: 'This file has expired.',
+  usedUp: 'This file has reached its download limit.',
+  removed: 'This file is no longer available.',
+};
+
+/** A 410 that knows why, so that a person can be told in their language. */
+export class GoneError extends HttpError {
+  readonly why: Unavailable;
+  constructor(why: Unavailable) {
+    super(410, UNAVAILABLE_MESSAGES[why]);
+    this.why = why;
   }
-  if (file.bytesRemoved) return 'This file is no longer available.';
+}
+
+/** Why a file can no longer be downloaded, or null while it can. */
+export function unavailableReason(file: StoredFile, now: number): Unavailable | null {
+  if (file.expiresAt <= now) return 'expired';
+  if (file.maxDownloads > 0 && file.downloadCount >= file.maxDownloads) return 'usedUp';
+  if (file.bytesRemoved) return 'removed';
   return null;
 }
 
@@ -37,7 +52,7 @@ export async function sendStoredFile(
   const { store } = context;
   const now = context.now();
   const reason = unavailableReason(file, now);
-  if (reason !== null) throw new HttpError(410, reason);
+  if (reason !== null) throw new GoneError(reason);
 
   // Opened before the slot is taken, so the bytes cannot vanish between the two.
   const handle = await fs.promises.open(storedFilePath(context, file.id), 'r').catch(() => null);
@@ -46,7 +61,7 @@ export async function sendStoredFile(
     // Bytes cut short or grown are not the file that was stored: nobody gets them.
     await handle?.close();
     removeStoredBytes(context, file.id);
-    throw new HttpError(410, 'This file is no longer available.');
+    throw new GoneError('removed');
   }
 
   reply
@@ -57,7 +72,7 @@ export async function sendStoredFile(
 
   if (store.reserveDownload(file.id, now) === null) {
     await handle.close();
-    throw new HttpError(410, 'This file has reached its download limit.');
+    throw new GoneError('usedUp');
   }
   // Only a transfer of every stored byte is a download; one that ends short (the file cut on
   // disk while it was sent) fails the response, so the client sees it broken off.

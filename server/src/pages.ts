@@ -177,3 +177,24 @@ ${escapeHtml(texts.size)} ${formatMegabytes(file.size)} MB (${escapeHtml(bytes)}
     contentSecurityPolicy: DOWNLOAD_PAGE_POLICY,
   };
 }
+
+export type LinkState = 'missing' | 'expired' | 'usedUp' | 'removed';
+
+/** What a person who opened a link that leads nowhere any more is told. */
+export function linkErrorPage(state: LinkState, language: SharePageLanguage): Page {
+  const texts = SITE_PAGE_TEXTS[language];
+  const [title, text] = {
+    missing: [texts.missingTitle, texts.missing],
+    expired: [texts.expiredTitle, texts.expired],
+    usedUp: [texts.usedUpTitle, texts.usedUp],
+    removed: [texts.removedTitle, texts.removed],
+  }[state];
+  return {
+    html: page(
+      `${title} · Ulvika`,
+      `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>`,
+      language,
+    ),
+    contentSecurityPolicy: INFO_PAGE_POLICY,
+  };
+}

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 
 import type { ServerContext } from './context';
-import { sendStoredFile, unavailableReason } from './downloads';
+import { GoneError, sendStoredFile, unavailableReason } from './downloads';
 import { HttpError } from './httpError';
 import { ID_PATTERN } from './ids';
 import { lookUp, refuseGuessers } from './lookups';
@@ -25,7 +25,7 @@ export function attachmentHeader(name: string): string {
   return `attachment; filename="${fallback}"; filename*=UTF-8''${exact}`;
 }
 
-function sendHtml(reply: FastifyReply, page: Page): FastifyReply {
+export function sendHtml(reply: FastifyReply, page: Page): FastifyReply {
   return reply
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
@@ -101,7 +101,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: ServerContext)
     const { id } = request.params as { id: string };
     const file = lookUp(context, request, id, store.findFile, 'No file with this link.');
     const reason = unavailableReason(file, context.now());
-    if (reason !== null) throw new HttpError(410, reason);
+    if (reason !== null) throw new GoneError(reason);
     const page = downloadPage(
       { name: file.originalName, size: file.size, url: `${context.publicBaseUrl()}/d/${id}` },
       languageOfHeader(request.headers['accept-language']),

@@ -13,6 +13,7 @@ import { clientKey } from './clientAddress';
 import { JSON_BODY_LIMIT } from './context';
 import type { ServerContext } from './context';
 import { openStore } from './database';
+import { GoneError } from './downloads';
 import { removeUnownedFiles, startSweeper } from './filesFolder';
 import { HttpError } from './httpError';
 import { createMissThrottle } from './missThrottle';
@@ -20,7 +21,10 @@ import { createOriginPolicy, webAppOrigins } from './origins';
 import type { OriginPolicy } from './origins';
 import { createQrRenderer } from './qrRenderer';
 import type { QrRendererOptions } from './qrRenderer';
-import { registerSiteRoutes } from './siteRoutes';
+import { linkErrorPage } from './pages';
+import type { Page } from './pages';
+import { languageOfHeader } from './sharePage/pageLanguage';
+import { registerSiteRoutes, sendHtml } from './siteRoutes';
 
 export type ServerOptions = {
   /** 0 (the default) picks a free port. */
@@ -166,6 +170,19 @@ function guardsAgainstOtherSites(request: FastifyRequest): boolean {
   );
 }
 
+/** Links that people open in a browser; the rest of the service answers programs. */
+const LINK_ROUTES = new Set(['/l/:code', '/p/:id', '/d/:id']);
+
+/** The page for a person whose link leads nowhere, or null when JSON is the answer. */
+function linkErrorFor(request: FastifyRequest, error: FastifyError, status: number): Page | null {
+  if ((status !== 404 && status !== 410) || !LINK_ROUTES.has(request.routeOptions.url ?? '')) {
+    return null;
+  }
+  if (!(request.headers.accept ?? '').includes('text/html')) return null;
+  const state = error instanceof GoneError ? error.why : status === 404 ? 'missing' : 'removed';
+  return linkErrorPage(state, languageOfHeader(request.headers['accept-language']));
+}
+
 function statusOf(error: FastifyError): number {
   const status = error.statusCode;
   return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
@@ -254,6 +271,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (error instanceof HttpError && error.detail !== null) {
       log(`${request.method} ${request.url.split('?')[0]}: ${status}, ${error.detail}`);
     }
+    const page = linkErrorFor(request, error, status);
+    if (page !== null) return sendHtml(reply.code(status), page);
     return reply.code(status).send({ success: false, error: messageOf(error, status) });
   });
   app.setNotFoundHandler((_request, reply) =>

@@ -346,6 +346,57 @@ describe('the download page', () => {
   });
 });
 
+describe('a person at a link that leads nowhere', () => {
+  const asPerson = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+  const usedUp = async () => {
+    const body = await uploadPlain(Buffer.from('u'), [['maxDownloads', '1']]);
+    await (await downloadFrom(body.url)).arrayBuffer();
+    return body.url as string;
+  };
+  let moved = 0;
+  const expired = async () => {
+    const body = await uploadPlain(Buffer.from('e'), [['expiryDays', '1']]);
+    moved = DAY_MS;
+    server.advanceClock(moved);
+    return body.url as string;
+  };
+  afterEach(() => {
+    server.advanceClock(-moved);
+    moved = 0;
+  });
+
+  it.each<[string, () => Promise<string>, 'GET' | 'POST', string, number, string]>([
+    [
+      'a missing short link',
+      async () => `${server.url}/l/nothere1`,
+      'GET',
+      'fi',
+      404,
+      'Linkkiä ei löydy',
+    ],
+    ['a missing paste', async () => `${server.url}/p/nothere2`, 'GET', 'en', 404, 'Link not found'],
+    ['a missing file', async () => `${server.url}/d/nothere3`, 'GET', 'en', 404, 'Link not found'],
+    ['a used-up file', usedUp, 'GET', 'fi', 410, 'Linkki on käytetty'],
+    ['a used-up file, by its form', usedUp, 'POST', 'en', 410, 'Link used up'],
+    ['an expired file', expired, 'GET', 'en', 410, 'Link expired'],
+  ])('of %s gets a page in its language', async (_case, link, method, language, status, title) => {
+    const url = await link();
+    const request = (headers: Record<string, string>) =>
+      fetch(url, { method, headers: { 'Accept-Language': language, ...headers } });
+    const page = await request(asPerson);
+    expect(page.status).toBe(status);
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await page.text();
+    expect(html).toContain(`<html lang="${language}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    // A program gets what it always got.
+    const answer = await request({ Accept: 'application/json' });
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual({ success: false, error: expect.any(String) });
+  });
+});
+
 describe('file names', () => {
   async function storedName(name: string) {
     const body = await uploadPlain(Buffer.from('n'), [], name);

@@ -194,7 +194,10 @@ function messageOf(error: FastifyError, status: number): string {
       ? error.message
       : `The request is too large (max ${JSON_BODY_LIMIT / 1024 / 1024} MB).`;
   }
-  return status >= 500 ? 'The service failed. Please try again.' : error.message;
+  // Our own refusals say why; anything else that failed says no more than that.
+  return status >= 500 && !(error instanceof HttpError)
+    ? 'The service failed. Please try again.'
+    : error.message;
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -218,7 +221,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     publicBaseUrl: () => publicBaseUrl,
     misses: createMissThrottle(options.missLimit ?? DEFAULT_MISS_LIMIT),
     origins,
-    qr: createQrRenderer(options.qr),
+    qr: createQrRenderer({ warm: true, ...options.qr }),
     log,
   };
   // Nothing is under way at start: slots and bytes held by a process that died are let go.
@@ -290,6 +293,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const host = options.host ?? '127.0.0.1';
   try {
+    await context.qr.ready;
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
     await stopAll();

@@ -452,3 +452,80 @@ describe('malformed uploads', () => {
     expect(lines[0]).not.toContain('\n');
   });
 });
+
+describe('the disk under an upload', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const parts = () => storedFiles().filter((name) => name.endsWith('.part'));
+
+  it('never leaves a temporary file of a body that broke off, however slow the disk', async () => {
+    // A slow disk: the file stream's open lands only after the body has failed.
+    const open = fs.open.bind(fs) as (...args: unknown[]) => void;
+    jest.spyOn(fs, 'open').mockImplementation(((...args: unknown[]) => {
+      setTimeout(() => open(...args), 100);
+    }) as unknown as typeof fs.open);
+    const body =
+      '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n\r\nhello';
+    const response = await fetch(`${server.url}/api/upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=abc' },
+      body,
+    });
+    expect(response.status).toBe(400);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(parts()).toEqual([]);
+  });
+
+  it('syncs the bytes to disk before they are renamed into place, and then the folder', async () => {
+    const events: string[] = [];
+    const open = fs.promises.open.bind(fs.promises);
+    const rename = fs.promises.rename.bind(fs.promises);
+    const fsync = fs.fsync.bind(fs);
+    jest.spyOn(fs, 'fsync').mockImplementation((fd, callback) => {
+      events.push('sync the bytes');
+      fsync(fd, callback);
+    });
+    jest.spyOn(fs.promises, 'rename').mockImplementation(async (from, to) => {
+      events.push(`rename ${path.extname(String(from))}`);
+      return rename(from, to);
+    });
+    jest.spyOn(fs.promises, 'open').mockImplementation(async (file, flags) => {
+      const handle = await open(file, flags);
+      const sync = handle.sync.bind(handle);
+      handle.sync = async () => {
+        events.push(`sync ${path.basename(String(file))}`);
+        return sync();
+      };
+      return handle;
+    });
+    const stored = await uploadPlain(Buffer.from('durable'), []);
+    expect(events).toEqual(['sync the bytes', 'rename .part', 'sync files']);
+    expect(await (await downloadFrom(stored.url)).text()).toBe('durable');
+  });
+
+  it('answers a full disk with 507, keeping what was stored before', async () => {
+    const kept = await uploadPlain(Buffer.from('kept'), []);
+    const createWriteStream = fs.createWriteStream.bind(fs);
+    // Every write to /dev/full fails as a full disk does.
+    jest
+      .spyOn(fs, 'createWriteStream')
+      .mockImplementation((file, options) =>
+        createWriteStream(String(file).endsWith('.part') ? '/dev/full' : file, options),
+      );
+    const response = await upload(uploadForm({ bytes: randomBytes(100_000), name: 'big.bin' }));
+    expect(response.status).toBe(507);
+    expect(await response.json()).toEqual({
+      success: false,
+      error: expect.stringContaining('no room'),
+    });
+    jest.restoreAllMocks();
+    expect(parts()).toEqual([]);
+    expect(await (await downloadFrom(kept.url)).text()).toBe('kept');
+  });
+
+  it('names the limit that a form of too many fields broke', async () => {
+    const fields = Array.from({ length: 20 }, (_, index): [string, string] => [`f${index}`, 'x']);
+    const response = await upload(uploadForm({ bytes: Buffer.from('x'), name: 'x' }, fields));
+    expect(response.status).toBe(413);
+    expect((await response.json()).error).toBe('The upload has too many fields (max 16).');
+  });
+});

@@ -24,6 +24,8 @@ export async function startTestServer(
   const server = await startServer({
     log: (line) => logLines.push(line),
     ...options,
+    // A pool of every core for each test's server would only slow the tests down.
+    qr: { warm: false, ...options.qr },
     port: 0,
     dataDir,
     now: () => Date.now() + offset,

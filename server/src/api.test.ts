@@ -46,6 +46,19 @@ describe('GET /api/shortener/create', () => {
     expect(redirect.headers.get('location')).toBe(target);
   });
 
+  it.each([
+    ['127.0.0.1:9999', 'http://127.0.0.1:9999'],
+    ['localhost:3000', 'http://localhost:3000'],
+    ['localhost', 'http://localhost'],
+    ['[::1]:8080', 'http://[::1]:8080'],
+    ['ulv.example:8443', 'https://ulv.example:8443'],
+  ])('puts a short link on the short-link host %s as %s', async (domain, base) => {
+    const body = await (await shorten(`url=https%3A%2F%2Fexample.org&domain=${domain}`)).json();
+    expect(body.shortUrl).toMatch(
+      new RegExp(`^${base.replace(/[.[\]]/g, '\\$&')}/l/[A-Za-z0-9]{7}$`),
+    );
+  });
+
   it('puts the short link on the requested short-link host', async () => {
     const body = await (await shorten('url=https%3A%2F%2Fexample.org&domain=ulv.example')).json();
     expect(body.shortUrl).toMatch(/^https:\/\/ulv\.example\/l\/[A-Za-z0-9]{7}$/);

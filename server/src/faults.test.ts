@@ -1,5 +1,6 @@
 // The service under the faults of real use: connections that drop or stall, a process killed
 // mid-upload, downloads racing for a limit, slow QR images beside quick requests.
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
@@ -9,6 +10,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { openStore } from './database';
+import { startServer } from './startServer';
 import { downloadFrom, startTestServer, until, uploadForm } from './testing/harness';
 import type { TestServer } from './testing/harness';
 
@@ -345,6 +348,41 @@ describe('QR images beside other requests', () => {
     }
     // Once the burst is over, the pool serves again.
     expect((await qr(99)).status).toBe(200);
+  });
+});
+
+describe('a restart', () => {
+  it('keeps the downloads that completed and gives back only those under way', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulvika-restart-test-'));
+    const bytes = randomBytes(1000);
+    const first = await startServer({ dataDir, port: 0, qr: { workers: 1 } });
+    let second: Awaited<ReturnType<typeof startServer>> | null = null;
+    try {
+      const { id, url } = await uploadTo(first.url, bytes, '2');
+      expect(await download(url)).toEqual({ status: 200, digest: digest(bytes) });
+      const completed = () => {
+        const db = new Database(path.join(dataDir, 'ulvika.sqlite'), { readonly: true });
+        const row = db.prepare('SELECT completed_count FROM files WHERE id = ?').get(id);
+        db.close();
+        return (row as { completed_count: number }).completed_count;
+      };
+      await until(() => completed() === 1, 'the download is counted as completed');
+      await first.close();
+      // A second download was under way when the process went: its slot is held in the file.
+      const store = openStore(dataDir);
+      expect(store.reserveDownload(id, Date.now())).toEqual({ downloadCount: 2, maxDownloads: 2 });
+      store.close();
+
+      second = await startServer({ dataDir, port: 0, qr: { workers: 1 } });
+      const again = `${second.url}/d/${id}`;
+      const meta = await (await fetch(`${second.url}/api/files/${id}/meta`)).json();
+      expect(meta.downloadCount).toBe(1);
+      expect(await download(again)).toEqual({ status: 200, digest: digest(bytes) });
+      expect((await download(again)).status).toBe(410);
+    } finally {
+      await second?.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

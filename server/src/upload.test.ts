@@ -57,6 +57,8 @@ describe('plain uploads', () => {
     const download = await downloadFrom(body.url);
     expect(download.status).toBe(200);
     expect(download.headers.get('content-type')).toBe('text/plain');
+    // Neither the browser nor anything between may keep a copy of what a limit counts.
+    expect(download.headers.get('cache-control')).toBe('no-store');
     expect(download.headers.get('content-disposition')).toBe(
       `attachment; filename="notes.txt"; filename*=UTF-8''notes.txt`,
     );
@@ -418,6 +420,22 @@ describe('file names', () => {
   ])('stores and offers a name %s under the name the user sees', async (_case, sent, shown) => {
     expect(await storedName(sent)).toBe(shown);
   });
+
+  it.each([
+    ['a quotation mark', 'a"b.txt', 'a_b.txt'],
+    ['a backslash', 'a\\b.txt', 'a_b.txt'],
+    ['a letter beyond ASCII', 'ä.txt', '_.txt'],
+  ])(
+    'offers a name holding %s with a fallback that stays one quoted string',
+    async (_case, name, fallback) => {
+      expect(await storedName(encodeURIComponent(name))).toBe(name);
+      const body = await uploadPlain(Buffer.from('q'), [], encodeURIComponent(name));
+      const header = (await downloadFrom(body.url)).headers.get('content-disposition') ?? '';
+      expect(header).toBe(
+        `attachment; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+      );
+    },
+  );
 
   it('cuts a long name at a whole character, keeping its extension and .enc', async () => {
     const name = await storedName(`${'🙂'.repeat(80)}.pdf.enc`);

@@ -40,8 +40,8 @@ export function removeStoredBytes(context: ServerContext, id: string): void {
 
 /**
  * Sends a stored file. A download holds a slot from its first byte; a response that ends early
- * (a dropped connection, a preview that stops reading) gives it back, and only the last allowed
- * download sent in full deletes the bytes.
+ * (a dropped connection) or short of the stored size gives it back, and only the last allowed
+ * download of every stored byte deletes them.
  */
 export async function sendStoredFile(
   context: ServerContext,

@@ -194,9 +194,16 @@ const SERVER_ZONES = [
   {
     target: ['./server/src/*.ts', './server/src/testing'],
     from: './src',
-    // the upload check reads the envelope the app writes
-    except: ['./services/envelopeLayout.ts'],
-    message: 'The service imports only the envelope layout of the app.',
+    // the upload check reads the envelope the app writes; the pages for people (the download
+    // page, a link that is gone) say things in the app's words and sizes
+    except: [
+      './services/envelopeLayout.ts',
+      './i18n/catalogue/en.ts',
+      './i18n/catalogue/fi.ts',
+      './i18n/lookup.ts',
+      './lib/formatMegabytes.ts',
+    ],
+    message: 'The service imports only the app modules listed beside this zone.',
   },
 ];
 

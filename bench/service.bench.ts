@@ -33,7 +33,14 @@ async function startService(dataDir: string): Promise<Service> {
   const started = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', ULVIKA_DATA_DIR: dataDir, ULVIKA_MISS_LIMIT: '0' },
+    // All clients share one address: its cap of connections is raised to let them all in.
+    env: {
+      ...process.env,
+      PORT: '0',
+      ULVIKA_DATA_DIR: dataDir,
+      ULVIKA_MISS_LIMIT: '0',
+      ULVIKA_CONNECTIONS_PER_ADDRESS: String(CLIENTS + QR_CLIENTS + 10),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

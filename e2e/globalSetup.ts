@@ -21,12 +21,16 @@ export default async function globalSetup() {
     : path.join(work, 'web');
   const portFile = path.join(buildDir, 'e2e-service-port.json');
   let reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(portFile);
+  // Served before it is built (each request reads the folder): the service must know the app's
+  // origin, the only page besides its own that may call it.
+  const web = await serveStatic(buildDir);
   const start = (port: number) =>
     startServer({
       port,
       dataDir: path.join(work, 'data'),
       manifestPath,
       exposeReports: true,
+      allowedOrigins: [web.url],
     });
   let service;
   try {
@@ -47,7 +51,6 @@ export default async function globalSetup() {
     });
     writeFileSync(portFile, JSON.stringify({ port: service.port }));
   }
-  const web = await serveStatic(buildDir);
 
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_SERVICE_URL = service.url;

@@ -97,13 +97,16 @@ describe('file share in the browser', () => {
     await page.getByText('Share the link below with the recipient.').waitFor();
     const link = await shownLink(page, serviceUrl());
     expect(new URL(link).pathname).toMatch(/^\/d\//);
-    const response = await fetch(link);
-    expect(response.status).toBe(200);
-    expect(Buffer.from(await response.arrayBuffer()).equals(original)).toBe(true);
+    // The link shows a page first (a preview must not use a download up); its button sends.
+    const recipient = await context.newPage();
+    await recipient.goto(link);
+    await recipient.getByText('Säilytys ohje 100%41.pdf').waitFor();
+    const download = recipient.waitForEvent('download');
+    await recipient.getByRole('button', { name: 'Download' }).click();
+    const saved = await download;
     // Chromium sends the name as raw UTF-8, and the service keeps it so, "%41" included.
-    const disposition = response.headers.get('content-disposition') ?? '';
-    const exact = /filename\*=UTF-8''(.+)$/.exec(disposition)?.[1] ?? '';
-    expect(decodeURIComponent(exact)).toBe('Säilytys ohje 100%41.pdf');
+    expect(saved.suggestedFilename()).toBe('Säilytys ohje 100%41.pdf');
+    expect(readFileSync((await saved.path())!).equals(original)).toBe(true);
     await context.close();
   });
 

@@ -22,12 +22,17 @@ afterAll(async () => {
 
 type Shared = { id: string; link: string; keyText: string; plain: Buffer };
 
-async function shareEncrypted(name: string, plain: Buffer): Promise<Shared> {
+async function shareEncrypted(
+  name: string,
+  plain: Buffer,
+  fields: [string, string][] = [],
+): Promise<Shared> {
   const { envelope, keyText, keyHash } = sealEnvelope(plain);
   const form = new FormData();
   form.append('file', new Blob([envelope]), `${name}.enc`);
   form.append('isEncrypted', 'true');
   form.append('encryptionKeyHash', keyHash);
+  for (const [field, value] of fields) form.append(field, value);
   const response = await fetch(`${serviceUrl()}/api/upload`, { method: 'POST', body: form });
   const body = (await response.json()) as { id: string; url: string };
   return { id: body.id, link: body.url, keyText, plain };
@@ -98,12 +103,13 @@ async function decryptUntil(page: Page, keyText: string, status: string) {
 
 describe('the download page', () => {
   it('takes the key from the address, then drops it from the address bar, in Finnish', async () => {
-    const shared = await shareEncrypted('pöytäkirja.txt', randomBytes(70_001));
+    // 1,053,800 bytes show as 1.00 MB; with the envelope's 28 bytes they would be 1.01 MB.
+    const shared = await shareEncrypted('pöytäkirja.txt', randomBytes(1_053_800));
     const { context, page, policyErrors } = await openSharePage(
       `${shared.link}#${shared.keyText}`,
       { locale: 'fi-FI' },
     );
-    await page.getByText('pöytäkirja.txt (Koko: 0.07 MB)').waitFor();
+    await page.getByText('pöytäkirja.txt (Koko: 1.00 MB)').waitFor();
     expect(new URL(page.url()).hash).toBe('');
     expect(await page.evaluate(() => [document.documentElement.lang, document.title])).toEqual([
       'fi',
@@ -124,6 +130,29 @@ describe('the download page', () => {
     expect(readFileSync((await saved.path())!).equals(shared.plain)).toBe(true);
     // The policy let the page's own script run, and nothing was refused.
     expect(policyErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('takes a pasted key with a trailing space, or a newline in the address', async () => {
+    const shared = await shareEncrypted('liitetty.txt', randomBytes(1000));
+    const { context, page } = await openSharePage(`${shared.link}#${shared.keyText}%0A`);
+    expect(await page.getByLabel('Encryption key').inputValue()).toBe(shared.keyText);
+    await decryptUntil(page, `${shared.keyText}  `, 'Decrypted.');
+    await page.getByRole('link', { name: 'Save liitetty.txt' }).waitFor();
+    await context.close();
+  });
+
+  it('says a used-up link is gone, not that there never was a file', async () => {
+    const shared = await shareEncrypted('kerran.txt', randomBytes(1000), [['maxDownloads', '1']]);
+    const taken = await fetch(`${serviceUrl()}/d/${shared.id}`, { method: 'POST' });
+    expect(taken.status).toBe(200);
+    await taken.arrayBuffer();
+    const { context, page } = await openSharePage(shared.link);
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'This file is no longer available' })
+      .waitFor();
+    expect(await page.getByText('There is no file behind this link.').count()).toBe(0);
     await context.close();
   });
 

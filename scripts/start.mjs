@@ -130,6 +130,8 @@ process.on('SIGTERM', () => stop(0));
 run('The Ulvika service', [require.resolve('tsx/cli'), 'server/src/main.ts'], {
   PORT: port,
   HOST: host,
+  // The one page besides its own that may call it from a browser, under both loopback names.
+  ULVIKA_ALLOWED_ORIGINS: `${appUrl} http://${host}:${webPort}`,
 });
 
 if (!(await waitFor(`${serviceUrl}/`, 30_000))) {

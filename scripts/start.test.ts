@@ -120,6 +120,15 @@ describe('npm start in a terminal where no browser can be opened', () => {
     expect(app.status).toBe(200);
     expect(await app.text()).toContain('<title>Ulvika Tools</title>');
     expect((await fetch(`${serviceUrl}/`)).ok).toBe(true);
+    // The service lets the app's page, and no other site's, call it from a browser.
+    const shorten = (origin: string) =>
+      fetch(`${serviceUrl}/api/shortener/create?url=https%3A%2F%2Fa.example`, {
+        headers: { Origin: origin },
+      });
+    const fromApp = await shorten(appUrl);
+    expect(fromApp.status).toBe(200);
+    expect(fromApp.headers.get('access-control-allow-origin')).toBe(appUrl);
+    expect((await shorten('https://other.example')).status).toBe(403);
 
     // Both listen on loopback only.
     const outside = outsideAddress();

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { startTestServer, uploadForm } from './testing/harness';
 import type { TestServer } from './testing/harness';
@@ -27,7 +29,7 @@ async function usedUpDownload(): Promise<string> {
   const body = await (
     await send('/api/upload', { method: 'POST', headers: withKey, body: form })
   ).json();
-  await send(`/d/${body.id}`);
+  await send(`/d/${body.id}`, { method: 'POST' });
   return `/d/${body.id}`;
 }
 
@@ -62,7 +64,7 @@ describe('CORS', () => {
         }),
     ],
     ['an unknown route', 404, () => send('/api/nothing-here')],
-    ['a used-up download', 410, async () => send(await usedUpDownload())],
+    ['a used-up download', 410, async () => send(await usedUpDownload(), { method: 'POST' })],
     [
       'an oversize paste',
       413,
@@ -96,7 +98,10 @@ describe('CORS', () => {
   ])('lets the app read %s (%i)', async (_case, status, request) => {
     const response = await request();
     expect(response.status).toBe(status);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    // Node's parser answers before any header is read, so it has no origin to name.
+    expect(response.headers.get('access-control-allow-origin')).toBe(
+      status === 431 ? '*' : APP_ORIGIN,
+    );
   });
 
   it.each([
@@ -113,9 +118,81 @@ describe('CORS', () => {
       },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(response.headers.get('access-control-allow-methods')).toContain(method);
     expect(response.headers.get('access-control-allow-headers')).toBe(headers);
+  });
+});
+
+describe('pages on other sites', () => {
+  const OTHER_SITE = 'https://other.example';
+  const storedFiles = () => fs.readdirSync(path.join(server.dataDir, 'files'));
+  const upload = (headers: Record<string, string>) =>
+    fetch(`${server.url}/api/upload`, {
+      method: 'POST',
+      headers: { ...withKey, ...headers },
+      body: uploadForm({ bytes: Buffer.from('o'), name: 'o.txt' }),
+    });
+
+  it.each<[string, Record<string, string>]>([
+    ['an Origin not on the list', { Origin: OTHER_SITE, 'Sec-Fetch-Site': 'cross-site' }],
+    ['an Origin of the service’s host on another port', { Origin: 'http://127.0.0.1:9' }],
+    ['the opaque Origin of a sandboxed page', { Origin: 'null' }],
+  ])('cannot store a file with %s: 403, nothing kept', async (_case, headers) => {
+    const before = storedFiles();
+    const response = await upload(headers);
+    expect(response.status).toBe(403);
+    expect(await response.json()).toEqual({ success: false, error: expect.any(String) });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(storedFiles()).toEqual(before);
+  });
+
+  it('cannot make a short link through an image tag (cross-site, no Origin)', async () => {
+    const response = await fetch(`${server.url}/api/shortener/create?url=https%3A%2F%2Fa.example`, {
+      headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'image' },
+    });
+    expect(response.status).toBe(403);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['the phone or curl (no Origin, no marks)', {}],
+    [
+      'the web app on another port of the same host',
+      { Origin: APP_ORIGIN, 'Sec-Fetch-Site': 'same-site' },
+    ],
+    ['the web app under its other loopback name', { Origin: 'http://localhost:8081' }],
+    ['the service’s own page', { 'Sec-Fetch-Site': 'same-origin' }],
+    ['a link typed into the address bar', { 'Sec-Fetch-Site': 'none' }],
+  ])('serves %s', async (_case, headers) => {
+    const response = await upload(headers);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(headers.Origin ?? null);
+  });
+
+  it('allows the service’s own origin, and lets a preflight from another site learn nothing', async () => {
+    expect((await upload({ Origin: server.url })).status).toBe(200);
+    const preflight = await fetch(`${server.url}/api/upload`, {
+      method: 'OPTIONS',
+      headers: { Origin: OTHER_SITE, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('takes the list it is given instead of the web app’s default', async () => {
+    const configured = await startTestServer({ allowedOrigins: [`${OTHER_SITE}/`] });
+    try {
+      const create = (origin: string) =>
+        fetch(`${configured.url}/api/shortener/create?url=https%3A%2F%2Fa.example`, {
+          headers: { Origin: origin },
+        });
+      const allowed = await create(OTHER_SITE);
+      expect(allowed.status).toBe(200);
+      expect(allowed.headers.get('access-control-allow-origin')).toBe(OTHER_SITE);
+      expect(allowed.headers.get('vary')).toContain('Origin');
+      expect((await create(APP_ORIGIN)).status).toBe(403);
+    } finally {
+      await configured.stop();
+    }
   });
 });
 

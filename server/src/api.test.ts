@@ -46,6 +46,19 @@ describe('GET /api/shortener/create', () => {
     expect(redirect.headers.get('location')).toBe(target);
   });
 
+  it.each([
+    ['127.0.0.1:9999', 'http://127.0.0.1:9999'],
+    ['localhost:3000', 'http://localhost:3000'],
+    ['localhost', 'http://localhost'],
+    ['[::1]:8080', 'http://[::1]:8080'],
+    ['ulv.example:8443', 'https://ulv.example:8443'],
+  ])('puts a short link on the short-link host %s as %s', async (domain, base) => {
+    const body = await (await shorten(`url=https%3A%2F%2Fexample.org&domain=${domain}`)).json();
+    expect(body.shortUrl).toMatch(
+      new RegExp(`^${base.replace(/[.[\]]/g, '\\$&')}/l/[A-Za-z0-9]{7}$`),
+    );
+  });
+
   it('puts the short link on the requested short-link host', async () => {
     const body = await (await shorten('url=https%3A%2F%2Fexample.org&domain=ulv.example')).json();
     expect(body.shortUrl).toMatch(/^https:\/\/ulv\.example\/l\/[A-Za-z0-9]{7}$/);
@@ -216,11 +229,12 @@ describe('links that do not exist', () => {
       for (const route of ['/l/guess001', '/d/guess002', '/api/files/guess003/meta']) {
         expect((await fetch(`${guarded.url}${route}`, { redirect: 'manual' })).status).toBe(404);
       }
+      const appOrigin = 'http://localhost:8081';
       for (const route of ['/l/guess004', `/p/${paste.path}`, '/api/files/x/meta']) {
-        const refused = await fetch(`${guarded.url}${route}`);
+        const refused = await fetch(`${guarded.url}${route}`, { headers: { Origin: appOrigin } });
         expect(refused.status).toBe(429);
         expect(refused.headers.get('retry-after')).toBe('60');
-        expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+        expect(refused.headers.get('access-control-allow-origin')).toBe(appOrigin);
         expect(await refused.json()).toEqual({ success: false, error: expect.any(String) });
       }
       // What looks nothing up stays open.
@@ -228,6 +242,32 @@ describe('links that do not exist', () => {
         `${guarded.url}/api/shortener/create?url=https%3A%2F%2Fa.example`,
       );
       expect(created.status).toBe(200);
+    } finally {
+      await guarded.stop();
+    }
+  });
+});
+
+describe('a page on another site', () => {
+  it('cannot get a person refused their own link by making their browser guess', async () => {
+    const guarded = await startTestServer({ missLimit: 3 });
+    try {
+      const paste = await (
+        await fetch(`${guarded.url}/api/paste`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"content":"mine"}',
+        })
+      ).json();
+      // What fetch(…, { mode: 'no-cors' }) from another site's page sends.
+      for (let index = 0; index < 20; index += 1) {
+        const guess = await fetch(`${guarded.url}/l/zz${index}`, {
+          headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors' },
+          redirect: 'manual',
+        });
+        expect(guess.status).toBe(404);
+      }
+      expect((await fetch(`${guarded.url}/p/${paste.path}`)).status).toBe(200);
     } finally {
       await guarded.stop();
     }

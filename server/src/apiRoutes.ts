@@ -3,11 +3,19 @@ import fs from 'node:fs';
 
 import { DAY_MS, JSON_BODY_LIMIT, storedFilePath } from './context';
 import type { ServerContext } from './context';
-import { unavailableReason } from './downloads';
+import { GoneError, unavailableReason } from './downloads';
 import { HttpError } from './httpError';
 import { randomId, secretsMatch } from './ids';
 import { lookUp, refuseGuessers } from './lookups';
-import { checkEnvelopeSize, readUploadSettings, receiveUpload, removeQuietly } from './upload';
+import {
+  checkEnvelopeSize,
+  isDiskFull,
+  noRoom,
+  readUploadSettings,
+  receiveUpload,
+  removeQuietly,
+  syncFolder,
+} from './upload';
 
 const MAX_URL_LENGTH = 8192;
 const MAX_QR_DATA_LENGTH = 4096;
@@ -128,6 +136,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
       checkEnvelopeSize(settings, upload.size);
       const now = context.now();
       await fs.promises.rename(upload.tempPath, storedFilePath(context, id));
+      await syncFolder(context.filesDir);
       store.addFile({
         id,
         originalName: upload.originalName,
@@ -154,7 +163,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
     } catch (error) {
       await removeQuietly(upload.tempPath);
       await removeQuietly(storedFilePath(context, id));
-      throw error;
+      throw isDiskFull(error) ? noRoom() : error;
     }
   });
 
@@ -182,7 +191,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
     const { id } = request.params as { id: string };
     const file = lookUp(context, request, id, store.findFile, 'No file with this link.');
     const reason = unavailableReason(file, context.now());
-    if (reason !== null) throw new HttpError(410, reason);
+    if (reason !== null) throw new GoneError(reason);
     return {
       id: file.id,
       name: file.originalName,

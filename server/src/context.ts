@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Store } from './database';
 import type { MissThrottle } from './missThrottle';
+import type { OriginPolicy } from './origins';
 import type { QrRenderer } from './qrRenderer';
 
 export type ServerContext = {
@@ -15,6 +16,7 @@ export type ServerContext = {
   /** Known once the server listens; every link it hands out starts with it. */
   publicBaseUrl: () => string;
   misses: MissThrottle;
+  origins: OriginPolicy;
   qr: QrRenderer;
   /** One line about a request that went wrong. */
   log: (line: string) => void;

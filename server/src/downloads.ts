@@ -1,18 +1,34 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import fs from 'node:fs';
+import { pipeline, Readable, Transform } from 'node:stream';
 
 import { storedFilePath } from './context';
 import type { ServerContext } from './context';
 import type { StoredFile } from './database';
 import { HttpError } from './httpError';
 
-/** Why a file can no longer be downloaded, or null while it can. */
-export function unavailableReason(file: StoredFile, now: number): string | null {
-  if (file.expiresAt <= now) return 'This file has expired.';
-  if (file.maxDownloads > 0 && file.downloadCount >= file.maxDownloads) {
-    return 'This file has reached its download limit.';
+export type Unavailable = 'expired' | 'usedUp' | 'removed';
+
+const UNAVAILABLE_MESSAGES: Record<Unavailable, string> = {
+  expired: 'This file has expired.',
+  usedUp: 'This file has reached its download limit.',
+  removed: 'This file is no longer available.',
+};
+
+/** A 410 that knows why, so that a person can be told in their language. */
+export class GoneError extends HttpError {
+  readonly why: Unavailable;
+  constructor(why: Unavailable) {
+    super(410, UNAVAILABLE_MESSAGES[why]);
+    this.why = why;
   }
-  if (file.bytesRemoved) return 'This file is no longer available.';
+}
+
+/** Why a file can no longer be downloaded, or null while it can. */
+export function unavailableReason(file: StoredFile, now: number): Unavailable | null {
+  if (file.expiresAt <= now) return 'expired';
+  if (file.maxDownloads > 0 && file.downloadCount >= file.maxDownloads) return 'usedUp';
+  if (file.bytesRemoved) return 'removed';
   return null;
 }
 
@@ -24,12 +40,11 @@ export function removeStoredBytes(context: ServerContext, id: string): void {
 
 /**
  * Sends a stored file. A download holds a slot from its first byte; a response that ends early
- * (a dropped connection, a preview that stops reading) gives it back, and only the last allowed
- * download sent in full deletes the bytes.
+ * (a dropped connection) or short of the stored size gives it back, and only the last allowed
+ * download of every stored byte deletes them.
  */
 export async function sendStoredFile(
   context: ServerContext,
-  request: FastifyRequest,
   reply: FastifyReply,
   file: StoredFile,
   headers: Record<string, string>,
@@ -37,13 +52,16 @@ export async function sendStoredFile(
   const { store } = context;
   const now = context.now();
   const reason = unavailableReason(file, now);
-  if (reason !== null) throw new HttpError(410, reason);
+  if (reason !== null) throw new GoneError(reason);
 
   // Opened before the slot is taken, so the bytes cannot vanish between the two.
   const handle = await fs.promises.open(storedFilePath(context, file.id), 'r').catch(() => null);
-  if (handle === null) {
-    store.markBytesRemoved(file.id);
-    throw new HttpError(410, 'This file is no longer available.');
+  const onDisk = await handle?.stat().catch(() => null);
+  if (handle === null || onDisk?.size !== file.size) {
+    // Bytes cut short or grown are not the file that was stored: nobody gets them.
+    await handle?.close();
+    removeStoredBytes(context, file.id);
+    throw new GoneError('removed');
   }
 
   reply
@@ -52,22 +70,35 @@ export async function sendStoredFile(
     .header('X-Content-Type-Options', 'nosniff')
     .header('Cache-Control', 'no-store');
 
-  // A HEAD request (a link preview, say) must not use up a download.
-  if (request.method === 'HEAD') {
-    await handle.close();
-    return reply.send();
-  }
   if (store.reserveDownload(file.id, now) === null) {
     await handle.close();
-    throw new HttpError(410, 'This file has reached its download limit.');
+    throw new GoneError('usedUp');
   }
-  reply.raw.once('close', () => {
-    if (!reply.raw.writableFinished) {
-      store.releaseDownload(file.id);
-    } else if (store.completeDownload(file.id)) {
-      // Downloads still under way keep reading through their own open handles.
-      removeStoredBytes(context, file.id);
-    }
+  // Only a transfer of every stored byte is a download; one that ends short (the file cut on
+  // disk while it was sent) fails the response, so the client sees it broken off.
+  let sent = 0;
+  let endedShort = false;
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      sent += chunk.length;
+      callback(null, chunk);
+    },
+    flush(callback) {
+      endedShort = sent !== file.size;
+      callback(endedShort ? new Error('The stored bytes ended short.') : null);
+    },
   });
-  return reply.send(handle.createReadStream());
+  reply.raw.once('close', () => {
+    if (reply.raw.writableFinished && sent === file.size) {
+      // Downloads still under way keep reading through their own open handles.
+      if (store.completeDownload(file.id)) removeStoredBytes(context, file.id);
+      return;
+    }
+    store.releaseDownload(file.id);
+    if (endedShort) removeStoredBytes(context, file.id);
+  });
+  const bytes =
+    file.size === 0 ? Readable.from([]) : handle.createReadStream({ start: 0, end: file.size - 1 });
+  if (file.size === 0) await handle.close();
+  return reply.send(pipeline(bytes, counted, () => undefined));
 }

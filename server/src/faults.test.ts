@@ -1,5 +1,6 @@
 // The service under the faults of real use: connections that drop or stall, a process killed
 // mid-upload, downloads racing for a limit, slow QR images beside quick requests.
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
@@ -9,7 +10,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startTestServer, until, uploadForm } from './testing/harness';
+import { openStore } from './database';
+import { startServer } from './startServer';
+import { downloadFrom, startTestServer, until, uploadForm } from './testing/harness';
 import type { TestServer } from './testing/harness';
 
 const MIB = 1024 * 1024;
@@ -27,10 +30,10 @@ async function uploadTo(base: string, bytes: Uint8Array<ArrayBuffer>, maxDownloa
   return (await response.json()) as { id: string; url: string };
 }
 
-/** A GET that reads `cutAfter` bytes of the body and then drops the connection. */
-function droppedGet(url: string, cutAfter: number): Promise<number> {
+/** A download that reads `cutAfter` bytes of the body and then drops the connection. */
+function droppedDownload(url: string, cutAfter: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    const request = http.get(url, (response) => {
+    const request = http.request(url, { method: 'POST' }, (response) => {
       let received = 0;
       response.on('data', (chunk: Buffer) => {
         received += chunk.length;
@@ -42,12 +45,13 @@ function droppedGet(url: string, cutAfter: number): Promise<number> {
       response.on('end', () => reject(new Error('The whole body arrived before the cut.')));
     });
     request.on('error', () => undefined);
+    request.end();
   });
 }
 
 /** The status and, for a 200, the digest of the whole body. */
 async function download(url: string): Promise<{ status: number; digest?: string }> {
-  const response = await fetch(url);
+  const response = await downloadFrom(url);
   if (response.status !== 200) {
     await response.body?.cancel();
     return { status: response.status };
@@ -58,7 +62,8 @@ async function download(url: string): Promise<{ status: number; digest?: string 
 describe('downloads that end early or race', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ maxUploadBytes: 8 * MIB });
+    // Every download here comes from one address: the cap per address is not what is tested.
+    server = await startTestServer({ maxUploadBytes: 32 * MIB, maxConnectionsPerAddress: 500 });
   });
   afterAll(() => server.stop());
 
@@ -71,7 +76,7 @@ describe('downloads that end early or race', () => {
   it('does not use up a one-time link when the first download is cut after 1 MB', async () => {
     const bytes = randomBytes(4 * MIB);
     const { id, url } = await uploadTo(server.url, bytes, '1');
-    expect(await droppedGet(url, MIB)).toBeGreaterThanOrEqual(MIB);
+    expect(await droppedDownload(url, MIB)).toBeGreaterThanOrEqual(MIB);
     await until(async () => (await meta(id)).downloadCount === 0, 'the slot is given back');
     expect(onDisk(id)).toBe(true);
 
@@ -86,9 +91,48 @@ describe('downloads that end early or race', () => {
     const pageDownload = `${server.url}/d/${id}`;
     const page = await (await fetch(`${server.url}/s/${id}`)).text();
     expect(page).toContain(`"downloadUrl":"/d/${id}"`);
-    await droppedGet(pageDownload, 256 * 1024);
+    await droppedDownload(pageDownload, 256 * 1024);
     await until(async () => (await meta(id)).downloadCount === 0, 'the slot is given back');
     expect(await download(pageDownload)).toEqual({ status: 200, digest: digest(bytes) });
+  });
+
+  it.each<[string, (file: string) => void]>([
+    ['cut short', (file) => fs.truncateSync(file, 10)],
+    ['grown', (file) => fs.appendFileSync(file, 'x')],
+    ['gone', (file) => fs.rmSync(file)],
+  ])('answers 410 for stored bytes %s on disk, and marks the file gone', async (_case, damage) => {
+    const { id, url } = await uploadTo(server.url, randomBytes(MIB), '1');
+    damage(path.join(server.dataDir, 'files', id));
+    expect((await download(url)).status).toBe(410);
+    expect((await fetch(`${server.url}/api/files/${id}/meta`)).status).toBe(410);
+    expect(onDisk(id)).toBe(false);
+  });
+
+  it('breaks off a download whose bytes are cut on disk while it is sent, and marks the file gone', async () => {
+    const size = 32 * MIB;
+    const { id, url } = await uploadTo(server.url, randomBytes(size), '1');
+    const outcome = await new Promise<{ received: number; complete: boolean }>((resolve) => {
+      let received = 0;
+      const request = http.request(url, { method: 'POST' }, (response) => {
+        response.pause();
+        // Cut while the service is still reading: most of the file is not sent yet.
+        fs.truncateSync(path.join(server.dataDir, 'files', id), MIB);
+        response.on('data', (chunk: Buffer) => (received += chunk.length));
+        response.on('end', () => resolve({ received, complete: response.complete }));
+        response.on('error', () => resolve({ received, complete: false }));
+        response.on('aborted', () => resolve({ received, complete: false }));
+        setTimeout(() => response.resume(), 100);
+      });
+      request.on('error', () => resolve({ received, complete: false }));
+      request.end();
+    });
+    expect(outcome.complete).toBe(false);
+    expect(outcome.received).toBeLessThan(size);
+    await until(
+      async () => (await meta(id)).downloadCount === undefined,
+      'the file is marked gone',
+    );
+    expect((await fetch(`${server.url}/api/files/${id}/meta`)).status).toBe(410);
   });
 
   it.each([1, 2, 3])(
@@ -108,7 +152,7 @@ describe('downloads that end early or race', () => {
   it('never refuses while a slot is free: dropped downloads hand theirs on', async () => {
     const bytes = randomBytes(4 * MIB);
     const { id, url } = await uploadTo(server.url, bytes, '3');
-    await Promise.all([droppedGet(url, MIB), droppedGet(url, MIB)]);
+    await Promise.all([droppedDownload(url, MIB), droppedDownload(url, MIB)]);
     await until(async () => (await meta(id)).downloadCount === 0, 'both slots are given back');
     const results = await Promise.all([download(url), download(url), download(url)]);
     expect(results.map((result) => result.status)).toEqual([200, 200, 200]);
@@ -167,24 +211,29 @@ describe('stalled requests', () => {
   });
 });
 
+/**
+ * A kept-alive connection that has had one answer, so the server surely counts it; `answered`
+ * is false when the server closed it instead.
+ */
+function openAnswered(port: number, localAddress = '127.0.0.1') {
+  return new Promise<{ socket: net.Socket; answered: boolean }>((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+    socket.on('error', () => undefined);
+    socket.on('data', () => resolve({ socket, answered: true }));
+    socket.on('close', () => resolve({ socket, answered: false }));
+    socket.write('GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+  });
+}
+
 it('refuses connections beyond its cap, and takes them again once one closes', async () => {
   const capped = await startTestServer({ maxConnections: 2 });
-  /** A kept-alive connection that has had one answer, so the server surely counts it. */
-  const openAnswered = () =>
-    new Promise<{ socket: net.Socket; answered: boolean }>((resolve) => {
-      const socket = net.connect(capped.port, '127.0.0.1');
-      socket.on('error', () => undefined);
-      socket.on('data', () => resolve({ socket, answered: true }));
-      socket.on('close', () => resolve({ socket, answered: false }));
-      socket.write('GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-    });
   try {
-    const held = [await openAnswered(), await openAnswered()];
+    const held = [await openAnswered(capped.port), await openAnswered(capped.port)];
     expect(held.map((connection) => connection.answered)).toEqual([true, true]);
-    expect((await openAnswered()).answered).toBe(false);
+    expect((await openAnswered(capped.port)).answered).toBe(false);
     held[0].socket.destroy();
     await until(async () => {
-      const again = await openAnswered();
+      const again = await openAnswered(capped.port);
       again.socket.destroy();
       return again.answered;
     }, 'a freed place is taken again');
@@ -194,6 +243,76 @@ it('refuses connections beyond its cap, and takes them again once one closes', a
   }
 });
 
+describe('slow clients', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({
+      connectionTimeoutMs: 2000,
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 1200,
+      timeoutCheckIntervalMs: 100,
+      maxConnectionsPerAddress: 2,
+    });
+  });
+  afterAll(() => server.stop());
+
+  /** Writes `first`, then one byte of `drip` every 150 ms; what came back once it was closed. */
+  async function drip(
+    first: string,
+    dripped: string,
+  ): Promise<{ answer: string; closed: boolean }> {
+    const socket = net.connect(server.port, '127.0.0.1');
+    let answer = '';
+    let closed = false;
+    socket.on('error', () => undefined);
+    socket.on('data', (data) => (answer += data));
+    socket.on('close', () => (closed = true));
+    socket.write(first);
+    // Never idle as long as the idle time-out; 5 s in all, far beyond the limits under test.
+    for (const character of dripped) {
+      if (closed) break;
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      if (!closed) socket.write(character);
+    }
+    socket.destroy();
+    return { answer, closed };
+  }
+
+  it.each([
+    ['headers that drip in', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X'.repeat(33)],
+    [
+      'an upload that keeps moving past the request time-out',
+      'POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: multipart/form-data; boundary=drip\r\nContent-Length: 10000\r\n\r\n' +
+        '--drip\r\nContent-Disposition: form-data; name="file"; filename="d.bin"\r\n\r\n',
+      'y'.repeat(33),
+    ],
+  ])('cuts a request of %s with 408', async (_case, first, dripped) => {
+    const { answer, closed } = await drip(first, dripped);
+    expect(closed).toBe(true);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it('serves other addresses while one holds its share of connections', async () => {
+    const held = [await openAnswered(server.port), await openAnswered(server.port)];
+    try {
+      expect(held.map((connection) => connection.answered)).toEqual([true, true]);
+      expect((await openAnswered(server.port)).answered).toBe(false);
+      const other = await openAnswered(server.port, '127.0.0.2');
+      other.socket.destroy();
+      expect(other.answered).toBe(true);
+      held.pop()?.socket.destroy();
+      await until(async () => {
+        const again = await openAnswered(server.port);
+        again.socket.destroy();
+        return again.answered;
+      }, 'the address may open one again');
+    } finally {
+      for (const connection of held) connection.socket.destroy();
+    }
+  });
+});
+
 describe('QR images beside other requests', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -201,8 +320,11 @@ describe('QR images beside other requests', () => {
   });
   afterAll(() => server.stop());
 
+  const appOrigin = 'http://localhost:8081';
   const qr = (index: number) =>
-    fetch(`${server.url}/api/qr-proxy?data=${encodeURIComponent(`https://a.example/${index}`)}`);
+    fetch(`${server.url}/api/qr-proxy?data=${encodeURIComponent(`https://a.example/${index}`)}`, {
+      headers: { Origin: appOrigin },
+    });
   const shorten = () => fetch(`${server.url}/api/shortener/create?url=https%3A%2F%2Fa.example`);
 
   it('renders what fits in the queue, refuses the rest with 503 and keeps short links going', async () => {
@@ -221,11 +343,46 @@ describe('QR images beside other requests', () => {
       expect(png.subarray(1, 4).toString()).toBe('PNG');
     }
     for (const response of refused) {
-      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect(response.headers.get('access-control-allow-origin')).toBe(appOrigin);
       expect(await response.json()).toEqual({ success: false, error: expect.any(String) });
     }
     // Once the burst is over, the pool serves again.
     expect((await qr(99)).status).toBe(200);
+  });
+});
+
+describe('a restart', () => {
+  it('keeps the downloads that completed and gives back only those under way', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulvika-restart-test-'));
+    const bytes = randomBytes(1000);
+    const first = await startServer({ dataDir, port: 0, qr: { workers: 1 } });
+    let second: Awaited<ReturnType<typeof startServer>> | null = null;
+    try {
+      const { id, url } = await uploadTo(first.url, bytes, '2');
+      expect(await download(url)).toEqual({ status: 200, digest: digest(bytes) });
+      const completed = () => {
+        const db = new Database(path.join(dataDir, 'ulvika.sqlite'), { readonly: true });
+        const row = db.prepare('SELECT completed_count FROM files WHERE id = ?').get(id);
+        db.close();
+        return (row as { completed_count: number }).completed_count;
+      };
+      await until(() => completed() === 1, 'the download is counted as completed');
+      await first.close();
+      // A second download was under way when the process went: its slot is held in the file.
+      const store = openStore(dataDir);
+      expect(store.reserveDownload(id, Date.now())).toEqual({ downloadCount: 2, maxDownloads: 2 });
+      store.close();
+
+      second = await startServer({ dataDir, port: 0, qr: { workers: 1 } });
+      const again = `${second.url}/d/${id}`;
+      const meta = await (await fetch(`${second.url}/api/files/${id}/meta`)).json();
+      expect(meta.downloadCount).toBe(1);
+      expect(await download(again)).toEqual({ status: 200, digest: digest(bytes) });
+      expect((await download(again)).status).toBe(410);
+    } finally {
+      await second?.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -275,8 +432,9 @@ describe('a service killed mid-upload', () => {
     const held = await uploadTo(base, heldBytes, '1');
 
     // A one-time download that has begun, and an upload halfway, when the process dies.
-    const reader = http.get(held.url, (response) => response.pause());
+    const reader = http.request(held.url, { method: 'POST' }, (response) => response.pause());
     reader.on('error', () => undefined);
+    reader.end();
     const uploader = net.connect(Number(new URL(base).port), '127.0.0.1');
     uploader.on('error', () => undefined);
     uploader.write(

@@ -29,31 +29,50 @@ describe('decodeSentName', () => {
 
 describe('cleanName', () => {
   const emoji = '🙂'; // 4 bytes of UTF-8, two UTF-16 units
+  const flag = '🇫🇮'; // two regional indicators, 8 bytes
+  const family = '👨\u200d👩\u200d👧'; // three people joined, 18 bytes
 
   it.each<[string, string, string]>([
     ['a short name as it is', 'notes.txt', 'notes.txt'],
     ['an empty name as "file"', '', 'file'],
     ['control characters removed, also once decoded', 'a%0Ab%09.txt', 'ab.txt'],
+    ['C1 controls removed', 'a\u0085b\u009b\u0080.txt', 'ab.txt'],
+    ['a right-to-left override removed', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['an encoded override removed once decoded', 'invoice%E2%80%AEfdp.exe', 'invoicefdp.exe'],
+    [
+      'every bidirectional control removed',
+      'a\u202Ab\u202Bc\u202Cd\u202De\u2066f\u2067g\u2068h\u2069i\u200Ej\u200Fk\u061Cl.txt',
+      'abcdefghijkl.txt',
+    ],
+    ['joiners inside an emoji kept', `${family}.png`, `${family}.png`],
+    [
+      '".ENC" in capitals kept at a cut',
+      'x'.repeat(300) + '.PDF.ENC',
+      'x'.repeat(247) + '.PDF.ENC',
+    ],
   ])('keeps %s', (_case, sent, stored) => {
     expect(cleanName(sent)).toBe(stored);
   });
 
-  it.each<[string, string, string]>([
-    ['emoji with extension and .enc', emoji.repeat(100) + '.pdf.enc', '.pdf.enc'],
-    ['an odd number of bytes per letter', 'ä'.repeat(200) + '.zip', '.zip'],
-    ['CJK without extension', '漢'.repeat(120), ''],
+  it.each<[string, string, string, number]>([
+    ['one-byte letters', 'x'.repeat(300) + '.txt', '.txt', 255],
+    ['emoji with extension and .enc', emoji.repeat(100) + '.pdf.enc', '.pdf.enc', 252],
+    ['an odd number of bytes per letter', 'ä'.repeat(200) + '.zip', '.zip', 254],
+    ['CJK without extension', '漢'.repeat(120), '', 255],
     [
       'an encoded name that is long once decoded',
       encodeURIComponent('ö'.repeat(150)) + '.txt',
       '.txt',
+      254,
     ],
-  ])('cuts %s at a whole character within 255 bytes', (_case, sent, ending) => {
+    // A cut by code point would keep one regional indicator, or two of the three people.
+    ['flags', 'abcde' + flag.repeat(40) + '.png', '.png', 5 + 30 * 8 + 4],
+    ['joined emoji families', 'abcde' + family.repeat(20) + '.png', '.png', 5 + 13 * 18 + 4],
+  ])('cuts %s at a whole grapheme, as long as fits in 255 bytes', (_case, sent, ending, length) => {
     const stored = cleanName(sent);
-    expect(bytes(stored)).toBeLessThanOrEqual(255);
-    expect(bytes(stored)).toBeGreaterThan(250);
+    expect(bytes(stored)).toBe(length);
     expect(stored.endsWith(ending)).toBe(true);
     expect(stored).not.toContain('\ufffd');
-    // Every code point is whole: the stored stem is a start of the sent one.
     const stem = stored.slice(0, stored.length - ending.length);
     expect(decodeSentName(sent).startsWith(stem)).toBe(true);
   });

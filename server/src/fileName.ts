@@ -4,7 +4,12 @@ const MAX_NAME_BYTES = 255;
 /** Exactly what encodeURIComponent leaves as it is, plus its %XX triples. */
 const URI_COMPONENT_FORM = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2})+$/;
 const PERCENT_TRIPLE = /%[0-9A-Fa-f]{2}/;
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+/**
+ * C0 and C1 controls, and the bidirectional marks, embeddings, overrides and isolates: with them
+ * "invoice\u202Efdp.exe" shows as "invoiceexe.pdf".
+ */
+const HIDDEN_CHARACTERS =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 const ENCRYPTED_SUFFIX = /\.enc$/i;
 /** A short last part after a dot, such as ".pdf" or ".tar": kept whole when a name is cut. */
 const EXTENSION = /\.[^.\s]{1,16}$/;
@@ -28,14 +33,19 @@ function utf8Length(text: string): number {
   return Buffer.byteLength(text, 'utf8');
 }
 
-/** The longest start of `text` of whole code points within `maxBytes` of UTF-8. */
+const GRAPHEMES = new Intl.Segmenter('en', { granularity: 'grapheme' });
+
+/**
+ * The longest start of `text` of whole graphemes within `maxBytes` of UTF-8: a cut never leaves
+ * half of a flag, of a joined emoji family or of a letter and its accent.
+ */
 function cutToBytes(text: string, maxBytes: number): string {
   let kept = '';
   let bytes = 0;
-  for (const character of text) {
-    bytes += utf8Length(character);
+  for (const { segment } of GRAPHEMES.segment(text)) {
+    bytes += utf8Length(segment);
     if (bytes > maxBytes) break;
-    kept += character;
+    kept += segment;
   }
   return kept;
 }
@@ -54,8 +64,8 @@ function fitName(name: string): string {
   return cutToBytes(stem, MAX_NAME_BYTES - utf8Length(ending)) + ending;
 }
 
-/** The name to store for what the client sent: decoded, without control characters, fitted. */
+/** The name to store for what the client sent: decoded, without hidden characters, fitted. */
 export function cleanName(sent: string | undefined): string {
-  const cleaned = fitName(decodeSentName(sent ?? '').replace(CONTROL_CHARACTERS, ''));
+  const cleaned = fitName(decodeSentName(sent ?? '').replace(HIDDEN_CHARACTERS, ''));
   return cleaned === '' ? 'file' : cleaned;
 }

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { clientKey } from './clientAddress';
 import type { ServerContext } from './context';
 import { HttpError } from './httpError';
 import { ID_PATTERN } from './ids';
@@ -7,7 +8,7 @@ import { ID_PATTERN } from './ids';
 /** An onRequest hook for routes that look a link up: refuses an address that keeps missing. */
 export function refuseGuessers(context: ServerContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const wait = context.misses.retryAfter(request.ip);
+    const wait = context.misses.retryAfter(clientKey(request.ip));
     if (wait === null) return undefined;
     return reply.code(429).header('Retry-After', String(wait)).send({
       success: false,
@@ -16,7 +17,11 @@ export function refuseGuessers(context: ServerContext) {
   };
 }
 
-/** Looks a link's id up; an id that is malformed or unknown counts as a miss of the address. */
+/**
+ * Looks a link's id up; an id that is malformed or unknown counts as a miss of the address,
+ * unless the browser says a page of another site asked: any page a person opens can make their
+ * browser ask, and must not get them refused their own links.
+ */
 export function lookUp<T>(
   context: ServerContext,
   request: FastifyRequest,
@@ -26,6 +31,8 @@ export function lookUp<T>(
 ): T {
   const found = ID_PATTERN.test(id) ? find(id) : null;
   if (found !== null) return found;
-  context.misses.recordMiss(request.ip);
+  if (!context.origins.fromOtherSite(request.headers)) {
+    context.misses.recordMiss(clientKey(request.ip));
+  }
   throw new HttpError(404, missingText);
 }

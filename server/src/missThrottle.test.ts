@@ -37,12 +37,26 @@ describe('the miss throttle', () => {
     expect(throttle.retryAfter('a')).toBeNull();
   });
 
-  it('remembers at most 10,000 addresses, forgetting the oldest first', () => {
-    const { throttle, miss } = throttleAt(1);
-    for (let index = 0; index <= 10_000; index += 1) miss(`10.0.${index >> 8}.${index & 255}`);
-    expect(throttle.retryAfter('10.0.0.0')).toBeNull();
-    expect(throttle.retryAfter('10.0.0.1')).toBe(60);
-    expect(throttle.retryAfter('10.0.39.16')).toBe(60);
+  const address = (index: number) => `10.${index >> 16}.${(index >> 8) & 255}.${index & 255}`;
+
+  it('counts misses of at most 10,000 addresses, forgetting the oldest count first', () => {
+    const { throttle, miss } = throttleAt(2);
+    for (let index = 0; index <= 10_000; index += 1) miss(address(index));
+    // The first address's one miss was forgotten, the second's was not.
+    miss(address(1));
+    miss(address(0));
+    expect(throttle.retryAfter(address(0))).toBeNull();
+    expect(throttle.retryAfter(address(1))).toBe(60);
+  });
+
+  it('never forgets a block while it lasts, however many other addresses miss', () => {
+    const { throttle, wait, miss } = throttleAt(20);
+    miss('a', 20);
+    for (let index = 0; index < 30_000; index += 1) miss(address(index));
+    wait(59_000);
+    expect(throttle.retryAfter('a')).toBe(1);
+    wait(1_000);
+    expect(throttle.retryAfter('a')).toBeNull();
   });
 
   it('is off at a limit of 0', () => {

@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import { buildSync } from 'esbuild';
 
+import { interpolate } from '../../src/i18n/lookup';
+import { formatMegabytes } from '../../src/lib/formatMegabytes';
+import type { SharePageLanguage } from './sharePage/pageLanguage';
 import { SHARE_PAGE_TEXTS } from './sharePage/pageTexts';
+import { SITE_PAGE_TEXTS } from './sitePageTexts';
 
 /**
  * The download page's script: its own code with the app's streaming cipher and file code,
@@ -46,15 +50,30 @@ function jsonForScript(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
+// One plain, readable look for every page, light or dark as the system is.
 const STYLE = `
-  :root { color-scheme: light dark; font-family: system-ui, sans-serif; }
-  body { max-width: 36rem; margin: 3rem auto; padding: 0 1rem; line-height: 1.5; }
-  h1 { font-size: 1.5rem; }
+  :root { color-scheme: light dark; font-family: system-ui, sans-serif;
+    --text: #1f2933; --muted: #52606d; --page: #f3f5f8; --card: #ffffff; --line: #cbd2d9;
+    --accent: #1d4ed8; --on-accent: #ffffff; --error: #b91c1c; --success: #15803d; }
+  @media (prefers-color-scheme: dark) { :root {
+    --text: #e4e7eb; --muted: #9aa5b1; --page: #111827; --card: #1f2937; --line: #3e4c59;
+    --accent: #93c5fd; --on-accent: #0b1220; --error: #fca5a5; --success: #86efac; } }
+  body { margin: 0; padding: 2rem 1rem; background: var(--page); color: var(--text); line-height: 1.5; }
+  main { max-width: 36rem; margin: 0 auto; padding: 1.5rem 1.75rem; background: var(--card);
+    border: 1px solid var(--line); border-radius: 12px; }
+  h1 { font-size: 1.5rem; margin: 0 0 1rem; }
   label { display: block; font-weight: 600; margin-top: 1rem; }
-  input { width: 100%; box-sizing: border-box; padding: .6rem; font-family: monospace; font-size: 1rem; }
-  button { margin-top: .75rem; padding: .6rem 1.2rem; font-size: 1rem; cursor: pointer; }
-  .error { color: #ef4444; font-weight: 600; }
-  .success { color: #16a34a; font-weight: 600; }
+  input { width: 100%; box-sizing: border-box; padding: .6rem; font-family: monospace; font-size: 1rem;
+    color: inherit; background: transparent; border: 1px solid var(--line); border-radius: 6px; }
+  button { margin-top: .75rem; padding: .6rem 1.4rem; font-size: 1rem; font-weight: 600; cursor: pointer;
+    color: var(--on-accent); background: var(--accent); border: 0; border-radius: 6px; }
+  button:disabled { opacity: .6; cursor: default; }
+  a { color: var(--accent); }
+  small, .note { color: var(--muted); }
+  code { font-family: monospace; overflow-wrap: anywhere; }
+  .file-name { font-weight: 600; overflow-wrap: anywhere; }
+  .error { color: var(--error); font-weight: 600; }
+  .success { color: var(--success); font-weight: 600; }
   a#save-link { display: inline-block; margin-top: .5rem; font-weight: 600; }
 `;
 
@@ -66,13 +85,13 @@ function sha256Source(text: string): string {
  * The pages' Content-Security-Policy: nothing but their own inline style and, on the download
  * page, its own script, which may talk only to this service.
  */
-function contentSecurityPolicy(script: string | null): string {
+function contentSecurityPolicy(script: string | null, formAction = "'none'"): string {
   return [
     "default-src 'none'",
     `style-src ${sha256Source(STYLE)}`,
     ...(script === null ? [] : [`script-src ${sha256Source(script)}`, "connect-src 'self'"]),
     "base-uri 'none'",
-    "form-action 'none'",
+    `form-action ${formAction}`,
     "frame-ancestors 'none'",
   ].join('; ');
 }
@@ -81,10 +100,12 @@ export type Page = { html: string; contentSecurityPolicy: string };
 
 const INFO_PAGE_POLICY = contentSecurityPolicy(null);
 const SHARE_PAGE_POLICY = contentSecurityPolicy(SHARE_PAGE_SCRIPT);
+// The download button is a form that posts back to the service, and nowhere else.
+const DOWNLOAD_PAGE_POLICY = contentSecurityPolicy(null, "'self'");
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, language: SharePageLanguage = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -93,7 +114,9 @@ function page(title: string, body: string): string {
 <style>${STYLE}</style>
 </head>
 <body>
+<main>
 ${body}
+</main>
 </body>
 </html>
 `;
@@ -130,4 +153,48 @@ export function infoPage(title: string, paragraphs: string[]): Page {
     .map((text) => `<p>${escapeHtml(text)}</p>`)
     .join('\n')}`;
   return { html: page(`${title} · Ulvika`, body), contentSecurityPolicy: INFO_PAGE_POLICY };
+}
+
+export type DownloadPageFile = { name: string; size: number; url: string };
+
+/** What a GET of a file's link shows: its name and size, and a form that sends the bytes. */
+export function downloadPage(file: DownloadPageFile, language: SharePageLanguage): Page {
+  const texts = SITE_PAGE_TEXTS[language];
+  const bytes = interpolate(texts.bytes, {
+    count: new Intl.NumberFormat(language === 'fi' ? 'fi-FI' : 'en-GB').format(file.size),
+  });
+  const action = new URL(file.url).pathname;
+  const body = `<h1>${escapeHtml(texts.downloadTitle)}</h1>
+<p><span class="file-name">${escapeHtml(file.name)}</span><br>
+${escapeHtml(texts.size)} ${formatMegabytes(file.size)} MB (${escapeHtml(bytes)})</p>
+<form method="post" action="${escapeHtml(action)}">
+  <button type="submit">${escapeHtml(texts.downloadButton)}</button>
+</form>
+<p class="note">${escapeHtml(texts.downloadNote)}</p>
+<p class="note">${escapeHtml(texts.commandLine)}<br><code>curl -X POST -OJ ${escapeHtml(file.url)}</code></p>`;
+  return {
+    html: page(`${texts.downloadTitle} · Ulvika`, body, language),
+    contentSecurityPolicy: DOWNLOAD_PAGE_POLICY,
+  };
+}
+
+export type LinkState = 'missing' | 'expired' | 'usedUp' | 'removed';
+
+/** What a person who opened a link that leads nowhere any more is told. */
+export function linkErrorPage(state: LinkState, language: SharePageLanguage): Page {
+  const texts = SITE_PAGE_TEXTS[language];
+  const [title, text] = {
+    missing: [texts.missingTitle, texts.missing],
+    expired: [texts.expiredTitle, texts.expired],
+    usedUp: [texts.usedUpTitle, texts.usedUp],
+    removed: [texts.removedTitle, texts.removed],
+  }[state];
+  return {
+    html: page(
+      `${title} · Ulvika`,
+      `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>`,
+      language,
+    ),
+    contentSecurityPolicy: INFO_PAGE_POLICY,
+  };
 }

@@ -7,6 +7,10 @@ import { HttpError } from './httpError';
 export type QrRenderer = {
   /** The PNG, or null when the text does not fit in a QR code. */
   render(data: string, color: string): Promise<Buffer | null>;
+  /** Resolves once a warm pool has every worker started and through its first image. */
+  ready: Promise<void>;
+  /** Workers running now. */
+  workerCount(): number;
   close(): Promise<void>;
 };
 
@@ -15,7 +19,14 @@ export type QrRendererOptions = {
   workers?: number;
   /** Requests waiting for a worker beyond this are refused with 503; default 64. */
   queueLimit?: number;
+  /**
+   * Starts every worker at once and has each render one image, so that the first burst of
+   * requests meets workers with their code loaded and compiled; default false.
+   */
+  warm?: boolean;
 };
+
+const WARM_UP_TEXT = 'https://ulvika.example/warm-up';
 
 type Job = {
   data: string;
@@ -26,7 +37,10 @@ type Job = {
 
 const WORKER_PATH = path.join(__dirname, 'qrWorker.js');
 
-/** A pool of worker threads, each rendering one image at a time, started as demand comes. */
+/**
+ * A pool of worker threads, each rendering one image at a time, started as demand comes or,
+ * when warm, all at once.
+ */
 export function createQrRenderer(options: QrRendererOptions = {}): QrRenderer {
   const maxWorkers = Math.max(1, options.workers ?? os.availableParallelism() - 1);
   const queueLimit = Math.max(0, options.queueLimit ?? 64);
@@ -74,7 +88,28 @@ export function createQrRenderer(options: QrRendererOptions = {}): QrRenderer {
     else dispatch(worker, job);
   }
 
+  let ready = Promise.resolve();
+  if (options.warm === true) {
+    const warmUps = Array.from(
+      { length: maxWorkers },
+      () =>
+        new Promise<void>((resolve) => {
+          // A worker that fails its first image is replaced when work comes; start-up goes on.
+          const done = () => resolve();
+          dispatch(startWorker(), {
+            data: WARM_UP_TEXT,
+            color: '000000',
+            resolve: done,
+            reject: done,
+          });
+        }),
+    );
+    ready = Promise.all(warmUps).then(() => undefined);
+  }
+
   return {
+    ready,
+    workerCount: () => idle.length + busy.size,
     render(data, color) {
       if (closed) return Promise.reject(new HttpError(503, 'The service is stopping.'));
       return new Promise((resolve, reject) => {

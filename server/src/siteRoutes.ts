@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 
 import type { ServerContext } from './context';
-import { sendStoredFile } from './downloads';
+import { GoneError, sendStoredFile, unavailableReason } from './downloads';
 import { HttpError } from './httpError';
 import { ID_PATTERN } from './ids';
 import { lookUp, refuseGuessers } from './lookups';
-import { infoPage, sharePage, type Page } from './pages';
+import { downloadPage, infoPage, sharePage, type Page } from './pages';
+import { languageOfHeader } from './sharePage/pageLanguage';
 
 function readId(params: unknown): string {
   const { id } = params as { id: string };
@@ -24,7 +25,7 @@ export function attachmentHeader(name: string): string {
   return `attachment; filename="${fallback}"; filename*=UTF-8''${exact}`;
 }
 
-function sendHtml(reply: FastifyReply, page: Page): FastifyReply {
+export function sendHtml(reply: FastifyReply, page: Page): FastifyReply {
   return reply
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
@@ -35,6 +36,12 @@ function sendHtml(reply: FastifyReply, page: Page): FastifyReply {
 
 export function registerSiteRoutes(app: FastifyInstance, context: ServerContext): void {
   const { store } = context;
+  // The download form posts an empty body of this type; nothing in it is read.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 },
+    (_request, _body, done) => done(null, null),
+  );
   const guarded = { onRequest: refuseGuessers(context) };
 
   app.get('/', async (_request, reply) =>
@@ -87,10 +94,25 @@ export function registerSiteRoutes(app: FastifyInstance, context: ServerContext)
       .send(content);
   });
 
+  // Chat apps, mail scanners and crawlers fetch every link they see, and HTTP cannot tell a
+  // preview that dropped the bytes from a download: a GET gets a page, and only the page's form
+  // (or the share page's own request) posts for the bytes and counts.
   app.get('/d/:id', guarded, async (request, reply) => {
     const { id } = request.params as { id: string };
     const file = lookUp(context, request, id, store.findFile, 'No file with this link.');
-    return sendStoredFile(context, request, reply, file, {
+    const reason = unavailableReason(file, context.now());
+    if (reason !== null) throw new GoneError(reason);
+    const page = downloadPage(
+      { name: file.originalName, size: file.size, url: `${context.publicBaseUrl()}/d/${id}` },
+      languageOfHeader(request.headers['accept-language']),
+    );
+    return sendHtml(reply, page);
+  });
+
+  app.post('/d/:id', guarded, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const file = lookUp(context, request, id, store.findFile, 'No file with this link.');
+    return sendStoredFile(context, reply, file, {
       'Content-Disposition': attachmentHeader(file.originalName),
       'Content-Type': file.isEncrypted ? 'application/octet-stream' : file.mimeType,
     });

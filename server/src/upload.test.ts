@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { loadEnvelopeReader } from './testing/envelopeReader';
 import { sealEnvelope } from './testing/sealEnvelope';
-import { startTestServer, until, uploadForm } from './testing/harness';
+import { downloadFrom, startTestServer, until, uploadForm } from './testing/harness';
 import type { TestServer } from './testing/harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -54,9 +54,11 @@ describe('plain uploads', () => {
     expect(body.url).toBe(`${server.url}/d/${body.id}`);
     expect(body).not.toHaveProperty('shortUrl');
 
-    const download = await fetch(body.url);
+    const download = await downloadFrom(body.url);
     expect(download.status).toBe(200);
     expect(download.headers.get('content-type')).toBe('text/plain');
+    // Neither the browser nor anything between may keep a copy of what a limit counts.
+    expect(download.headers.get('cache-control')).toBe('no-store');
     expect(download.headers.get('content-disposition')).toBe(
       `attachment; filename="notes.txt"; filename*=UTF-8''notes.txt`,
     );
@@ -72,7 +74,7 @@ describe('plain uploads', () => {
 
   it('offers a name with spaces and non-ASCII letters back exactly', async () => {
     const body = await uploadPlain(Buffer.from('x'), [], 'raportti ä (1).txt');
-    const header = (await fetch(body.url)).headers.get('content-disposition') ?? '';
+    const header = (await downloadFrom(body.url)).headers.get('content-disposition') ?? '';
     const exact = /filename\*=UTF-8''(.+)$/.exec(header)?.[1] ?? '';
     expect(decodeURIComponent(exact)).toBe('raportti ä (1).txt');
     expect(header).toContain('filename="raportti _ (1).txt"');
@@ -89,9 +91,9 @@ describe('plain uploads', () => {
         ['maxDownloads', limit],
       ]);
       for (let count = 0; count < allowed; count += 1) {
-        expect(await (await fetch(body.url)).text()).toBe('limited');
+        expect(await (await downloadFrom(body.url)).text()).toBe('limited');
       }
-      const refused = await fetch(body.url);
+      const refused = await downloadFrom(body.url);
       expect(refused.status).toBe(410);
       expect(await refused.json()).toEqual({ success: false, error: expect.any(String) });
       // The bytes go once the server has seen the last download through.
@@ -104,14 +106,20 @@ describe('plain uploads', () => {
     ['', 'unlimited when the field was emptied'],
   ])('treats the limit "%s" as %s', async (limit) => {
     const body = await uploadPlain(Buffer.from('many'), [['maxDownloads', limit]]);
-    for (let count = 0; count < 4; count += 1) expect((await fetch(body.url)).status).toBe(200);
+    for (let count = 0; count < 4; count += 1)
+      expect((await downloadFrom(body.url)).status).toBe(200);
   });
 
-  it('does not count a HEAD request as a download', async () => {
+  it('does not count the page that a GET or HEAD of the link gets', async () => {
     const body = await uploadPlain(Buffer.from('once'), [['maxDownloads', '1']]);
     expect((await fetch(body.url, { method: 'HEAD' })).status).toBe(200);
-    expect(await (await fetch(body.url)).text()).toBe('once');
-    expect((await fetch(body.url)).status).toBe(410);
+    for (let count = 0; count < 3; count += 1) {
+      const page = await fetch(body.url);
+      expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await page.text()).toContain('<form method="post"');
+    }
+    expect(await (await downloadFrom(body.url)).text()).toBe('once');
+    expect((await downloadFrom(body.url)).status).toBe(410);
   });
 
   it.each([
@@ -122,9 +130,9 @@ describe('plain uploads', () => {
     const body = await uploadPlain(Buffer.from('ages'), [['expiryDays', days]]);
     server.advanceClock(kept * DAY_MS - 60_000);
     try {
-      expect((await fetch(body.url)).status).toBe(200);
+      expect((await downloadFrom(body.url)).status).toBe(200);
       server.advanceClock(60_000);
-      const refused = await fetch(body.url);
+      const refused = await downloadFrom(body.url);
       expect(refused.status).toBe(410);
       expect((await refused.json()).error).toBe('This file has expired.');
       expect((await fetch(`${server.url}/api/files/${body.id}/meta`)).status).toBe(410);
@@ -246,7 +254,7 @@ describe('encrypted uploads', () => {
     });
     expect(JSON.stringify(meta)).not.toContain(keyText);
 
-    const download = await fetch(`${server.url}/d/${body.id}`);
+    const download = await downloadFrom(`${server.url}/d/${body.id}`);
     expect(download.headers.get('content-type')).toBe('application/octet-stream');
     const served = Buffer.from(await download.arrayBuffer());
     expect(fingerprint(served)).toBe(fingerprint(envelope));
@@ -288,11 +296,114 @@ describe('encrypted uploads', () => {
   });
 });
 
+describe('the download page', () => {
+  const pageOf = async (url: string, acceptLanguage: string) => {
+    const response = await fetch(url, { headers: { 'Accept-Language': acceptLanguage } });
+    expect(response.status).toBe(200);
+    return { html: await response.text(), policy: response.headers.get('content-security-policy') };
+  };
+
+  it.each([
+    ['fi-FI,fi;q=0.9,en;q=0.8', 'fi', 'Lataa tiedosto', 'Koko: 0.01 MB (10\u00a0000 tavua)'],
+    ['en-GB,fi;q=0.5', 'en', 'Download a file', 'Size: 0.01 MB (10,000 bytes)'],
+    ['fi;q=0.3, en;q=0.9', 'en', 'Download a file', 'Size:'],
+    ['sv-SE, fi;q=0.5', 'fi', 'Lataa tiedosto', 'Koko:'],
+    ['de', 'en', 'Download a file', 'Size:'],
+    ['', 'en', 'Download a file', 'Size:'],
+  ])('for Accept-Language "%s" is in %s', async (header, language, title, size) => {
+    const body = await uploadPlain(Buffer.alloc(10_000), [], 'raportti.txt');
+    const { html } = await pageOf(body.url, header);
+    expect(html).toContain(`<html lang="${language}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    expect(html).toContain('raportti.txt');
+    expect(html).toContain(size);
+  });
+
+  it('names the file safely and offers a form that posts back, and the curl command', async () => {
+    const body = await uploadPlain(Buffer.from('x'), [], "<i>Tom & Jerry's.txt");
+    const { html, policy } = await pageOf(body.url, 'en');
+    expect(html).toContain('&lt;i&gt;Tom &amp; Jerry&#39;s.txt');
+    expect(html).not.toContain('<i>');
+    expect(html).toContain(`<form method="post" action="/d/${body.id}">`);
+    expect(html).toContain(`curl -X POST -OJ ${body.url}`);
+    expect(policy).toContain("form-action 'self'");
+    expect(policy).not.toContain('script-src');
+  });
+
+  it('sends the bytes to the form as a browser submits it, and to no other site’s form', async () => {
+    const body = await uploadPlain(Buffer.from('formed'), [['maxDownloads', '1']]);
+    const submit = (origin: string, site: string) =>
+      downloadFrom(body.url, {
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Origin: origin,
+          'Sec-Fetch-Site': site,
+        },
+        body: '',
+      });
+    expect((await submit('https://other.example', 'cross-site')).status).toBe(403);
+    const sent = await submit(server.url, 'same-origin');
+    expect(sent.status).toBe(200);
+    expect(await sent.text()).toBe('formed');
+  });
+});
+
+describe('a person at a link that leads nowhere', () => {
+  const asPerson = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+  const usedUp = async () => {
+    const body = await uploadPlain(Buffer.from('u'), [['maxDownloads', '1']]);
+    await (await downloadFrom(body.url)).arrayBuffer();
+    return body.url as string;
+  };
+  let moved = 0;
+  const expired = async () => {
+    const body = await uploadPlain(Buffer.from('e'), [['expiryDays', '1']]);
+    moved = DAY_MS;
+    server.advanceClock(moved);
+    return body.url as string;
+  };
+  afterEach(() => {
+    server.advanceClock(-moved);
+    moved = 0;
+  });
+
+  it.each<[string, () => Promise<string>, 'GET' | 'POST', string, number, string]>([
+    [
+      'a missing short link',
+      async () => `${server.url}/l/nothere1`,
+      'GET',
+      'fi',
+      404,
+      'Linkkiä ei löydy',
+    ],
+    ['a missing paste', async () => `${server.url}/p/nothere2`, 'GET', 'en', 404, 'Link not found'],
+    ['a missing file', async () => `${server.url}/d/nothere3`, 'GET', 'en', 404, 'Link not found'],
+    ['a used-up file', usedUp, 'GET', 'fi', 410, 'Linkki on käytetty'],
+    ['a used-up file, by its form', usedUp, 'POST', 'en', 410, 'Link used up'],
+    ['an expired file', expired, 'GET', 'en', 410, 'Link expired'],
+  ])('of %s gets a page in its language', async (_case, link, method, language, status, title) => {
+    const url = await link();
+    const request = (headers: Record<string, string>) =>
+      fetch(url, { method, headers: { 'Accept-Language': language, ...headers } });
+    const page = await request(asPerson);
+    expect(page.status).toBe(status);
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await page.text();
+    expect(html).toContain(`<html lang="${language}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    // A program gets what it always got.
+    const answer = await request({ Accept: 'application/json' });
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toEqual({ success: false, error: expect.any(String) });
+  });
+});
+
 describe('file names', () => {
   async function storedName(name: string) {
     const body = await uploadPlain(Buffer.from('n'), [], name);
     const meta = await (await fetch(`${server.url}/api/files/${body.id}/meta`)).json();
-    const header = (await fetch(body.url)).headers.get('content-disposition') ?? '';
+    const header = (await downloadFrom(body.url)).headers.get('content-disposition') ?? '';
     const offered = decodeURIComponent(/filename\*=UTF-8''(.+)$/.exec(header)?.[1] ?? '');
     expect(offered).toBe(meta.name);
     return meta.name;
@@ -309,6 +420,22 @@ describe('file names', () => {
   ])('stores and offers a name %s under the name the user sees', async (_case, sent, shown) => {
     expect(await storedName(sent)).toBe(shown);
   });
+
+  it.each([
+    ['a quotation mark', 'a"b.txt', 'a_b.txt'],
+    ['a backslash', 'a\\b.txt', 'a_b.txt'],
+    ['a letter beyond ASCII', 'ä.txt', '_.txt'],
+  ])(
+    'offers a name holding %s with a fallback that stays one quoted string',
+    async (_case, name, fallback) => {
+      expect(await storedName(encodeURIComponent(name))).toBe(name);
+      const body = await uploadPlain(Buffer.from('q'), [], encodeURIComponent(name));
+      const header = (await downloadFrom(body.url)).headers.get('content-disposition') ?? '';
+      expect(header).toBe(
+        `attachment; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+      );
+    },
+  );
 
   it('cuts a long name at a whole character, keeping its extension and .enc', async () => {
     const name = await storedName(`${'🙂'.repeat(80)}.pdf.enc`);
@@ -341,5 +468,82 @@ describe('malformed uploads', () => {
     const lines = server.logLines.slice(logged);
     expect(lines).toEqual([expect.stringMatching(/^POST \/api\/upload: 400, /)]);
     expect(lines[0]).not.toContain('\n');
+  });
+});
+
+describe('the disk under an upload', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const parts = () => storedFiles().filter((name) => name.endsWith('.part'));
+
+  it('never leaves a temporary file of a body that broke off, however slow the disk', async () => {
+    // A slow disk: the file stream's open lands only after the body has failed.
+    const open = fs.open.bind(fs) as (...args: unknown[]) => void;
+    jest.spyOn(fs, 'open').mockImplementation(((...args: unknown[]) => {
+      setTimeout(() => open(...args), 100);
+    }) as unknown as typeof fs.open);
+    const body =
+      '--abc\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\n\r\nhello';
+    const response = await fetch(`${server.url}/api/upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=abc' },
+      body,
+    });
+    expect(response.status).toBe(400);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(parts()).toEqual([]);
+  });
+
+  it('syncs the bytes to disk before they are renamed into place, and then the folder', async () => {
+    const events: string[] = [];
+    const open = fs.promises.open.bind(fs.promises);
+    const rename = fs.promises.rename.bind(fs.promises);
+    const fsync = fs.fsync.bind(fs);
+    jest.spyOn(fs, 'fsync').mockImplementation((fd, callback) => {
+      events.push('sync the bytes');
+      fsync(fd, callback);
+    });
+    jest.spyOn(fs.promises, 'rename').mockImplementation(async (from, to) => {
+      events.push(`rename ${path.extname(String(from))}`);
+      return rename(from, to);
+    });
+    jest.spyOn(fs.promises, 'open').mockImplementation(async (file, flags) => {
+      const handle = await open(file, flags);
+      const sync = handle.sync.bind(handle);
+      handle.sync = async () => {
+        events.push(`sync ${path.basename(String(file))}`);
+        return sync();
+      };
+      return handle;
+    });
+    const stored = await uploadPlain(Buffer.from('durable'), []);
+    expect(events).toEqual(['sync the bytes', 'rename .part', 'sync files']);
+    expect(await (await downloadFrom(stored.url)).text()).toBe('durable');
+  });
+
+  it('answers a full disk with 507, keeping what was stored before', async () => {
+    const kept = await uploadPlain(Buffer.from('kept'), []);
+    const createWriteStream = fs.createWriteStream.bind(fs);
+    // Every write to /dev/full fails as a full disk does.
+    jest
+      .spyOn(fs, 'createWriteStream')
+      .mockImplementation((file, options) =>
+        createWriteStream(String(file).endsWith('.part') ? '/dev/full' : file, options),
+      );
+    const response = await upload(uploadForm({ bytes: randomBytes(100_000), name: 'big.bin' }));
+    expect(response.status).toBe(507);
+    expect(await response.json()).toEqual({
+      success: false,
+      error: expect.stringContaining('no room'),
+    });
+    jest.restoreAllMocks();
+    expect(parts()).toEqual([]);
+    expect(await (await downloadFrom(kept.url)).text()).toBe('kept');
+  });
+
+  it('names the limit that a form of too many fields broke', async () => {
+    const fields = Array.from({ length: 20 }, (_, index): [string, string] => [`f${index}`, 'x']);
+    const response = await upload(uploadForm({ bytes: Buffer.from('x'), name: 'x' }, fields));
+    expect(response.status).toBe(413);
+    expect((await response.json()).error).toBe('The upload has too many fields (max 16).');
   });
 });

@@ -13,6 +13,40 @@ export const DEFAULT_EXPIRY_DAYS = 7;
 const MAX_EXPIRY_DAYS = 365;
 const KEY_HASH_PATTERN = /^[0-9a-f]{64}$/;
 const MEDIA_TYPE_PATTERN = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+-]+$/;
+const MAX_FILES = 4;
+const MAX_FIELDS = 16;
+const MAX_PARTS = 24;
+
+/** The multipart parser's refusals of a form with too many parts, by its codes. */
+const PART_LIMITS: Record<string, string> = {
+  FST_PARTS_LIMIT: `The upload has too many parts (max ${MAX_PARTS}).`,
+  FST_FILES_LIMIT: `The upload has too many files (max ${MAX_FILES}; send one).`,
+  FST_FIELDS_LIMIT: `The upload has too many fields (max ${MAX_FIELDS}).`,
+};
+
+/** A disk or quota that is full, or a database that cannot grow. */
+export function isDiskFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL';
+}
+
+/** 507 says what happened; a 500 would send the user looking for a fault of theirs or ours. */
+export function noRoom(): HttpError {
+  return new HttpError(507, 'The service has no room to store this file now. Try again later.');
+}
+
+/** Makes a rename into `folder` last through a power cut, where the system allows it. */
+export async function syncFolder(folder: string): Promise<void> {
+  const handle = await fs.promises.open(folder, 'r').catch(() => null);
+  if (handle === null) return;
+  try {
+    await handle.sync();
+  } catch {
+    // Some systems refuse to sync a folder; the file itself is already on disk.
+  } finally {
+    await handle.close();
+  }
+}
 
 export type UploadSettings = {
   expiryDays: number;
@@ -92,7 +126,13 @@ export async function receiveUpload(
   let tempPath: string | null = null;
   try {
     const parts = request.parts({
-      limits: { fileSize: maxUploadBytes, files: 4, fields: 16, fieldSize: 4096, parts: 24 },
+      limits: {
+        fileSize: maxUploadBytes,
+        files: MAX_FILES,
+        fields: MAX_FIELDS,
+        fieldSize: 4096,
+        parts: MAX_PARTS,
+      },
     });
     for await (const part of parts) {
       if (part.type === 'field') {
@@ -113,7 +153,16 @@ export async function receiveUpload(
           callback(null, chunk);
         },
       });
-      await pipeline(part.file, counter, fs.createWriteStream(tempPath));
+      // Created before anything can fail, and written without ever creating it again: a
+      // stream's own open, still under way when the body broke off, could otherwise create the
+      // file after the removal below.
+      await (await fs.promises.open(tempPath, 'wx')).close();
+      // Flushed to disk before it closes: after a power cut no row can point at an empty file.
+      await pipeline(
+        part.file,
+        counter,
+        fs.createWriteStream(tempPath, { flags: 'r+', flush: true }),
+      );
       if (part.file.truncated) throw tooLarge(maxUploadBytes);
       received = {
         tempPath,
@@ -124,9 +173,11 @@ export async function receiveUpload(
     }
   } catch (error) {
     if (tempPath !== null) await removeQuietly(tempPath);
-    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw tooLarge(maxUploadBytes);
-    }
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(maxUploadBytes);
+    const limit = typeof code === 'string' ? PART_LIMITS[code] : undefined;
+    if (limit !== undefined) throw new HttpError(413, limit);
+    if (isDiskFull(error)) throw noRoom();
     throw asClientFault(error);
   }
   if (received === null)

@@ -9,3 +9,19 @@ export function choosePageLanguage(preferred: readonly string[]): SharePageLangu
   }
   return 'en';
 }
+
+/** The page's language for an Accept-Language header, its ranges taken in order of weight. */
+export function languageOfHeader(header: string | undefined): SharePageLanguage {
+  const ranked = (header ?? '')
+    .split(',')
+    .map((item, index) => {
+      const [tag, ...parameters] = item.trim().split(';');
+      const weight = parameters
+        .map((parameter) => /^\s*q=([0-9.]+)\s*$/i.exec(parameter)?.[1])
+        .find((value) => value !== undefined);
+      return { tag: tag.trim(), weight: weight === undefined ? 1 : Number(weight), index };
+    })
+    .filter((item) => item.tag !== '' && item.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.index - b.index);
+  return choosePageLanguage(ranked.map((item) => item.tag));
+}

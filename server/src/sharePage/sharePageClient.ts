@@ -197,7 +197,8 @@ async function fileTarget(picker: SaveFilePicker, name: string): Promise<Target 
 async function fetchEnvelope(): Promise<ReadableStreamDefaultReader<Uint8Array>> {
   let response: Response;
   try {
-    response = await fetch(config.downloadUrl, { cache: 'no-store' });
+    // The counted request, as the download page's form makes it; a GET gets that page.
+    response = await fetch(config.downloadUrl, { method: 'POST', cache: 'no-store' });
   } catch {
     throw new PageFailure('unreachable');
   }

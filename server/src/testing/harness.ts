@@ -24,6 +24,8 @@ export async function startTestServer(
   const server = await startServer({
     log: (line) => logLines.push(line),
     ...options,
+    // A pool of every core for each test's server would only slow the tests down.
+    qr: { warm: false, ...options.qr },
     port: 0,
     dataDir,
     now: () => Date.now() + offset,
@@ -69,4 +71,9 @@ export async function until(
     if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}.`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** The counted request for a file's bytes, as the download page's form makes it. */
+export function downloadFrom(url: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(url, { method: 'POST', ...init });
 }

@@ -16,6 +16,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  // react-native-quick-crypto's and expo-sharing's plugins stay out: on Android they only add
+  // libsodium's ciphers and intent filters for receiving shares, and the app uses neither.
   plugins: ['expo-secure-store'],
   extra: {
     // The web build's copy of this configuration leaves the android section out; the update check

@@ -51,16 +51,20 @@ function post(url: string, body: Buffer, contentType: string): Promise<unknown> 
   });
 }
 
-function get(url: string): Promise<{ headers: http.IncomingHttpHeaders; text: string }> {
+function send(
+  method: 'GET' | 'POST',
+  url: string,
+): Promise<{ headers: http.IncomingHttpHeaders; text: string }> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, (response) => {
+      .request(url, { method }, (response) => {
         let text = '';
         response.setEncoding('utf8');
         response.on('data', (piece) => (text += piece));
         response.on('end', () => resolve({ headers: response.headers, text }));
       })
-      .on('error', reject);
+      .on('error', reject)
+      .end();
   });
 }
 
@@ -108,10 +112,11 @@ describe("the phone's file part", () => {
 
     if (encrypted) {
       // What the /s/ page reads and shows.
-      const meta = await get(`${server.url}/api/files/${answer.id}/meta`);
+      const meta = await send('GET', `${server.url}/api/files/${answer.id}/meta`);
       expect(JSON.parse(meta.text).name).toBe(name);
     } else {
-      const download = await get(`${server.url}/d/${answer.id}`);
+      // A GET of the link is the download page; the bytes come with the page's POST.
+      const download = await send('POST', `${server.url}/d/${answer.id}`);
       const exact = /filename\*=UTF-8''(.+)$/.exec(String(download.headers['content-disposition']));
       expect(decodeURIComponent(exact?.[1] ?? '')).toBe(NAME);
     }

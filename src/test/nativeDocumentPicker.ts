@@ -75,9 +75,12 @@ export const documentPicker = {
     this.provider.clear();
     this.lastOptions = null;
   },
-  /** Resolves once the picker is open. */
+  /** Resolves once the picker is open; fails if it doesn't open soon. */
   async whenOpen(): Promise<void> {
-    while (pending === null) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let turn = 0; pending === null; turn += 1) {
+      if (turn === 100) throw new Error('the document picker did not open');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   },
   /** The user picks this document; gives its content:// uri. */
   choose(document: ProviderDocument): string {

@@ -10,8 +10,8 @@ import { openEnvelope } from '../test/openEnvelope';
 import { deleteFile, readFileChunks, removeLeftoverFiles, writeTextFile } from './files';
 
 // The phone's file adapter on a node:fs-backed expo-file-system, with the Android cipher adapter
-// on node:crypto (the Jest config maps react-native-quick-crypto to it); random bytes come from
-// node:crypto through the shared setup.
+// on react-native-quick-crypto's own JavaScript over its native stand-in (nativeQuickCrypto.ts);
+// random bytes come from node:crypto through the shared setup.
 jest.mock('expo-file-system', () => require('../test/expoFileSystem'));
 
 const CHUNK = 1000;

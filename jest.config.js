@@ -26,9 +26,10 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      moduleNameMapper: { '^react-native-quick-crypto$': '<rootDir>/src/test/nodeCrypto.js' },
+      // nitro-core: react-native-quick-crypto's own JavaScript runs, on a stand-in of its native
+      // side (src/test/nativeQuickCrypto.ts), and Nitro's core ships ES modules to React Native.
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|fflate))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|fflate|nitro-core))',
       ],
     },
     {

@@ -7,8 +7,8 @@ import * as nativeCipher from './cipher';
 // eslint-disable-next-line import/no-duplicates
 import * as webCipher from './cipher.web';
 
-// The Android adapter's library has Node's very calls; under Jest Node's own stands in for it
-// (the Jest config maps the one to the other).
+// The Android adapter runs react-native-quick-crypto's own JavaScript; below it, its native
+// hybrid objects are node:crypto (src/test/nativeQuickCrypto.ts, installed by the shared setup).
 
 type WycheproofCase = {
   tcId: number;
@@ -185,7 +185,7 @@ describe('the composed GCM decryption of the web build', () => {
 });
 
 describe.each([
-  ['native (node:crypto under Jest)', nativeCipher],
+  ['native (react-native-quick-crypto on its stand-in)', nativeCipher],
   ['web (@noble/ciphers)', webCipher],
 ])('the %s adapter', (_name, adapter) => {
   const key = new Uint8Array(randomBytes(32));
@@ -229,5 +229,62 @@ describe.each([
     tampered.setAuthTag(tag);
     tampered.update(ciphertext);
     expect(() => tampered.final()).toThrow();
+  });
+});
+
+describe('the native adapter on react-native-quick-crypto', () => {
+  const key = new Uint8Array(randomBytes(32));
+  const iv = new Uint8Array(randomBytes(12));
+
+  // The library's own argument checks run before any native call, and the native cipher refuses
+  // to go on once finished, as OpenSSL's context does.
+  it.each<[string, () => unknown, RegExp]>([
+    [
+      'a 128-bit key',
+      () => nativeCipher.createAesGcmEncryptor(key.subarray(0, 16), iv),
+      /Invalid key length 16 for cipher aes-256-gcm/,
+    ],
+    ['an empty key', () => nativeCipher.createAesGcmEncryptor(new Uint8Array(0), iv), /length 0/],
+    [
+      'no IV',
+      () => nativeCipher.createAesGcmEncryptor(key, new Uint8Array(0)),
+      /requires an iv but none was provided/,
+    ],
+    [
+      'a second final',
+      () => {
+        const encryptor = nativeCipher.createAesGcmEncryptor(key, iv);
+        encryptor.final();
+        return encryptor.final();
+      },
+      /Unsupported state/,
+    ],
+    [
+      'an update after final',
+      () => {
+        const encryptor = nativeCipher.createAesGcmEncryptor(key, iv);
+        encryptor.final();
+        return encryptor.update(new Uint8Array(16));
+      },
+      /Unsupported state/,
+    ],
+  ])('refuses %s', (_case, call, message) => {
+    expect(call).toThrow(message);
+  });
+
+  it('gives plain Uint8Arrays of exactly the bytes, from a subarray input too', () => {
+    const message = new Uint8Array(randomBytes(64));
+    const encryptor = nativeCipher.createAesGcmEncryptor(key, iv);
+    // A view into the middle of a larger buffer: only its own bytes may be encrypted.
+    const out = encryptor.update(message.subarray(8, 40));
+    const { tail, tag } = encryptor.final();
+    for (const part of [out, tail, tag]) {
+      expect(Object.getPrototypeOf(part)).toBe(Uint8Array.prototype);
+    }
+    const reference = createCipheriv('aes-256-gcm', key, iv);
+    expect(toHex(out)).toBe(reference.update(message.subarray(8, 40)).toString('hex'));
+    reference.final();
+    expect(tail).toHaveLength(0);
+    expect(toHex(tag)).toBe(reference.getAuthTag().toString('hex'));
   });
 });

@@ -10,8 +10,8 @@ import { openEnvelope } from '../test/openEnvelope';
 import { deleteFile, readFileChunks, removeLeftoverFiles, writeTextFile } from './files';
 
 // The phone's file adapter on a node:fs-backed expo-file-system, with the Android cipher adapter
-// on node:crypto (the Jest config maps react-native-quick-crypto to it); random bytes come from
-// node:crypto through the shared setup.
+// on react-native-quick-crypto's own JavaScript over its native stand-in (nativeQuickCrypto.ts);
+// random bytes come from node:crypto through the shared setup.
 jest.mock('expo-file-system', () => require('../test/expoFileSystem'));
 
 const CHUNK = 1000;
@@ -93,6 +93,46 @@ describe('the encryption on the phone leaves no handle open and no folder behind
       expect(seen.indexOf('timer')).toBeGreaterThan(-1);
       expect(seen.indexOf('timer')).toBeLessThan(seen.indexOf('read 2'));
     } finally {
+      global.setImmediate = realSetImmediate;
+    }
+  });
+
+  it('keeps giving the screen turns through a long file, not only at its start', async () => {
+    const realSetImmediate = global.setImmediate;
+    global.setImmediate = jest.requireActual(
+      'react-native/Libraries/Core/Timers/immediateShim',
+    ).setImmediate;
+    // Each chunk takes 10 ms of a stepped clock; a timer that re-arms itself on every turn counts
+    // the chunks read since the last one.
+    const STEP_MS = 10;
+    let clock = 1_000_000;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    let readsSinceTurn = 0;
+    const readsBetweenTurns: number[] = [];
+    let encrypting = true;
+    const turn = () => {
+      readsBetweenTurns.push(readsSinceTurn);
+      readsSinceTurn = 0;
+      if (encrypting) setTimeout(turn, 0);
+    };
+    try {
+      const chunks = 300;
+      const picked = pickFile(randomBytes(chunks * 100));
+      standIn.onRead = () => {
+        readsSinceTurn += 1;
+        clock += STEP_MS;
+      };
+      setTimeout(turn, 0);
+      await prepareEncryptedUpload({ uri: picked.uri, name: 'a.pdf' }, { chunkSize: 100 });
+      encrypting = false;
+      // The chunks read after the last turn count too.
+      readsBetweenTurns.push(readsSinceTurn);
+      // A turn about every 50 ms of work: never more than 6 chunks (60 ms) without one.
+      expect(Math.max(...readsBetweenTurns)).toBeLessThanOrEqual(6);
+      expect(readsBetweenTurns.length).toBeGreaterThanOrEqual(chunks / 6);
+    } finally {
+      encrypting = false;
+      now.mockRestore();
       global.setImmediate = realSetImmediate;
     }
   });

@@ -1,6 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories may only reach the fakes lazily */
 import { fakeFiles } from './fakeFiles';
 import { resetFakes } from './fakes';
+import { installQuickCryptoStandIn } from './nativeQuickCrypto';
+
+// react-native-quick-crypto's JavaScript runs in every test that reaches the cipher adapter; its
+// native side is the stand-in.
+installQuickCryptoStandIn();
 
 // Screen tests render the whole provider tree and wait on it: on a machine busy with other work
 // one takes many seconds, past Jest's 5 s default, which stays for the plain logic.

@@ -1,0 +1,139 @@
+// A stand-in of expo-document-picker 56's native module on Android (`ExpoDocumentPicker`), so that
+// the library's JavaScript and src/platform/picker.ts run as on the phone. It follows
+// node_modules/expo-document-picker/android/.../documentpicker: DocumentPickerModule.kt,
+// DocumentDetailsReader.kt, DocumentPickerResults.kt, DocumentPickerExceptions.kt, and
+// expo-modules-core's FileUtilities.java (generateOutputPath):
+// - a second getDocumentAsync while the picker is open rejects, and so does an empty type list;
+// - backing out of the picker resolves { canceled: true, assets: null };
+// - with copyToCacheDirectory the document is copied to <cache>/DocumentPicker/<random UUID>.<the
+//   name's extension> (commons-io's getExtension: what follows the last dot, so a name without
+//   one gives "<UUID>."), and the asset's uri is Uri.fromFile's, its path percent-encoded; without
+//   it the uri is the provider's own content:// document;
+// - name is the provider's display name, size and mimeType are null where the provider has none;
+// - a document whose details the provider can't give rejects the pick.
+// The cache is the expo-file-system stand-in's (expoFileSystem.ts), so a copy is a real file there.
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { standIn as fileSystem } from './expoFileSystem';
+
+/** A document offered by a document provider (Downloads, Drive, …). */
+export type ProviderDocument = {
+  name: string;
+  bytes: Uint8Array;
+  /** What ContentResolver.getType answers; null when the provider doesn't say. */
+  mimeType?: string | null;
+  /** The provider's SIZE column; null when it is empty. */
+  size?: number | null;
+  /** The provider gives no details for it (the query answers no cursor). */
+  unreadable?: boolean;
+};
+
+type Options = { type: string[]; copyToCacheDirectory: boolean; multiple: boolean };
+
+type Pending = {
+  options: Options;
+  resolve: (result: unknown) => void;
+  reject: (error: Error) => void;
+};
+
+const PICKER_FOLDER = 'DocumentPicker';
+
+let pending: Pending | null = null;
+let documentsOffered = 0;
+
+/** Android's Uri.encode(path, "/"): what encodeURIComponent keeps, it keeps too. */
+function fileUriOf(filePath: string): string {
+  return `file://${filePath.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** commons-io FilenameUtils.getExtension. */
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot === -1 || name.lastIndexOf('/') > dot ? '' : name.slice(dot + 1);
+}
+
+function finish(handle: (open: Pending) => void) {
+  if (pending === null) throw new Error('the document picker is not open');
+  const open = pending;
+  pending = null;
+  handle(open);
+}
+
+/** What the tests steer and read: the user's hand and the providers' documents. */
+export const documentPicker = {
+  /** Documents by their content:// uri, as the providers hold them. */
+  provider: new Map<string, ProviderDocument>(),
+  /** The options the picker was last opened with. */
+  lastOptions: null as Options | null,
+  get isOpen(): boolean {
+    return pending !== null;
+  },
+  reset() {
+    pending = null;
+    this.provider.clear();
+    this.lastOptions = null;
+  },
+  /** Resolves once the picker is open; fails if it doesn't open soon. */
+  async whenOpen(): Promise<void> {
+    for (let turn = 0; pending === null; turn += 1) {
+      if (turn === 100) throw new Error('the document picker did not open');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  },
+  /** The user picks this document; gives its content:// uri. */
+  choose(document: ProviderDocument): string {
+    documentsOffered += 1;
+    const contentUri = `content://com.android.providers.downloads.documents/document/${documentsOffered}`;
+    this.provider.set(contentUri, document);
+    finish((open) => {
+      try {
+        open.resolve({ canceled: false, assets: [assetOf(contentUri, document, open.options)] });
+      } catch (error) {
+        open.reject(error as Error);
+      }
+    });
+    return contentUri;
+  },
+  /** The user backs out of the picker. */
+  cancel() {
+    finish((open) => open.resolve({ canceled: true, assets: null }));
+  },
+};
+
+function assetOf(contentUri: string, document: ProviderDocument, options: Options) {
+  if (document.unreadable) {
+    throw new Error(`Failed to read document details for URI: ${contentUri}`);
+  }
+  const details = {
+    uri: contentUri,
+    name: document.name,
+    mimeType: document.mimeType ?? null,
+    size: document.size === undefined ? document.bytes.length : document.size,
+    lastModified: Date.now(),
+  };
+  if (!options.copyToCacheDirectory) return details;
+  const folder = path.join(fileSystem.cachePath(), PICKER_FOLDER);
+  fs.mkdirSync(folder, { recursive: true });
+  const copy = path.join(folder, `${randomUUID()}.${extensionOf(document.name)}`);
+  fs.writeFileSync(copy, document.bytes);
+  return { ...details, uri: fileUriOf(copy) };
+}
+
+/** The native module as expo-modules-core hands it to the library. */
+export const nativeDocumentPicker = {
+  async getDocumentAsync(options: Options): Promise<unknown> {
+    if (pending !== null) {
+      throw new Error(
+        'Different document picking in progress. Await other document picking first.',
+      );
+    }
+    if (options.type.length === 0)
+      throw new Error("The 'type' argument must be a non-empty array.");
+    documentPicker.lastOptions = options;
+    return new Promise((resolve, reject) => {
+      pending = { options, resolve, reject };
+    });
+  },
+};

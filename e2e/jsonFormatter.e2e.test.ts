@@ -68,7 +68,7 @@ describe('JSON formatter in the browser', () => {
       origin: new URL(webUrl()).origin,
     });
     await openTool(page, 'JSON Formatter');
-    // 1.8 MB on one line, written out again with 2 spaces: 3.4 MB in 240,004 lines.
+    // 1.8 MB on one line, written out again with 2 spaces: 3.3 MB (3.18 MiB) in 240,004 lines.
     const items = Array.from({ length: 60_000 }, (_, index) => ({ id: `item-${index}`, n: index }));
     const input = JSON.stringify({ items });
     const indented = JSON.stringify({ items }, null, 2);

@@ -2,7 +2,9 @@
  * Large pastes in the JSON formatter, in the web build in Chromium: paste, format and minify of a
  * 1 MB and a 5 MB JSON text, each against a reference in the same browser: the same input and
  * output texts set into two bare left-to-right textareas. Printed as ratios app/reference, median
- * of BENCH_RUNS (default 3).
+ * of BENCH_RUNS (default 3). Then the large result on its own: the time from the formatted text
+ * being ready (the app's JSON writer returning it) to the next frame, beside the bare textarea's,
+ * and a scroll to the middle of its rows.
  *
  *   npx tsx bench/largeInput.bench.ts        (or: npm run bench largeInput)
  *
@@ -15,6 +17,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
+import { formatMegabytes } from '../src/lib/formatMegabytes';
 import { readJson, writeJson } from '../src/lib/json';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 import { findChromium } from '../scripts/findChromium';
@@ -57,13 +60,17 @@ const REFERENCE_PAGE = `<!doctype html><meta charset="utf-8">
 <button onclick="out.value = window.minified">MINIFY</button>
 <textarea id="out" dir="ltr" readonly aria-label="${OUTPUT_LABEL}"></textarea>`;
 
-/** Resolves once the output holds a text of this length and a frame with it has been drawn. */
-async function outputDrawn(page: Page, length: number): Promise<void> {
+/** Resolves once the output shows this text and a frame with it has been drawn. */
+async function outputDrawn(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    ({ label, wanted }) =>
-      (document.querySelector(`textarea[aria-label="${label}"]`) as HTMLTextAreaElement | null)
-        ?.value.length === wanted,
-    { label: OUTPUT_LABEL, wanted: length },
+    ({ label, wanted, sizeLine }) => {
+      const output = document.querySelector(`[aria-label="${label}"]`);
+      return output instanceof HTMLTextAreaElement
+        ? output.value.length === wanted
+        : // A large result is drawn as rows, with its size on a line below them.
+          Boolean(output?.parentElement?.textContent?.includes(sizeLine));
+    },
+    { label: OUTPUT_LABEL, wanted: text.length, sizeLine: sizeLineOf(text) },
     { polling: 'raf' },
   );
   await nextFrame(page);
@@ -117,16 +124,121 @@ async function measure(
     });
     const format = await timed(async () => {
       await page.getByRole('button', { name: 'FORMAT' }).click();
-      await outputDrawn(page, texts.indented.length);
+      await outputDrawn(page, texts.indented);
     });
     const minify = await timed(async () => {
       await page.getByRole('button', { name: 'MINIFY' }).click();
-      await outputDrawn(page, texts.minified.length);
+      await outputDrawn(page, texts.minified);
     });
     return { paste, format, minify };
   } finally {
     await context.close();
   }
+}
+
+/** The line under a large result that gives its size. */
+function sizeLineOf(text: string): string {
+  return `Size: ${formatMegabytes(Buffer.byteLength(text))} MB.`;
+}
+
+// Marks the moment the app's writer has its text (JSON.stringify returning a text of the length
+// awaited) and times from there to the next frame drawn, as the bench's nextFrame does.
+const READY_TO_FRAME_SCRIPT = `{
+  const stringify = JSON.stringify;
+  JSON.stringify = function (...args) {
+    const text = stringify.apply(this, args);
+    if (typeof text === 'string' && text.length === window.awaitedLength) {
+      const ready = performance.now();
+      requestAnimationFrame(() => setTimeout(() => {
+        window.readyToFrame = performance.now() - ready;
+      }, 0));
+    }
+    return text;
+  };
+}`;
+
+type ResultFrame = { ready: number; middle: number };
+
+/**
+ * The large result's draw: from the formatted text being ready to the next frame, and from a
+ * scroll to the middle of its rows to the frame that shows them.
+ */
+async function measureResultFrame(
+  browser: Browser,
+  appUrl: string,
+  texts: Texts,
+): Promise<ResultFrame> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
+  context.setDefaultTimeout(900_000);
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('ulvika.onboarding.completed', 'true');
+    });
+    await context.addInitScript({ content: READY_TO_FRAME_SCRIPT });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'JSON Formatter', exact: true }).first().click();
+    await page.getByRole('textbox', { name: INPUT_LABEL }).fill(texts.input);
+    await nextFrame(page);
+    await page.evaluate(
+      (length) => Object.assign(window, { awaitedLength: length }),
+      texts.indented.length,
+    );
+    await page.getByRole('button', { name: 'FORMAT' }).click();
+    await outputDrawn(page, texts.indented);
+    const ready = await page.waitForFunction(
+      () => (window as unknown as { readyToFrame?: number }).readyToFrame,
+    );
+
+    // Scrolled to the middle of the rows, timed in the page to the frame after the rows in place
+    // cover the view.
+    const scrolled = await page.evaluate((label) => {
+      const box = document.querySelector(`[aria-label="${label}"]`) as HTMLElement;
+      box.scrollTop = (box.scrollHeight - box.clientHeight) / 2;
+      return performance.now();
+    }, OUTPUT_LABEL);
+    await page.waitForFunction(
+      (label) => {
+        const box = document.querySelector(`[aria-label="${label}"]`) as HTMLElement;
+        const rows = box.firstElementChild?.firstElementChild as HTMLElement;
+        return (
+          rows.offsetTop <= box.scrollTop &&
+          rows.offsetTop + rows.offsetHeight >= box.scrollTop + box.clientHeight
+        );
+      },
+      OUTPUT_LABEL,
+      { polling: 'raf' },
+    );
+    await nextFrame(page);
+    const middle = (await page.evaluate(() => performance.now())) - scrolled;
+    return { ready: (await ready.jsonValue()) as number, middle };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The large-result figures at one size, beside a bare textarea's draw of the same text. */
+async function reportResultFrame(
+  browser: Browser,
+  appUrl: string,
+  megabytes: number,
+  texts: Texts,
+  textareaFrame: number,
+): Promise<void> {
+  const frames: ResultFrame[] = [];
+  for (let run = 0; run < RUNS; run += 1)
+    frames.push(await measureResultFrame(browser, appUrl, texts));
+  const ready = median(frames.map((frame) => frame.ready));
+  const middle = median(frames.map((frame) => frame.middle));
+  console.log(
+    `  ${megabytes} MB result ready → next frame: ${ready.toFixed(0)} ms ` +
+      `(target ≤ 150 ms; bare textarea ${textareaFrame.toFixed(0)} ms); ` +
+      `scrolled to the middle: ${middle.toFixed(0)} ms ` +
+      `[${texts.indented.length} characters, ${texts.indented.split('\n').length} lines]`,
+  );
 }
 
 async function main() {
@@ -171,6 +283,9 @@ async function main() {
             `(${app.toFixed(0)} ms / ${reference.toFixed(0)} ms)`,
         );
       }
+      // The reference's format step only sets the formatted text into its textarea.
+      const textareaFrame = median(runs.reference.map((times) => times.format));
+      await reportResultFrame(browser, server.url, megabytes, texts, textareaFrame);
     }
   } finally {
     await browser.close();

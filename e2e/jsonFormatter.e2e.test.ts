@@ -61,4 +61,37 @@ describe('JSON formatter in the browser', () => {
     expect(await output.inputValue()).toBe('');
     await context.close();
   });
+
+  it('shows a large result as rows with its size, scrolls through it and copies all of it', async () => {
+    const { context, page } = await openApp(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(webUrl()).origin,
+    });
+    await openTool(page, 'JSON Formatter');
+    // 1.8 MB on one line, written out again with 2 spaces: 3.3 MB (3.18 MiB) in 240,004 lines.
+    const items = Array.from({ length: 60_000 }, (_, index) => ({ id: `item-${index}`, n: index }));
+    const input = JSON.stringify({ items });
+    const indented = JSON.stringify({ items }, null, 2);
+
+    await page.getByRole('textbox', { name: '1. Paste JSON data' }).fill(input);
+    await page.getByRole('button', { name: 'FORMAT' }).click();
+    const result = page.getByRole('region', { name: '2. Result' });
+    await result.waitFor();
+    expect(await page.getByRole('textbox', { name: '2. Result' }).count()).toBe(0);
+    await page.getByText('Size: 3.18 MB.', { exact: false }).waitFor();
+    expect(await result.getByText('"items": [').count()).toBe(1);
+    expect(await result.getByText('"id": "item-59999",').count()).toBe(0);
+
+    // (scrollTop: react-native-web gives its scrolling node a scrollTo of React Native's form)
+    await result.evaluate((box) => {
+      box.scrollTop = box.scrollHeight;
+    });
+    await result.getByText('"id": "item-59999",').waitFor();
+    expect(await result.getByText('"id": "item-0",').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Copy to clipboard' }).click();
+    await page.getByRole('button', { name: 'Copied!' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(indented);
+    await context.close();
+  });
 });

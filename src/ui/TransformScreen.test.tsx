@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { RouteName, ScreenProps } from '../app/routeNames';
 import { Base64Screen } from '../screens/Base64/Base64Screen';
@@ -22,6 +22,8 @@ type Tool = {
   second: { input: string; result: string };
   /** An input the second action refuses, with its message. */
   refused: { input: string; message: string };
+  /** A run of the first action whose result is too long for a text field, with its size line. */
+  large: { input: string; result: string; size: string };
   copy: string;
   copied: string;
   copiedStatus: string;
@@ -38,6 +40,11 @@ const TOOLS: Tool[] = [
     first: { input: 'ä', result: 'w6Q=', status: 'Text was encoded to Base64.' },
     second: { input: 'Zm9v', result: 'foo' },
     refused: { input: 'Zg=', message: 'Invalid Base64 input.' },
+    large: {
+      input: 'a'.repeat(80_000),
+      result: `${'YWFh'.repeat(26_666)}YWE=`,
+      size: 'Size: 0.10 MB. The copy button copies the whole result.',
+    },
     copy: 'COPY TO CLIPBOARD',
     copied: 'COPIED!',
     copiedStatus: 'The result was copied to the clipboard.',
@@ -58,6 +65,11 @@ const TOOLS: Tool[] = [
     refused: {
       input: '[1,]',
       message: "Invalid JSON: Unexpected character ']' at line 1, column 4",
+    },
+    large: {
+      input: `[${'1,'.repeat(30_000)}1]`,
+      result: `[\n${'  1,\n'.repeat(30_000)}  1\n]`,
+      size: 'Size: 0.14 MB. The copy button copies the whole result.',
     },
     copy: 'Copy to clipboard',
     copied: 'Copied!',
@@ -179,5 +191,25 @@ describe.each(TOOLS)('the $name screen as a transform screen', (tool) => {
     expect(screen.queryByText(tool.copiedStatus)).toBeNull();
     expect(copyButton()).toBeTruthy();
     expect(copiedButton()).toBeNull();
+  });
+
+  it('shows a result too long for a field as rows with its size, and copies all of it', async () => {
+    const user = await openScreen();
+    await enter(user, tool.large.input);
+    await press(user, tool.actions[0]);
+    const list = screen.getByLabelText('2. Result');
+    expect(list.props.value).toBeUndefined();
+    expect(screen.getByText(tool.large.size)).toBeTruthy();
+    // Only a window of the rows is drawn, each a piece of the result in order.
+    const drawn = within(list)
+      .getAllByText(/./)
+      .map((row) => String(row.props.children));
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(100);
+    expect(tool.large.result.replaceAll('\n', '').startsWith(drawn.join(''))).toBe(true);
+
+    await user.press(copyButton());
+    expect(fakeClipboard.text).toBe(tool.large.result);
+    expect(screen.getByText(tool.copiedStatus)).toBeTruthy();
   });
 });

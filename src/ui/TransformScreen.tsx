@@ -1,12 +1,15 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 
 import { useTranslation, type Message, type TextKey } from '../i18n';
+import { formatMegabytes } from '../lib/formatMegabytes';
 import { trimText } from '../lib/trimText';
+import { utf8Length } from '../lib/utf8Length';
 import { OutlineButton, PrimaryButton } from './ActionButton';
 import { ButtonRow, rowButton } from './ButtonRow';
 import { Card, CardTitle } from './Card';
 import { CopyButton } from './CopyButton';
 import { Field, ResultField } from './Field';
+import { LARGE_RESULT_LENGTH, LargeResult } from './LargeResult';
 import { Screen } from './Screen';
 import { StatusBox, type Status } from './StatusBox';
 import { Text } from './Text';
@@ -133,11 +136,18 @@ export function TransformScreen({ transform, actions, extraAction, copyUppercase
 
       <Card>
         <CardTitle>{t(`${tool}.outputTitle`)}</CardTitle>
-        <ResultField
-          accessibilityLabel={t(`${tool}.outputTitle`)}
-          value={transform.output}
-          placeholder={t(`${tool}.outputPlaceholder`)}
-        />
+        {transform.output.length > LARGE_RESULT_LENGTH ? (
+          <>
+            <LargeResult accessibilityLabel={t(`${tool}.outputTitle`)} text={transform.output} />
+            <ResultSize tool={tool} text={transform.output} />
+          </>
+        ) : (
+          <ResultField
+            accessibilityLabel={t(`${tool}.outputTitle`)}
+            value={transform.output}
+            placeholder={t(`${tool}.outputPlaceholder`)}
+          />
+        )}
         <CopyButton
           label={t(`${tool}.copy`)}
           copiedLabel={t(`${tool}.copied`)}
@@ -148,4 +158,11 @@ export function TransformScreen({ transform, actions, extraAction, copyUppercase
       </Card>
     </Screen>
   );
+}
+
+/** The size of a large result in MB, as the clipboard will take it. */
+function ResultSize({ tool, text }: { tool: TransformTool; text: string }) {
+  const { t } = useTranslation();
+  const size = useMemo(() => formatMegabytes(utf8Length(text)), [text]);
+  return <Text variant="small">{t(`${tool}.largeResult`, { size })}</Text>;
 }

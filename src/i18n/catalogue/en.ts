@@ -180,6 +180,7 @@ export const en: typeof fi = {
     minifySuccess: 'JSON was minified successfully.',
     copyFirstError: 'Nothing to copy – format JSON first.',
     copySuccess: 'JSON was copied to the clipboard.',
+    largeResult: 'Size: {size} MB. The copy button copies the whole result.',
   },
   password: {
     settingsTitle: '1. Adjust settings',
@@ -294,6 +295,7 @@ export const en: typeof fi = {
     decodeSuccess: 'Base64 was decoded successfully.',
     copyFirstError: 'Nothing to copy – convert content first.',
     copySuccess: 'The result was copied to the clipboard.',
+    largeResult: 'Size: {size} MB. The copy button copies the whole result.',
   },
   uuid: {
     inputTitle: 'UUID Generator',

@@ -182,6 +182,7 @@ export const fi = {
     minifySuccess: 'JSON pakattu onnistuneesti.',
     copyFirstError: 'Ei kopioitavaa – muotoile ensin JSON.',
     copySuccess: 'JSON kopioitiin leikepöydälle.',
+    largeResult: 'Koko: {size} MB. Kopioi-painike kopioi koko tuloksen.',
   },
   password: {
     settingsTitle: '1. Muokkaa asetuksia',
@@ -295,6 +296,7 @@ export const fi = {
     decodeSuccess: 'Base64 purettu onnistuneesti.',
     copyFirstError: 'Ei kopioitavaa – tee muunnos ensin.',
     copySuccess: 'Tulos kopioitiin leikepöydälle.',
+    largeResult: 'Koko: {size} MB. Kopioi-painike kopioi koko tuloksen.',
   },
   uuid: {
     inputTitle: 'UUID-generaattori',

@@ -38,6 +38,7 @@ export const DARK_PALETTE: Palette = {
   textMuted: '#a0aec0',
   onAccent: '#0b0d13',
   success: '#4ade80',
+  // A shade lighter than the usual message red, so that it reads on the card.
   error: '#f04b4b',
   statusError: '#f87171',
 };
@@ -56,9 +57,9 @@ export const LIGHT_PALETTE: Palette = {
   textMuted: '#5f6e84',
   onAccent: '#ffffff',
   // The message tones of the dark theme darkened, hue and saturation kept, until they read on white.
-  success: '#147036',
-  error: '#ce1212',
-  statusError: '#bf0909',
+  success: '#157438',
+  error: '#df1313',
+  statusError: '#c50a0a',
 };
 
 export const PALETTES: Record<ThemeMode, Palette> = { dark: DARK_PALETTE, light: LIGHT_PALETTE };

@@ -270,8 +270,9 @@ export const en: typeof fi = {
     copied: 'Copied!',
     copy: 'Copy link',
     shareNew: 'Share new',
-    uploadProgress: '{percent}%',
-    encryptProgress: 'Encrypting… {percent} %',
+    // English writes no space before the sign.
+    uploadProgress: 'Uploading… {percent}%',
+    encryptProgress: 'Encrypting… {percent}%',
     cancel: 'Cancel',
     uploadCancelled: 'Upload cancelled.',
     browserMemoryError:

@@ -271,7 +271,7 @@ export const fi = {
     copied: 'Kopioitu!',
     copy: 'Kopioi linkki',
     shareNew: 'Jaa uusi',
-    uploadProgress: '{percent} %',
+    uploadProgress: 'Lähetetään… {percent} %',
     encryptProgress: 'Salataan… {percent} %',
     cancel: 'Peruuta',
     uploadCancelled: 'Lähetys peruttu.',

@@ -13,16 +13,12 @@ afterAll(async () => {
   await browser.close();
 });
 
-// A palette role, or a fixed tone written as its hex (the same in both themes).
-type Colour = Exclude<keyof Palette, 'name'> | `#${string}`;
+type Role = Exclude<keyof Palette, 'name'>;
+/** A palette role, its 12 % tint, or a fixed tone written as its hex (the same in both themes). */
+type Colour = Role | { tint: Role } | `#${string}`;
 /** Border (null where the control has none), background, and the colour of its text. */
 type Look = [border: Colour | null, background: Colour, label: Colour];
 type Drawn = { border?: string; background: string; label: string };
-
-const SUCCESS = '#4ade80';
-const SUCCESS_TINT = '#4ade801f';
-const STATUS_ERROR = '#f87171';
-const STATUS_ERROR_TINT = '#f871711f';
 
 /** The colours of a control and of the text inside it, as the browser draws them. */
 function drawnLook(control: Locator, withBorder: boolean): Promise<Drawn> {
@@ -52,8 +48,10 @@ function round(alpha: number): number {
 }
 
 function expected([border, background, label]: Look, palette: Palette): Drawn {
-  const resolve = (colour: Colour) =>
-    channels(colour.startsWith('#') ? colour : palette[colour as keyof Palette]).join(',');
+  const resolve = (colour: Colour) => {
+    if (typeof colour === 'object') return channels(`${palette[colour.tint]}1f`).join(',');
+    return channels(colour.startsWith('#') ? colour : palette[colour as Role]).join(',');
+  };
   const drawn: Drawn = { background: resolve(background), label: resolve(label) };
   if (border) drawn.border = resolve(border);
   return drawn;
@@ -114,11 +112,11 @@ const VISITS: Visit[] = [
     rows: [
       row('primary button', button('ENCODE'), [null, 'accent', 'onAccent']),
       row('outline button', button('DECODE'), ['border', 'surface', 'text']),
-      row('copy button', button('COPY TO CLIPBOARD'), [null, '#3b82f6', '#ffffff']),
+      row('copy button', button('COPY TO CLIPBOARD'), [null, '#1b6ef5', '#ffffff']),
       row('status box, success', statusBox('Text was encoded to Base64.'), [
-        SUCCESS,
-        SUCCESS_TINT,
-        SUCCESS,
+        'success',
+        { tint: 'success' },
+        'success',
       ]),
     ],
   },
@@ -128,15 +126,15 @@ const VISITS: Visit[] = [
       await page.getByRole('button', { name: 'COPY TO CLIPBOARD' }).click();
     },
     // Read at once: the copied look lasts two seconds.
-    rows: [row('copy button, copied', button('COPIED!'), [null, '#22c55e', '#ffffff'])],
+    rows: [row('copy button, copied', button('COPIED!'), [null, '#178740', '#ffffff'])],
   },
   {
     open: base64After('%%', 'DECODE'),
     rows: [
       row('status box, error', statusBox('Invalid Base64 input.'), [
-        STATUS_ERROR,
-        STATUS_ERROR_TINT,
-        STATUS_ERROR,
+        'statusError',
+        { tint: 'statusError' },
+        'statusError',
       ]),
     ],
   },
@@ -150,7 +148,7 @@ const VISITS: Visit[] = [
       row('error line', (page) => page.getByText('Enter a URL to shorten first!'), [
         null,
         '#00000000',
-        '#ef4444',
+        'error',
       ]),
     ],
   },

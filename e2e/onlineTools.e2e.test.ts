@@ -101,9 +101,14 @@ describe('online tools in the browser', () => {
     const { context, page } = await openApp(browser);
     await openTool(page, 'QR Creator');
 
+    // The short-link site of a service on loopback is in the service's own scheme (plain HTTP
+    // here): a code holding https://127.0.0.1:… would open nothing. The field says the same.
+    const site = new URL(serviceUrl()).origin;
+    expect(site.startsWith('http://')).toBe(true);
     const first = await readShownCode(page);
     expect(first.src.startsWith('data:image/png;base64,')).toBe(true);
-    expect(first.text).toBe(`https://${new URL(serviceUrl()).host}`);
+    expect(first.text).toBe(site);
+    expect(await page.getByRole('textbox').first().getAttribute('placeholder')).toBe(site);
 
     await page.getByRole('radio', { name: 'Wi-Fi', exact: true }).click();
     // The chosen type and security say so to assistive technology, not only by their colours.

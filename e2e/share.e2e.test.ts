@@ -132,7 +132,7 @@ describe('file share in the browser', () => {
     await page.getByRole('switch', { name: 'Turn E2E Encryption ON' }).click();
     await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
     await page
-      .getByText(/^Encrypting… \d+ %$/)
+      .getByText(/^Encrypting… \d+%$/)
       .first()
       .waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -160,7 +160,7 @@ describe('file share in the browser', () => {
     await pickFile(page, 'slow.bin', randomBytes(4 * 1024 * 1024));
     await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
     await page
-      .getByText(/^\d+%$/)
+      .getByText(/^Uploading… \d+%$/)
       .first()
       .waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
+const { addressesOfService } = require('./scripts/serviceSettings.js');
 
 const host = '127.0.0.1';
 const port = readPort('PORT', '8787');
@@ -144,9 +145,7 @@ if (!(await waitFor(`${serviceUrl}/`, 30_000))) {
     'Expo',
     [require.resolve('expo/bin/cli'), 'start', '--localhost', '--port', webPort],
     {
-      EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api`,
-      EXPO_PUBLIC_PUBLIC_BASE_URL: serviceUrl,
-      EXPO_PUBLIC_SHORT_LINK_DOMAIN: `${host}:${port}`,
+      ...addressesOfService(serviceUrl),
       EXPO_OFFLINE: '1',
       // Expo's headless mode: no terminal menu with the QR code and Expo Go advice (the app can't
       // run in Expo Go, and a phone could not reach a service on loopback), and no download of

@@ -1,9 +1,11 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
+
+import { addressesOfService } from './serviceSettings';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -55,6 +57,19 @@ function until(condition: () => boolean, timeoutMs: number, what: string): Promi
     poll();
   });
 }
+
+describe('the addresses npm start and the web builds give the app', () => {
+  it('point every address the app reads at the service, and none at a real site', () => {
+    const source = readFileSync(path.join(ROOT, 'src/services/settings.ts'), 'utf8');
+    const read = [...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1]);
+    // The one setting that is no address of the service.
+    const addresses = read.filter((name) => name !== 'EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL');
+    const given = addressesOfService('http://127.0.0.1:8787');
+    expect(Object.keys(given).sort()).toEqual(addresses.sort());
+    for (const value of Object.values(given))
+      expect(value).toMatch(/^(http:\/\/)?127\.0\.0\.1:8787(\/|$)/);
+  });
+});
 
 describe('npm start in a terminal where no browser can be opened', () => {
   let work: string;

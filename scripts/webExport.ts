@@ -4,6 +4,8 @@ import { execFileSync, type StdioOptions } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { addressesOfService } from './serviceSettings';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 export type AppSettings = Record<`EXPO_PUBLIC_${string}`, string>;
@@ -11,10 +13,7 @@ export type AppSettings = Record<`EXPO_PUBLIC_${string}`, string>;
 /** The build-time settings of an app that talks to the service at `serviceUrl` only. */
 export function settingsForService(serviceUrl: string): AppSettings {
   return {
-    EXPO_PUBLIC_API_BASE_URL: `${serviceUrl}/api`,
-    EXPO_PUBLIC_PUBLIC_BASE_URL: serviceUrl,
-    EXPO_PUBLIC_SHORT_LINK_DOMAIN: new URL(serviceUrl).host,
-    EXPO_PUBLIC_ENGLISH_SITE_BASE_URL: serviceUrl,
+    ...addressesOfService(serviceUrl),
     EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL: 'privacy@example.test',
   };
 }

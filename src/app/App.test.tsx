@@ -181,7 +181,7 @@ describe('language and theme switches', () => {
       expect(frontHeader()).toMatchObject({
         titleColor: '#1f2937',
         backgroundColor: '#ffffff',
-        color: '#a86100',
+        color: '#a05d00',
       }),
     );
     expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({

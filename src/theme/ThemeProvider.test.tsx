@@ -86,7 +86,7 @@ function colourOf(text: string) {
 
 describe('the colours a screen is drawn in', () => {
   const DARK = { page: '#0b0d13', card: '#191f2d', title: '#ffaa00', muted: '#a0aec0' };
-  const LIGHT = { page: '#f4f6f8', card: '#ffffff', title: '#a86100', muted: '#64748b' };
+  const LIGHT = { page: '#f4f6f8', card: '#ffffff', title: '#a05d00', muted: '#5f6e84' };
 
   // The phone's own scheme never decides: only the stored choice does, and dark without one.
   it.each([

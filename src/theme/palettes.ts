@@ -13,6 +13,12 @@ export type Palette = {
   textSecondary: string;
   textMuted: string;
   onAccent: string;
+  /** Success titles, results and frames, the success status box's included. */
+  success: string;
+  /** The error line under a form. */
+  error: string;
+  /** The error status box's text and frame, on its own tint. */
+  statusError: string;
 };
 
 /** A colour of the palette, by its role. */
@@ -31,6 +37,10 @@ export const DARK_PALETTE: Palette = {
   textSecondary: '#cbd5e1',
   textMuted: '#a0aec0',
   onAccent: '#0b0d13',
+  success: '#4ade80',
+  // A shade lighter than the usual message red, so that it reads on the card.
+  error: '#f04b4b',
+  statusError: '#f87171',
 };
 
 export const LIGHT_PALETTE: Palette = {
@@ -41,11 +51,15 @@ export const LIGHT_PALETTE: Palette = {
   input: '#f8fafc',
   border: '#d7dde6',
   borderStrong: '#aab4c2',
-  accent: '#a86100',
+  accent: '#a05d00',
   text: '#1f2937',
   textSecondary: '#475569',
-  textMuted: '#64748b',
+  textMuted: '#5f6e84',
   onAccent: '#ffffff',
+  // The message tones of the dark theme darkened, hue and saturation kept, until they read on white.
+  success: '#157438',
+  error: '#df1313',
+  statusError: '#c50a0a',
 };
 
 export const PALETTES: Record<ThemeMode, Palette> = { dark: DARK_PALETTE, light: LIGHT_PALETTE };

@@ -3,7 +3,6 @@ import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'reac
 
 import { useTheme } from '../theme';
 import { TEXT_VARIANTS, Text } from './Text';
-import { SUCCESS_GREEN } from './tones';
 
 type Props = TextInputProps & {
   label?: string;
@@ -60,13 +59,13 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
-  result: { color: SUCCESS_GREEN },
 });
 
 type ResultFieldProps = { accessibilityLabel: string; value: string; placeholder: string };
 
 /** A tool's result: a read-only multi-line field, monospaced, in the success colour. */
 export function ResultField({ accessibilityLabel, value, placeholder }: ResultFieldProps) {
+  const { colors } = useTheme();
   return (
     <Field
       accessibilityLabel={accessibilityLabel}
@@ -75,7 +74,7 @@ export function ResultField({ accessibilityLabel, value, placeholder }: ResultFi
       placeholder={placeholder}
       multiline
       monospace
-      style={styles.result}
+      style={{ color: colors.success }}
     />
   );
 }

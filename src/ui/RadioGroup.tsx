@@ -2,7 +2,6 @@ import React, { useRef, type Ref } from 'react';
 import {
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type AccessibilityRole,
@@ -19,7 +18,9 @@ type Colours = { border: ColourRole; background: ColourRole; label: ColourRole }
  * The four looks of a radio group. Every one frames the chosen radio in the accent colour; they
  * differ in shape and in how far the chosen one stands out from the rest.
  * - `pill`: rounded ends, the label always in the text colour (the home screen's language).
- * - `chip`: a row that scrolls sideways, the chosen one raised and lettered in the accent (QR).
+ * - `chip`: a row that wraps onto the next line where it is too narrow (a row that scrolled hid
+ *   its last chips with no sign that there were more), the chosen one raised and lettered in the
+ *   accent (QR).
  * - `segment`: equal shares of the row on the input colour, the chosen one lettered in the accent.
  * - `list`: one radio under another on the input colour, only the frame telling the chosen one
  *   (the export viewer's password managers).
@@ -90,7 +91,7 @@ export function useRadioKeys<T>(
       }
       const step = STEPS[event.key];
       if (step === undefined) return;
-      // Keeps the page or a sideways row from scrolling under the arrow as well.
+      // Keeps the page from scrolling under the arrow as well.
       event.preventDefault();
       const next = (index + step + values.length) % values.length;
       radios.current[next]?.focus();
@@ -165,7 +166,7 @@ export function RadioGroup<T extends string | number>({
     chosen,
     onChoose,
   );
-  const group = (
+  return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={SHAPES[look].row}>
       {options.map((option, index) => (
         <RadioButton
@@ -179,17 +180,10 @@ export function RadioGroup<T extends string | number>({
       ))}
     </View>
   );
-  if (look !== 'chip') return group;
-  return (
-    <ScrollView horizontal contentContainerStyle={styles.scrolling}>
-      {group}
-    </ScrollView>
-  );
 }
 
 const styles = StyleSheet.create({
   radio: { borderWidth: 1 },
-  scrolling: { paddingVertical: 4 },
 });
 
 const SHAPES: Record<RadioLook, { row: ViewStyle; radio: ViewStyle }> = {
@@ -198,7 +192,7 @@ const SHAPES: Record<RadioLook, { row: ViewStyle; radio: ViewStyle }> = {
     radio: { borderRadius: 999, paddingVertical: 8, paddingHorizontal: 14 },
   }),
   chip: StyleSheet.create({
-    row: { flexDirection: 'row', gap: 8 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 4 },
     radio: { borderRadius: 10, paddingVertical: 9, paddingHorizontal: 14 },
   }),
   segment: StyleSheet.create({

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation, type Message } from '../i18n';
+import { useTheme } from '../theme';
 import { Text } from './Text';
-import { STATUS_ERROR, SUCCESS_GREEN, tint } from './tones';
+import { tint } from './tones';
 
 export type StatusTone = 'success' | 'error';
 
@@ -13,9 +14,10 @@ export type Status = { tone: StatusTone; message: Message } | null;
 /** A framed status line on a 12 % tint of its tone; nothing while there is no status. */
 export function StatusBox({ status }: { status: Status }) {
   const { textOf } = useTranslation();
+  const { colors } = useTheme();
   const text = status ? textOf(status.message) : '';
   if (!status || !text) return null;
-  const colour = status.tone === 'success' ? SUCCESS_GREEN : STATUS_ERROR;
+  const colour = status.tone === 'success' ? colors.success : colors.statusError;
   return (
     <View
       accessibilityLiveRegion="polite"

@@ -29,8 +29,9 @@ describe.each<ThemeMode>(['dark', 'light'])('Text in the %s theme', (mode) => {
     ['a heading in the accent', 'heading', undefined, { fontSize: 20, color: palette.accent }],
     ['a hint in the muted colour', 'hint', undefined, { lineHeight: 20, color: palette.textMuted }],
     ['a body in another role', 'body', 'textSecondary', { color: palette.textSecondary }],
-    ['a title in a fixed tone', 'title', 'success', { fontSize: 17, color: '#4ade80' }],
-    ['an error line in its red', 'detail', 'error', { fontSize: 14, color: '#ef4444' }],
+    ['a title in the success tone', 'title', 'success', { fontSize: 17, color: palette.success }],
+    ['an error line in its red', 'detail', 'error', { fontSize: 14, color: palette.error }],
+    ['a label on a coloured button, white', 'button', 'onTone', { color: '#ffffff' }],
   ])('draws %s', async (_name, variant, tone, expected) => {
     await renderInTheme(
       mode,

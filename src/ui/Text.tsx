@@ -3,7 +3,7 @@ import { Text as NativeText, StyleSheet, type TextProps, type TextStyle } from '
 
 import { useTheme, type ColourRole } from '../theme';
 import { MONOSPACE } from './fonts';
-import { ERROR_RED, ON_TONE, STATUS_ERROR, SUCCESS_GREEN } from './tones';
+import { ON_TONE } from './tones';
 
 /**
  * The app's type scale, each with the colour it usually wears:
@@ -34,11 +34,8 @@ export type TextVariant =
   | 'monospace'
   | 'plain';
 
-/** The tones that are the same in both themes. */
+/** The tones that are the same in both themes; the rest are palette roles. */
 const FIXED_TONES = {
-  success: SUCCESS_GREEN,
-  error: ERROR_RED,
-  statusError: STATUS_ERROR,
   onTone: ON_TONE,
 } as const;
 

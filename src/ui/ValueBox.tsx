@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
-import { SUCCESS_GREEN, tint } from './tones';
+import { tint } from './tones';
 
 /**
  * - `field`: the input colours, for a value to read or select (a link, a password, a token part).
@@ -20,8 +20,8 @@ export function ValueBox({ frame, children, style }: Props) {
   const colours: Record<ValueFrame, ViewStyle> = {
     field: { borderColor: colors.borderStrong, backgroundColor: colors.input },
     accent: { borderColor: colors.accent },
-    success: { borderColor: SUCCESS_GREEN },
-    successTinted: { borderColor: SUCCESS_GREEN, backgroundColor: tint(SUCCESS_GREEN) },
+    success: { borderColor: colors.success },
+    successTinted: { borderColor: colors.success, backgroundColor: tint(colors.success) },
   };
   return <View style={[styles.box, colours[frame], style]}>{children}</View>;
 }

@@ -1,4 +1,4 @@
-import { SHORT_LINK_DOMAIN } from '../../services/settings';
+import { SHORT_LINK_SITE_URL } from '../../services/settings';
 import type { fi } from './fi';
 
 export const en: typeof fi = {
@@ -204,7 +204,8 @@ export const en: typeof fi = {
     text: 'Text',
     wifi: 'Wi-Fi',
     phone: 'Phone',
-    placeholderUrl: `https://${SHORT_LINK_DOMAIN}`,
+    // What an empty address field stands for: the short-link site itself.
+    placeholderUrl: SHORT_LINK_SITE_URL,
     placeholderText: 'Write your message here...',
     placeholderSsid: 'Network name (SSID)',
     placeholderPassword: 'Password',
@@ -270,8 +271,9 @@ export const en: typeof fi = {
     copied: 'Copied!',
     copy: 'Copy link',
     shareNew: 'Share new',
-    uploadProgress: '{percent}%',
-    encryptProgress: 'Encrypting… {percent} %',
+    // English writes no space before the sign.
+    uploadProgress: 'Uploading… {percent}%',
+    encryptProgress: 'Encrypting… {percent}%',
     cancel: 'Cancel',
     uploadCancelled: 'Upload cancelled.',
     browserMemoryError:

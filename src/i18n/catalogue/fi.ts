@@ -1,4 +1,4 @@
-import { SHORT_LINK_DOMAIN } from '../../services/settings';
+import { SHORT_LINK_SITE_URL } from '../../services/settings';
 
 // The Finnish texts: the fallback language and the shape that every other language follows.
 export const fi = {
@@ -206,7 +206,8 @@ export const fi = {
     text: 'Teksti',
     wifi: 'Wi-Fi',
     phone: 'Puhelin',
-    placeholderUrl: `https://${SHORT_LINK_DOMAIN}`,
+    // What an empty address field stands for: the short-link site itself.
+    placeholderUrl: SHORT_LINK_SITE_URL,
     placeholderText: 'Kirjoita viestisi tähän...',
     placeholderSsid: 'Verkon nimi (SSID)',
     placeholderPassword: 'Salasana',
@@ -271,7 +272,7 @@ export const fi = {
     copied: 'Kopioitu!',
     copy: 'Kopioi linkki',
     shareNew: 'Jaa uusi',
-    uploadProgress: '{percent} %',
+    uploadProgress: 'Lähetetään… {percent} %',
     encryptProgress: 'Salataan… {percent} %',
     cancel: 'Peruuta',
     uploadCancelled: 'Lähetys peruttu.',

@@ -14,6 +14,7 @@ import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
+import { PAGE_COLUMN } from '../../ui/Screen';
 import { StatusBox } from '../../ui/StatusBox';
 import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
@@ -277,7 +278,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         }
         ItemSeparatorComponent={Separator}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={PAGE_COLUMN}
         initialNumToRender={8}
         windowSize={7}
       />
@@ -299,7 +300,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 20, paddingBottom: 40 },
   section: { gap: 12, marginBottom: 12 },
   title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
   notice: { padding: 12, gap: 4 },

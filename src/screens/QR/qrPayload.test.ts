@@ -1,4 +1,5 @@
-import { getDataString, SHORT_LINK_SITE_URL, type QrFields } from './qrPayload';
+import { SHORT_LINK_SITE_URL } from '../../services/settings';
+import { getDataString, type QrFields } from './qrPayload';
 
 const EMPTY: QrFields = {
   type: 'url',

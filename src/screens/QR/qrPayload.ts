@@ -1,4 +1,4 @@
-import { SHORT_LINK_DOMAIN } from '../../services/settings';
+import { SHORT_LINK_SITE_URL } from '../../services/settings';
 
 export type QrType = 'url' | 'text' | 'wifi' | 'phone';
 export type WifiSecurity = 'WPA' | 'WEP' | 'nopass';
@@ -12,9 +12,6 @@ export type QrFields = {
   security: WifiSecurity;
   phone: string;
 };
-
-/** What an empty address field stands for: the short-link site itself. */
-export const SHORT_LINK_SITE_URL = `https://${SHORT_LINK_DOMAIN}`;
 
 // Scanners split the Wi-Fi string at these characters, so inside a value each one is written
 // with a backslash before it; otherwise a name like "My;Net" yields a network nobody can join.

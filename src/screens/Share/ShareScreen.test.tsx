@@ -99,12 +99,12 @@ describe('ShareScreen uploads', () => {
     expect(button).toBeDisabled();
     // Shown on the button and said in the live region (which the hook's tests hold to 10 % steps).
     await act(async () => xhr.progress(421, 1000));
-    const shown = screen.getAllByText('42%');
+    const shown = screen.getAllByText('Uploading… 42%');
     expect(shown).toHaveLength(2);
     // The live region as Android reads it: a Text's aria-live reaches no screen reader there.
     expect(shown.map((text) => text.props.accessibilityLiveRegion)).toContain('polite');
     await act(async () => xhr.progress(1000, 1000));
-    expect(screen.getAllByText('100%')).toHaveLength(2);
+    expect(screen.getAllByText('Uploading… 100%')).toHaveLength(2);
     await act(async () => xhr.answer(jsonAnswer({ id: 'p' })));
     expect(await screen.findByText(`${PUBLIC_BASE_URL}/d/p`)).toBeTruthy();
   });
@@ -134,7 +134,7 @@ describe('ShareScreen uploads', () => {
       index === 1 ? new Promise((resolve) => (release = resolve)) : Promise.resolve();
     await pickAndUpload(user, { encrypted: true });
     // The busy button and, for screen readers, the polite live region.
-    expect(await screen.findAllByText('Encrypting… 33 %')).toHaveLength(2);
+    expect(await screen.findAllByText('Encrypting… 33%')).toHaveLength(2);
 
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
     await act(async () => release());

@@ -18,7 +18,7 @@ import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
 import { RadioGroup } from '../../ui/RadioGroup';
-import { SUCCESS_GREEN, tint } from '../../ui/tones';
+import { tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
 import { useFileShare, type FileShareOutcome, type FileShareProgress } from './useFileShare';
@@ -231,7 +231,7 @@ export function ShareScreen(_props: ScreenProps) {
           style={[
             styles.encryption,
             encryptionOn
-              ? { borderColor: SUCCESS_GREEN, backgroundColor: tint(SUCCESS_GREEN) }
+              ? { borderColor: colors.success, backgroundColor: tint(colors.success) }
               : { borderColor: colors.border },
           ]}
         >

@@ -24,6 +24,9 @@ afterEach(() => {
 
 type User = ReturnType<typeof userEvent.setup>;
 
+const unreachable =
+  'Could not reach the Ulvika service. Check your network connection and try again.';
+
 const FILE_BYTES = new TextEncoder().encode('Quarterly report, draft 3.\n');
 
 /** Puts a file into the fake cache and has the picker hand it over next. */
@@ -191,7 +194,7 @@ describe("ShareScreen and the picker's copy of the file", () => {
     const user = showScreen();
     const picked = offerFile();
     await pickAndUpload(user);
-    expect(await screen.findByText('Server error. Is the file too large (max 1 GB)?')).toBeTruthy();
+    expect(await screen.findByText(unreachable)).toBeTruthy();
     expect(fakeFiles.files.has(picked.uri)).toBe(true);
     await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));
     expect(await screen.findByText(`${PUBLIC_BASE_URL}/d/f2`)).toBeTruthy();
@@ -235,7 +238,12 @@ describe('ShareScreen failures', () => {
       jsonAnswer({ error: 'File too large' }, 413),
       'File too large',
     ],
-    ['no connection', { networkError: true }, serverError],
+    ['no connection', { networkError: true }, unreachable],
+    [
+      'a body that cannot be read after an answer came',
+      { status: 200, contentType: 'application/json', body: '<html>' },
+      serverError,
+    ],
   ])(
     '%s (encrypted) shows its message and leaves no envelope behind',
     async (_case, answer, message) => {

@@ -262,6 +262,41 @@ describe('ShareScreen failures', () => {
     },
   );
 
+  it.each([
+    [
+      'en-US',
+      'Choose file from device',
+      'UPLOAD TO CLOUD',
+      'The Ulvika service stopped answering, so the upload was stopped. Try again later.',
+    ],
+    [
+      'fi-FI',
+      'Valitse tiedosto laitteelta',
+      'LATAA PILVEEN',
+      'Ulvika-palvelu lakkasi vastaamasta, joten lähetys keskeytettiin. Yritä myöhemmin uudelleen.',
+    ],
+  ])(
+    'in %s, an upload that stops moving ends 60 s after its last progress',
+    async (locale, pickLabel, upload, message) => {
+      jest.useFakeTimers();
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(ShareScreen, { route: 'Share', locale });
+      offerFile();
+      await user.press(await screen.findByRole('button', { name: pickLabel }));
+      await user.press(screen.getByRole('button', { name: upload }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      act(() => xhr.progress(5, 27));
+      await act(() => jest.advanceTimersByTimeAsync(59_000));
+      const button = screen.getByRole('button', { name: upload });
+      expect(button).toBeBusy();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(button).not.toBeBusy();
+      expect(button).toBeEnabled();
+      expect(xhr.abortedCount()).toBe(1);
+    },
+  );
+
   it('says the browser could not hold the file, not that the service failed', async () => {
     const user = showScreen();
     offerFile();

@@ -118,8 +118,6 @@ function firstNonEmpty(...values: (string | null | undefined)[]): string {
 export type UploadOptions = {
   /** Aborting it aborts the upload, which then fails with CancelledError. */
   signal?: AbortSignal;
-  /** Given only by tests that want a limit of their own. */
-  stallLimitMs?: number;
 };
 
 /**
@@ -134,7 +132,7 @@ export async function uploadFile(
   file: UploadDescriptor,
   fields: UploadFields = {},
   onProgress?: (fraction: number) => void,
-  { signal, stallLimitMs = UPLOAD_STALL_LIMIT_MS }: UploadOptions = {},
+  { signal }: UploadOptions = {},
 ): Promise<unknown> {
   throwIfCancelled(signal);
   const form = new FormData();
@@ -151,7 +149,7 @@ export async function uploadFile(
   // No Content-Type of ours: the client writes multipart/form-data with its boundary.
   const headers = await buildHeaders({ Accept: 'application/json' });
   const url = `${API_BASE_URL}/upload`;
-  const sent = await sendWithProgress(url, headers, form, onProgress, signal, stallLimitMs);
+  const sent = await sendWithProgress(url, headers, form, onProgress, signal);
   return decodeAnswer(sent);
 }
 
@@ -161,7 +159,6 @@ function sendWithProgress(
   body: FormData,
   onProgress: ((fraction: number) => void) | undefined,
   signal: AbortSignal | undefined,
-  stallLimitMs: number,
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     throwIfCancelled(signal);
@@ -183,7 +180,7 @@ function sendWithProgress(
     const moved = () => {
       if (settled) return;
       clearTimeout(stallTimer);
-      stallTimer = setTimeout(() => stop(new NoAnswerError()), stallLimitMs);
+      stallTimer = setTimeout(() => stop(new NoAnswerError()), UPLOAD_STALL_LIMIT_MS);
     };
     signal?.addEventListener('abort', cancel);
     request.open('POST', url);

@@ -27,8 +27,6 @@ export class UnreachableError extends Error {
 export type TimeLimitOptions = {
   /** Aborted when the user cancels or the screen closes: the work ends with CancelledError. */
   signal?: AbortSignal;
-  /** Given only by tests that want a limit of their own. */
-  limitMs?: number;
 };
 
 /**
@@ -41,7 +39,7 @@ export type TimeLimitOptions = {
  */
 export function withAnswerTimeLimit<T>(
   work: (signal: AbortSignal) => Promise<T>,
-  { signal, limitMs = ANSWER_TIME_LIMIT_MS }: TimeLimitOptions = {},
+  { signal }: TimeLimitOptions = {},
 ): Promise<T> {
   if (signal?.aborted) return Promise.reject(new CancelledError());
   const controller = new AbortController();
@@ -59,7 +57,7 @@ export function withAnswerTimeLimit<T>(
       controller.abort();
     };
     const cancel = () => stop(new CancelledError());
-    const timer = setTimeout(() => stop(new NoAnswerError()), limitMs);
+    const timer = setTimeout(() => stop(new NoAnswerError()), ANSWER_TIME_LIMIT_MS);
     signal?.addEventListener('abort', cancel);
     work(controller.signal).then(
       (value) => end(() => resolve(value)),

@@ -46,8 +46,6 @@ export type FileShareOptions = {
   onProgress?: (stage: FileShareStage, fraction: number) => void;
   /** Stops the encryption at its next chunk, or aborts the upload. */
   signal?: AbortSignal;
-  /** Given only by tests that want a stall limit of their own. */
-  stallLimitMs?: number;
 };
 
 /**
@@ -56,7 +54,7 @@ export type FileShareOptions = {
  */
 export async function runFileShare(
   { file, encrypted, retentionDays, downloadLimit }: FileShareRequest,
-  { onProgress, signal, stallLimitMs }: FileShareOptions = {},
+  { onProgress, signal }: FileShareOptions = {},
 ): Promise<FileShareOutcome> {
   let temporaryUri: string | null = null;
   try {
@@ -85,7 +83,7 @@ export async function runFileShare(
       descriptor,
       { retentionDays, downloadLimit, encryptionKeyHash },
       (fraction) => onProgress?.('uploading', fraction),
-      { signal, stallLimitMs },
+      { signal },
     );
     // Failing to delete the envelope is a failure, whatever the answer says.
     if (temporaryUri !== null) await deleteFile(temporaryUri);

@@ -10,6 +10,7 @@ import {
   uploadFile,
 } from './apiClient';
 import { API_BASE_URL } from './settings';
+import { UnreachableError } from './timeLimits';
 
 type SentRequest = {
   url: string;
@@ -300,13 +301,14 @@ describe('uploadFile', () => {
   });
 
   it.each([
-    ['no connection', { networkError: true } as const, TypeError],
+    // No answer at all is told apart from an answer that came but can't be read.
+    ['no connection', { networkError: true } as const, UnreachableError],
     [
       'an empty body declared as JSON',
       { status: 200, contentType: 'application/json', body: '' },
       SyntaxError,
     ],
-  ])('%s is the platform error', async (_why, planned, kind) => {
+  ])('%s fails with %p, not ApiError', async (_why, planned, kind) => {
     xhr.plan(planned);
     const error = await failureOf(uploadFile({ uri: 'file:///a', name: 'a' }));
     expect(error).toBeInstanceOf(kind);

@@ -3,6 +3,13 @@ import { readSecret } from '../platform/secureStore';
 import { appendFilePart } from '../platform/uploadFormPart';
 import { CancelledError, throwIfCancelled } from './cancelled';
 import { API_BASE_URL } from './settings';
+import {
+  NoAnswerError,
+  UnreachableError,
+  UPLOAD_STALL_LIMIT_MS,
+  withAnswerTimeLimit,
+  type TimeLimitOptions,
+} from './timeLimits';
 
 export const API_KEY_STORAGE_KEY = 'ulvika.apiKey';
 
@@ -38,7 +45,7 @@ export type RequestOptions = {
   method?: string;
   body?: BodyInit | null;
   headers?: Record<string, string>;
-};
+} & TimeLimitOptions;
 
 /** The stored key, trimmed; "" when none is stored. Read anew for every request. */
 export async function getApiKey(): Promise<string> {
@@ -87,29 +94,45 @@ export async function parseResponse(response: Response): Promise<unknown> {
   });
 }
 
+/** Fails with NoAnswerError when the whole answer has not come in the time limit. */
 export async function apiRequest(path: string, options: RequestOptions = {}): Promise<unknown> {
   const headers = await buildHeaders(options.headers);
-  const response = await fetch(`${API_BASE_URL}${path}`, {
-    method: options.method,
-    body: options.body,
-    headers,
-  });
-  return parseResponse(response);
+  return withAnswerTimeLimit(
+    async (signal) =>
+      parseResponse(
+        await fetch(`${API_BASE_URL}${path}`, {
+          method: options.method,
+          body: options.body,
+          headers,
+          signal,
+        }),
+      ),
+    options,
+  );
 }
 
 function firstNonEmpty(...values: (string | null | undefined)[]): string {
   return values.find((value): value is string => typeof value === 'string' && value !== '') ?? '';
 }
 
+export type UploadOptions = {
+  /** Aborting it aborts the upload, which then fails with CancelledError. */
+  signal?: AbortSignal;
+};
+
 /**
  * Posts a file with extra text fields as multipart/form-data. Sent through XMLHttpRequest, as
  * fetch reports no upload progress; `onProgress` gets the sent fraction, 0 to 1.
+ *
+ * An upload may take as long as it needs while it moves: it fails with NoAnswerError only after
+ * the stall limit passes without a progress event or a piece of the answer, and with
+ * UnreachableError when no answer came at all (connection refused or reset, no such host).
  */
 export async function uploadFile(
   file: UploadDescriptor,
   fields: UploadFields = {},
   onProgress?: (fraction: number) => void,
-  signal?: AbortSignal,
+  { signal }: UploadOptions = {},
 ): Promise<unknown> {
   throwIfCancelled(signal);
   const form = new FormData();
@@ -125,48 +148,65 @@ export async function uploadFile(
   }
   // No Content-Type of ours: the client writes multipart/form-data with its boundary.
   const headers = await buildHeaders({ Accept: 'application/json' });
-  const sent = await sendWithProgress(`${API_BASE_URL}/upload`, headers, form, onProgress, signal);
+  const url = `${API_BASE_URL}/upload`;
+  const sent = await sendWithProgress(url, headers, form, onProgress, signal);
   return decodeAnswer(sent);
 }
 
-/** Aborting the signal aborts the request, which then fails with CancelledError. */
 function sendWithProgress(
   url: string,
   headers: Record<string, string>,
   body: FormData,
-  onProgress?: (fraction: number) => void,
-  signal?: AbortSignal,
+  onProgress: ((fraction: number) => void) | undefined,
+  signal: AbortSignal | undefined,
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     throwIfCancelled(signal);
     const request = new XMLHttpRequest();
-    const abort = () => request.abort();
-    signal?.addEventListener('abort', abort);
-    const settle = () => signal?.removeEventListener('abort', abort);
+    let settled = false;
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    const end = (finish: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(stallTimer);
+      signal?.removeEventListener('abort', cancel);
+      finish();
+    };
+    const stop = (error: Error) => {
+      end(() => reject(error));
+      request.abort();
+    };
+    const cancel = () => stop(new CancelledError());
+    const moved = () => {
+      if (settled) return;
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => stop(new NoAnswerError()), UPLOAD_STALL_LIMIT_MS);
+    };
+    signal?.addEventListener('abort', cancel);
     request.open('POST', url);
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
-    if (onProgress) {
-      request.upload.onprogress = (event) => {
-        if (event.lengthComputable && event.total > 0) {
-          onProgress(Math.min(1, Math.max(0, event.loaded / event.total)));
-        }
-      };
-    }
-    request.onload = () => {
-      settle();
-      resolve({
-        status: request.status,
-        contentType: request.getResponseHeader('Content-Type') ?? '',
-        bodyText: request.responseText,
-      });
+    request.upload.onprogress = (event) => {
+      moved();
+      if (onProgress && event.lengthComputable && event.total > 0) {
+        onProgress(Math.min(1, Math.max(0, event.loaded / event.total)));
+      }
     };
-    const fail = (error: Error) => () => {
-      settle();
-      reject(signal?.aborted ? new CancelledError() : error);
-    };
-    request.onerror = fail(new TypeError('Network request failed'));
-    request.ontimeout = fail(new TypeError('Network request timed out'));
+    // Once every byte is sent, the answer's headers and pieces are the progress.
+    request.onreadystatechange = moved;
+    request.onprogress = moved;
+    request.onload = () =>
+      end(() =>
+        resolve({
+          status: request.status,
+          contentType: request.getResponseHeader('Content-Type') ?? '',
+          bodyText: request.responseText,
+        }),
+      );
+    const fail = (error: Error) => () => end(() => reject(error));
+    request.onerror = fail(new UnreachableError());
+    request.ontimeout = fail(new NoAnswerError());
     request.onabort = fail(new TypeError('Network request aborted'));
+    moved();
     request.send(body);
   });
 }

@@ -2,6 +2,7 @@ import { writeJson } from '../lib/json';
 import { percentEncode } from '../lib/percentEncode';
 import { readCreatedAnswer } from './readCreatedAnswer';
 import { API_BASE_URL, PUBLIC_BASE_URL, SHORT_LINK_DOMAIN } from './settings';
+import { withAnswerTimeLimit, type TimeLimitOptions } from './timeLimits';
 
 // The shortener and the pastebin carry no API key and are not answered through the service
 // client: their answers are JSON whatever the status or Content-Type says.
@@ -10,24 +11,36 @@ export type CreatedLinkOutcome =
   | { kind: 'created'; link: string }
   /** The service made nothing; `error` is its own text, when it gave one. */
   | { kind: 'refused'; error: string | null }
-  /** The service could not be reached, or its answer could not be read. */
+  /**
+   * The service could not be reached, gave no answer in time, or its answer could not be read
+   * (also when the caller's signal aborted: the caller then no longer looks).
+   */
   | { kind: 'unreachable' };
 
-async function readJsonBody(request: Promise<Response>): Promise<{ body: unknown } | null> {
+async function readJsonBody(
+  url: string,
+  init: RequestInit,
+  options: TimeLimitOptions,
+): Promise<{ body: unknown } | null> {
   try {
-    const response = await request;
-    return { body: await response.json() };
+    return await withAnswerTimeLimit(async (signal) => {
+      const response = await fetch(url, { ...init, signal });
+      return { body: (await response.json()) as unknown };
+    }, options);
   } catch {
     return null;
   }
 }
 
 /** Asks for a short link to the address on the short-link site. */
-export async function createShortLink(address: string): Promise<CreatedLinkOutcome> {
+export async function createShortLink(
+  address: string,
+  options: TimeLimitOptions = {},
+): Promise<CreatedLinkOutcome> {
   const read = await readJsonBody(
-    fetch(
-      `${API_BASE_URL}/shortener/create?url=${percentEncode(address)}&domain=${SHORT_LINK_DOMAIN}`,
-    ),
+    `${API_BASE_URL}/shortener/create?url=${percentEncode(address)}&domain=${SHORT_LINK_DOMAIN}`,
+    {},
+    options,
   );
   // A JSON null counts as no answer here.
   if (read === null || read.body === null) return { kind: 'unreachable' };
@@ -38,14 +51,19 @@ export async function createShortLink(address: string): Promise<CreatedLinkOutco
 }
 
 /** Stores the text as a paste and gives its public link. */
-export async function createPaste(content: string): Promise<CreatedLinkOutcome> {
+export async function createPaste(
+  content: string,
+  options: TimeLimitOptions = {},
+): Promise<CreatedLinkOutcome> {
   const read = await readJsonBody(
-    fetch(`${API_BASE_URL}/paste`, {
+    `${API_BASE_URL}/paste`,
+    {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       // writeJson escapes a lone surrogate, which Hermes's JSON.stringify writes raw (no UTF-8)
       body: writeJson({ content }, 0),
-    }),
+    },
+    options,
   );
   if (read === null) return { kind: 'unreachable' };
   const answer = readCreatedAnswer(read.body, 'path');

@@ -1,4 +1,9 @@
-import { uploadFile, type UploadDescriptor, type UploadFields } from './apiClient';
+import {
+  uploadFile,
+  type UploadDescriptor,
+  type UploadFields,
+  type UploadOptions,
+} from './apiClient';
 
 export type FileShareSettings = {
   /** Days the service keeps the file. */
@@ -17,12 +22,12 @@ export function uploadSharedFile(
   file: UploadDescriptor,
   { retentionDays, downloadLimit, encryptionKeyHash }: FileShareSettings,
   onProgress?: (fraction: number) => void,
-  signal?: AbortSignal,
+  options: UploadOptions = {},
 ): Promise<unknown> {
   const fields: UploadFields = { expiryDays: retentionDays, maxDownloads: downloadLimit };
   if (encryptionKeyHash !== undefined) {
     fields.isEncrypted = 'true';
     fields.encryptionKeyHash = encryptionKeyHash;
   }
-  return uploadFile(file, fields, onProgress, signal);
+  return uploadFile(file, fields, onProgress, options);
 }

@@ -1,6 +1,7 @@
 import { bytesToBase64 } from '../lib/base64';
 import { percentEncode } from '../lib/percentEncode';
 import { API_BASE_URL } from './settings';
+import { withAnswerTimeLimit, type TimeLimitOptions } from './timeLimits';
 
 const QR_COLOR = '000000';
 
@@ -19,12 +20,15 @@ async function readImage(response: Response): Promise<string | null> {
 }
 
 /** Has the service draw the payload as a QR code, black on white. */
-export async function fetchQrImage(payload: string): Promise<QrImageOutcome> {
+export async function fetchQrImage(
+  payload: string,
+  options: TimeLimitOptions = {},
+): Promise<QrImageOutcome> {
   try {
-    const response = await fetch(
-      `${API_BASE_URL}/qr-proxy?data=${percentEncode(payload)}&color=${QR_COLOR}`,
-    );
-    const dataUrl = await readImage(response);
+    const dataUrl = await withAnswerTimeLimit(async (signal) => {
+      const url = `${API_BASE_URL}/qr-proxy?data=${percentEncode(payload)}&color=${QR_COLOR}`;
+      return readImage(await fetch(url, { signal }));
+    }, options);
     return dataUrl === null ? { kind: 'failed' } : { kind: 'image', dataUrl };
   } catch {
     return { kind: 'failed' };

@@ -47,6 +47,7 @@ describe('fetchUpdateManifest', () => {
         init: {
           cache: 'no-store',
           headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
+          signal: expect.any(AbortSignal),
         },
       },
     ]);

@@ -1,4 +1,5 @@
 import { PUBLIC_BASE_URL } from './settings';
+import { withAnswerTimeLimit, type TimeLimitOptions } from './timeLimits';
 
 export const MANIFEST_URL = `${PUBLIC_BASE_URL}/lataukset/latest.json`;
 
@@ -21,13 +22,21 @@ export function readUpdateManifest(body: unknown): UpdateManifest {
   return { version, versionCode, downloadUrl: isPlainObject(downloadUrl) ? downloadUrl : null };
 }
 
-/** The published manifest; null on an error status. A body that is not JSON throws. */
-export async function fetchUpdateManifest(): Promise<UpdateManifest | null> {
-  // A fresh address each time, so no cache on the way can answer with an old manifest.
-  const response = await fetch(`${MANIFEST_URL}?_=${Date.now()}`, {
-    cache: 'no-store',
-    headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
-  });
-  if (!response.ok) return null;
-  return readUpdateManifest(await response.json());
+/**
+ * The published manifest; null on an error status. A body that is not JSON throws, and so does
+ * a manifest that has not come in full within the time limit (NoAnswerError).
+ */
+export function fetchUpdateManifest(
+  options: TimeLimitOptions = {},
+): Promise<UpdateManifest | null> {
+  return withAnswerTimeLimit(async (signal) => {
+    // A fresh address each time, so no cache on the way can answer with an old manifest.
+    const response = await fetch(`${MANIFEST_URL}?_=${Date.now()}`, {
+      cache: 'no-store',
+      headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
+      signal,
+    });
+    if (!response.ok) return null;
+    return readUpdateManifest(await response.json());
+  }, options);
 }

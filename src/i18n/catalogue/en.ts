@@ -278,6 +278,10 @@ export const en: typeof fi = {
     uploadCancelled: 'Upload cancelled.',
     browserMemoryError:
       'The browser could not hold a file this large in memory, so nothing was sent. Try a smaller file.',
+    unreachableError:
+      'Could not reach the Ulvika service. Check your network connection and try again.',
+    stalledError:
+      'The Ulvika service stopped answering, so the upload was stopped. Try again later.',
   },
   base64: {
     inputTitle: '1. Input',

@@ -278,6 +278,10 @@ export const fi = {
     uploadCancelled: 'Lähetys peruttu.',
     browserMemoryError:
       'Selain ei pystynyt pitämään näin suurta tiedostoa muistissa, joten mitään ei lähetetty. Kokeile pienempää tiedostoa.',
+    unreachableError:
+      'Ulvika-palveluun ei saatu yhteyttä. Tarkista verkkoyhteys ja yritä uudelleen.',
+    stalledError:
+      'Ulvika-palvelu lakkasi vastaamasta, joten lähetys keskeytettiin. Yritä myöhemmin uudelleen.',
   },
   base64: {
     inputTitle: '1. Syöte',

@@ -34,6 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 async function openForm(locale?: string) {
@@ -214,6 +215,21 @@ describe('FeedbackScreen', () => {
     await act(async () => release(await accepted()));
     expect(await screen.findByText('Thank you for your feedback!')).toBeTruthy();
     expect(sendButton()).not.toBeBusy();
+    expect(reports).toHaveLength(1);
+  });
+
+  it('stops spinning at 30 s without an answer, and keeps the text for another try', async () => {
+    jest.useFakeTimers();
+    answer = () => new Promise<Response>(() => undefined);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderWithProviders(FeedbackScreen, { route: 'Feedback' });
+    await fillAndSend(user, { message: 'Nice one' });
+    await act(() => jest.advanceTimersByTimeAsync(29_000));
+    expect(sendButton()).toBeBusy();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText('Could not send your feedback. Please try again later.')).toBeTruthy();
+    expect(sendButton()).not.toBeBusy();
+    expect(messageField().props.value).toBe('Nice one');
     expect(reports).toHaveLength(1);
   });
 

@@ -26,7 +26,7 @@ export function FeedbackScreen(_props: ScreenProps) {
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
   const [status, setStatus] = useState<Status | null>(null);
-  const { busy, start, finish, isMounted } = useBusyGuard();
+  const { busy, start, finish, isMounted, closeSignal } = useBusyGuard();
 
   async function send() {
     const trimmedMessage = trimText(message);
@@ -42,12 +42,16 @@ export function FeedbackScreen(_props: ScreenProps) {
     if (!start()) return;
     setStatus(null);
     try {
-      await createFeedback({ name: trimText(name), email: trimmedEmail, message: trimmedMessage });
+      await createFeedback(
+        { name: trimText(name), email: trimmedEmail, message: trimmedMessage },
+        { signal: closeSignal() },
+      );
       if (!isMounted()) return;
       setMessage('');
       setStatus({ kind: 'success', key: 'feedback.success' });
     } catch {
-      // Whatever went wrong, the user gets one message and keeps the text to try again.
+      // Whatever went wrong (no answer in time included), the user gets one message and keeps
+      // the text to try again.
       if (isMounted()) setStatus({ kind: 'error', key: 'feedback.sendError' });
     } finally {
       finish();

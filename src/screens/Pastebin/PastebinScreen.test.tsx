@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { API_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
 import { fakeClipboard } from '../../test/fakes';
-import { deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
+import { answerFetch, deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { PastebinScreen } from './PastebinScreen';
 
@@ -57,6 +57,20 @@ describe('PastebinScreen', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Text saved!')).toBeNull();
     expect(screen.getByLabelText('Share text or code').props.value).toBe('  keep me ');
+  });
+
+  it('stops spinning at 30 s without an answer, with its server error', async () => {
+    jest.useFakeTimers();
+    answerFetch(() => new Promise<Response>(() => undefined));
+    const user = showScreen(userEvent.setup({ advanceTimers: jest.advanceTimersByTime }));
+    await save(user, 'notes');
+    const button = screen.getByRole('button', { name: 'SAVE AND CREATE LINK' });
+    await act(() => jest.advanceTimersByTimeAsync(29_000));
+    expect(button).toBeBusy();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByText('Server error. Check your network connection.')).toBeTruthy();
+    expect(button).not.toBeBusy();
+    expect(screen.getByLabelText('Share text or code').props.value).toBe('notes');
   });
 
   it('refuses white space without a request', async () => {

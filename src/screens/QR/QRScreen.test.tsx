@@ -2,6 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { API_BASE_URL, SHORT_LINK_DOMAIN } from '../../services/settings';
 import {
+  answerFetch,
   deferredResponse,
   imageResponse,
   PNG_BYTES,
@@ -13,6 +14,7 @@ import { QRScreen } from './QRScreen';
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const PNG_BASE64 = Buffer.from(PNG_BYTES).toString('base64');
@@ -150,6 +152,27 @@ describe('QRScreen', () => {
       await screen.findByText('Failed to create the QR code. Check your connection and try again.'),
     ).toBeTruthy();
     expect(requests).toHaveLength(1);
+  });
+
+  it('stops spinning at 30 s when the service never answers, keeping the code it had', async () => {
+    jest.useFakeTimers();
+    let stopped = false;
+    answerFetch(() => (stopped ? new Promise<Response>(() => undefined) : imageResponse()));
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderWithProviders(QRScreen, { route: 'QR' });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(shownImage()).toBe(`data:image/png;base64,${PNG_BASE64}`);
+    stopped = true;
+    await refresh(user);
+    const button = screen.getByRole('button', { name: 'UPDATE QR CODE' });
+    await act(() => jest.advanceTimersByTimeAsync(29_000));
+    expect(button).toBeBusy();
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(
+      screen.getByText('Failed to create the QR code. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(button).not.toBeBusy();
+    expect(shownImage()).toBe(`data:image/png;base64,${PNG_BASE64}`);
   });
 
   it('cannot be refreshed while a code is being made', async () => {

@@ -24,6 +24,9 @@ afterEach(() => {
 
 type User = ReturnType<typeof userEvent.setup>;
 
+const unreachable =
+  'Could not reach the Ulvika service. Check your network connection and try again.';
+
 const FILE_BYTES = new TextEncoder().encode('Quarterly report, draft 3.\n');
 
 /** Puts a file into the fake cache and has the picker hand it over next. */
@@ -191,7 +194,7 @@ describe("ShareScreen and the picker's copy of the file", () => {
     const user = showScreen();
     const picked = offerFile();
     await pickAndUpload(user);
-    expect(await screen.findByText('Server error. Is the file too large (max 1 GB)?')).toBeTruthy();
+    expect(await screen.findByText(unreachable)).toBeTruthy();
     expect(fakeFiles.files.has(picked.uri)).toBe(true);
     await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));
     expect(await screen.findByText(`${PUBLIC_BASE_URL}/d/f2`)).toBeTruthy();
@@ -235,7 +238,12 @@ describe('ShareScreen failures', () => {
       jsonAnswer({ error: 'File too large' }, 413),
       'File too large',
     ],
-    ['no connection', { networkError: true }, serverError],
+    ['no connection', { networkError: true }, unreachable],
+    [
+      'a body that cannot be read after an answer came',
+      { status: 200, contentType: 'application/json', body: '<html>' },
+      serverError,
+    ],
   ])(
     '%s (encrypted) shows its message and leaves no envelope behind',
     async (_case, answer, message) => {
@@ -251,6 +259,41 @@ describe('ShareScreen failures', () => {
       expect(screen.getByText('my  report.pdf')).toBeTruthy();
       expect(screen.getByRole('switch')).toBeChecked();
       expect(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' })).toBeEnabled();
+    },
+  );
+
+  it.each([
+    [
+      'en-US',
+      'Choose file from device',
+      'UPLOAD TO CLOUD',
+      'The Ulvika service stopped answering, so the upload was stopped. Try again later.',
+    ],
+    [
+      'fi-FI',
+      'Valitse tiedosto laitteelta',
+      'LATAA PILVEEN',
+      'Ulvika-palvelu lakkasi vastaamasta, joten lähetys keskeytettiin. Yritä myöhemmin uudelleen.',
+    ],
+  ])(
+    'in %s, an upload that stops moving ends 60 s after its last progress',
+    async (locale, pickLabel, upload, message) => {
+      jest.useFakeTimers();
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(ShareScreen, { route: 'Share', locale });
+      offerFile();
+      await user.press(await screen.findByRole('button', { name: pickLabel }));
+      await user.press(screen.getByRole('button', { name: upload }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      act(() => xhr.progress(5, 27));
+      await act(() => jest.advanceTimersByTimeAsync(59_000));
+      const button = screen.getByRole('button', { name: upload });
+      expect(button).toBeBusy();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(button).not.toBeBusy();
+      expect(button).toBeEnabled();
+      expect(xhr.abortedCount()).toBe(1);
     },
   );
 

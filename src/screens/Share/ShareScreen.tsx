@@ -91,6 +91,12 @@ export function ShareScreen(_props: ScreenProps) {
       case 'tooLargeForBrowser':
         setStatus({ key: 'share.browserMemoryError' });
         return;
+      case 'unreachable':
+        setStatus({ key: 'share.unreachableError' });
+        return;
+      case 'stalled':
+        setStatus({ key: 'share.stalledError' });
+        return;
       case 'failed':
         setStatus({ key: 'share.serverError' });
     }

@@ -149,7 +149,7 @@ describe('runFileShare reads the answer', () => {
       { status: 502, contentType: 'text/plain', body: 'Bad gateway' },
       { kind: 'refused', message: 'Bad gateway' },
     ],
-    ['no connection', { networkError: true }, { kind: 'failed' }],
+    ['no connection', { networkError: true }, { kind: 'unreachable' }],
     [
       'JSON declared but not sent',
       { status: 200, contentType: 'application/json', body: '<html>' },

@@ -7,6 +7,7 @@ import { ApiError, type UploadDescriptor } from '../../services/apiClient';
 import { CancelledError } from '../../services/cancelled';
 import { prepareEncryptedUpload } from '../../services/encryptedUpload';
 import { uploadSharedFile } from '../../services/fileShare';
+import { NoAnswerError, UnreachableError } from '../../services/timeLimits';
 import { linkFromAnswer } from '../../services/uploadAnswer';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 
@@ -28,7 +29,14 @@ export type FileShareOutcome =
   | { kind: 'cancelled' }
   /** The browser could not hold the envelope in memory; nothing was sent. */
   | { kind: 'tooLargeForBrowser' }
-  /** The file could not be read, encrypted or sent, or the envelope could not be deleted. */
+  /** No answer came at all: the service could not be reached. */
+  | { kind: 'unreachable' }
+  /** The upload made no progress for the stall limit: the service stopped answering. */
+  | { kind: 'stalled' }
+  /**
+   * The file could not be read or encrypted, the answer could not be read, or the envelope could
+   * not be deleted.
+   */
   | { kind: 'failed' };
 
 export type FileShareStage = 'encrypting' | 'uploading';
@@ -75,7 +83,7 @@ export async function runFileShare(
       descriptor,
       { retentionDays, downloadLimit, encryptionKeyHash },
       (fraction) => onProgress?.('uploading', fraction),
-      signal,
+      { signal },
     );
     // Failing to delete the envelope is a failure, whatever the answer says.
     if (temporaryUri !== null) await deleteFile(temporaryUri);
@@ -88,6 +96,8 @@ export async function runFileShare(
     if (temporaryUri !== null) await deleteFile(temporaryUri).catch(() => undefined);
     if (error instanceof CancelledError || signal?.aborted) return { kind: 'cancelled' };
     if (error instanceof FileTooLargeToHoldError) return { kind: 'tooLargeForBrowser' };
+    if (error instanceof UnreachableError) return { kind: 'unreachable' };
+    if (error instanceof NoAnswerError) return { kind: 'stalled' };
     return error instanceof ApiError
       ? { kind: 'refused', message: error.message }
       : { kind: 'failed' };

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { SHORT_LINK_DOMAIN, API_BASE_URL } from '../../services/settings';
-import { deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
+import { answerFetch, deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ShortenerScreen } from './ShortenerScreen';
 
@@ -87,6 +87,43 @@ describe('ShortenerScreen', () => {
     );
     expect(await screen.findByText('https://ulv.fi/z')).toBeTruthy();
     expect(button).toBeEnabled();
+  });
+
+  describe('with the service stopped', () => {
+    /** A request the service takes and never answers; gives the signals the requests carried. */
+    function stopService() {
+      const signals: AbortSignal[] = [];
+      answerFetch((_url, init) => {
+        signals.push(init?.signal as AbortSignal);
+        return new Promise<Response>(() => undefined);
+      });
+      return signals;
+    }
+
+    it('stops spinning at 30 s with its server error', async () => {
+      jest.useFakeTimers();
+      stopService();
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(ShortenerScreen, { route: 'Shortener' });
+      await shorten(user, 'example.com');
+      const button = screen.getByRole('button', { name: 'SHORTEN LINK' });
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(button).toBeBusy();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByText('Server error. Check your network connection.')).toBeTruthy();
+      expect(button).not.toBeBusy();
+      expect(button).toBeEnabled();
+      expect(screen.getByLabelText('URL to shorten:').props.value).toBe('example.com');
+    });
+
+    it('lets the request go when the screen closes', async () => {
+      const signals = stopService();
+      const user = showScreen();
+      await shorten(user, 'example.com');
+      expect(signals.map((signal) => signal.aborted)).toEqual([false]);
+      screen.unmount();
+      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    });
   });
 
   it('speaks Finnish with a Finnish phone', async () => {

@@ -26,7 +26,7 @@ export function FeedbackScreen(_props: ScreenProps) {
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
   const [status, setStatus] = useState<Status | null>(null);
-  const { busy, start, finish, isMounted, closeSignal } = useBusyGuard();
+  const { busy, start, finish, isMounted } = useBusyGuard();
 
   async function send() {
     const trimmedMessage = trimText(message);
@@ -42,10 +42,7 @@ export function FeedbackScreen(_props: ScreenProps) {
     if (!start()) return;
     setStatus(null);
     try {
-      await createFeedback(
-        { name: trimText(name), email: trimmedEmail, message: trimmedMessage },
-        { signal: closeSignal() },
-      );
+      await createFeedback({ name: trimText(name), email: trimmedEmail, message: trimmedMessage });
       if (!isMounted()) return;
       setMessage('');
       setStatus({ kind: 'success', key: 'feedback.success' });

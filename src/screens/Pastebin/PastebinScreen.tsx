@@ -23,7 +23,7 @@ export function PastebinScreen(_props: ScreenProps) {
   const [link, setLink] = useState('');
   const [errorMessage, setErrorMessage] = useState<Message | null>(null);
   const { copied, copy, clearCopied } = useCopiedFlag();
-  const { busy, start, finish, isMounted, closeSignal } = useBusyGuard();
+  const { busy, start, finish, isMounted } = useBusyGuard();
 
   async function savePaste() {
     const content = trimText(enteredText);
@@ -34,7 +34,7 @@ export function PastebinScreen(_props: ScreenProps) {
     if (!start()) return;
     setErrorMessage(null);
     setLink('');
-    const outcome = await createPaste(content, { signal: closeSignal() });
+    const outcome = await createPaste(content);
     finish();
     if (!isMounted()) return;
     if (outcome.kind === 'unreachable') {

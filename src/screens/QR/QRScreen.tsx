@@ -47,7 +47,7 @@ export function QRScreen(_props: ScreenProps) {
   const [fields, setFields] = useState<QrFields>(START_FIELDS);
   const [image, setImage] = useState('');
   const [errorMessage, setErrorMessage] = useState<Message | null>(null);
-  const { busy, start, finish, isMounted, closeSignal } = useBusyGuard();
+  const { busy, start, finish, isMounted } = useBusyGuard();
 
   function setField<K extends keyof QrFields>(name: K, value: QrFields[K]) {
     setFields((current) => ({ ...current, [name]: value }));
@@ -56,9 +56,7 @@ export function QRScreen(_props: ScreenProps) {
   async function generateQR() {
     if (!start()) return;
     setErrorMessage(null);
-    const outcome = await fetchQrImage(getDataString(fields, t('qr.defaultText')), {
-      signal: closeSignal(),
-    });
+    const outcome = await fetchQrImage(getDataString(fields, t('qr.defaultText')));
     finish();
     if (!isMounted()) return;
     if (outcome.kind === 'failed') {

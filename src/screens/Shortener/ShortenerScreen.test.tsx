@@ -116,13 +116,12 @@ describe('ShortenerScreen', () => {
       expect(screen.getByLabelText('URL to shorten:').props.value).toBe('example.com');
     });
 
-    it('lets the request go when the screen closes', async () => {
+    it('leaves a request running when the screen closes: it completes unseen', async () => {
       const signals = stopService();
       const user = showScreen();
       await shorten(user, 'example.com');
-      expect(signals.map((signal) => signal.aborted)).toEqual([false]);
       screen.unmount();
-      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+      expect(signals.map((signal) => signal.aborted)).toEqual([false]);
     });
   });
 

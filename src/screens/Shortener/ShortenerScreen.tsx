@@ -20,7 +20,7 @@ export function ShortenerScreen(_props: ScreenProps) {
   const [shortLink, setShortLink] = useState('');
   const [errorMessage, setErrorMessage] = useState<Message | null>(null);
   const { copied, copy } = useCopiedFlag();
-  const { busy, start, finish, isMounted, closeSignal } = useBusyGuard();
+  const { busy, start, finish, isMounted } = useBusyGuard();
 
   async function shortenUrl() {
     const address = trimText(enteredAddress);
@@ -31,7 +31,7 @@ export function ShortenerScreen(_props: ScreenProps) {
     if (!start()) return;
     setErrorMessage(null);
     setShortLink('');
-    const outcome = await createShortLink(address, { signal: closeSignal() });
+    const outcome = await createShortLink(address);
     finish();
     if (!isMounted()) return;
     if (outcome.kind === 'unreachable') {

@@ -102,7 +102,7 @@ describe('DivuzuZava in the browser', () => {
     expect(await search.getAttribute('dir')).toBe('auto');
     await search.fill('  BANK ');
     await page.getByText('Mail / Work').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Show' }).first().click();
+    await page.getByRole('button', { name: 'Show password of Bank' }).click();
     await page.getByText('=1+1', { exact: true }).waitFor();
 
     const download = page.waitForEvent('download');
@@ -136,7 +136,7 @@ describe('DivuzuZava in the browser', () => {
 
     await page.getByRole('textbox', { name: /^Hae palvelusta/ }).fill('forum');
     await page.getByText('Shop').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Näytä' }).click();
+    await page.getByRole('button', { name: 'Näytä tietueen Forum salasana' }).click();
     await page.getByText('hunter2', { exact: true }).waitFor();
 
     // An encrypted archive: the browser's confirm stands in for the alert; dismiss it.

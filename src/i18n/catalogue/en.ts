@@ -16,6 +16,9 @@ export const en: typeof fi = {
     light: 'Light theme',
     dark: 'Dark theme',
   },
+  alert: {
+    ok: 'OK',
+  },
   update: {
     title: 'Update available',
     message: 'Version {version} is available. You currently have version {currentVersion}.',

@@ -16,6 +16,9 @@ export const fi = {
     light: 'Vaalea teema',
     dark: 'Tumma teema',
   },
+  alert: {
+    ok: 'OK',
+  },
   update: {
     title: 'Uusi versio saatavilla',
     message: 'Versio {version} on saatavilla. Asennettu versio on {currentVersion}.',

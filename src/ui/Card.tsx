@@ -35,17 +35,20 @@ type CardTitleProps = { children: string; tone?: 'accent' | 'success' };
 /** The heading of a card: accent, or success green on a result card. */
 export function CardTitle({ children, tone = 'accent' }: CardTitleProps) {
   return (
-    <Text accessibilityRole="header" variant="cardTitle" tone={tone}>
+    <Text heading={2} variant="cardTitle" tone={tone}>
       {children}
     </Text>
   );
 }
 
-/** The framed box that opens an information page: a centred accent heading over a text. */
+/**
+ * The framed box that opens an information page: a centred accent title over a text. The title
+ * says what the title bar says, so it is no heading of its own.
+ */
 export function IntroCard({ title, text }: { title: string; text: string }) {
   return (
     <Card highlighted style={styles.intro}>
-      <Text accessibilityRole="header" tone="accent" style={styles.introTitle}>
+      <Text tone="accent" style={styles.introTitle}>
         {title}
       </Text>
       <Text style={styles.introText}>{text}</Text>

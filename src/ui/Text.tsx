@@ -91,6 +91,7 @@ type Props = TextProps & {
    * sections start at 2; the browser hears the level, TalkBack only that it is a heading.
    */
   heading?: 1 | 2 | 3;
+  ref?: React.Ref<NativeText>;
 };
 
 // react-native-web turns a header with an aria-level into that <h1>…<h6>; React Native's types

@@ -136,7 +136,7 @@ export function ShareScreen(_props: ScreenProps) {
     return (
       <Screen>
         <Card>
-          <CardTitle tone="success">
+          <CardTitle tone="success" focusOnShow>
             {t('share.shared')}
           </CardTitle>
           <Text variant="small" style={styles.centred}>

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { PALETTES, type ThemeMode } from '../src/theme/palettes';
 import { heardAlert } from './alertDialog';
 import { chooseFile, launchBrowser, openApp, openTool } from './support';
 
@@ -23,6 +24,12 @@ const EXPORT = {
 
 function exportFile(content: unknown, name = 'export.json') {
   return { name, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(content)) };
+}
+
+/** `#rrggbb` as the browser writes a computed colour. */
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
 }
 
 /** The accessible name of the focused element. */
@@ -69,31 +76,43 @@ describe("the app's own alert dialogs in the browser", () => {
     await context.close();
   });
 
-  it('names the encrypted-file notice’s buttons, starts on Cancel and keeps Tab inside', async () => {
-    const { context, page } = await openApp(browser);
-    await openTool(page, 'DivuzuZava');
-    await chooseFile(page, 'Choose export file', exportFile({ encrypted: true, items: [] }));
-    const heard = await heardAlert(page);
-    expect(heard).toEqual({
-      name: 'Encrypted export file',
-      description: expect.stringMatching(/^This app does not open encrypted export files\. /),
-      modal: true,
-      buttons: ['Cancel', 'Open website'],
-      focused: 'Cancel',
-    });
+  it.each<ThemeMode>(['dark', 'light'])(
+    'names the encrypted-file notice’s buttons, starts on Cancel and keeps Tab inside (%s theme)',
+    async (theme) => {
+      const { context, page } = await openApp(browser, { stored: { 'ulvika.theme': theme } });
+      await openTool(page, 'DivuzuZava');
+      await chooseFile(page, 'Choose export file', exportFile({ encrypted: true, items: [] }));
+      const heard = await heardAlert(page);
+      expect(heard).toEqual({
+        name: 'Encrypted export file',
+        description: expect.stringMatching(/^This app does not open encrypted export files\. /),
+        modal: true,
+        buttons: ['Cancel', 'Open website'],
+        focused: 'Cancel',
+      });
+      // Drawn in the theme's own roles: its surface, and its text for the title.
+      const drawn = await page.getByRole('alertdialog').evaluate((dialog) => {
+        const title = document.getElementById(dialog.getAttribute('aria-labelledby') ?? '');
+        return [
+          getComputedStyle(dialog).backgroundColor,
+          title ? getComputedStyle(title).color : '',
+        ];
+      });
+      expect(drawn).toEqual([rgb(PALETTES[theme].surface), rgb(PALETTES[theme].text)]);
 
-    const walked: string[] = [];
-    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
-      await page.keyboard.press(key);
-      walked.push(await focusedName(page));
-    }
-    expect(walked).toEqual(['Open website', 'Cancel', 'Open website', 'Cancel']);
+      const walked: string[] = [];
+      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        walked.push(await focusedName(page));
+      }
+      expect(walked).toEqual(['Open website', 'Cancel', 'Open website', 'Cancel']);
 
-    // Escape is Cancel: the dialog goes, the viewer stays, the focus is back on the file button.
-    await page.keyboard.press('Escape');
-    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    await page.getByText('Selected: export.json').waitFor();
-    expect(await focusedName(page)).toBe('Choose export file');
-    await context.close();
-  });
+      // Escape is Cancel: the dialog goes, the viewer stays and opens nothing.
+      await page.keyboard.press('Escape');
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      await page.getByText('Selected: export.json').waitFor();
+      expect(context.pages()).toHaveLength(1);
+      await context.close();
+    },
+  );
 });

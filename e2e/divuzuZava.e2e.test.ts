@@ -4,6 +4,7 @@ import path from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 
+import { heardAlert } from './alertDialog';
 import {
   POPUP_BLOCKER,
   chooseFile,
@@ -102,7 +103,7 @@ describe('DivuzuZava in the browser', () => {
     expect(await search.getAttribute('dir')).toBe('auto');
     await search.fill('  BANK ');
     await page.getByText('Mail / Work').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Show' }).first().click();
+    await page.getByRole('button', { name: 'Show password of Bank' }).click();
     await page.getByText('=1+1', { exact: true }).waitFor();
 
     const download = page.waitForEvent('download');
@@ -136,15 +137,10 @@ describe('DivuzuZava in the browser', () => {
 
     await page.getByRole('textbox', { name: /^Hae palvelusta/ }).fill('forum');
     await page.getByText('Shop').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Näytä' }).click();
+    await page.getByRole('button', { name: 'Näytä tietueen Forum salasana' }).click();
     await page.getByText('hunter2', { exact: true }).waitFor();
 
-    // An encrypted archive: the browser's confirm stands in for the alert; dismiss it.
-    let dialogText = '';
-    page.once('dialog', (dialog) => {
-      dialogText = dialog.message();
-      void dialog.dismiss();
-    });
+    // An encrypted archive: the app's alert says so; Cancel closes it.
     const encrypted = zipSync({ 'Proton Pass/data.pgp': strToU8('-----BEGIN PGP MESSAGE-----') });
     await chooseFile(page, 'Valitse vientitiedosto', {
       name: 'salattu.zip',
@@ -152,9 +148,13 @@ describe('DivuzuZava in the browser', () => {
       buffer: Buffer.from(encrypted),
     });
     await page.getByText('Valittu: salattu.zip').waitFor();
+    const notice = await heardAlert(page);
+    expect(notice.name).toBe('Salattu vientitiedosto');
     // the site's host with its port and without its scheme
-    expect(dialogText.startsWith('Salattu vientitiedosto\n\n')).toBe(true);
-    expect(dialogText.endsWith(` ${new URL(serviceUrl()).host}/vuvurevar`)).toBe(true);
+    expect(notice.description.endsWith(` ${new URL(serviceUrl()).host}/vuvurevar`)).toBe(true);
+    expect(notice.buttons).toEqual(['Peruuta', 'Avaa verkkosivu']);
+    await page.getByRole('button', { name: 'Peruuta' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     expect(await page.getByText('tietuetta avattu').count()).toBe(0);
     await context.close();
   });
@@ -165,7 +165,6 @@ describe('DivuzuZava in the browser', () => {
     const file = path.join(process.env.E2E_WORK_DIR!, 'locked.json');
     writeFileSync(file, JSON.stringify({ encrypted: true, items: [] }));
     const opened = waitForOpened(context, page, `${serviceUrl()}/divuzuzava`);
-    page.once('dialog', (dialog) => void dialog.accept());
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose export file' }).click();
     await chooser;
@@ -180,6 +179,8 @@ describe('DivuzuZava in the browser', () => {
       selector: 'input[type=file]',
     });
     await devtools.send('DOM.setFileInputFiles', { nodeId, files: [file] });
+    // The press on the dialog's button is the click that lets the site open.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Open website' }).click();
     await opened;
     await context.close();
   });

@@ -33,7 +33,7 @@ describe('password generator in the browser', () => {
     await page.getByText('Strength: 53 bits – weak').waitFor();
     expect(await password.innerText()).toMatch(/^[0-9]{16}$/);
 
-    await page.getByRole('button', { name: '+' }).click();
+    await page.getByRole('button', { name: 'Increase length' }).click();
     await page.getByText('Strength: 56 bits – weak').waitFor();
     const shown = await password.innerText();
     expect(shown).toMatch(/^[0-9]{17}$/);

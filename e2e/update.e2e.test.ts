@@ -1,5 +1,6 @@
-import type { Browser, Dialog, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { heardAlert } from './alertDialog';
 import {
   POPUP_BLOCKER,
   launchBrowser,
@@ -28,15 +29,10 @@ afterAll(async () => {
 });
 
 /**
- * Loads the app again with a dialog listener in place (the first load's check may already have
- * run) and returns the dialogs seen until the manifest has been read and handled.
+ * Loads the app again (the first load's check may already have run) and counts the alerts shown
+ * once the manifest has been read and handled.
  */
-async function dialogsAfterReload(page: Page, answer: (dialog: Dialog) => Promise<void>) {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void answer(dialog);
-  });
+async function alertsAfterReload(page: Page): Promise<number> {
   const manifestRead = page.waitForResponse((response) =>
     response.url().includes('/lataukset/latest.json'),
   );
@@ -44,7 +40,7 @@ async function dialogsAfterReload(page: Page, answer: (dialog: Dialog) => Promis
   await manifestRead;
   await page.getByText('WELCOME!').waitFor();
   await page.waitForTimeout(1000);
-  return dialogs;
+  return page.getByRole('alertdialog').count();
 }
 
 describe('update check in the browser', () => {
@@ -54,16 +50,17 @@ describe('update check in the browser', () => {
     // The offer comes with no click behind it: a pop-up would be blocked.
     const { context, page } = await openApp(browser, { initScript: POPUP_BLOCKER });
     const opened = waitForOpened(context, page, link);
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
     await page.reload();
+    // The app's own dialog, whose buttons say what they do (a browser's confirm says OK).
+    expect(await heardAlert(page)).toEqual({
+      name: 'Update available',
+      description: 'Version 1.1.0 is available. You currently have version 1.0.0.',
+      modal: true,
+      buttons: ['Later', 'Download update'],
+      focused: 'Later',
+    });
+    await page.getByRole('button', { name: 'Download update' }).click();
     await opened;
-    expect(dialogs).toEqual([
-      'Update available\n\nVersion 1.1.0 is available. You currently have version 1.0.0.',
-    ]);
     await context.close();
   });
 
@@ -72,9 +69,15 @@ describe('update check in the browser', () => {
     const link = `${serviceUrl()}/lataukset`;
     writeManifest({ version: '1.0.0', versionCode: 2, downloadUrl: { en: link } });
     const { context, page } = await openApp(browser);
-    expect(await dialogsAfterReload(page, (dialog) => dialog.dismiss())).toEqual([
-      'Update available\n\nVersion 1.0.0 is available. You currently have version 1.0.0.',
-    ]);
+    await page.reload();
+    expect(await heardAlert(page)).toMatchObject({
+      name: 'Update available',
+      description: 'Version 1.0.0 is available. You currently have version 1.0.0.',
+    });
+    // Escape is Later: the dialog goes and nothing opens.
+    await page.keyboard.press('Escape');
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    expect(context.pages()).toHaveLength(1);
     await context.close();
   });
 
@@ -88,7 +91,7 @@ describe('update check in the browser', () => {
   ])('shows nothing for %s', async (_why, version, link) => {
     writeManifest({ version, versionCode: 1, downloadUrl: { fi: link(), en: link() } });
     const { context, page } = await openApp(browser);
-    expect(await dialogsAfterReload(page, (dialog) => dialog.dismiss())).toEqual([]);
+    expect(await alertsAfterReload(page)).toBe(0);
     await context.close();
   });
 });

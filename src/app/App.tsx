@@ -8,6 +8,7 @@ import { readStoredText, writeStoredText } from '../platform/storage';
 import { removeLeftoverExportCsv } from '../services/exportCsvFile';
 import { ThemeProvider } from '../theme';
 import { LOADING_BACKGROUND, LOADING_SPINNER } from '../theme/palettes';
+import { AlertHost } from '../ui/AlertHost';
 import { AppNavigator } from './AppNavigator';
 import { UpdateCheck } from './UpdateCheck';
 
@@ -64,6 +65,7 @@ export default function App() {
               onCompleteOnboarding={completeOnboarding}
             />
           )}
+          <AlertHost />
         </ThemeProvider>
       </TranslationProvider>
     </SafeAreaProvider>

@@ -1,5 +1,11 @@
 import React from 'react';
-import { Text as NativeText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
+import {
+  Text as NativeText,
+  Platform,
+  StyleSheet,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { useTheme, type ColourRole } from '../theme';
 import { MONOSPACE } from './fonts';
@@ -77,19 +83,40 @@ type Props = TextProps & {
   variant?: TextVariant;
   /** The colour, in place of the variant's own. */
   tone?: TextTone;
+  /**
+   * Makes the text a heading of this level. The title bar is the page's level 1, so a screen's
+   * sections start at 2; the browser hears the level, TalkBack only that it is a heading.
+   */
+  heading?: 1 | 2 | 3;
+  ref?: React.Ref<NativeText>;
 };
+
+// react-native-web turns a header with an aria-level into that <h1>…<h6>; React Native's types
+// don't have the prop, and the phone has no use for it.
+function headingProps(level: 1 | 2 | 3 | undefined): TextProps | null {
+  if (level === undefined) return null;
+  return Platform.OS === 'web'
+    ? ({ accessibilityRole: 'header', 'aria-level': level } as TextProps)
+    : { accessibilityRole: 'header' };
+}
 
 /**
  * A text in the theme's colours: a variant of the type scale in a tone. Every other prop (the
  * accessibility ones, `selectable`, `numberOfLines`, `onPress`) goes on to React Native's Text,
  * and `style` goes on top of the variant and the tone.
  */
-export function Text({ variant = 'plain', tone, style, ...rest }: Props) {
+export function Text({ variant = 'plain', tone, heading, style, ...rest }: Props) {
   const { colors } = useTheme();
   const chosen = tone ?? VARIANT_TONES[variant];
   const colour =
     chosen in FIXED_TONES
       ? FIXED_TONES[chosen as keyof typeof FIXED_TONES]
       : colors[chosen as ColourRole];
-  return <NativeText style={[TEXT_VARIANTS[variant], { color: colour }, style]} {...rest} />;
+  return (
+    <NativeText
+      style={[TEXT_VARIANTS[variant], { color: colour }, style]}
+      {...headingProps(heading)}
+      {...rest}
+    />
+  );
 }

@@ -16,6 +16,9 @@ export const en: typeof fi = {
     light: 'Light theme',
     dark: 'Dark theme',
   },
+  alert: {
+    ok: 'OK',
+  },
   update: {
     title: 'Update available',
     message: 'Version {version} is available. You currently have version {currentVersion}.',
@@ -185,6 +188,8 @@ export const en: typeof fi = {
   password: {
     settingsTitle: '1. Adjust settings',
     length: 'Length:',
+    shorter: 'Decrease length',
+    longer: 'Increase length',
     lower: 'Lowercase letters (a-z)',
     upper: 'Uppercase letters (A-Z)',
     numbers: 'Numbers (0-9)',
@@ -210,6 +215,7 @@ export const en: typeof fi = {
     placeholderSsid: 'Network name (SSID)',
     placeholderPassword: 'Password',
     noPassword: 'No password',
+    wifiSecurity: 'Network security',
     placeholderPhone: '+358401234567',
     refresh: 'Update QR code',
     generateError: 'Failed to create the QR code. Check your connection and try again.',
@@ -351,6 +357,19 @@ export const en: typeof fi = {
     show: 'Show',
     hide: 'Hide',
     copy: 'Copy',
+    fieldActions: {
+      password: {
+        show: 'Show password of {record}',
+        hide: 'Hide password of {record}',
+        copy: 'Copy password of {record}',
+      },
+      totp: {
+        show: 'Show TOTP key of {record}',
+        hide: 'Hide TOTP key of {record}',
+        copy: 'Copy TOTP key of {record}',
+      },
+    },
+    untitledRecord: 'record {number}',
     copiedTitle: 'Copied',
     copiedMessage: 'The value was copied to the clipboard.',
     csvShareTitle: 'Share opened CSV',

@@ -16,6 +16,9 @@ export const fi = {
     light: 'Vaalea teema',
     dark: 'Tumma teema',
   },
+  alert: {
+    ok: 'OK',
+  },
   update: {
     title: 'Uusi versio saatavilla',
     message: 'Versio {version} on saatavilla. Asennettu versio on {currentVersion}.',
@@ -187,6 +190,8 @@ export const fi = {
   password: {
     settingsTitle: '1. Muokkaa asetuksia',
     length: 'Pituus:',
+    shorter: 'Lyhennä',
+    longer: 'Pidennä',
     lower: 'Pienet kirjaimet (a-z)',
     upper: 'Isot kirjaimet (A-Z)',
     numbers: 'Numerot (0-9)',
@@ -212,6 +217,7 @@ export const fi = {
     placeholderSsid: 'Verkon nimi (SSID)',
     placeholderPassword: 'Salasana',
     noPassword: 'Ei salasanaa',
+    wifiSecurity: 'Verkon suojaus',
     placeholderPhone: '+358401234567',
     refresh: 'Päivitä QR-koodi',
     generateError: 'QR-koodin luonti epäonnistui. Tarkista verkkoyhteys ja yritä uudelleen.',
@@ -353,6 +359,19 @@ export const fi = {
     show: 'Näytä',
     hide: 'Piilota',
     copy: 'Kopioi',
+    fieldActions: {
+      password: {
+        show: 'Näytä tietueen {record} salasana',
+        hide: 'Piilota tietueen {record} salasana',
+        copy: 'Kopioi tietueen {record} salasana',
+      },
+      totp: {
+        show: 'Näytä tietueen {record} TOTP-avain',
+        hide: 'Piilota tietueen {record} TOTP-avain',
+        copy: 'Kopioi tietueen {record} TOTP-avain',
+      },
+    },
+    untitledRecord: 'tietue {number}',
     copiedTitle: 'Kopioitu',
     copiedMessage: 'Arvo kopioitiin leikepöydälle.',
     csvShareTitle: 'Jaa avattu CSV',

@@ -29,7 +29,9 @@ async function openScreen(locale = 'en-US') {
   const user = userEvent.setup();
   renderWithProviders(DivuzuZavaScreen, { route: 'DivuzuZava', locale });
   // the card's title is announced as a heading, as on every tool screen
-  await screen.findByRole('header', { name: locale.startsWith('fi') ? 'Vuvurevar' : 'DivuzuZava' });
+  await screen.findByRole('button', {
+    name: locale.startsWith('fi') ? 'Valitse vientitiedosto' : 'Choose export file',
+  });
   return user;
 }
 
@@ -80,9 +82,23 @@ describe('DivuzuZavaScreen reading a file', () => {
     // a long and a one-letter password alike show eight bullets
     expect(card(0).getAllByText('••••••••')).toHaveLength(1);
     expect(card(1).getAllByText('••••••••')).toHaveLength(2);
-    // Mail has no TOTP key: a dash and no buttons for it
+    // Mail has no TOTP key: a dash and no buttons for it; each button names its field and record
     expect(card(0).getAllByText('—')).toHaveLength(2); // URL and TOTP
-    expect(card(0).getAllByRole('button', { name: 'Show' })).toHaveLength(1);
+    expect(
+      card(0)
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Show password of Mail', 'Copy password of Mail']);
+    expect(
+      card(1)
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual([
+      'Show password of Bank',
+      'Copy password of Bank',
+      'Show TOTP key of Bank',
+      'Copy TOTP key of Bank',
+    ]);
     expect(screen.queryByText('correct horse battery staple')).toBeNull();
     expect(pickerCopies()).toEqual([]);
   });
@@ -212,7 +228,7 @@ describe('DivuzuZavaScreen search and secrets', () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
-    await user.press(card(2).getByRole('button', { name: 'Show' }));
+    await user.press(card(2).getByRole('button', { name: 'Show password of Chat' }));
     expect(card(2).getByText('c-secret')).toBeTruthy();
 
     const search = screen.getByPlaceholderText(/Search service/);
@@ -221,7 +237,7 @@ describe('DivuzuZavaScreen search and secrets', () => {
     expect(screen.getByPlaceholderText(/Search service/)).toBe(search);
     expect(screen.queryByText('Mail')).toBeNull();
     expect(card(2).getByText('c-secret')).toBeTruthy();
-    expect(card(2).getByRole('button', { name: 'Hide' })).toBeTruthy();
+    expect(card(2).getByRole('button', { name: 'Hide password of Chat' })).toBeTruthy();
     await user.clear(search);
     expect(card(2).getByText('c-secret')).toBeTruthy();
     expect(card(0).queryByText('correct horse battery staple')).toBeNull();
@@ -236,13 +252,12 @@ describe('DivuzuZavaScreen search and secrets', () => {
     offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
     // Bank's password and TOTP key: show the key only, then hide it again
-    const [, showTotp] = card(1).getAllByRole('button', { name: 'Show' });
-    await user.press(showTotp);
+    await user.press(card(1).getByRole('button', { name: 'Show TOTP key of Bank' }));
     expect(card(1).getByText('JBSWY3DP')).toBeTruthy();
     expect(card(1).queryByText('x')).toBeNull();
     expect(card(1).getAllByText('••••••••')).toHaveLength(1);
     expect(card(2).queryByText('c-secret')).toBeNull();
-    await user.press(card(1).getByRole('button', { name: 'Hide' }));
+    await user.press(card(1).getByRole('button', { name: 'Hide TOTP key of Bank' }));
     expect(card(1).queryByText('JBSWY3DP')).toBeNull();
     expect(card(1).getAllByText('••••••••')).toHaveLength(2);
   });
@@ -251,7 +266,7 @@ describe('DivuzuZavaScreen search and secrets', () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
-    await user.press(card(1).getAllByRole('button', { name: 'Copy' })[1]);
+    await user.press(card(1).getByRole('button', { name: 'Copy TOTP key of Bank' }));
     expect(fakeClipboard.text).toBe('JBSWY3DP');
     expect(fakeAlerts.shown.map((alert) => [alert.title, alert.message])).toEqual([
       ['Copied', 'The value was copied to the clipboard.'],
@@ -265,7 +280,7 @@ describe('DivuzuZavaScreen search and secrets', () => {
       offerExportFile(jsonBytes(RECORDS));
       await chooseFile(user);
       fakeClipboard.failWrites = failure;
-      await user.press(card(0).getByRole('button', { name: 'Copy' }));
+      await user.press(card(0).getByRole('button', { name: 'Copy password of Mail' }));
       expect(fakeAlerts.shown).toEqual([]);
     },
   );

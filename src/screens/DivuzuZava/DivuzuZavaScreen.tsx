@@ -151,7 +151,8 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const header = (
     <View style={styles.section}>
       <Card>
-        <Text accessibilityRole="header" tone="accent" style={styles.title}>
+        {/* The title bar's words again: no second heading of the page. */}
+        <Text tone="accent" style={styles.title}>
           {t('divuzuZava.title')}
         </Text>
         <Text variant="body" tone="textSecondary">

@@ -33,12 +33,7 @@ export function ProviderList({ visible, heading, chosen, onChoose, onClose }: Pr
         <View
           style={[styles.dialog, { backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <Text
-            accessibilityRole="header"
-            variant="cardTitle"
-            tone="text"
-            style={styles.dialogTitle}
-          >
+          <Text heading={2} variant="cardTitle" tone="text" style={styles.dialogTitle}>
             {heading}
           </Text>
           <RadioGroup

@@ -17,11 +17,15 @@ const EMPTY_VALUE = '\u2014';
 
 const CARD_FIELDS = EXPORT_FIELDS.filter((field): field is LabelledField => field.label !== null);
 
+/** What a screen reader hears for a secret field's buttons: which field of which record. */
+type FieldActionNames = { show: string; hide: string; copy: string };
+
 export type CardTexts = {
   labels: Record<LabelledField['name'], string>;
   show: string;
   hide: string;
   copy: string;
+  actionNames: (field: SecretFieldName, record: string, position: number) => FieldActionNames;
 };
 
 /** The card's texts in the current language; `t` takes only catalogue keys, so a field's label
@@ -34,6 +38,14 @@ export function makeCardTexts(t: Translate): CardTexts {
     show: t('divuzuZava.show'),
     hide: t('divuzuZava.hide'),
     copy: t('divuzuZava.copy'),
+    actionNames: (field, record, position) => {
+      const values = { record: record || t('divuzuZava.untitledRecord', { number: position + 1 }) };
+      return {
+        show: t(`divuzuZava.fieldActions.${field}.show`, values),
+        hide: t(`divuzuZava.fieldActions.${field}.hide`, values),
+        copy: t(`divuzuZava.fieldActions.${field}.copy`, values),
+      };
+    },
   };
 }
 
@@ -71,6 +83,7 @@ export const RecordCard = memo(function RecordCard({
               onToggle={() => onToggle(position, field.name)}
               onCopy={() => onCopy(record[field.name])}
               texts={texts}
+              names={texts.actionNames(field.name, record.service, position)}
             />
           ) : (
             <RecordField
@@ -124,6 +137,7 @@ function SecretField({
   onToggle,
   onCopy,
   texts,
+  names,
 }: {
   label: string;
   value: string;
@@ -131,6 +145,7 @@ function SecretField({
   onToggle: () => void;
   onCopy: () => void;
   texts: CardTexts;
+  names: FieldActionNames;
 }) {
   const display = !value ? EMPTY_VALUE : shown ? value : HIDDEN_VALUE;
   return (
@@ -142,8 +157,12 @@ function SecretField({
         </Text>
         {value ? (
           <>
-            <SmallButton label={shown ? texts.hide : texts.show} onPress={onToggle} />
-            <SmallButton label={texts.copy} onPress={onCopy} />
+            <SmallButton
+              label={shown ? texts.hide : texts.show}
+              name={shown ? names.hide : names.show}
+              onPress={onToggle}
+            />
+            <SmallButton label={texts.copy} name={names.copy} onPress={onCopy} />
           </>
         ) : null}
       </View>
@@ -151,11 +170,20 @@ function SecretField({
   );
 }
 
-function SmallButton({ label, onPress }: { label: string; onPress: () => void }) {
+function SmallButton({
+  label,
+  name,
+  onPress,
+}: {
+  label: string;
+  name: string;
+  onPress: () => void;
+}) {
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={name}
       onPress={onPress}
       style={[styles.smallButton, { borderColor: colors.border, backgroundColor: colors.input }]}
     >

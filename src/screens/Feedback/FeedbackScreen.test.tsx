@@ -77,7 +77,9 @@ function statusOf(text: string) {
 describe('FeedbackScreen', () => {
   it('shows the form in Finnish, with an empty counter', async () => {
     await openForm('fi-FI');
-    expect(screen.getByRole('header', { name: 'Anna palautetta' })).toBeTruthy();
+    // The title bar's words, drawn again but no second heading.
+    expect(screen.getByText('Anna palautetta')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Anna palautetta' })).toBeNull();
     expect(screen.getByLabelText('Palaute').props.placeholder).toBe('Kirjoita palautteesi tähän…');
     expect(screen.getByText('0/5000')).toBeTruthy();
     expect(

@@ -59,7 +59,8 @@ export function FeedbackScreen(_props: ScreenProps) {
 
   return (
     <Screen>
-      <Text accessibilityRole="header" tone="accent" style={styles.title}>
+      {/* The title bar's words again: no second heading of the page. */}
+      <Text tone="accent" style={styles.title}>
         {t('feedback.title')}
       </Text>
       <Text variant="body" tone="textSecondary">

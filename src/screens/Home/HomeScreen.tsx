@@ -66,7 +66,7 @@ export function HomeScreen({ navigation }: ScreenProps) {
         />
       </View>
 
-      <Text accessibilityRole="header" tone="accent" style={styles.welcome}>
+      <Text heading={2} tone="accent" style={styles.welcome}>
         {t('home.welcome')}
       </Text>
       <Text tone="textMuted" style={styles.subtitle}>
@@ -91,13 +91,13 @@ export function HomeScreen({ navigation }: ScreenProps) {
         </Pressable>
       ))}
 
-      <Text accessibilityRole="header" variant="heading" style={styles.sectionTitle}>
+      <Text heading={2} variant="heading" style={styles.sectionTitle}>
         {t('home.basicToolsTitle')}
       </Text>
       <Text variant="detail">{t('home.basicToolsDesc')}</Text>
       {renderTools(BASIC_TOOLS)}
 
-      <Text accessibilityRole="header" variant="heading" style={styles.sectionTitle}>
+      <Text heading={2} variant="heading" style={styles.sectionTitle}>
         {t('home.advancedToolsTitle')}
       </Text>
       <Text variant="detail">{t('home.advancedToolsDesc')}</Text>

@@ -73,7 +73,7 @@ describe('PasswordScreen', () => {
     setSwitch('Uppercase letters (A-Z)', false);
     setSwitch('Numbers (0-9)', false);
     for (let press = 0; press < 16; press += 1) {
-      await user.press(screen.getByRole('button', { name: '+' }));
+      await user.press(screen.getByRole('button', { name: 'Increase length' }));
     }
     expect(screen.getByText('32')).toBeTruthy();
     const password = shownPassword();
@@ -82,8 +82,9 @@ describe('PasswordScreen', () => {
   });
 
   it.each([
-    ['-', 10, '6'],
-    ['+', 16, '32'],
+    // The buttons show "-" and "+", and a screen reader hears what they do.
+    ['Decrease length', 10, '6'],
+    ['Increase length', 16, '32'],
   ])('"%s" at the end of the range neither moves nor draws anew', async (label, presses, end) => {
     const user = await openScreen();
     const button = () => screen.getByRole('button', { name: label });

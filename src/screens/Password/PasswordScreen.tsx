@@ -80,14 +80,18 @@ export function PasswordScreen(_props: ScreenProps) {
         <View style={styles.row}>
           <Text style={styles.label}>{t('password.length')}</Text>
           <View style={styles.counter}>
-            <CounterButton label="-" onPress={() => changeLength(-1)} />
+            <CounterButton
+              label="-"
+              name={t('password.shorter')}
+              onPress={() => changeLength(-1)}
+            />
             <Text
               accessibilityLabel={`${t('password.length')} ${settings.length}`}
               style={styles.lengthValue}
             >
               {settings.length}
             </Text>
-            <CounterButton label="+" onPress={() => changeLength(1)} />
+            <CounterButton label="+" name={t('password.longer')} onPress={() => changeLength(1)} />
           </View>
         </View>
         {CLASS_ROWS.map(({ flag, label }) => (
@@ -127,12 +131,21 @@ export function PasswordScreen(_props: ScreenProps) {
   );
 }
 
-function CounterButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** A "-" or "+" that a screen reader hears by its name. */
+function CounterButton({
+  label,
+  name,
+  onPress,
+}: {
+  label: string;
+  name: string;
+  onPress: () => void;
+}) {
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       onPress={onPress}
       style={[styles.counterButton, { borderColor: colors.borderStrong }]}
     >

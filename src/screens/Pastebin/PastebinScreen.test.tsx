@@ -1,4 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { API_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
 import { fakeClipboard } from '../../test/fakes';
@@ -35,6 +36,20 @@ describe('PastebinScreen', () => {
     expect(requests.map((request) => [request.url, request.body])).toEqual([
       [`${API_BASE_URL}/paste`, '{"content":"first\\n\\tsecond"}'],
     ]);
+  });
+
+  it('moves TalkBack to the result, whose form and button are gone', async () => {
+    stubFetch(jsonResponse({ success: true, path: 'abc' }));
+    const announce = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const user = showScreen();
+    await save(user, 'text');
+    await screen.findByRole('header', { name: 'Text saved!' });
+    // The phone's Text is the node that takes the focus: the result's heading.
+    const focused = announce.mock.calls.map(
+      ([node, event]) =>
+        `${event}: ${(node as unknown as { props: { children: string } }).props.children}`,
+    );
+    expect(new Set(focused)).toEqual(new Set(['focus: Text saved!']));
   });
 
   it.each<[string, () => Response | Error, string]>([

@@ -64,7 +64,9 @@ export function PastebinScreen(_props: ScreenProps) {
     return (
       <Screen>
         <Card>
-          <CardTitle tone="success">{t('pastebin.saved')}</CardTitle>
+          <CardTitle tone="success" focusOnShow>
+            {t('pastebin.saved')}
+          </CardTitle>
           <Text variant="detail" style={styles.hint}>
             {t('pastebin.shareLinkHint')}
           </Text>

@@ -35,10 +35,7 @@ describe('PrivacyScreen', () => {
     renderWithProviders(PrivacyScreen, { route: 'Privacy' });
     expect(await screen.findByText('Privacy policies')).toBeTruthy();
 
-    const titles = screen
-      .getAllByRole('header')
-      .slice(1)
-      .map((node) => String(node.props.children));
+    const titles = screen.getAllByRole('header').map((node) => String(node.props.children));
     expect(titles).toEqual([
       'Link Shortener',
       'Pastebin',

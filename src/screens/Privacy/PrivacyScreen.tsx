@@ -17,7 +17,7 @@ export function PrivacyScreen(_props: ScreenProps) {
     const tag = type === 'local' ? LOCAL_TAG : SERVER_TAG;
     return (
       <Card key={segment}>
-        <Text accessibilityRole="header" variant="title">
+        <Text heading={2} variant="title">
           {t(`privacy.tools.${segment}.title`)}
         </Text>
         <View style={[styles.tag, { borderColor: tag.frame, backgroundColor: tag.background }]}>

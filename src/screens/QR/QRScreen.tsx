@@ -118,6 +118,7 @@ export function QRScreen(_props: ScreenProps) {
               autoCorrect={false}
             />
             <RadioGroup<WifiSecurity>
+              label={t('qr.wifiSecurity')}
               look="chip"
               options={[
                 ...SECURITY_NAMES.map(({ security, name }) => ({ value: security, label: name })),

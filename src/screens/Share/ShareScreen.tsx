@@ -127,6 +127,13 @@ export function ShareScreen(_props: ScreenProps) {
       : t('share.uploadProgress', { percent });
   }
 
+  // react-native-web presses a switch on Enter only; a browser's own switch takes Space too.
+  function toggleOnSpace(event: { key: string; preventDefault: () => void }) {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    setEncryptionOn((on) => !on);
+  }
+
   function openWebSite() {
     openUrl(`${PUBLIC_BASE_URL}/jako`).catch(() => undefined);
   }
@@ -135,7 +142,9 @@ export function ShareScreen(_props: ScreenProps) {
     return (
       <Screen>
         <Card>
-          <CardTitle tone="success">{t('share.shared')}</CardTitle>
+          <CardTitle tone="success" focusOnShow>
+            {t('share.shared')}
+          </CardTitle>
           <Text variant="small" style={styles.centred}>
             {keyText ? t('share.separateKeyHint') : t('share.shareLinkHint')}
           </Text>
@@ -234,6 +243,8 @@ export function ShareScreen(_props: ScreenProps) {
           // aria-checked, not accessibilityState: react-native-web passes only the former on.
           aria-checked={encryptionOn}
           onPress={() => setEncryptionOn((on) => !on)}
+          // React Native's types don't name the browser's key events.
+          {...(Platform.OS === 'web' ? { onKeyDown: toggleOnSpace } : null)}
           style={[
             styles.encryption,
             encryptionOn

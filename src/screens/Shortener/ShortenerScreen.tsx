@@ -69,7 +69,9 @@ export function ShortenerScreen(_props: ScreenProps) {
       </Card>
       {shortLink !== '' ? (
         <Card>
-          <CardTitle tone="success">{t('shortener.ready')}</CardTitle>
+          <CardTitle tone="success" focusOnShow>
+            {t('shortener.ready')}
+          </CardTitle>
           <LinkBox link={shortLink} />
           <CopyButton
             label={t('shortener.copy')}

@@ -27,8 +27,8 @@ describe('ToolHelpScreen', () => {
       screen.getByText('Here you will find short instructions for every tool in the app.'),
     ).toBeTruthy();
     const headerTexts = screen.getAllByRole('header').map((node) => node.props.children);
+    // The introduction says what the title bar says, and is no heading of its own.
     expect(headerTexts).toEqual([
-      'Tool Instructions',
       'Basic tools',
       'Link Shortener',
       'Pastebin',

@@ -19,13 +19,13 @@ export function ToolHelpScreen({ navigation }: ScreenProps) {
   function renderSection(title: TextKey, description: TextKey, entries: readonly HelpEntry[]) {
     return (
       <View style={styles.section}>
-        <Text accessibilityRole="header" variant="heading">
+        <Text heading={2} variant="heading">
           {t(title)}
         </Text>
         <Text variant="detail">{t(description)}</Text>
         {entries.map((entry) => (
           <Card key={entry.id}>
-            <Text accessibilityRole="header" variant="title">
+            <Text heading={3} variant="title">
               {t(entry.title)}
             </Text>
             <Text variant="body">{t(entry.description)}</Text>

@@ -14,6 +14,7 @@ import { useTranslation } from '../i18n';
 import { OnboardingScreen } from '../screens/Onboarding/OnboardingScreen';
 import type { RootStackParamList } from './routeNames';
 import { useTheme, type Palette } from '../theme';
+import { LINKING } from './linking';
 import { createPageViewReporter } from './pageViews';
 import { ROUTES } from './routes';
 
@@ -72,6 +73,8 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: P
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
+        // Addresses are the browser's; the walk-through comes before any of them.
+        linking={Platform.OS === 'web' && hasCompletedOnboarding ? LINKING : undefined}
         onReady={() => reporter.ready(navigationRef.getCurrentRoute()?.name)}
         onStateChange={() => reporter.stateChanged(navigationRef.getCurrentRoute()?.name)}
       >
@@ -86,10 +89,12 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: P
             ...(Platform.OS === 'web' ? { headerLeft: webBackLink(t) } : {}),
           }}
         >
-          {/* No title bar here: the browser tab shows the app's name. */}
-          <Stack.Screen name="Onboarding" options={{ headerShown: false, title: t('nav.home') }}>
-            {() => <OnboardingScreen onComplete={onCompleteOnboarding} />}
-          </Stack.Screen>
+          {/* No title bar here: the browser tab shows the app's name. Once done, it is gone. */}
+          {hasCompletedOnboarding ? null : (
+            <Stack.Screen name="Onboarding" options={{ headerShown: false, title: t('nav.home') }}>
+              {() => <OnboardingScreen onComplete={onCompleteOnboarding} />}
+            </Stack.Screen>
+          )}
           {ROUTES.map((route) => (
             <Stack.Screen
               key={route.name}

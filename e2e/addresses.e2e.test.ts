@@ -1,0 +1,117 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { ROUTE_FACTS } from '../src/test/routeFacts';
+import { launchBrowser, openApp, openTool, webUrl } from './support';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The title bar's title, the tab's title and the back link's name once `title` shows. */
+async function drawnBar(page: Page, title: string) {
+  await page.getByRole('heading', { name: title, exact: true }).first().waitFor();
+  await page.waitForFunction((expected) => document.title === expected, title);
+  const backNames = await Promise.all(
+    (await page.getByRole('link', { name: /, back$/ }).all()).map((link) =>
+      link.getAttribute('aria-label'),
+    ),
+  );
+  return { path: pathOf(page), tab: await page.title(), back: backNames };
+}
+
+describe('addresses in the browser', () => {
+  it("moves between screens with the browser's Back and Forward and with the back link", async () => {
+    const { context, page } = await openApp(browser);
+    await page.getByText('WELCOME!').waitFor();
+    expect(pathOf(page)).toBe('/');
+    await openTool(page, 'Link Shortener');
+    await page.getByLabel('URL to shorten:').waitFor();
+    expect(pathOf(page)).toBe('/shortener');
+
+    await page.goBack();
+    await page.getByText('WELCOME!').waitFor();
+    expect(pathOf(page)).toBe('/');
+    await page.goForward();
+    await page.getByLabel('URL to shorten:').waitFor();
+    expect(pathOf(page)).toBe('/shortener');
+
+    await page.getByRole('link', { name: 'Ulvika Tools, back' }).click();
+    await page.getByText('WELCOME!').waitFor();
+    expect(pathOf(page)).toBe('/');
+    await context.close();
+  });
+
+  it('opens each screen at its typed address with its title and a back link home', async () => {
+    const { context, page } = await openApp(browser);
+    const drawn = [];
+    for (const [, path, title] of ROUTE_FACTS) {
+      await page.goto(`${webUrl()}${path}`);
+      drawn.push(await drawnBar(page, title));
+    }
+    expect(drawn).toEqual(
+      ROUTE_FACTS.map(([route, path, title]) => ({
+        path,
+        tab: title,
+        back: route === 'Home' ? [] : ['Ulvika Tools, back'],
+      })),
+    );
+    await context.close();
+  });
+
+  it('keeps the screen over a reload, and opens Home at an address it does not know', async () => {
+    const { context, page } = await openApp(browser);
+    await page.goto(`${webUrl()}/jwt`);
+    await page.getByRole('heading', { name: 'JWT Decoder', exact: true }).first().waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'JWT Decoder', exact: true }).first().waitFor();
+    expect(pathOf(page)).toBe('/jwt');
+
+    await page.goto(`${webUrl()}/no/such/screen`);
+    await page.getByText('WELCOME!').waitFor();
+    await page.waitForFunction(() => location.pathname === '/');
+    await context.close();
+  });
+
+  it('shows the walk-through first on a first start, then the screen of the address', async () => {
+    const { context, page } = await openApp(browser, { onboarded: false });
+    await page.goto(`${webUrl()}/pastebin`);
+    await page.getByText('Every tool in one place').waitFor();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByLabel('Share text or code').waitFor();
+    expect(pathOf(page)).toBe('/pastebin');
+    await page.getByRole('link', { name: 'Ulvika Tools, back' }).click();
+    await page.getByText('WELCOME!').waitFor();
+    await context.close();
+  });
+
+  it('asks before the page is left while a created short link shows', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'Link Shortener');
+    // Nothing to lose yet: a reload goes through without a question.
+    await page.getByLabel('URL to shorten:').fill('https://example.com/');
+    await page.reload();
+    await page.getByLabel('URL to shorten:').fill('https://example.com/');
+    await page.getByRole('button', { name: 'SHORTEN LINK' }).click();
+    await page.getByText('Your link is ready!').waitFor();
+
+    const asked = new Promise<string>((resolve) => {
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      });
+    });
+    await page.close({ runBeforeUnload: true });
+    expect(await asked).toBe('beforeunload');
+    // Staying keeps the link on the screen.
+    await page.getByText('Your link is ready!').waitFor();
+    await context.close();
+  });
+});

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { ROUTE_FACTS } from '../src/test/routeFacts';
-import { launchBrowser, openApp, openTool, webUrl } from './support';
+import { chooseFile, launchBrowser, openApp, openTool, webUrl } from './support';
 
 let browser: Browser;
 
@@ -14,6 +16,10 @@ afterAll(async () => {
 });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+function pickFile(page: Page, name: string, buffer: Buffer) {
+  return chooseFile(page, 'Choose file from device', { name, mimeType: 'application/pdf', buffer });
+}
 
 /** The title bar's title, the tab's title and the back link's name once `title` shows. */
 async function drawnBar(page: Page, title: string) {
@@ -92,26 +98,76 @@ describe('addresses in the browser', () => {
     await context.close();
   });
 
-  it('asks before the page is left while a created short link shows', async () => {
-    const { context, page } = await openApp(browser);
-    await openTool(page, 'Link Shortener');
-    // Nothing to lose yet: a reload goes through without a question.
-    await page.getByLabel('URL to shorten:').fill('https://example.com/');
-    await page.reload();
-    await page.getByLabel('URL to shorten:').fill('https://example.com/');
-    await page.getByRole('button', { name: 'SHORTEN LINK' }).click();
-    await page.getByText('Your link is ready!').waitFor();
-
+  /** Leaves the page as closing its tab does, and stays: the question's type, if one was asked. */
+  async function leaveAndStay(page: Page): Promise<string> {
     const asked = new Promise<string>((resolve) => {
+      page.once('close', () => resolve('closed without asking'));
       page.once('dialog', (dialog) => {
         resolve(dialog.type());
         void dialog.dismiss();
       });
     });
     await page.close({ runBeforeUnload: true });
-    expect(await asked).toBe('beforeunload');
-    // Staying keeps the link on the screen.
-    await page.getByText('Your link is ready!').waitFor();
+    return asked;
+  }
+
+  it('leaves at once while nothing would be lost', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'Link Shortener');
+    await page.getByLabel('URL to shorten:').fill('https://example.com/');
+    // With no listener Playwright dismisses any question, which would stop the reload.
+    await page.reload();
+    await page.getByLabel('URL to shorten:').waitFor();
+    await context.close();
+  });
+
+  it.each<[string, string, (page: Page) => Promise<void>, RegExp | string]>([
+    [
+      'a created short link',
+      'Link Shortener',
+      async (page) => {
+        await page.getByLabel('URL to shorten:').fill('https://example.com/');
+        await page.getByRole('button', { name: 'SHORTEN LINK' }).click();
+      },
+      'Your link is ready!',
+    ],
+    [
+      "a paste's link",
+      'Pastebin',
+      async (page) => {
+        await page.getByLabel('Share text or code').fill('kept');
+        await page.getByRole('button', { name: 'SAVE AND CREATE LINK' }).click();
+      },
+      'Text saved!',
+    ],
+    [
+      'an encrypted share with its key',
+      'File Sharing',
+      async (page) => {
+        await pickFile(page, 'small.bin', randomBytes(2048));
+        await page.getByRole('switch', { name: 'Turn E2E Encryption ON' }).click();
+        await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
+      },
+      /^[A-Za-z0-9_-]{43}$/,
+    ],
+    [
+      'a running upload',
+      'File Sharing',
+      async (page) => {
+        await pickFile(page, 'large.bin', randomBytes(48 * 1024 * 1024));
+        await page.getByRole('switch', { name: 'Turn E2E Encryption ON' }).click();
+        await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
+      },
+      /^Encrypting… \d+ %$/,
+    ],
+  ])('asks before the page is left while %s shows', async (_case, tool, make, shown) => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, tool);
+    await make(page);
+    await page.getByText(shown).first().waitFor();
+    expect(await leaveAndStay(page)).toBe('beforeunload');
+    // Staying keeps what the screen held.
+    await page.getByText(shown).first().waitFor();
     await context.close();
   });
 });

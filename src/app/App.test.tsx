@@ -8,9 +8,13 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { getPathFromState } from '@react-navigation/native';
+
 import { standIn } from '../test/expoFileSystem';
 import { fakeStore } from '../test/fakes';
+import { ROUTE_FACTS } from '../test/routeFacts';
 import App, { LoadingView, ONBOARDING_STORAGE_KEY } from './App';
+import { LINKING } from './linking';
 
 const mockPageViews: string[] = [];
 
@@ -124,6 +128,43 @@ describe('page views', () => {
     await waitFor(() =>
       expect(mockPageViews).toEqual(['pageview:Home', 'pageview:Password', 'pageview:Home']),
     );
+  });
+});
+
+describe('the route table', () => {
+  const opened = ROUTE_FACTS.filter(([route]) => route !== 'Home');
+
+  it.each(opened)(
+    '%s opens from Home under its title, and back returns Home',
+    async (_route, _path, title) => {
+      const user = userEvent.setup();
+      fakeStore.entries.set(ONBOARDING_STORAGE_KEY, 'true');
+      renderApp();
+      await screen.findByText('WELCOME!');
+      // The home card of a tool bears its title; a highlighted page's may differ in case.
+      const opener = new RegExp(`^${title}`, 'i');
+      await user.press(screen.getAllByRole('button', { name: opener })[0]);
+      await waitFor(() => expect(frontHeader().title).toBe(title));
+      pressPhoneBack();
+      await waitFor(() => expect(frontHeader().title).toBe('Ulvika Tools'));
+    },
+  );
+
+  it.each(ROUTE_FACTS)('%s has the address %s, over Home', (route, path) => {
+    const state = LINKING.getStateFromPath!(path, LINKING.config);
+    const names = state?.routes.map((entry) => entry.name);
+    expect(names).toEqual(route === 'Home' ? ['Home'] : ['Home', route]);
+    expect(getPathFromState(state!, LINKING.config)).toBe(path);
+  });
+
+  it('opens Home at an address it does not know, and the walk-through has none', () => {
+    for (const path of ['/nowhere', '/onboarding', '/shortener/more']) {
+      const state = LINKING.getStateFromPath!(path, LINKING.config);
+      expect([
+        state?.routes.map((entry) => entry.name),
+        getPathFromState(state!, LINKING.config),
+      ]).toEqual([['Home'], '/']);
+    }
   });
 });
 

@@ -1,53 +1,19 @@
-import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  useNavigationContainerRef,
-  type Theme,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense, useMemo, useRef } from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { OnboardingScreen } from '../screens/Onboarding/OnboardingScreen';
 import type { RootStackParamList } from './routeNames';
-import { useTheme, type Palette } from '../theme';
+import { useTheme } from '../theme';
+import { navigationTheme } from './navigationTheme';
 import { createPageViewReporter } from './pageViews';
 import { ROUTES } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Props = { hasCompletedOnboarding: boolean; onCompleteOnboarding: () => Promise<void> };
-
-function navigationTheme(colors: Palette): Theme {
-  const base = colors.name === 'dark' ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: {
-      primary: colors.accent,
-      background: colors.background,
-      card: colors.surface,
-      text: colors.text,
-      border: colors.border,
-      notification: colors.accent,
-    },
-  };
-}
-
-/**
- * The browser's back link, named in the language shown: react-navigation's own appends an English
- * "back" to the previous screen's title. Android's back button is the system's and speaks the
- * phone's language.
- */
-function webBackLink(t: ReturnType<typeof useTranslation>['t']) {
-  return function BackLink(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
-    if (!props.canGoBack) return null;
-    const label = props.label ? t('nav.back', { title: props.label }) : undefined;
-    return <HeaderBackButton {...props} accessibilityLabel={label} />;
-  };
-}
 
 /** While a screen's code arrives its page stays empty under the title bar. */
 function waitForScreenCode({ children }: { children: React.ReactNode }) {
@@ -83,13 +49,14 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: P
             headerTintColor: colors.accent,
             headerTitleStyle: { color: colors.text, fontWeight: 'bold' },
             contentStyle: { backgroundColor: colors.background },
-            ...(Platform.OS === 'web' ? { headerLeft: webBackLink(t) } : {}),
           }}
         >
-          {/* No title bar here: the browser tab shows the app's name. */}
-          <Stack.Screen name="Onboarding" options={{ headerShown: false, title: t('nav.home') }}>
-            {() => <OnboardingScreen onComplete={onCompleteOnboarding} />}
-          </Stack.Screen>
+          {/* No title bar on the walk-through. Once done, it is gone. */}
+          {hasCompletedOnboarding ? null : (
+            <Stack.Screen name="Onboarding" options={{ headerShown: false, title: t('nav.home') }}>
+              {() => <OnboardingScreen onComplete={onCompleteOnboarding} />}
+            </Stack.Screen>
+          )}
           {ROUTES.map((route) => (
             <Stack.Screen
               key={route.name}

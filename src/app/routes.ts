@@ -10,14 +10,17 @@ export type RouteEntry = {
   /** The screen; a tool's code is loaded the first time its route is shown, not at start-up. */
   component: ((props: ScreenProps) => React.ReactNode) | LazyScreen;
   title: TextKey;
+  /** The address on the web: the route name in lower case, Home at the root. */
+  path: string;
 };
 
 /** Every route but the walk-through, in the navigator's order, with its title key. */
 export const ROUTES: readonly RouteEntry[] = [
-  { name: 'Home', component: HomeScreen, title: 'nav.home' },
+  { name: 'Home', component: HomeScreen, title: 'nav.home', path: '' },
   ...[...TOOL_ROWS, ...PAGE_ROWS].map(([name, row]) => ({
     name,
     component: row.screen,
     title: row.title,
+    path: name.toLowerCase(),
   })),
 ];

@@ -1,11 +1,11 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { ClipboardModule } from './clipboard.types';
 import type * as thisModule from './clipboard.web';
 import type { Satisfies } from './twin.types';
 
-// expo-clipboard's web write may answer false when the browser refuses, and its fallback answers
-// true whatever execCommand says; so the write is done here, and only a write that happened counts.
+// The browser's clipboard is used as it is, without expo-clipboard: its web write may answer false
+// when the browser refuses, and its fallback answers true whatever execCommand says; so the write
+// is done here, and only a write that happened counts. Leaving it out also keeps it out of the
+// code every start loads, with the other modules the tools share.
 
 /** Copies through a hidden, read-only field that is removed at once; true only when it worked. */
 function copyWithCommand(text: string): boolean {
@@ -45,8 +45,13 @@ export async function copyText(text: string): Promise<void> {
   if (!copyWithCommand(text)) throw new Error('The browser refused the copy');
 }
 
-export function readText(): Promise<string> {
-  return Clipboard.getStringAsync();
+/** The clipboard's text; fails where the browser has no clipboard or the user refused. */
+export async function readText(): Promise<string> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (!clipboard || typeof clipboard.readText !== 'function') {
+    throw new Error('The browser has no clipboard to read');
+  }
+  return clipboard.readText();
 }
 
 // Held to the type its twin implements too: an export renamed or retyped here fails to compile.

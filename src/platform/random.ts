@@ -1,7 +1,8 @@
 import * as Crypto from 'expo-crypto';
 
-// expo-crypto's web build is the browser's crypto.getRandomValues and crypto.subtle, so one
-// module serves both platforms.
+import type { RandomModule } from './random.types';
+import type * as thisModule from './random';
+import type { Satisfies } from './twin.types';
 
 // Not expo-crypto's getRandomBytes: in development builds it falls back to Math.random wherever
 // the old bridge's sync hook is missing (the web, for one), and it stops at 1024 bytes.
@@ -26,3 +27,5 @@ export async function sha256Hex(text: string): Promise<string> {
   });
   return digest.toLowerCase();
 }
+
+export type Implementation = Satisfies<RandomModule, typeof thisModule>;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
 import { trimText } from '../../lib/trimText';
+import { useLeaveWarning } from '../../platform/leaveWarning';
 import { createPaste } from '../../services/createdLinks';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
@@ -22,6 +23,8 @@ export function PastebinScreen(_props: ScreenProps) {
   const [enteredText, setEnteredText] = useState('');
   const [link, setLink] = useState('');
   const [errorMessage, setErrorMessage] = useState<Message | null>(null);
+  // The paste's link is shown once: a reload would lose it.
+  useLeaveWarning(link !== '');
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { busy, start, finish, isMounted } = useBusyGuard();
 

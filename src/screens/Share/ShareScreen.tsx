@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-nat
 import { useTranslation, type Message } from '../../i18n';
 import { formatMegabytes } from '../../lib/formatMegabytes';
 import { openUrl } from '../../platform/browser';
+import { useLeaveWarning } from '../../platform/leaveWarning';
 import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
 import { PUBLIC_BASE_URL } from '../../services/settings';
 import { useTheme } from '../../theme';
@@ -39,6 +40,8 @@ export function ShareScreen(_props: ScreenProps) {
   const [cancelled, setCancelled] = useState(false);
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { uploading, progress, announced, share, cancel, isMounted } = useFileShare(chosenFile);
+  // Leaving would end a running upload, or lose the link and the key, which is shown only once.
+  useLeaveWarning(uploading || link !== '');
 
   async function pickDocument() {
     try {

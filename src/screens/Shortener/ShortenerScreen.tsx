@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 
 import { useTranslation, type Message } from '../../i18n';
 import { trimText } from '../../lib/trimText';
+import { useLeaveWarning } from '../../platform/leaveWarning';
 import { createShortLink } from '../../services/createdLinks';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
@@ -21,6 +22,8 @@ export function ShortenerScreen(_props: ScreenProps) {
   const [errorMessage, setErrorMessage] = useState<Message | null>(null);
   const { copied, copy } = useCopiedFlag();
   const { busy, start, finish, isMounted } = useBusyGuard();
+  // The short link is shown once: a reload would lose it.
+  useLeaveWarning(shortLink !== '');
 
   async function shortenUrl() {
     const address = trimText(enteredAddress);

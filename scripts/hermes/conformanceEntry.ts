@@ -6,6 +6,7 @@ import { DECODE_BASE64_URL_TABLES } from '../../src/lib/conformance/base64UrlCas
 import { JSON_TABLES } from '../../src/lib/conformance/jsonCases';
 import { jsonTestSuiteCases } from '../../src/lib/conformance/jsonTestSuiteCases';
 import { runCase, sameData, type ConformanceTable } from '../../src/lib/conformance/runCase';
+import { TRIM_TABLES } from '../../src/lib/conformance/trimCases';
 import { UTF8_TABLES } from '../../src/lib/conformance/utf8Cases';
 
 declare const print: (...values: unknown[]) => void;
@@ -30,6 +31,7 @@ const tables: ConformanceTable[] = [
   ...BASE64_TABLES,
   ...JSON_TABLES,
   ...DECODE_BASE64_URL_TABLES,
+  ...TRIM_TABLES,
   { title: 'JSONTestSuite', cases: jsonTestSuiteCases(suiteFiles) },
 ];
 

@@ -78,8 +78,10 @@ function scanText(index: SearchIndex, wanted: string): RecordMatch[] {
     position += 1;
     from = starts[position];
   }
-  // Records next to one another (all of them, as the first letter typed often finds) are one
-  // copy; a list filled in place is otherwise much quicker on Hermes than one grown by push.
+  // Every record (as the first letter typed often finds) is the list there is; records next to
+  // one another are one copy; a list filled in place is otherwise much quicker on Hermes than
+  // one grown by push.
+  if (count === all.length) return all;
   const first = found[0];
   if (count > 0 && found[count - 1] - first === count - 1) return all.slice(first, first + count);
   const matches = new Array<RecordMatch>(count);

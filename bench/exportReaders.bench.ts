@@ -27,11 +27,15 @@ const SIZES = [10_000, 100_000];
 const milliseconds = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const times = (value: number) => `${value.toFixed(2)}×`;
 
-function table(engine: string, figures: ExportFigures[], readingTarget: string) {
+function table(
+  engine: string,
+  figures: ExportFigures[],
+  readingTargets: { bitwarden: string; proton: string },
+) {
   const header = [
     'case',
     'ours',
-    'decode + parse',
+    '(unzip +) decode + parse',
     'ratio',
     'parse alone',
     'ratio',
@@ -41,11 +45,15 @@ function table(engine: string, figures: ExportFigures[], readingTarget: string) 
   const rows: string[][] = [];
   for (const size of figures) {
     const items = size.items.toLocaleString('en-US');
-    const readings: [string, ExportFigures['bitwarden']][] = [
-      [`Bitwarden, ${items} items (${size.megabytes.bitwarden.toFixed(1)} MB)`, size.bitwarden],
-      [`Proton Pass ZIP, ${items} items`, size.proton],
+    const readings: [string, ExportFigures['bitwarden'], string][] = [
+      [
+        `Bitwarden, ${items} items (${size.megabytes.bitwarden.toFixed(1)} MB)`,
+        size.bitwarden,
+        readingTargets.bitwarden,
+      ],
+      [`Proton Pass ZIP, ${items} items`, size.proton, readingTargets.proton],
     ];
-    for (const [name, timing] of readings) {
+    for (const [name, timing, target] of readings) {
       rows.push([
         name,
         milliseconds(timing.ours),
@@ -54,7 +62,7 @@ function table(engine: string, figures: ExportFigures[], readingTarget: string) 
         milliseconds(timing.parseOnly),
         times(timing.ours / timing.parseOnly),
         '',
-        readingTarget,
+        target,
       ]);
     }
     rows.push(
@@ -104,7 +112,10 @@ function onV8() {
   const figures = SIZES.map((items) =>
     measureExportReaders(items, RUNS, (bytes) => decoder.decode(bytes)),
   );
-  table(`V8 (Node ${process.version}), median of ${RUNS}`, figures, '3× of parse alone');
+  table(`V8 (Node ${process.version}), median of ${RUNS}`, figures, {
+    bitwarden: '3× of parse alone',
+    proton: '3× of unzip + decode + parse',
+  });
 
   // A file chosen as Proton Pass that is no ZIP is searched for the OpenPGP armour in its bytes;
   // the reference makes the text copy of the whole file that the byte search does without.
@@ -142,7 +153,7 @@ async function onHermes() {
     `Hermes 0.12 VM (-O), median of ${HERMES_RUNS}; readings repeated to at least 200 ms a ` +
       "sample; no TextDecoder, so the references decode with the app's strict decoder",
     figures,
-    '2× of decode + parse',
+    { bitwarden: '2× of decode + parse', proton: '2× of unzip + decode + parse' },
   );
 }
 

@@ -60,7 +60,7 @@ function table(
         milliseconds(timing.reference!),
         times(timing.ratio!),
         milliseconds(timing.parseOnly),
-        times(timing.ours / timing.parseOnly),
+        times(timing.parseOnlyRatio),
         '',
         target,
       ]);

@@ -14,8 +14,10 @@ import { parseExportFile, type ExportRecord } from '../src/services/exportReader
 import { eachRun, timeOf, timePair, type Timing } from './timing';
 
 export type ReadingFigures = Timing & {
-  /** The parse alone, of the text as known beforehand (no decoding, no unzipping). */
+  /** The parse alone, of the text as known beforehand (no decoding, no unzipping), timed in
+   *  turn with ours in runs of their own. */
   parseOnly: number;
+  parseOnlyRatio: number;
 };
 
 export type ExportFigures = {
@@ -93,13 +95,19 @@ function checkRecords(reader: string, records: ExportRecord[], expected: ExportR
   return records.length;
 }
 
+/** Ours against each reference in turn, run after run (see timePair). */
 function reading(
   ours: () => unknown,
   reference: () => unknown,
   parseOnly: () => unknown,
   runs: number,
-) {
-  return { ...timePair(runs, ours, reference), parseOnly: timeOf(runs, parseOnly).ours };
+): ReadingFigures {
+  const alone = timePair(runs, ours, parseOnly);
+  return {
+    ...timePair(runs, ours, reference),
+    parseOnly: alone.reference!,
+    parseOnlyRatio: alone.ratio!,
+  };
 }
 
 export function measureExportReaders(items: number, runs: number, decode: Decode) {

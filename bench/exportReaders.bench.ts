@@ -1,14 +1,17 @@
 /**
- * Export viewer figures, on V8 and on the Hermes 0.12 VM (no TextDecoder: the app's own UTF-8
- * decoder does that step there): reading a Bitwarden export and a Proton Pass archive of 10,000
- * and 100,000 items against JSON.parse of the same text, and fflate's unzipSync + JSON.parse of
- * the same archive, measured in the same run; every reader's record count is checked; and the
- * search over the records, from scratch and as the next keystroke.
+ * Export viewer figures, on V8 and on the Hermes 0.12 VM: reading a Bitwarden export and a Proton
+ * Pass archive of 10,000 and 100,000 items against decoding + JSON.parse of the same bytes (the
+ * archive: fflate's unzipSync + decoding + JSON.parse), measured in the same run, and beside
+ * JSON.parse alone of the text as known beforehand; every record each reader gives is compared
+ * with a reference reading; and the search over the records, from scratch (each run timed alone:
+ * median, quickest, slowest) and as the next keystroke. The decoding is the engine's strict
+ * TextDecoder on V8 and the app's own decoder on Hermes, which has none.
  *
  *   npx tsx bench/exportReaders.bench.ts        (or: npm run bench exportReaders)
  *
- * Env: BENCH_RUNS (default 15 on V8, a third of it on Hermes). Targets: reading within 3× of its
- * reference; a search under 16 ms.
+ * Env: BENCH_RUNS (default 15 on V8, a third of it on Hermes). Targets: reading within 3× of
+ * JSON.parse alone on V8 and within 2× of decoding + JSON.parse on Hermes; a search from scratch
+ * at 100,000 records under 8 ms at median and under 16 ms at its slowest.
  */
 import path from 'node:path';
 
@@ -22,39 +25,79 @@ const HERMES_RUNS = Math.max(1, Math.round(RUNS / 3));
 const SIZES = [10_000, 100_000];
 
 const milliseconds = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const times = (value: number) => `${value.toFixed(2)}×`;
 
-function table(engine: string, figures: ExportFigures[]) {
+function table(
+  engine: string,
+  figures: ExportFigures[],
+  readingTargets: { bitwarden: string; proton: string },
+) {
+  const header = [
+    'case',
+    'ours',
+    '(unzip +) decode + parse',
+    'ratio',
+    'parse alone',
+    'ratio',
+    'min / max',
+    'target',
+  ];
   const rows: string[][] = [];
   for (const size of figures) {
     const items = size.items.toLocaleString('en-US');
-    const cases: [string, ExportFigures['bitwarden'], string][] = [
+    const readings: [string, ExportFigures['bitwarden'], string][] = [
       [
         `Bitwarden, ${items} items (${size.megabytes.bitwarden.toFixed(1)} MB)`,
         size.bitwarden,
-        'within 3×',
+        readingTargets.bitwarden,
       ],
-      [`Proton Pass ZIP, ${items} items`, size.proton, 'within 3×'],
-      [`one search over ${items} records`, size.search, 'under 16 ms'],
-      [`the next keystroke, ${items} records`, size.narrowing, 'under 16 ms'],
+      [`Proton Pass ZIP, ${items} items`, size.proton, readingTargets.proton],
     ];
-    for (const [name, timing, target] of cases) {
+    for (const [name, timing, target] of readings) {
       rows.push([
         name,
         milliseconds(timing.ours),
-        timing.reference === undefined ? '' : milliseconds(timing.reference),
-        timing.ratio === undefined ? '' : `${timing.ratio.toFixed(2)}×`,
+        milliseconds(timing.reference!),
+        times(timing.ratio!),
+        milliseconds(timing.parseOnly),
+        times(timing.parseOnlyRatio),
+        '',
         target,
       ]);
     }
-    rows.push([
-      `records read (${items} expected)`,
-      `${size.records.bitwarden} / ${size.records.proton}`,
-      '',
-      '',
-      '',
-    ]);
+    rows.push(
+      [
+        `one search over ${items} records`,
+        milliseconds(size.search.ours),
+        '',
+        '',
+        '',
+        '',
+        `${milliseconds(size.search.min!)} / ${milliseconds(size.search.max!)}`,
+        size.items >= 100_000 ? 'median < 8 ms, max < 16 ms' : '',
+      ],
+      [
+        `the next keystroke, ${items} records`,
+        milliseconds(size.narrowing.ours),
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+      ],
+      [
+        `records read and checked (${items})`,
+        `${size.records.bitwarden} / ${size.records.proton}`,
+        '',
+        '',
+        '',
+        '',
+        '',
+        '',
+      ],
+    );
   }
-  const header = ['case', 'ours', 'reference', 'ratio', 'target'];
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => row[column].length)),
   );
@@ -69,7 +112,10 @@ function onV8() {
   const figures = SIZES.map((items) =>
     measureExportReaders(items, RUNS, (bytes) => decoder.decode(bytes)),
   );
-  table(`V8 (Node ${process.version}), median of ${RUNS}`, figures);
+  table(`V8 (Node ${process.version}), median of ${RUNS}`, figures, {
+    bitwarden: '3× of parse alone',
+    proton: '3× of unzip + decode + parse',
+  });
 
   // A file chosen as Proton Pass that is no ZIP is searched for the OpenPGP armour in its bytes;
   // the reference makes the text copy of the whole file that the byte search does without.
@@ -104,9 +150,10 @@ async function onHermes() {
     .split('\n')
     .map((line) => JSON.parse(line) as ExportFigures);
   table(
-    `Hermes 0.12 VM (-O), median of ${HERMES_RUNS}; samples repeated to at least 200 ms; ` +
-      'the ZIP reference parses the entry text without decoding it (no TextDecoder)',
+    `Hermes 0.12 VM (-O), median of ${HERMES_RUNS}; readings repeated to at least 200 ms a ` +
+      "sample; no TextDecoder, so the references decode with the app's strict decoder",
     figures,
+    { bitwarden: '2× of decode + parse', proton: '2× of unzip + decode + parse' },
   );
 }
 

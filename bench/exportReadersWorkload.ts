@@ -1,6 +1,6 @@
 // The export viewer's workload, shared by the V8 and Hermes halves of exportReaders.bench.ts:
-// reading a Bitwarden export and a Proton Pass archive of `items` items beside a reference, a
-// record count check of each, and the search over the records.
+// reading a Bitwarden export and a Proton Pass archive of `items` items beside references, every
+// record checked against a reference reading, and the search over the records.
 import { unzipSync } from 'fflate';
 
 import { findMatches, makeSearchIndex } from '../src/screens/DivuzuZava/recordSearch';
@@ -10,58 +10,152 @@ import {
   protonExport,
   protonZip,
 } from '../src/services/__fixtures__/exportFiles';
-import { parseExportFile } from '../src/services/exportReaders';
-import { timeOf, timePair, type Timing } from './timing';
+import { parseExportFile, type ExportRecord } from '../src/services/exportReaders';
+import { eachRun, timeOf, timePair, type Timing } from './timing';
+
+export type ReadingFigures = Timing & {
+  /** The parse alone, of the text as known beforehand (no decoding, no unzipping), timed in
+   *  turn with ours in runs of their own. */
+  parseOnly: number;
+  parseOnlyRatio: number;
+};
 
 export type ExportFigures = {
   items: number;
   megabytes: { bitwarden: number; proton: number };
-  /** Records each reader gave; the run fails when one is not `items`. */
+  /** Records each reader gave; the run fails unless each one is the reference reading's. */
   records: { bitwarden: number; proton: number };
-  bitwarden: Timing;
-  proton: Timing;
-  /** A search that scans every record. */
+  /** Against decoding + JSON.parse (Proton Pass: unzipSync + decoding + JSON.parse). */
+  bitwarden: ReadingFigures;
+  proton: ReadingFigures;
+  /** A search that scans every record, each run timed alone. */
   search: Timing;
   /** The next keystroke of a search: the new text holds the last one. */
   narrowing: Timing;
 };
 
-/** How the reference turns the archive's entry into text: the engine's decoder, where it has one. */
-export type EntryText = (entryBytes: Uint8Array, knownText: string) => string;
+/** Strict UTF-8 decoding for the references: the engine's decoder where it has one. */
+export type Decode = (bytes: Uint8Array) => string;
 
-export function measureExportReaders(items: number, runs: number, entryText: EntryText) {
+type BitwardenValue = ReturnType<typeof bitwardenExport>;
+type ProtonValue = ReturnType<typeof protonExport>;
+
+// The records the fixtures' items stand for, read the plain way (these items have no repeats,
+// no white space to trim and no empty member beyond the ones checked here).
+const lines = (...parts: (string | null)[]) => parts.filter((part) => part !== null).join('\n');
+
+function referenceBitwarden(value: BitwardenValue): ExportRecord[] {
+  const folders = new Map(value.folders.map((folder) => [folder.id, folder.name]));
+  return value.items.map((item) => {
+    const folder = item.folderId === null ? undefined : folders.get(item.folderId);
+    return {
+      service: folder === undefined ? item.name : `${item.name} / ${folder}`,
+      url: item.login.uris.map((entry) => entry.uri).join('\n'),
+      username: item.login.username,
+      password: item.login.password,
+      totp: item.login.totp ?? '',
+      extra: lines(
+        item.fields ? `fields: ${JSON.stringify(item.fields)}` : null,
+        item.notes === null ? null : `notes: ${item.notes}`,
+      ),
+    };
+  });
+}
+
+function referenceProton(value: ProtonValue): ExportRecord[] {
+  return Object.values(value.vaults).flatMap((vault) =>
+    vault.items.map(({ data }) => ({
+      service: data.metadata.name,
+      url: data.content.urls.join('\n'),
+      username: data.content.itemUsername || data.content.itemEmail,
+      password: data.content.password,
+      totp: data.content.totpUri,
+      extra: data.metadata.note === '' ? '' : `notes: ${data.metadata.note}`,
+    })),
+  );
+}
+
+const FIELDS = ['service', 'url', 'username', 'password', 'totp', 'extra'] as const;
+
+/** Fails with the first difference unless the records are the reference's, field by field. */
+function checkRecords(reader: string, records: ExportRecord[], expected: ExportRecord[]): number {
+  if (records.length !== expected.length) {
+    throw new Error(`${reader}: ${records.length} records, expected ${expected.length}`);
+  }
+  records.forEach((record, position) => {
+    for (const field of FIELDS) {
+      if (record[field] !== expected[position][field]) {
+        throw new Error(
+          `${reader}, record ${position}, ${field}: ${JSON.stringify(record[field])}, ` +
+            `expected ${JSON.stringify(expected[position][field])}`,
+        );
+      }
+    }
+  });
+  return records.length;
+}
+
+/** Ours against each reference in turn, run after run (see timePair). */
+function reading(
+  ours: () => unknown,
+  reference: () => unknown,
+  parseOnly: () => unknown,
+  runs: number,
+): ReadingFigures {
+  const alone = timePair(runs, ours, parseOnly);
+  return {
+    ...timePair(runs, ours, reference),
+    parseOnly: alone.reference!,
+    parseOnlyRatio: alone.ratio!,
+  };
+}
+
+export function measureExportReaders(items: number, runs: number, decode: Decode) {
   const bitwardenValue = bitwardenExport(items);
   const bitwardenText = JSON.stringify(bitwardenValue);
   const bitwardenBytes = jsonBytes(bitwardenValue);
   const protonValue = protonExport(items);
   const protonText = JSON.stringify(protonValue);
   const protonBytes = protonZip(protonValue);
+  const readBitwarden = () => parseExportFile({ provider: 'bitwarden', bytes: bitwardenBytes });
+  const readProton = () => parseExportFile({ provider: 'proton', bytes: protonBytes });
 
+  const list = readBitwarden();
   const records = {
-    bitwarden: parseExportFile({ provider: 'bitwarden', bytes: bitwardenBytes }).length,
-    proton: parseExportFile({ provider: 'proton', bytes: protonBytes }).length,
+    bitwarden: checkRecords('Bitwarden', list, referenceBitwarden(bitwardenValue)),
+    proton: checkRecords('Proton Pass', readProton(), referenceProton(protonValue)),
   };
-  if (records.bitwarden !== items || records.proton !== items) {
-    throw new Error(`expected ${items} records, got ${JSON.stringify(records)}`);
-  }
 
-  const bitwarden = timePair(
-    runs,
-    () => parseExportFile({ provider: 'bitwarden', bytes: bitwardenBytes }),
+  const bitwarden = reading(
+    readBitwarden,
+    () => JSON.parse(decode(bitwardenBytes)),
     () => JSON.parse(bitwardenText),
-  );
-  const proton = timePair(
     runs,
-    () => parseExportFile({ provider: 'proton', bytes: protonBytes }),
-    () => JSON.parse(entryText(unzipSync(protonBytes)['Proton Pass/data.json'], protonText)),
+  );
+  const proton = reading(
+    readProton,
+    () => JSON.parse(decode(unzipSync(protonBytes)['Proton Pass/data.json'])),
+    () => JSON.parse(protonText),
+    runs,
   );
 
-  const list = parseExportFile({ provider: 'bitwarden', bytes: bitwardenBytes });
   const index = makeSearchIndex(list, 'en-US');
   const queries = ['service9999', '  EXAMPLE.COM ', 'pa55-42', 'no such thing', 'user1'];
+  // every query's results, each compared with a test of each field of every record
+  for (const query of queries) {
+    index.last = null;
+    const wanted = query.trim().toLowerCase();
+    const found = findMatches(index, query, 'en-US').map((match) => match.position);
+    const expected = list.flatMap((record, position) =>
+      FIELDS.slice(0, 5).some((field) => record[field].toLowerCase().includes(wanted))
+        ? [position]
+        : [],
+    );
+    if (found.join() !== expected.join()) throw new Error(`search ${query}: wrong records`);
+  }
   let query = 0;
-  const search = timeOf(
-    runs,
+  const search = eachRun(
+    queries.length * Math.max(4, runs * 2),
     () => findMatches(index, queries[query++ % queries.length], 'en-US'),
     () => {
       index.last = null;

@@ -34,7 +34,14 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-export type Timing = { ours: number; reference?: number; ratio?: number };
+export type Timing = {
+  ours: number;
+  reference?: number;
+  ratio?: number;
+  /** The quickest and the slowest run, where each run is timed alone. */
+  min?: number;
+  max?: number;
+};
 
 /** Median of `runs` samples after a warm-up run. */
 export function timeOf(runs: number, work: () => unknown, prepare?: () => void): Timing {
@@ -62,4 +69,21 @@ export function timePair(runs: number, ours: () => unknown, reference: () => unk
     ratios.push(oursTime / referenceTime);
   }
   return { ours: median(oursSamples), reference: median(referenceSamples), ratio: median(ratios) };
+}
+
+/**
+ * Median, quickest and slowest of `runs` runs timed one by one (after a warm-up run), for work
+ * whose slowest run matters. On Hermes each is read off Date.now(), to the millisecond.
+ */
+export function eachRun(runs: number, work: () => unknown, prepare?: () => void): Timing {
+  prepare?.();
+  work();
+  const samples: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    prepare?.();
+    const started = now();
+    work();
+    samples.push(now() - started);
+  }
+  return { ours: median(samples), min: Math.min(...samples), max: Math.max(...samples) };
 }

@@ -8,7 +8,7 @@ import {
   readJsonBytes,
   refuseNull,
   toText,
-  unique,
+  uniqueLines,
 } from './exportValues';
 
 const BITWARDEN_FALLBACK_NAME = 'Bitwarden item';
@@ -61,7 +61,7 @@ function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): 
 
   return {
     service,
-    url: unique(addresses).join('\n'),
+    url: uniqueLines(addresses),
     username: toText(member(login, 'username')),
     password: toText(member(login, 'password')),
     totp: toText(member(login, 'totp')),

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { stringifyLikeHermes } from '../test/hermesStringify';
 import { compactJson } from './compactJson';
 
 describe('compactJson', () => {
@@ -11,6 +12,8 @@ describe('compactJson', () => {
     ],
     ['shortest round-trip numbers', [0.1, 1e21, -5, 1.5e-7, 100], '[0.1,1e+21,-5,1.5e-7,100]'],
     ['members in file order', { b: 1, a: [true, null, {}] }, '{"b":1,"a":[true,null,{}]}'],
+    // a "\\ud800" in the file: escaped, so that the text stays well-formed (a pair is kept)
+    ['lone surrogates escaped', ['\ud800x', '\udfff', '😀'], '["\\ud800x","\\udfff","😀"]'],
   ])('%s', (_, value, text) => {
     expect(compactJson(value)).toBe(text);
   });
@@ -22,6 +25,18 @@ describe('compactJson', () => {
       }),
       { numRuns: 500 },
     );
+  });
+
+  it.each([
+    ['on V8', () => undefined],
+    ['with the JSON.stringify of Hermes, which writes them raw', stringifyLikeHermes],
+  ])('escapes lone surrogates at any depth %s', (_, engine) => {
+    const spy = engine();
+    let deep: unknown = { '\udc00': '\ud800' };
+    for (let depth = 0; depth < 100; depth += 1) deep = [deep];
+    const texts = [compactJson({ a: '\ud800' }), compactJson(deep).slice(100, -100)];
+    spy?.mockRestore();
+    expect(texts).toEqual(['{"a":"\\ud800"}', '{"\\udc00":"\\ud800"}']);
   });
 
   it('writes nesting far deeper than the call stack reaches', () => {

@@ -1,31 +1,43 @@
-// JSON without white space for values read by JSON.parse, written with a stack of its own: a
-// value nested far deeper than any export can't overflow the call stack (the web's JSON.parse
-// reads such nesting; Hermes refuses it). Members keep the engine's order, strings escape only
-// what JSON requires, numbers take their shortest round-trip form.
+// JSON without white space for values read by JSON.parse: what JSON.stringify writes (members in
+// the engine's order, numbers in their shortest round-trip form), lone surrogates escaped on
+// every engine. The engine's writer does a value of a few levels, by far the quickest on Hermes;
+// a value nested deeper is written with a stack of our own, so that it can't overflow the call
+// stack (the web's JSON.parse reads such nesting; Hermes refuses it).
+import { writeJson } from '../lib/json';
 
-const ESCAPED = /["\\\u0000-\u001f]/g;
-const NEEDS_ESCAPE = /["\\\u0000-\u001f]/;
-const SHORT_ESCAPES: Record<string, string> = {
-  '"': '\\"',
-  '\\': '\\\\',
-  '\b': '\\b',
-  '\f': '\\f',
-  '\n': '\\n',
-  '\r': '\\r',
-  '\t': '\\t',
-};
+/** Levels the engine's writer is given: far inside what any engine's JSON.stringify takes. */
+const ENGINE_DEPTH = 64;
 
-function escapeCharacter(character: string): string {
-  return SHORT_ESCAPES[character] ?? `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
+/** Whether arrays and objects in a parsed value nest more than `levels` deep; stops past it. */
+export function valueNestsDeeperThan(value: unknown, levels: number): boolean {
+  return typeof value === 'object' && value !== null && containerNestsDeeper(value, levels);
 }
 
-function quote(text: string): string {
-  return NEEDS_ESCAPE.test(text) ? `"${text.replace(ESCAPED, escapeCharacter)}"` : `"${text}"`;
+// One call per level, and never more than `levels` of them: leaves are looked at in the loop.
+function containerNestsDeeper(container: object, levels: number): boolean {
+  if (levels === 0) return true;
+  if (Array.isArray(container)) {
+    for (let index = 0; index < container.length; index += 1) {
+      const child: unknown = container[index];
+      if (typeof child === 'object' && child !== null && containerNestsDeeper(child, levels - 1)) {
+        return true;
+      }
+    }
+    return false;
+  }
+  for (const name in container) {
+    const child = (container as Record<string, unknown>)[name];
+    if (typeof child === 'object' && child !== null && containerNestsDeeper(child, levels - 1)) {
+      return true;
+    }
+  }
+  return false;
 }
 
 type Step = { text: string } | { value: unknown };
 
 export function compactJson(value: unknown): string {
+  if (!valueNestsDeeperThan(value, ENGINE_DEPTH)) return writeJson(value, 0);
   let out = '';
   const pending: Step[] = [{ value }];
   while (pending.length > 0) {
@@ -35,14 +47,9 @@ export function compactJson(value: unknown): string {
       continue;
     }
     const current = step.value;
-    if (typeof current === 'string') {
-      out += quote(current);
-    } else if (typeof current === 'number') {
-      out += Number.isFinite(current) ? String(current) : 'null';
-    } else if (typeof current === 'boolean') {
-      out += String(current);
-    } else if (current === null || typeof current !== 'object') {
-      out += 'null';
+    if (current === null || typeof current !== 'object') {
+      // a leaf: the engine writes it as it would inside a larger value
+      out += writeJson(current, 0);
     } else {
       const pieces: Step[] = [];
       if (Array.isArray(current)) {
@@ -55,7 +62,7 @@ export function compactJson(value: unknown): string {
       } else {
         pieces.push({ text: '{' });
         Object.entries(current as Record<string, unknown>).forEach(([name, member], index) => {
-          pieces.push({ text: `${index > 0 ? ',' : ''}${quote(name)}:` }, { value: member });
+          pieces.push({ text: `${index > 0 ? ',' : ''}${writeJson(name, 0)}:` }, { value: member });
         });
         pieces.push({ text: '}' });
       }

@@ -1,8 +1,9 @@
-import { ARMOURED, codeOf } from './__fixtures__/exportFiles';
+import { ARMOURED, codeOf, textBytes, zipBytes } from './__fixtures__/exportFiles';
 import { textOfCodeUnits } from '../lib/codeUnits';
 import { runCase } from '../lib/conformance/runCase';
 import { ENTRY_POINT_TABLES } from './conformance/exportReaderCases';
 import { DivuzuZavaError, bytesFromBase64, parseExportFile } from './exportReaders';
+import { nestsDeeperThan, parseRefusesDeepNesting } from './exportValues';
 
 describe.each(ENTRY_POINT_TABLES)('$title', ({ cases }) => {
   it.each(cases)(
@@ -58,5 +59,58 @@ describe('byte conversions', () => {
 
   it('decodes standard Base64 to bytes', () => {
     expect([...bytesFromBase64('AAEC/+8=')]).toEqual([0, 1, 2, 255, 239]);
+  });
+});
+
+describe('on an engine whose JSON.parse refuses deep nesting itself', () => {
+  // As Hermes does: past 511 levels JSON.parse throws a RangeError, and the text goes unscanned.
+  const realParse = JSON.parse;
+  const nested = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+
+  // the modules are loaded afresh, with an error class of their own: compared by code
+  const freshCodeOf = (read: () => unknown) => {
+    try {
+      read();
+      return 'no error';
+    } catch (error) {
+      return (error as { code?: string }).code ?? `other ${(error as Error).name}`;
+    }
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['64 levels', `{"items":[],"x":${nested(63)}}`, 'no error'],
+    ['65 levels, in a member no record keeps', `{"items":[],"x":${nested(64)}}`, 'INVALID_JSON'],
+    ['65 levels in the fields', `{"items":[{"fields":${nested(63)}}]}`, 'INVALID_JSON'],
+    ['far past the engine limit', nested(100_000), 'INVALID_JSON'],
+  ])('%s gives the same as after a scan', (_, text, code) => {
+    jest.spyOn(JSON, 'parse').mockImplementation((source: string) => {
+      if (nestsDeeperThan(source, 511)) throw new RangeError('Maximum nesting level exceeded');
+      return realParse(source);
+    });
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./exportValues')>('./exportValues');
+      expect(fresh.parseRefusesDeepNesting()).toBe(true);
+      const read = jest.requireActual<typeof import('./exportReaders')>('./exportReaders');
+      expect(
+        freshCodeOf(() => read.parseExportFile({ provider: 'bitwarden', bytes: textBytes(text) })),
+      ).toBe(code);
+      expect(
+        freshCodeOf(() =>
+          read.parseExportFile({
+            provider: 'proton',
+            bytes: zipBytes(
+              { 'data.json': text.replace('"items"', '"vaults"') },
+              { level: 0 }, // stored: deflated, deep brackets pass the ratio limit
+            ),
+          }),
+        ),
+      ).toBe(code);
+    });
+  });
+
+  it('is told apart from one that reads any depth', () => {
+    expect(parseRefusesDeepNesting()).toBe(false);
   });
 });

@@ -3,7 +3,7 @@
 import { isSet } from '../lib/isSet';
 import { trimText } from '../lib/trimText';
 import { decodeUtf8 } from '../lib/utf8';
-import { compactJson } from './compactJson';
+import { compactJson, valueNestsDeeperThan } from './compactJson';
 import { DivuzuZavaError } from './exportRecord';
 
 type JsonObject = Record<string, unknown>;
@@ -34,15 +34,22 @@ export function toText(value: unknown): string {
   return compactJson(value);
 }
 
-/** Set values as trimmed texts, without empties and repeats, first occurrence first. */
-export function unique(values: unknown[]): string[] {
-  const seen = new Set<string>();
+/**
+ * Set values as trimmed texts, one a line, without empties and repeats, first occurrence first.
+ * Most records have one address: that takes no set and no list.
+ */
+export function uniqueLines(values: unknown[]): string {
+  let first = '';
+  let texts: string[] | null = null;
   for (const value of values) {
     if (!isSet(value)) continue;
     const text = trimText(toText(value));
-    if (text !== '') seen.add(text);
+    if (text === '') continue;
+    if (first === '') first = text;
+    else if (texts !== null) texts.push(text);
+    else if (text !== first) texts = [first, text];
   }
-  return [...seen];
+  return texts === null ? first : [...new Set(texts)].join('\n');
 }
 
 /** The elements of an array without null, false, 0 and empty texts, as compact JSON. */
@@ -98,8 +105,32 @@ export function decodeExportText(bytes: Uint8Array): string {
   return nativeDecoder ? nativeDecoder.decode(bytes) : decodeUtf8(bytes);
 }
 
-/** No export comes near this; a value nested deeper is refused before JSON.parse sees it. */
+/** No export comes near this; a value nested deeper is refused as INVALID_JSON. */
 const MAX_EXPORT_DEPTH = 64;
+
+// Where JSON.parse itself refuses deep nesting (Hermes stops at the 512th level, without reading
+// on), the text goes to it unscanned and the value it gives is checked for the limit instead,
+// which takes a fraction of the scan's time there. Elsewhere (V8 reads nesting of any depth, at
+// a cost of seconds and a gigabyte for megabytes of brackets) the text is scanned first.
+const PROBE_DEPTH = 4096;
+
+function parses(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+/** Whether this engine's JSON.parse takes the deepest nesting we keep and refuses the probe's. */
+export function parseRefusesDeepNesting(): boolean {
+  return parses(nested(MAX_EXPORT_DEPTH)) && !parses(nested(PROBE_DEPTH));
+}
+
+const parseGuardsDepth = parseRefusesDeepNesting();
 
 /** Where the string opened at `quote` ends: the first quotation mark after an even run of backslashes. */
 function stringEnd(text: string, quote: number): number {
@@ -169,10 +200,17 @@ export function readJsonBytes(bytes: Uint8Array): unknown {
   } catch {
     throw new DivuzuZavaError('INVALID_JSON');
   }
-  if (nestsDeeperThan(text, MAX_EXPORT_DEPTH)) throw new DivuzuZavaError('INVALID_JSON');
+  if (!parseGuardsDepth && nestsDeeperThan(text, MAX_EXPORT_DEPTH)) {
+    throw new DivuzuZavaError('INVALID_JSON');
+  }
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw new DivuzuZavaError('INVALID_JSON');
   }
+  if (parseGuardsDepth && valueNestsDeeperThan(value, MAX_EXPORT_DEPTH)) {
+    throw new DivuzuZavaError('INVALID_JSON');
+  }
+  return value;
 }

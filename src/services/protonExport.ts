@@ -9,7 +9,7 @@ import {
   readJsonBytes,
   refuseNull,
   toText,
-  unique,
+  uniqueLines,
 } from './exportValues';
 import { readZipDirectory, readZipEntry, type ZipEntry } from './zipArchive';
 
@@ -111,7 +111,7 @@ function normalizeProton(item: unknown): ExportRecord {
 
   return {
     service: toText(member(metadata, 'name')) || PROTON_FALLBACK_NAME,
-    url: unique(addresses).join('\n'),
+    url: uniqueLines(addresses),
     username: toText(isPresent(itemUsername) ? itemUsername : member(content, 'itemEmail')),
     password: toText(member(content, 'password')),
     totp: toText(member(content, 'totpUri')),

@@ -4,6 +4,7 @@ import { BASE64_TABLES } from '../../../src/lib/conformance/base64Cases';
 import { DECODE_BASE64_URL_TABLES } from '../../../src/lib/conformance/base64UrlCases';
 import { JSON_TABLES } from '../../../src/lib/conformance/jsonCases';
 import { jsonTestSuiteCases } from '../../../src/lib/conformance/jsonTestSuiteCases';
+import { TRIM_TABLES } from '../../../src/lib/conformance/trimCases';
 import { UTF8_TABLES } from '../../../src/lib/conformance/utf8Cases';
 import { runTables } from '../runTables';
 
@@ -28,5 +29,6 @@ void runTables([
   ...BASE64_TABLES,
   ...JSON_TABLES,
   ...DECODE_BASE64_URL_TABLES,
+  ...TRIM_TABLES,
   { title: 'JSONTestSuite', cases: jsonTestSuiteCases(suiteFiles) },
 ]);

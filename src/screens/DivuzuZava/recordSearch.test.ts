@@ -76,6 +76,33 @@ describe('findMatches', () => {
       }),
     );
   });
+  it('finds what a test of each field finds, from scratch and typing on', () => {
+    // enough records that a search both tests the last matches one by one and searches anew
+    const letters = fc.constantFrom('a', 'b', 'A', ' ', '\u0000');
+    const text = fc.string({ unit: letters, maxLength: 5 });
+    const records = fc.array(
+      fc.record({ service: text, url: text, username: text, password: text, totp: text }),
+      { minLength: 20, maxLength: 60 },
+    );
+    fc.assert(
+      fc.property(records, fc.array(text, { maxLength: 8 }), (fields, searches) => {
+        const list = fields.map((field) => ({ ...field, extra: '' }));
+        const index = makeSearchIndex(list);
+        for (const search of searches) {
+          const wanted = search.trim().toLowerCase();
+          const expected = list.flatMap((item, position) =>
+            [item.service, item.url, item.username, item.password, item.totp].some((field) =>
+              field.toLowerCase().includes(wanted),
+            )
+              ? [position]
+              : [],
+          );
+          expect(findMatches(index, search).map((match) => match.position)).toEqual(expected);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
 });
 
 describe('searchLocale', () => {

@@ -7,9 +7,14 @@ export type RecordMatch = { record: ExportRecord; position: number };
 
 export type SearchIndex = {
   all: RecordMatch[];
-  /** The searched fields of each record, lower-cased once when the records arrive and joined by
-   *  FIELD_BREAK, so that a record takes one test. */
-  lowered: string[];
+  /** The searched fields of every record, lower-cased once when the records arrive, in one text
+   *  with FIELD_BREAK between fields and between records: a search from scratch is then the
+   *  engine's own search through one text, not a test per record. */
+  text: string;
+  /** Where each record's part of `text` starts, and one more past the last record's end. */
+  starts: Int32Array;
+  /** Room for the positions of the records a search finds. */
+  found: Int32Array;
   /** The last search and what it found: typing on narrows it instead of searching again. */
   last: { wanted: string; matches: RecordMatch[] } | null;
 };
@@ -36,14 +41,63 @@ export function lowerCase(text: string, locale: string | undefined): string {
 }
 
 export function makeSearchIndex(records: ExportRecord[], locale?: string): SearchIndex {
+  const starts = new Int32Array(records.length + 1);
+  const parts: string[] = [];
+  let length = 0;
+  records.forEach((record, position) => {
+    starts[position] = length;
+    for (const field of SEARCHED_FIELDS) {
+      const part = lowerCase(record[field], locale);
+      parts.push(part);
+      length += part.length + 1;
+    }
+  });
+  // past the end of the text, so that no search hit lies beyond it
+  starts[records.length] = length;
   return {
     all: records.map((record, position) => ({ record, position })),
-    lowered: records.map((record) =>
-      SEARCHED_FIELDS.map((field) => lowerCase(record[field], locale)).join(FIELD_BREAK),
-    ),
+    text: parts.join(FIELD_BREAK),
+    starts,
+    found: new Int32Array(records.length),
     last: null,
   };
 }
+
+/** The records whose part of the text holds `wanted`, which has no FIELD_BREAK in it. */
+function scanText(index: SearchIndex, wanted: string): RecordMatch[] {
+  const { text, starts, found, all } = index;
+  let count = 0;
+  let position = 0;
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(wanted, from);
+    if (at < 0) break;
+    while (starts[position + 1] <= at) position += 1;
+    found[count++] = position;
+    // one hit is enough: go on from the next record
+    position += 1;
+    from = starts[position];
+  }
+  // Every record (as the first letter typed often finds) is the list there is; records next to
+  // one another are one copy; a list filled in place is otherwise much quicker on Hermes than
+  // one grown by push.
+  if (count === all.length) return all;
+  const first = found[0];
+  if (count > 0 && found[count - 1] - first === count - 1) return all.slice(first, first + count);
+  const matches = new Array<RecordMatch>(count);
+  for (let at = 0; at < count; at += 1) matches[at] = all[found[at]];
+  return matches;
+}
+
+/** The part of the text that holds a record's searched fields. */
+function recordText(index: SearchIndex, position: number): string {
+  return index.text.slice(index.starts[position], index.starts[position + 1] - 1);
+}
+
+// Below this share of all the records, the last matches are tested one by one; above it, the
+// whole text is searched again, which finds the same records (each one that holds the new text
+// holds the last one too) in less time.
+const NARROWING_SHARE = 1 / 8;
 
 /** Records in which one of the searched fields holds the trimmed search text. */
 export function findMatches(
@@ -58,12 +112,17 @@ export function findMatches(
   // A field holding the new text holds every part of it, so when the new text contains the last
   // one only the last matches can match.
   const candidates = last !== null && wanted.includes(last.wanted) ? last.matches : index.all;
-  // A text with the break in it (a pasted NUL) is looked for field by field.
-  const matches = wanted.includes(FIELD_BREAK)
-    ? candidates.filter((match) =>
-        SEARCHED_FIELDS.some((field) => lowerCase(match.record[field], locale).includes(wanted)),
-      )
-    : candidates.filter((match) => index.lowered[match.position].includes(wanted));
+  let matches: RecordMatch[];
+  if (wanted.includes(FIELD_BREAK)) {
+    // a text with the break in it (a pasted NUL) is looked for field by field
+    matches = candidates.filter((match) =>
+      SEARCHED_FIELDS.some((field) => lowerCase(match.record[field], locale).includes(wanted)),
+    );
+  } else if (candidates.length < index.all.length * NARROWING_SHARE) {
+    matches = candidates.filter((match) => recordText(index, match.position).includes(wanted));
+  } else {
+    matches = scanText(index, wanted);
+  }
   index.last = { wanted, matches };
   return matches;
 }

@@ -2,7 +2,8 @@
  * Large pastes in the JSON formatter, in the web build in Chromium: paste, format and minify of a
  * 1 MB and a 5 MB JSON text, each against a reference in the same browser: the same input and
  * output texts set into two bare left-to-right textareas. Printed as ratios app/reference, median
- * of BENCH_RUNS (default 3).
+ * of BENCH_RUNS (default 3). After each step the app's output is compared with what
+ * JSON.stringify writes for the input (indent 2, and none); a difference fails the run.
  *
  *   npx tsx bench/largeInput.bench.ts        (or: npm run bench largeInput)
  *
@@ -15,7 +16,6 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
-import { readJson, writeJson } from '../src/lib/json';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 import { findChromium } from '../scripts/findChromium';
 import { median } from './timing';
@@ -53,8 +53,8 @@ type Texts = { input: string; indented: string; minified: string };
 const REFERENCE_PAGE = `<!doctype html><meta charset="utf-8">
 <style>textarea{display:block;width:100%;min-height:120px;font:14px monospace;box-sizing:border-box}</style>
 <textarea dir="ltr" aria-label="${INPUT_LABEL}"></textarea>
-<button onclick="out.value = window.indented">FORMAT</button>
-<button onclick="out.value = window.minified">MINIFY</button>
+<button onclick="out.value = window.expected.indented">FORMAT</button>
+<button onclick="out.value = window.expected.minified">MINIFY</button>
 <textarea id="out" dir="ltr" readonly aria-label="${OUTPUT_LABEL}"></textarea>`;
 
 /** Resolves once the output holds a text of this length and a frame with it has been drawn. */
@@ -67,6 +67,16 @@ async function outputDrawn(page: Page, length: number): Promise<void> {
     { polling: 'raf' },
   );
   await nextFrame(page);
+}
+
+/** Whether the output holds exactly the expected text of this step. */
+function outputIsExpected(page: Page, step: 'indented' | 'minified'): Promise<boolean> {
+  return page.evaluate(
+    ({ label, wanted }) =>
+      (document.querySelector(`textarea[aria-label="${label}"]`) as HTMLTextAreaElement | null)
+        ?.value === (window as unknown as { expected: Record<string, string> }).expected[wanted],
+    { label: OUTPUT_LABEL, wanted: step },
+  );
 }
 
 function nextFrame(page: Page): Promise<void> {
@@ -104,11 +114,12 @@ async function measure(
       await page.getByRole('button', { name: 'JSON Formatter', exact: true }).first().click();
     } else {
       await page.setContent(REFERENCE_PAGE);
-      await page.evaluate(
-        ({ indented, minified }) => Object.assign(window, { indented, minified }),
-        texts,
-      );
     }
+    // what the output must hold, kept in the page so that the check moves no text out of it
+    await page.evaluate(
+      ({ indented, minified }) => Object.assign(window, { expected: { indented, minified } }),
+      texts,
+    );
     const input = page.getByRole('textbox', { name: INPUT_LABEL });
     await input.waitFor();
     const paste = await timed(async () => {
@@ -119,10 +130,17 @@ async function measure(
       await page.getByRole('button', { name: 'FORMAT' }).click();
       await outputDrawn(page, texts.indented.length);
     });
+    const formatted = await outputIsExpected(page, 'indented');
     const minify = await timed(async () => {
       await page.getByRole('button', { name: 'MINIFY' }).click();
       await outputDrawn(page, texts.minified.length);
     });
+    const minified = await outputIsExpected(page, 'minified');
+    if (!formatted || !minified) {
+      throw new Error(
+        `${target}: the ${formatted ? 'minified' : 'formatted'} output is not JSON.stringify's`,
+      );
+    }
     return { paste, format, minify };
   } finally {
     await context.close();
@@ -150,12 +168,19 @@ async function main() {
     ],
   });
   try {
-    console.log(`JSON formatter in Chromium headless, median of ${RUNS}; app / bare textareas`);
+    console.log(
+      `JSON formatter in Chromium headless, median of ${RUNS}; app / bare textareas; ` +
+        "every output checked against JSON.stringify's",
+    );
     for (const megabytes of [1, 5]) {
       const input = jsonOfSize(megabytes * 1_000_000);
-      // The texts the app itself writes, so that the reference shows the same ones.
-      const value = readJson(input);
-      const texts = { input, indented: writeJson(value, 2), minified: writeJson(value, 0) };
+      // What the app must show: JSON.stringify's texts (the input holds no lone surrogate).
+      const value: unknown = JSON.parse(input);
+      const texts = {
+        input,
+        indented: JSON.stringify(value, null, 2),
+        minified: JSON.stringify(value),
+      };
       const runs: Record<'app' | 'reference', Record<Step, number>[]> = { app: [], reference: [] };
       // Alternating, so that drift in the machine's load falls on both alike.
       for (let run = 0; run < RUNS; run += 1) {

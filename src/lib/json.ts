@@ -157,7 +157,7 @@ function readEscape(text: string, at: number): Step {
 // reads only what they stop at. An expression takes a part only when it is valid as a whole and
 // ends where the reader's own step would end, so faults and their places are the same as reading
 // character by character. Repetitions are bounded so that the expressions' backtracking stays
-// small on every engine (V8 throws on a very long one).
+// small (V8 and Hermes both throw on a very long one; the scanner then reads on).
 
 const WS = '[ \\t\\n\\r]*';
 const PLAIN_RUN = String.raw`[^"\\\x00-\x1f]*`;
@@ -201,7 +201,7 @@ const STRING_RUN = new RegExp(`${PLAIN_RUN}(?:${ESCAPE}${PLAIN_RUN}){0,${BATCH}}
 
 /**
  * Where a sticky expression's match from `from` ends: `from` when it does not match, -1 when
- * the engine gave up on it (V8 throws when its backtracking grows too long).
+ * the engine gave up on it (it throws when its backtracking grows too long).
  */
 function runEnd(expression: RegExp, text: string, from: number): number {
   expression.lastIndex = from;
@@ -222,7 +222,7 @@ const resting = new Int32Array(MAX_JSON_DEPTH);
 function readString(text: string, at: number): Step {
   let index = at + 1;
   for (;;) {
-    // what stops the run is the closing quote, the end, a control character or a backslash
+    // a run stops at the closing quote, the end, a control character or a backslash
     index = Math.max(index, runEnd(STRING_RUN, text, index));
     if (index >= text.length) return unexpected(text, index);
     const code = text.charCodeAt(index);
@@ -233,9 +233,14 @@ function readString(text: string, at: number): Step {
         index,
       };
     }
-    const escape = readEscape(text, index);
-    if (isFault(escape)) return escape;
-    index = escape;
+    if (code === 0x5c) {
+      const escape = readEscape(text, index);
+      if (isFault(escape)) return escape;
+      index = escape;
+    } else {
+      // only where the engine gave up on the run
+      index += 1;
+    }
   }
 }
 

@@ -53,6 +53,31 @@ export function measureOurs(runs: number) {
   };
 }
 
+/**
+ * readJson against JSON.parse of the same text, compact and written with indent 2, each pair
+ * taken in turn so that a busy machine slows both alike.
+ */
+export function measureJsonReading(runs: number) {
+  const compact = exportLikeJson();
+  const indented = writeJson(JSON.parse(compact), 2);
+  const pair = (text: string) => {
+    let ours = Infinity;
+    let reference = Infinity;
+    for (let run = 0; run < runs; run += 1) {
+      reference = Math.min(
+        reference,
+        sample(() => JSON.parse(text)),
+      );
+      ours = Math.min(
+        ours,
+        sample(() => readJson(text)),
+      );
+    }
+    return { characters: text.length, ours, reference };
+  };
+  return { compact: pair(compact), indented: pair(indented) };
+}
+
 /** trimText against the engine's own String.prototype.trim on the padded text. */
 export function measureTrim(runs: number) {
   const padded = paddedText();

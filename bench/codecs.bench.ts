@@ -10,9 +10,15 @@
 import path from 'node:path';
 
 import { base64ToBytes, bytesToBase64 } from '../src/lib/base64';
-import { readJson } from '../src/lib/json';
+import { readJson, writeJson } from '../src/lib/json';
 import { decodeUtf8, encodeUtf8 } from '../src/lib/utf8';
-import { bestOf, exportLikeJson, measureOurs, measureTrim } from './codecWorkload';
+import {
+  bestOf,
+  exportLikeJson,
+  measureJsonReading,
+  measureOurs,
+  measureTrim,
+} from './codecWorkload';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -20,6 +26,7 @@ const ratio = (ours: number, reference: number) => `${(ours / reference).toFixed
 
 function onV8() {
   const text = exportLikeJson();
+  const indented = writeJson(JSON.parse(text), 2);
   const bytes = encodeUtf8(text);
   const base64 = bytesToBase64(bytes);
   const fatal = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -34,6 +41,7 @@ function onV8() {
     ],
     ['base64ToBytes / Buffer', () => base64ToBytes(base64), () => Buffer.from(base64, 'base64')],
     ['readJson / JSON.parse', () => readJson(text), () => JSON.parse(text)],
+    ['readJson / JSON.parse, indented', () => readJson(indented), () => JSON.parse(indented)],
   ];
   console.log(`V8, ${text.length} characters`);
   for (const [label, ours, reference] of pairs) {
@@ -65,7 +73,7 @@ async function onHermes() {
   const run = runOnHermes(code);
   if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr}`);
   const figures = JSON.parse(run.stdout.trim()) as ReturnType<typeof measureOurs> &
-    ReturnType<typeof measureTrim>;
+    ReturnType<typeof measureTrim> & { jsonReading: ReturnType<typeof measureJsonReading> };
   console.log(
     `Hermes 0.12 (-O), ${figures.characters} characters, against JSON.parse of the text (${figures.reference.toFixed(1)} ms)`,
   );
@@ -74,11 +82,15 @@ async function onHermes() {
     'decodeUtf8',
     'bytesToBase64',
     'base64ToBytes',
-    'readJson',
     'writeJsonIndented',
   ] as const) {
     console.log(
       `  ${step}: ${ratio(figures[step], figures.reference)} (${figures[step].toFixed(1)} ms)`,
+    );
+  }
+  for (const [form, { characters, ours, reference }] of Object.entries(figures.jsonReading)) {
+    console.log(
+      `  readJson / JSON.parse, ${form} (${characters} characters, in turn): ${ratio(ours, reference)} (${ours.toFixed(1)} ms / ${reference.toFixed(1)} ms), target ≤ 4×`,
     );
   }
   printTrim(figures);

@@ -1,7 +1,13 @@
 // Hermes half of codecs.bench.ts: prints the figures as one JSON line.
-import { measureOurs, measureTrim } from './codecWorkload';
+import { measureJsonReading, measureOurs, measureTrim } from './codecWorkload';
 
 declare const print: (text: string) => void;
 declare const BENCH_RUNS: number;
 
-print(JSON.stringify({ ...measureOurs(BENCH_RUNS), ...measureTrim(BENCH_RUNS) }));
+print(
+  JSON.stringify({
+    ...measureOurs(BENCH_RUNS),
+    ...measureTrim(BENCH_RUNS),
+    jsonReading: measureJsonReading(BENCH_RUNS),
+  }),
+);

@@ -3,12 +3,13 @@
  * runs it (src/platform/files.ts on the node:fs-backed stand-in of expo-file-system, the
  * node:crypto cipher adapter), with a plain Node fs file adapter, and with the web's noble
  * cipher, beside references on the same file in the same run: a streaming node:crypto pipeline
- * (read stream, cipher, write stream: the fair native limit) and one-shot encryptions. Every case
- * runs in a child process of its own and is timed from the file on disk to the envelope on disk;
- * peak memory is the child's peak RSS above its RSS at the start; a 10 ms interval timer counts
- * the ticks the event loop got during the work and the longest gap between them (how long a
- * screen would have stood still). Every envelope is decrypted with node:crypto (streaming) and
- * checked against the file.
+ * (read stream of the app's 1 MiB chunks, cipher, write stream: the fair native limit) and
+ * one-shot encryptions. Every case runs in a child process of its own and is timed from the file
+ * on disk to the envelope on disk; peak memory is the child's peak RSS above its RSS at the
+ * start; a 10 ms interval timer counts the ticks the event loop got during the work and the
+ * longest gap between them (how long a screen would have stood still). The rounds take the
+ * cases in turn; "vs reference" is the median of the rounds' time ratios. Every envelope is
+ * decrypted with node:crypto (streaming) and checked against the file.
  *
  *   npx tsx bench/envelope.bench.ts          (or: npm run bench -- envelope)
  *
@@ -34,6 +35,7 @@ import {
   ENVELOPE_OVERHEAD_BYTES,
   ENVELOPE_TAG_BYTES,
 } from '../src/services/envelopeLayout';
+import { median } from './timing';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'bench', '.work', 'envelope');
@@ -190,6 +192,7 @@ async function main() {
     const { filePath, sha256 } = makeFile(sizeMib);
     const results = new Map<CaseName, Measured>();
     const verified = new Map<CaseName, boolean>();
+    const secondsByRound = new Map<CaseName, number[]>();
     // Rounds interleave the cases, so that a busy moment of the machine falls on all of them;
     // each case keeps its fastest time and its highest peak.
     for (let round = 0; round < roundsFor(sizeMib); round += 1) {
@@ -204,6 +207,10 @@ async function main() {
         if (testCase.mode.startsWith('app')) {
           rmSync(path.dirname(measured.envelopePath), { recursive: true });
         }
+        secondsByRound.set(testCase.name, [
+          ...(secondsByRound.get(testCase.name) ?? []),
+          measured.seconds,
+        ]);
         const best = results.get(testCase.name);
         results.set(testCase.name, {
           ...measured,
@@ -217,14 +224,19 @@ async function main() {
       const measured = results.get(testCase.name)!;
       const decrypts = verified.get(testCase.name) === true;
       if (!decrypts) failures.push(`${testCase.name} at ${sizeMib} MiB`);
-      // time of the app path against its reference (lower is better; 1.00 = as fast)
-      const reference = testCase.reference ? results.get(testCase.reference)! : null;
+      // time of the app path against its reference in the same round (lower is better; 1.00 =
+      // as fast), the median over the rounds
+      const ours = secondsByRound.get(testCase.name)!;
+      const referenceSeconds = testCase.reference ? secondsByRound.get(testCase.reference)! : null;
+      const ratio = referenceSeconds
+        ? median(ours.map((seconds, round) => seconds / referenceSeconds[round]))
+        : null;
       rows.push([
         `${sizeMib} MiB`,
         testCase.name,
         (megabytes(sizeMib * MIB) / measured.seconds).toFixed(1),
         megabytes(measured.peakAboveStart).toFixed(1),
-        reference ? `${(measured.seconds / reference.seconds).toFixed(2)}×` : '',
+        ratio === null ? '' : `${ratio.toFixed(2)}×`,
         String(measured.ticks),
         `${measured.longestGapMs.toFixed(0)} ms`,
         decrypts ? 'yes' : 'NO',
@@ -238,7 +250,7 @@ async function main() {
   }
   console.log('\ntargets: peak ≤ 64 MB at 512 MiB on every app path; the Android path and the');
   console.log('         node:crypto adapter ≤ 1.5× node streaming; noble adapter ≤ 1.2× noble');
-  console.log('         one-shot ("vs reference" is time app / reference)');
+  console.log('         one-shot ("vs reference" is time app / reference, run by run, the median)');
   rmSync(WORK, { recursive: true, force: true });
   if (failures.length > 0) {
     console.error(`\nenvelopes that did not decrypt: ${failures.join(', ')}`);

@@ -15,7 +15,7 @@ import { pipeline } from 'node:stream/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { bytesToBase64Url } from '../src/lib/base64Url';
-import { prepareEncryptedUpload } from '../src/services/encryptedUpload';
+import { ENCRYPTION_CHUNK_BYTES, prepareEncryptedUpload } from '../src/services/encryptedUpload';
 import { ENVELOPE_IV_BYTES, ENVELOPE_KEY_BYTES } from '../src/services/envelopeLayout';
 import { standIn } from '../src/test/expoFileSystem';
 
@@ -33,12 +33,15 @@ function writeAll(target: string, parts: Uint8Array[]) {
   }
 }
 
-/** The envelope through node:crypto as a plain stream pipeline: file, cipher, envelope file. */
+/**
+ * The envelope through node:crypto as a plain stream pipeline: file, cipher, envelope file,
+ * reading the app's chunk size at a time (a read stream's own 64 KiB makes it far slower).
+ */
 async function streamEnvelope(filePath: string, envelopePath: string, key: Uint8Array) {
   const iv = new Uint8Array(randomBytes(ENVELOPE_IV_BYTES));
   const cipher = createCipheriv('aes-256-gcm', key, iv);
   await pipeline(
-    createReadStream(filePath),
+    createReadStream(filePath, { highWaterMark: ENCRYPTION_CHUNK_BYTES }),
     cipher,
     async function* framed(ciphertext: AsyncIterable<Buffer>) {
       yield iv;

@@ -2,9 +2,11 @@
  * Large pastes in the JSON formatter, in the web build in Chromium: paste, format and minify of a
  * 1 MB and a 5 MB JSON text, each against a reference in the same browser: the same input and
  * output texts set into two bare left-to-right textareas. Printed as ratios app/reference, median
- * of BENCH_RUNS (default 3). Then the large result on its own: the time from the formatted text
- * being ready (the app's JSON writer returning it) to the next frame, beside the bare textarea's,
- * and a scroll to the middle of its rows.
+ * of BENCH_RUNS (default 3). After each step the app's output is compared with what
+ * JSON.stringify writes for the input (indent 2, and none); a difference fails the run. Then the
+ * large result on its own: the time from the formatted text being ready (the app's JSON writer
+ * returning it) to the next frame, beside the bare textarea's, and a scroll to the middle of its
+ * rows.
  *
  *   npx tsx bench/largeInput.bench.ts        (or: npm run bench largeInput)
  *
@@ -18,7 +20,6 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { formatMegabytes } from '../src/lib/formatMegabytes';
-import { readJson, writeJson } from '../src/lib/json';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 import { findChromium } from '../scripts/findChromium';
 import { median } from './timing';
@@ -30,6 +31,7 @@ const NOWHERE = 'http://127.0.0.1:9';
 
 const INPUT_LABEL = '1. Paste JSON data';
 const OUTPUT_LABEL = '2. Result';
+const COPY_LABEL = 'Copy to clipboard';
 
 /** Export-like JSON of about `bytes` bytes, without line breaks, with some non-ASCII letters. */
 function jsonOfSize(bytes: number): string {
@@ -56,8 +58,8 @@ type Texts = { input: string; indented: string; minified: string };
 const REFERENCE_PAGE = `<!doctype html><meta charset="utf-8">
 <style>textarea{display:block;width:100%;min-height:120px;font:14px monospace;box-sizing:border-box}</style>
 <textarea dir="ltr" aria-label="${INPUT_LABEL}"></textarea>
-<button onclick="out.value = window.indented">FORMAT</button>
-<button onclick="out.value = window.minified">MINIFY</button>
+<button onclick="out.value = window.expected.indented">FORMAT</button>
+<button onclick="out.value = window.expected.minified">MINIFY</button>
 <textarea id="out" dir="ltr" readonly aria-label="${OUTPUT_LABEL}"></textarea>`;
 
 /** Resolves once the output shows this text and a frame with it has been drawn. */
@@ -74,6 +76,32 @@ async function outputDrawn(page: Page, text: string): Promise<void> {
     { polling: 'raf' },
   );
   await nextFrame(page);
+}
+
+/**
+ * Whether the output holds exactly the expected text of this step: the textarea's value, or, where
+ * a large result is drawn as rows, what the app's Copy puts on the clipboard.
+ */
+async function outputIsExpected(page: Page, step: 'indented' | 'minified'): Promise<boolean> {
+  const inTextarea = await page.evaluate(
+    ({ label, wanted }) => {
+      const output = document.querySelector(`textarea[aria-label="${label}"]`);
+      if (!(output instanceof HTMLTextAreaElement)) return null;
+      return (
+        output.value ===
+        (window as unknown as { expected: Record<string, string> }).expected[wanted]
+      );
+    },
+    { label: OUTPUT_LABEL, wanted: step },
+  );
+  if (inTextarea !== null) return inTextarea;
+  await page.getByRole('button', { name: COPY_LABEL }).click();
+  return page.evaluate(
+    async (wanted) =>
+      (await navigator.clipboard.readText()) ===
+      (window as unknown as { expected: Record<string, string> }).expected[wanted],
+    step,
+  );
 }
 
 function nextFrame(page: Page): Promise<void> {
@@ -102,6 +130,11 @@ async function measure(
   // The app as it was took minutes for a step at 5 MB.
   context.setDefaultTimeout(900_000);
   try {
+    if (target === 'app') {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(appUrl).origin,
+      });
+    }
     await context.addInitScript(() => {
       localStorage.setItem('ulvika.onboarding.completed', 'true');
     });
@@ -111,11 +144,12 @@ async function measure(
       await page.getByRole('button', { name: 'JSON Formatter', exact: true }).first().click();
     } else {
       await page.setContent(REFERENCE_PAGE);
-      await page.evaluate(
-        ({ indented, minified }) => Object.assign(window, { indented, minified }),
-        texts,
-      );
     }
+    // what the output must hold, kept in the page so that the check moves no text out of it
+    await page.evaluate(
+      ({ indented, minified }) => Object.assign(window, { expected: { indented, minified } }),
+      texts,
+    );
     const input = page.getByRole('textbox', { name: INPUT_LABEL });
     await input.waitFor();
     const paste = await timed(async () => {
@@ -126,10 +160,17 @@ async function measure(
       await page.getByRole('button', { name: 'FORMAT' }).click();
       await outputDrawn(page, texts.indented);
     });
+    const formatted = await outputIsExpected(page, 'indented');
     const minify = await timed(async () => {
       await page.getByRole('button', { name: 'MINIFY' }).click();
       await outputDrawn(page, texts.minified);
     });
+    const minified = await outputIsExpected(page, 'minified');
+    if (!formatted || !minified) {
+      throw new Error(
+        `${target}: the ${formatted ? 'minified' : 'formatted'} output is not JSON.stringify's`,
+      );
+    }
     return { paste, format, minify };
   } finally {
     await context.close();
@@ -262,12 +303,19 @@ async function main() {
     ],
   });
   try {
-    console.log(`JSON formatter in Chromium headless, median of ${RUNS}; app / bare textareas`);
+    console.log(
+      `JSON formatter in Chromium headless, median of ${RUNS}; app / bare textareas; ` +
+        "every output checked against JSON.stringify's",
+    );
     for (const megabytes of [1, 5]) {
       const input = jsonOfSize(megabytes * 1_000_000);
-      // The texts the app itself writes, so that the reference shows the same ones.
-      const value = readJson(input);
-      const texts = { input, indented: writeJson(value, 2), minified: writeJson(value, 0) };
+      // What the app must show: JSON.stringify's texts (the input holds no lone surrogate).
+      const value: unknown = JSON.parse(input);
+      const texts = {
+        input,
+        indented: JSON.stringify(value, null, 2),
+        minified: JSON.stringify(value),
+      };
       const runs: Record<'app' | 'reference', Record<Step, number>[]> = { app: [], reference: [] };
       // Alternating, so that drift in the machine's load falls on both alike.
       for (let run = 0; run < RUNS; run += 1) {

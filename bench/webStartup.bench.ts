@@ -1,6 +1,8 @@
 /**
  * Web shell figures: bundle size (raw and gzip) and start-up time in Chromium, for this app and
- * for a blank Expo app built the same way in the same run, printed as ratios app/blank.
+ * for a blank Expo app built the same way in the same run, printed as ratios app/blank. The
+ * starts alternate between the two builds run by run (each run led by the other build); the
+ * start-up ratio is the ratio of the two medians.
  *
  *   npx tsx bench/webStartup.bench.ts        (or: npm run bench)
  *
@@ -263,7 +265,10 @@ async function main() {
       await startupTime(browser, servers[index].url, target);
     }
     for (let run = 0; run < RUNS; run += 1) {
-      for (const [index, target] of TARGETS.entries()) {
+      // and each run starts with the other build, so that neither always comes first
+      const order = run % 2 === 0 ? [0, 1] : [1, 0];
+      for (const index of order) {
+        const target = TARGETS[index];
         times[target.name].push(await startupTime(browser, servers[index].url, target));
       }
     }
@@ -296,7 +301,7 @@ async function main() {
     ],
     ['chunks loaded later, gzip -9', kib(app.chunks.gzip), kib(blank.chunks.gzip), ''],
     [
-      `start-up to first screen, median of ${RUNS}`,
+      `start-up to first screen, median of ${RUNS} (ratio of medians)`,
       `${app.startup.toFixed(0)} ms`,
       `${blank.startup.toFixed(0)} ms`,
       ratio(app.startup, blank.startup),

@@ -151,10 +151,79 @@ function readEscape(text: string, at: number): Step {
   };
 }
 
+// Hermes runs this code in its interpreter, where each character read by charCodeAt costs about
+// as much as a whole short regular-expression match, and its regular expressions run as native
+// code. So the plain parts are read by sticky expressions of the same grammar, and the code below
+// reads only what they stop at. An expression takes a part only when it is valid as a whole and
+// ends where the reader's own step would end, so faults and their places are the same as reading
+// character by character. Repetitions are bounded so that the expressions' backtracking stays
+// small (V8 and Hermes both throw on a very long one; the scanner then reads on).
+
+const WS = '[ \\t\\n\\r]*';
+const PLAIN_RUN = String.raw`[^"\\\x00-\x1f]*`;
+const ESCAPE = String.raw`\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})`;
+const STRING = `"${PLAIN_RUN}(?:${ESCAPE}${PLAIN_RUN}){0,32}"`;
+const NUMBER = String.raw`-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?`;
+const SCALAR = `(?:${STRING}|${NUMBER}|true|false|null)`;
+const BATCH = 64;
+
+/**
+ * Up to `count` elements of an array (or members of an object) that are `value`, white space
+ * after each; each is followed by its comma and white space, or is the last, before the
+ * closing bracket, which is left to read.
+ */
+function elements(value: string, isObject: boolean, count: string): string {
+  const close = isObject ? '\\}' : '\\]';
+  const element = isObject ? `${STRING}${WS}:${WS}${value}${WS}` : `${value}${WS}`;
+  return `(?:${element}(?:,${WS}(?!${close})|(?=${close}))){${count}}`;
+}
+
+/** A value that is `inner`, or an array or object of up to BATCH values that are `inner`. */
+function oneLevelMore(inner: string): string {
+  const array = `\\[${WS}${elements(inner, false, `0,${BATCH}`)}\\]`;
+  const object = `\\{${WS}${elements(inner, true, `0,${BATCH}`)}\\}`;
+  return `(?:${SCALAR}|${array}|${object})`;
+}
+
+/** Values nested up to this many levels below an element are read by one expression. */
+const RUN_LEVELS = 3;
+
+// RUNS[levels]: the runs of array and object elements that nest at most `levels` deeper
+const RUNS: { array: RegExp; object: RegExp }[] = [];
+for (let levels = 0, value = SCALAR; levels <= RUN_LEVELS; levels += 1) {
+  const run = (isObject: boolean) =>
+    new RegExp(`${WS}${elements(value, isObject, `1,${BATCH}`)}`, 'y');
+  RUNS.push({ array: run(false), object: run(true) });
+  value = oneLevelMore(value);
+}
+
+const STRING_RUN = new RegExp(`${PLAIN_RUN}(?:${ESCAPE}${PLAIN_RUN}){0,${BATCH}}`, 'y');
+
+/**
+ * Where a sticky expression's match from `from` ends: `from` when it does not match, -1 when
+ * the engine gave up on it (it throws when its backtracking grows too long).
+ */
+function runEnd(expression: RegExp, text: string, from: number): number {
+  expression.lastIndex = from;
+  try {
+    return expression.test(text) ? expression.lastIndex : from;
+  } catch {
+    return -1;
+  }
+}
+
+// Elements at one depth are mostly alike: after a run there took none, that many more (doubled
+// each time, up to MAX_REST) are read without one. Kept by depth for one text at a time.
+const MAX_REST = 63;
+const rest = new Int32Array(MAX_JSON_DEPTH);
+const resting = new Int32Array(MAX_JSON_DEPTH);
+
 /** A string from its opening quotation mark at `at`. */
 function readString(text: string, at: number): Step {
   let index = at + 1;
   for (;;) {
+    // a run stops at the closing quote, the end, a control character or a backslash
+    index = Math.max(index, runEnd(STRING_RUN, text, index));
     if (index >= text.length) return unexpected(text, index);
     const code = text.charCodeAt(index);
     if (code === 0x22) return index + 1;
@@ -169,6 +238,7 @@ function readString(text: string, at: number): Step {
       if (isFault(escape)) return escape;
       index = escape;
     } else {
+      // only where the engine gave up on the run
       index += 1;
     }
   }
@@ -206,7 +276,26 @@ function readValue(text: string, from: number, depth: number): Step {
   const close = isObject ? 0x7d : 0x5d;
   let index = skipWhiteSpace(text, at + 1);
   if (text.charCodeAt(index) === close) return index + 1;
+  // an element of this container is `depth + 1` in; a container there is refused at the limit
+  const levels = Math.max(0, Math.min(RUN_LEVELS, MAX_JSON_DEPTH - depth - 1));
+  let run: RegExp | null = isObject ? RUNS[levels].object : RUNS[levels].array;
   for (;;) {
+    if (resting[depth] > 0) {
+      resting[depth] -= 1;
+    } else if (run) {
+      const runEnds = runEnd(run, text, index);
+      if (runEnds < 0) {
+        run = null;
+      } else if (runEnds === index) {
+        rest[depth] = Math.min(rest[depth] * 2 + 1, MAX_REST);
+        resting[depth] = rest[depth];
+      } else {
+        rest[depth] = 0;
+        // a run stops after a comma, or at the closing bracket after the last element
+        if (text.charCodeAt(runEnds) === close) return runEnds + 1;
+        index = runEnds;
+      }
+    }
     if (isObject) {
       const name = readMemberName(text, index);
       if (isFault(name)) return name;
@@ -224,6 +313,8 @@ function readValue(text: string, from: number, depth: number): Step {
 
 /** Returns the first fault of the text by the JSON grammar, or null when it is one JSON value. */
 function findFault(text: string): Fault | null {
+  rest.fill(0);
+  resting.fill(0);
   const value = readValue(text, 0, 0);
   if (isFault(value)) return value;
   const end = skipWhiteSpace(text, value);

@@ -112,7 +112,11 @@ export class FileHandle {
       filePath,
       writing ? (fs.existsSync(filePath) ? 'r+' : 'w+') : 'r',
     );
-    if (mode === FileMode.Truncate) fs.ftruncateSync(this.descriptor, 0);
+    // FileChannel.truncate(0), which leaves a file that is already empty alone (on ext4 a
+    // truncation makes the close write the whole file out)
+    if (mode === FileMode.Truncate && fs.fstatSync(this.descriptor).size > 0) {
+      fs.ftruncateSync(this.descriptor, 0);
+    }
     this.position = mode === FileMode.Append ? fs.fstatSync(this.descriptor).size : 0;
     standIn.openHandles.set(this.descriptor, filePath);
   }

@@ -158,7 +158,7 @@ describe('addresses in the browser', () => {
         await page.getByRole('switch', { name: 'Turn E2E Encryption ON' }).click();
         await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
       },
-      /^Encrypting… \d+ %$/,
+      /^Encrypting… \d+%$/,
     ],
   ])('asks before the page is left while %s shows', async (_case, tool, make, shown) => {
     const { context, page } = await openApp(browser);

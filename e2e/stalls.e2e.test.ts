@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { chooseFile, launchBrowser, openApp, openTool, serviceUrl } from './support';
+import { chooseFile, launchBrowser, openApp, openTool, serviceUrl, webUrl } from './support';
 
 // A service that stops answering is a real process stopped with SIGSTOP: its socket still takes
 // connections and bytes, and nothing comes back. The build is bound to the run's service address,
@@ -24,7 +24,14 @@ async function startServiceProcess(): Promise<typeof stopped> {
   // of its own, which a signal to this one would not stop.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: path.join(__dirname, '..'),
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ULVIKA_DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ULVIKA_DATA_DIR: dataDir,
+      // the page that sends to it is the run's web build, on its own origin
+      ULVIKA_ALLOWED_ORIGINS: new URL(webUrl()).origin,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

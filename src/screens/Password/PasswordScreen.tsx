@@ -275,7 +275,9 @@ function DrawnRow({ value, number }: { value: string; number: number }) {
       <CopyButton
         label={t('password.copyOne')}
         copiedLabel={t('password.copied')}
-        accessibilityLabel={t(copied ? 'password.copied' : 'password.copyOneLabel', { n: number })}
+        accessibilityLabel={
+          copied ? t('password.copied') : t('password.copyOneLabel', { n: number })
+        }
         copied={copied}
         onPress={() => void copy(value)}
         style={styles.drawnCopy}

@@ -109,7 +109,8 @@ export function PasswordScreen(_props: ScreenProps) {
 
   function generatePassword(next: Choice = choice) {
     // A new round remounts the rows, so that no row shows "copied" for a value it no longer has.
-    setDrawn((previous) => ({ values: drawAll(next), round: previous.round + 1 }));
+    const values = drawAll(next);
+    setDrawn((previous) => ({ values, round: previous.round + 1 }));
     clearCopied();
   }
 

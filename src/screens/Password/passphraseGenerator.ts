@@ -5,6 +5,8 @@ import { drawUniformIndices, type RandomBytes } from './passwordGenerator';
 export const MIN_WORDS = 3;
 export const MAX_WORDS = 12;
 
+// Four EFF words hold a hyphen (drop-down, felt-tip, t-shirt, yo-yo), but no part of them is a
+// word of the list, so "-" still joins words in one way only.
 export const SEPARATORS = [' ', '-', '.', '_'] as const;
 export type Separator = (typeof SEPARATORS)[number];
 

@@ -1,8 +1,10 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { fakeClipboard } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { PasswordScreen } from './PasswordScreen';
 import { SPECIAL_CHARACTERS } from './passwordGenerator';
+import { wordList } from './wordLists';
 
 const shownPassword = () => screen.getByTestId('password-value').props.children as string;
 
@@ -111,5 +113,126 @@ describe('PasswordScreen', () => {
     await user.press(screen.getByRole('button', { name: 'GENERATE NEW PASSWORD' }));
     expect(screen.getByRole('button', { name: 'Copy to clipboard' })).toBeTruthy();
     expect(shownPassword()).not.toBe(copiedPassword);
+  });
+});
+
+describe('PasswordScreen: passphrases, look-alikes and many at once', () => {
+  const shownAt = (number: number) =>
+    screen.getByTestId(`password-value-${number}`).props.children as string;
+
+  it('opens on Characters with the look-alikes in and one password', async () => {
+    await openScreen();
+    expect(screen.getByRole('radio', { name: 'Characters' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Words' })).not.toBeChecked();
+    expect(
+      screen.getByRole('switch', { name: 'Leave out look-alikes (Il1|O0o)' }),
+    ).not.toBeChecked();
+    expect(screen.getByLabelText('How many at once (1–50)').props.value).toBe('1');
+    expect(screen.queryByRole('button', { name: 'Copy all' })).toBeNull();
+  });
+
+  it('leaves the look-alikes out and recounts the strength', async () => {
+    await openScreen();
+    setSwitch('Leave out look-alikes (Il1|O0o)', true);
+    expect(shownPassword()).toMatch(/^[^Il1|O0o]{16}$/);
+    expect(screen.getByText('Strength: 102 bits – strong')).toBeTruthy();
+    setSwitch('Lowercase letters (a-z)', false);
+    setSwitch('Uppercase letters (A-Z)', false);
+    setSwitch('Special characters (!@#...)', false);
+    expect(shownPassword()).toMatch(/^[2-9]{16}$/);
+    expect(screen.getByText('Strength: 48 bits – weak')).toBeTruthy();
+  });
+
+  it('draws six EFF words by default and follows the word options', async () => {
+    const user = await openScreen();
+    await user.press(screen.getByRole('radio', { name: 'Words' }));
+    expect(screen.getByText('Generated passphrase')).toBeTruthy();
+    expect(screen.queryByRole('switch', { name: 'Numbers (0-9)' })).toBeNull();
+    const english = new Set(wordList('english'));
+    const words = shownPassword().split(' ');
+    expect(words).toHaveLength(6);
+    for (const word of words) expect(english.has(word)).toBe(true);
+    expect(screen.getByText('Strength: 77 bits – fair')).toBeTruthy();
+
+    for (let press = 0; press < 5; press += 1) {
+      await user.press(screen.getByRole('button', { name: 'Fewer words' }));
+    }
+    expect(screen.getByLabelText('Words: 3')).toBeTruthy();
+    await user.press(screen.getByRole('radio', { name: '-' }));
+    setSwitch('Capital first letters', true);
+    setSwitch('Add a digit', true);
+    // Three capitalised words joined by "-", one of them followed by a digit.
+    expect(shownPassword()).toMatch(/^([A-Z][a-z-]*[0-9]?)(-[A-Z][a-z-]*[0-9]?){2}$/);
+    expect(shownPassword().replace(/[^0-9]/g, '')).toHaveLength(1);
+    expect(screen.getByText('Strength: 43 bits – weak')).toBeTruthy();
+  });
+
+  it.each([
+    ['Finnish', 'finnish', 'Strength: 70 bits – fair'],
+    ['Finnish without ä and ö', 'finnishPlain', 'Strength: 68 bits – fair'],
+  ] as const)('draws from the %s list', async (name, id, strength) => {
+    const user = await openScreen();
+    await user.press(screen.getByRole('radio', { name: 'Words' }));
+    await user.press(screen.getByRole('radio', { name }));
+    const list = new Set(wordList(id));
+    for (const word of shownPassword().split(' ')) expect(list.has(word)).toBe(true);
+    expect(screen.getByText(strength)).toBeTruthy();
+  });
+
+  it('draws as many as asked, each with its own copy, and copies all one per line', async () => {
+    const user = await openScreen();
+    await user.type(screen.getByLabelText('How many at once (1–50)'), '{Backspace}3');
+    expect(screen.queryByTestId('password-value')).toBeNull();
+    const values = [1, 2, 3].map(shownAt);
+    for (const value of values) expect(value).toHaveLength(16);
+    expect(new Set(values).size).toBe(3);
+    expect(screen.queryByTestId('password-value-4')).toBeNull();
+    expect(screen.getByText('Strength: 104 bits – strong')).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Copy number 2' }));
+    expect(fakeClipboard.text).toBe(values[1]);
+    expect(screen.getByRole('button', { name: 'Copied!' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Copy number 1' })).toBeTruthy();
+
+    await user.press(screen.getByRole('button', { name: 'Copy all' }));
+    expect(fakeClipboard.text).toBe(values.join('\n'));
+
+    // A new press draws three new ones and no row keeps its "copied".
+    await user.press(screen.getByRole('button', { name: 'GENERATE NEW PASSWORD' }));
+    expect(shownAt(1)).not.toBe(values[0]);
+    expect(screen.getByRole('button', { name: 'Copy number 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Copy all' })).toBeTruthy();
+  });
+
+  it.each([
+    ['0', 1, '1'],
+    ['50', 50, '50'],
+    ['75', 50, '50'],
+  ])('a count of %s draws %i and reads %s once the field is left', async (typed, count, shown) => {
+    const user = await openScreen();
+    const field = () => screen.getByLabelText('How many at once (1–50)');
+    await user.type(field(), `{Backspace}${typed}`);
+    fireEvent(field(), 'blur');
+    expect(field().props.value).toBe(shown);
+    if (count === 1) {
+      expect(shownPassword()).toHaveLength(16);
+    } else {
+      expect(screen.getByTestId(`password-value-${count}`)).toBeTruthy();
+      expect(screen.queryByTestId(`password-value-${count + 1}`)).toBeNull();
+    }
+  });
+
+  it('shows the new choices in Finnish', async () => {
+    const user = await openScreen('fi-FI');
+    expect(
+      screen.getByRole('switch', { name: 'Jätä pois sekoittuvat merkit (Il1|O0o)' }),
+    ).toBeTruthy();
+    await user.press(screen.getByRole('radio', { name: 'Sanat' }));
+    expect(screen.getByText('Valmis salalause')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Suomi ilman ä- ja ö-kirjaimia' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ARVO UUSI SALALAUSE' })).toBeTruthy();
+    await user.type(screen.getByLabelText('Montako kerralla (1–50)'), '{Backspace}2');
+    expect(screen.getByRole('button', { name: 'Kopioi numero 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kopioi kaikki' })).toBeTruthy();
   });
 });

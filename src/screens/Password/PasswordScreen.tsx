@@ -7,21 +7,35 @@ import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { PrimaryButton } from '../../ui/ActionButton';
+import { Field } from '../../ui/Field';
+import { RadioGroup } from '../../ui/RadioGroup';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
 import {
+  LOOK_ALIKE_CHARACTERS,
   INITIAL_SETTINGS,
   buildPool,
   drawPassword,
   estimateStrengthBits,
+  readCount,
   stepLength,
   strengthLevel,
   withFallbackClass,
   type PasswordSettings,
 } from './passwordGenerator';
+import {
+  INITIAL_PASSPHRASE_SETTINGS,
+  SEPARATORS,
+  drawPassphrase,
+  estimatePassphraseBits,
+  stepWords,
+  type PassphraseSettings,
+  type Separator,
+} from './passphraseGenerator';
+import { WORD_LIST_IDS, wordList, type WordListId } from './wordLists';
 
 type ClassFlag = 'lowercase' | 'uppercase' | 'numbers' | 'specials';
 
@@ -38,26 +52,91 @@ const LEVEL_TEXTS = {
   strong: 'password.strengthStrong',
 } as const satisfies Record<string, TextKey>;
 
-function drawFor(settings: PasswordSettings): string {
-  return drawPassword(settings.length, buildPool(settings), getRandomBytes);
+type Kind = 'characters' | 'words';
+
+type WordSettings = PassphraseSettings & { list: WordListId };
+
+/** What a press draws: the kind, the settings of each kind (kept while the other is shown) and
+ *  how many. */
+type Choice = {
+  kind: Kind;
+  characters: PasswordSettings;
+  words: WordSettings;
+  count: number;
+};
+
+const INITIAL_CHOICE: Choice = {
+  kind: 'characters',
+  characters: INITIAL_SETTINGS,
+  words: { ...INITIAL_PASSPHRASE_SETTINGS, list: 'english' },
+  count: 1,
+};
+
+const LIST_TEXTS = {
+  english: 'password.listEnglish',
+  finnish: 'password.listFinnish',
+  finnishPlain: 'password.listFinnishPlain',
+} as const satisfies Record<WordListId, TextKey>;
+
+function drawOne(choice: Choice): string {
+  if (choice.kind === 'words') {
+    return drawPassphrase(choice.words, wordList(choice.words.list), getRandomBytes);
+  }
+  const { characters } = choice;
+  return drawPassword(characters.length, buildPool(characters), getRandomBytes);
+}
+
+function drawAll(choice: Choice): string[] {
+  return Array.from({ length: choice.count }, () => drawOne(choice));
+}
+
+function strengthOf(choice: Choice): number {
+  if (choice.kind === 'words') {
+    const { words, list, digit } = choice.words;
+    return estimatePassphraseBits(words, wordList(list).length, digit);
+  }
+  return estimateStrengthBits(choice.characters.length, buildPool(choice.characters).length);
 }
 
 export function PasswordScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const [settings, setSettings] = useState<PasswordSettings>(INITIAL_SETTINGS);
-  const [password, setPassword] = useState(() => drawFor(INITIAL_SETTINGS));
+  const [choice, setChoice] = useState<Choice>(INITIAL_CHOICE);
+  const [drawn, setDrawn] = useState(() => ({ values: drawAll(INITIAL_CHOICE), round: 0 }));
+  const [countText, setCountText] = useState(String(INITIAL_CHOICE.count));
   const { copied, copy, clearCopied } = useCopiedFlag();
+  const settings = choice.characters;
+  const password = drawn.values[0];
 
-  function generatePassword(next: PasswordSettings = settings) {
-    setPassword(drawFor(next));
+  function generatePassword(next: Choice = choice) {
+    // A new round remounts the rows, so that no row shows "copied" for a value it no longer has.
+    const values = drawAll(next);
+    setDrawn((previous) => ({ values, round: previous.round + 1 }));
     clearCopied();
   }
 
   // Every settings change draws anew with the new settings.
-  function changeSettings(changed: PasswordSettings) {
-    const next = withFallbackClass(changed);
-    setSettings(next);
+  function changeChoice(next: Choice) {
+    setChoice(next);
     generatePassword(next);
+  }
+
+  function changeSettings(changed: PasswordSettings) {
+    changeChoice({ ...choice, characters: withFallbackClass(changed) });
+  }
+
+  function changeWords(changed: Partial<WordSettings>) {
+    changeChoice({ ...choice, words: { ...choice.words, ...changed } });
+  }
+
+  function changeWordCount(step: -1 | 1) {
+    const words = stepWords(choice.words.words, step);
+    if (words !== choice.words.words) changeWords({ words });
+  }
+
+  function changeCount(text: string) {
+    setCountText(text);
+    const count = readCount(text);
+    if (count !== choice.count) changeChoice({ ...choice, count });
   }
 
   function changeLength(step: -1 | 1) {
@@ -68,42 +147,87 @@ export function PasswordScreen(_props: ScreenProps) {
 
   async function copyToClipboard() {
     if (password === '') return;
-    await copy(password);
+    await copy(drawn.values.length > 1 ? drawn.values.join('\n') : password);
   }
 
-  const bits = estimateStrengthBits(settings.length, buildPool(settings).length);
+  const bits = strengthOf(choice);
+  const words = choice.kind === 'words';
+  const strengthLine = (
+    <Text variant="detail" tone="textSecondary" style={styles.strength}>
+      {t('password.strength', { bits, level: t(LEVEL_TEXTS[strengthLevel(bits)]) })}
+    </Text>
+  );
 
   return (
     <Screen>
       <Card>
         <CardTitle>{t('password.settingsTitle')}</CardTitle>
-        <View style={styles.row}>
-          <Text style={styles.label}>{t('password.length')}</Text>
-          <View style={styles.counter}>
-            <CounterButton
-              label="-"
-              name={t('password.shorter')}
-              onPress={() => changeLength(-1)}
-            />
-            <Text
-              accessibilityLabel={`${t('password.length')} ${settings.length}`}
-              style={styles.lengthValue}
-            >
-              {settings.length}
-            </Text>
-            <CounterButton label="+" name={t('password.longer')} onPress={() => changeLength(1)} />
-          </View>
-        </View>
-        {CLASS_ROWS.map(({ flag, label }) => (
-          <ToggleRow
-            key={flag}
-            label={t(label)}
-            value={settings[flag]}
-            onValueChange={(value) => changeSettings({ ...settings, [flag]: value })}
+        <RadioGroup<Kind>
+          label={t('password.kind')}
+          look="segment"
+          options={[
+            { value: 'characters', label: t('password.kindCharacters') },
+            { value: 'words', label: t('password.kindWords') },
+          ]}
+          chosen={choice.kind}
+          onChoose={(kind) => {
+            if (kind !== choice.kind) changeChoice({ ...choice, kind });
+          }}
+        />
+        {words ? (
+          <WordSettingsRows
+            settings={choice.words}
+            onChange={changeWords}
+            onStep={changeWordCount}
           />
-        ))}
+        ) : (
+          <>
+            <View style={styles.row}>
+              <Text style={styles.label}>{t('password.length')}</Text>
+              <View style={styles.counter}>
+                <StepButton
+                  symbol="-"
+                  label={t('password.shorter')}
+                  onPress={() => changeLength(-1)}
+                />
+                <Text
+                  accessibilityLabel={`${t('password.length')} ${settings.length}`}
+                  style={styles.lengthValue}
+                >
+                  {settings.length}
+                </Text>
+                <StepButton
+                  symbol="+"
+                  label={t('password.longer')}
+                  onPress={() => changeLength(1)}
+                />
+              </View>
+            </View>
+            {CLASS_ROWS.map(({ flag, label }) => (
+              <ToggleRow
+                key={flag}
+                label={t(label)}
+                value={settings[flag]}
+                onValueChange={(value) => changeSettings({ ...settings, [flag]: value })}
+              />
+            ))}
+            <ToggleRow
+              label={t('password.lookAlikes', { set: LOOK_ALIKE_CHARACTERS })}
+              value={settings.avoidLookAlikes}
+              onValueChange={(avoidLookAlikes) => changeSettings({ ...settings, avoidLookAlikes })}
+            />
+          </>
+        )}
+        <Field
+          label={t('password.count')}
+          value={countText}
+          keyboardType="number-pad"
+          maxLength={2}
+          onChangeText={changeCount}
+          onBlur={() => setCountText(String(choice.count))}
+        />
         <PrimaryButton
-          label={t('password.generate')}
+          label={t(words ? 'password.generatePhrase' : 'password.generate')}
           uppercase
           onPress={() => generatePassword()}
           style={styles.generate}
@@ -111,46 +235,148 @@ export function PasswordScreen(_props: ScreenProps) {
       </Card>
 
       <Card>
-        <CardTitle>{t('password.ready')}</CardTitle>
-        <ValueBox frame="field" style={styles.passwordBox}>
-          <Text selectable testID="password-value" variant="monospace" style={styles.password}>
-            {password}
-          </Text>
-        </ValueBox>
-        <Text variant="detail" tone="textSecondary" style={styles.strength}>
-          {t('password.strength', { bits, level: t(LEVEL_TEXTS[strengthLevel(bits)]) })}
-        </Text>
-        <CopyButton
-          label={t('password.copy')}
-          copiedLabel={t('password.copied')}
-          copied={copied}
-          onPress={copyToClipboard}
-        />
+        <CardTitle>{t(words ? 'password.readyPhrase' : 'password.ready')}</CardTitle>
+        {drawn.values.length === 1 ? (
+          <>
+            <ValueBox frame="field" style={styles.passwordBox}>
+              <Text selectable testID="password-value" variant="monospace" style={styles.password}>
+                {password}
+              </Text>
+            </ValueBox>
+            {strengthLine}
+            <CopyButton
+              label={t('password.copy')}
+              copiedLabel={t('password.copied')}
+              copied={copied}
+              onPress={copyToClipboard}
+            />
+          </>
+        ) : (
+          <>
+            {drawn.values.map((value, index) => (
+              <DrawnRow key={`${drawn.round}-${index}`} value={value} number={index + 1} />
+            ))}
+            {strengthLine}
+            <CopyButton
+              label={t('password.copyAll')}
+              copiedLabel={t('password.copied')}
+              copied={copied}
+              onPress={copyToClipboard}
+            />
+          </>
+        )}
       </Card>
     </Screen>
   );
 }
 
-/** A "-" or "+" that a screen reader hears by its name. */
-function CounterButton({
+/** One of many drawn at once, with its own copy button and copied flag. */
+function DrawnRow({ value, number }: { value: string; number: number }) {
+  const { t } = useTranslation();
+  const { copied, copy } = useCopiedFlag();
+  return (
+    <View style={styles.drawnRow}>
+      <ValueBox frame="field" style={styles.drawnBox}>
+        <Text selectable testID={`password-value-${number}`} variant="monospace">
+          {value}
+        </Text>
+      </ValueBox>
+      <CopyButton
+        label={t('password.copyOne')}
+        copiedLabel={t('password.copied')}
+        accessibilityLabel={
+          copied ? t('password.copied') : t('password.copyOneLabel', { n: number })
+        }
+        copied={copied}
+        onPress={() => void copy(value)}
+        style={styles.drawnCopy}
+      />
+    </View>
+  );
+}
+
+function WordSettingsRows({
+  settings,
+  onChange,
+  onStep,
+}: {
+  settings: WordSettings;
+  onChange: (changed: Partial<WordSettings>) => void;
+  onStep: (step: -1 | 1) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Text variant="label">{t('password.wordList')}</Text>
+      <RadioGroup<WordListId>
+        label={t('password.wordList')}
+        look="list"
+        options={WORD_LIST_IDS.map((id) => ({ value: id, label: t(LIST_TEXTS[id]) }))}
+        chosen={settings.list}
+        onChoose={(list) => {
+          if (list !== settings.list) onChange({ list });
+        }}
+      />
+      <View style={styles.row}>
+        <Text style={styles.label}>{t('password.words')}</Text>
+        <View style={styles.counter}>
+          <StepButton symbol="-" label={t('password.fewerWords')} onPress={() => onStep(-1)} />
+          <Text
+            accessibilityLabel={`${t('password.words')} ${settings.words}`}
+            style={styles.lengthValue}
+          >
+            {settings.words}
+          </Text>
+          <StepButton symbol="+" label={t('password.moreWords')} onPress={() => onStep(1)} />
+        </View>
+      </View>
+      <Text variant="label">{t('password.separator')}</Text>
+      <RadioGroup<Separator>
+        label={t('password.separator')}
+        look="segment"
+        options={SEPARATORS.map((separator) => ({
+          value: separator,
+          label: separator === ' ' ? t('password.separatorSpace') : separator,
+        }))}
+        chosen={settings.separator}
+        onChoose={(separator) => {
+          if (separator !== settings.separator) onChange({ separator });
+        }}
+      />
+      <ToggleRow
+        label={t('password.capitals')}
+        value={settings.capitals}
+        onValueChange={(capitals) => onChange({ capitals })}
+      />
+      <ToggleRow
+        label={t('password.digit')}
+        value={settings.digit}
+        onValueChange={(digit) => onChange({ digit })}
+      />
+    </>
+  );
+}
+
+/** A "-" or "+" that a screen reader names by what it does (the length, the words). */
+function StepButton({
+  symbol,
   label,
-  name,
   onPress,
 }: {
+  symbol: string;
   label: string;
-  name: string;
   onPress: () => void;
 }) {
   const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.counterButton, { borderColor: colors.borderStrong }]}
     >
       <Text tone="accent" style={styles.counterLabel}>
-        {label}
+        {symbol}
       </Text>
     </Pressable>
   );
@@ -211,4 +437,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   strength: { textAlign: 'center' },
+  drawnRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  drawnBox: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
+  drawnCopy: { marginTop: 0, paddingHorizontal: 12 },
 });

@@ -7,9 +7,14 @@ export const LOWERCASE_LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 export const UPPERCASE_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 export const DIGITS = '0123456789';
 export const SPECIAL_CHARACTERS = '!@#$%^&*()_+~`|}{[]:;?><,./-=';
+/** Characters read the same as another of the pool in many fonts: capital i, small L, one and
+ *  the bar; capital O, zero and small o. The option's text shows this set as it is. */
+export const LOOK_ALIKE_CHARACTERS = 'Il1|O0o';
 
 export const MIN_LENGTH = 6;
 export const MAX_LENGTH = 32;
+export const MIN_COUNT = 1;
+export const MAX_COUNT = 50;
 
 export type PasswordSettings = {
   length: number;
@@ -17,6 +22,7 @@ export type PasswordSettings = {
   uppercase: boolean;
   numbers: boolean;
   specials: boolean;
+  avoidLookAlikes: boolean;
 };
 
 export const INITIAL_SETTINGS: PasswordSettings = {
@@ -25,6 +31,7 @@ export const INITIAL_SETTINGS: PasswordSettings = {
   uppercase: true,
   numbers: true,
   specials: true,
+  avoidLookAlikes: false,
 };
 
 /** With every class switched off, lower-case letters come back on so there is always a pool. */
@@ -33,14 +40,25 @@ export function withFallbackClass(settings: PasswordSettings): PasswordSettings 
   return anyOn ? settings : { ...settings, lowercase: true };
 }
 
-/** The classes in use, always joined in the same order. */
+/** The classes in use, always joined in the same order, less the look-alikes when asked. */
 export function buildPool(settings: PasswordSettings): string {
   let pool = '';
   if (settings.lowercase) pool += LOWERCASE_LETTERS;
   if (settings.uppercase) pool += UPPERCASE_LETTERS;
   if (settings.numbers) pool += DIGITS;
   if (settings.specials) pool += SPECIAL_CHARACTERS;
-  return pool === '' ? LOWERCASE_LETTERS : pool;
+  if (pool === '') pool = LOWERCASE_LETTERS;
+  if (!settings.avoidLookAlikes) return pool;
+  // Every class keeps most of its characters, so the pool never empties.
+  return [...pool].filter((character) => !LOOK_ALIKE_CHARACTERS.includes(character)).join('');
+}
+
+/** How many to draw at once, from what is typed: whole numbers kept within 1 to 50, anything
+ *  else (empty, a sign, a decimal point) read as 1. */
+export function readCount(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[0-9]+$/.test(trimmed)) return MIN_COUNT;
+  return Math.min(MAX_COUNT, Math.max(MIN_COUNT, Number(trimmed)));
 }
 
 /** The length after a press of "-" (step -1) or "+" (step +1), kept within 6 to 32. */

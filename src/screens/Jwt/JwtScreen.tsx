@@ -176,6 +176,9 @@ export function JwtScreen(_props: ScreenProps) {
             onChangeText={setKeyText}
             multiline
             monospace
+            // A secret: no autofill service or password manager is offered it.
+            autoComplete="off"
+            importantForAutofill="no"
           />
           {outcome ? (
             <Text

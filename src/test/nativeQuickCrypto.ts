@@ -11,16 +11,28 @@
 // iOS): cpp/cipher/HybridCipherFactory.hpp (createCipher, an unknown name refused),
 // cpp/cipher/HybridCipher.cpp (update and final refused once final has run, getAuthTag only when
 // encrypting and only after final, setAuthTag only when decrypting, setAAD only before update,
-// getCipherInfo through ncrypto as Node's own is) and cpp/cipher/GCMCipher.cpp. Every other hybrid
-// object (Utils and Hash are made on load) exists, and throws on any call: no test reaches it
-// unnoticed.
+// getCipherInfo through ncrypto as Node's own is) and cpp/cipher/GCMCipher.cpp. The signature
+// path's follow cpp/keys/HybridKeyObjectHandle.cpp (init: a key it cannot parse gives false, not an
+// error; getAsymmetricKeyType throws for a key that is not asymmetric; keyDetail names the curve as
+// OpenSSL does), cpp/sign/HybridVerifyHandle.cpp (the digest by getDigestByName, Ed25519 in one
+// shot, r‖s turned into DER only when it is exactly twice the order's length), cpp/hmac/HybridHmac.cpp
+// (an empty key is taken as one zero byte) and cpp/utils/HybridUtils.cpp (timingSafeEqual throws on
+// unequal lengths). Every other hybrid object (Hash is made on load) exists, and throws on any
+// call: no test reaches it unnoticed.
 import {
   createCipheriv,
   createDecipheriv,
+  createHmac,
+  createPublicKey,
+  createVerify,
   getCipherInfo,
   getCiphers,
+  timingSafeEqual,
+  verify,
   type CipherGCM,
   type DecipherGCM,
+  type Hmac,
+  type KeyObject,
 } from 'node:crypto';
 
 type CipherArgs = {
@@ -159,8 +171,155 @@ class NativeCipher {
   }
 }
 
+// utils/types.ts: enum KeyType { SECRET, PUBLIC, PRIVATE }, KFormatType { DER, PEM, JWK },
+// KeyEncoding { PKCS1, PKCS8, SPKI, SEC1 }.
+const KEY_FORMATS = ['der', 'pem'] as const;
+const KEY_ENCODINGS = ['pkcs1', 'pkcs8', 'spki', 'sec1'] as const;
+const PUBLIC_KEY = 1;
+
+/** HybridKeyObjectHandle, as far as a public key from DER or PEM goes. */
+class NativeKeyObjectHandle {
+  key: KeyObject | null = null;
+
+  init(keyType: number, key: ArrayBuffer | string, format?: number, type?: number): boolean {
+    this.key = null;
+    if (keyType !== PUBLIC_KEY) throw new Error('Only public keys are in the test stand-in');
+    if (format === undefined) throw new Error('Raw keys are not in the test stand-in');
+    const data = typeof key === 'string' ? key : Buffer.from(new Uint8Array(key.slice(0)));
+    try {
+      this.key = createPublicKey({
+        key: data,
+        format: KEY_FORMATS[format] ?? 'der',
+        type: type === undefined ? undefined : KEY_ENCODINGS[type],
+      } as never);
+    } catch {
+      return false;
+    }
+    return true;
+  }
+
+  asymmetric(): KeyObject {
+    if (!this.key) throw new Error('Key is not an asymmetric key');
+    return this.key;
+  }
+
+  getAsymmetricKeyType(): string {
+    return this.asymmetric().asymmetricKeyType as string;
+  }
+
+  keyDetail() {
+    if (!this.key) return {};
+    const details = this.key.asymmetricKeyDetails ?? {};
+    if (this.key.asymmetricKeyType === 'rsa') {
+      return {
+        publicExponent: Number(details.publicExponent),
+        modulusLength: details.modulusLength,
+      };
+    }
+    return details.namedCurve ? { namedCurve: details.namedCurve } : {};
+  }
+}
+
+// QuickCryptoUtils.hpp's getDigestByName: any case, and a legacy "RSA-" before the name.
+function digestName(algorithm: string): string {
+  const name = algorithm.toLowerCase().replace(/^rsa-(?=.)/, '');
+  const digest = { 'sha-256': 'sha256', 'sha-384': 'sha384', 'sha-512': 'sha512' }[name] ?? name;
+  if (!['sha1', 'sha224', 'sha256', 'sha384', 'sha512'].includes(digest)) {
+    throw new Error(`Unsupported hash algorithm: ${algorithm}`);
+  }
+  return digest;
+}
+
+const ORDER_BYTES: Record<string, number> = { prime256v1: 32, secp384r1: 48, secp521r1: 66 };
+const KSIG_ENC_P1363 = 1;
+
+/** HybridVerifyHandle: the data is kept for the one-shot schemes, and digested for the rest. */
+class NativeVerifyHandle {
+  private digest: string | null = null;
+  private initialized = false;
+  private data: Buffer[] = [];
+
+  init(algorithm: string) {
+    this.digest = algorithm === '' ? null : digestName(algorithm);
+    this.initialized = true;
+  }
+
+  update(data: ArrayBuffer) {
+    if (!this.initialized) throw new Error('Verify not initialized');
+    this.data.push(Buffer.from(new Uint8Array(data.slice(0))));
+  }
+
+  verify(
+    keyHandle: NativeKeyObjectHandle,
+    signature: ArrayBuffer,
+    padding?: number,
+    saltLength?: number,
+    dsaEncoding?: number,
+  ): boolean {
+    if (!this.initialized) throw new Error('Verify not initialized');
+    if (!keyHandle.key) throw new Error('Invalid public key for verification');
+    const key = keyHandle.key;
+    const message = Buffer.concat(this.data);
+    const bytes = Buffer.from(new Uint8Array(signature.slice(0)));
+    if (key.asymmetricKeyType === 'ed25519' || this.digest === null) {
+      return verify(null, message, key, bytes);
+    }
+    const order = ORDER_BYTES[key.asymmetricKeyDetails?.namedCurve ?? ''];
+    const asP1363 =
+      dsaEncoding === KSIG_ENC_P1363 && order !== undefined && bytes.length === 2 * order;
+    const options: Record<string, unknown> = { key, dsaEncoding: asP1363 ? 'ieee-p1363' : 'der' };
+    if (padding !== undefined) options.padding = padding;
+    if (saltLength !== undefined && padding === 6) options.saltLength = saltLength;
+    try {
+      return createVerify(this.digest)
+        .update(message)
+        .verify(options as never, bytes);
+    } catch (error) {
+      // EVP_PKEY_verify's refusal is a plain false; a setting OpenSSL refuses throws.
+      if (/padding|salt/i.test((error as Error).message)) throw error;
+      return false;
+    }
+  }
+}
+
+/** HybridHmac. */
+class NativeHmac {
+  private context: Hmac | null = null;
+
+  createHmac(algorithm: string, key: ArrayBuffer) {
+    const bytes = key.byteLength === 0 ? new Uint8Array(1) : new Uint8Array(key.slice(0));
+    try {
+      this.context = createHmac(algorithm, bytes);
+    } catch {
+      throw new Error(`Unknown HMAC algorithm: ${algorithm}`);
+    }
+  }
+
+  update(data: ArrayBuffer | string) {
+    if (!this.context) throw new Error('HMAC context not initialized');
+    this.context.update(typeof data === 'string' ? data : new Uint8Array(data.slice(0)));
+  }
+
+  digest(): ArrayBuffer {
+    if (!this.context) throw new Error('HMAC context not initialized');
+    return arrayBufferOf(this.context.digest());
+  }
+}
+
 const hybridObjects: Record<string, () => object> = {
   Cipher: () => new NativeCipher(),
+  KeyObjectHandle: () => new NativeKeyObjectHandle(),
+  VerifyHandle: () => new NativeVerifyHandle(),
+  Hmac: () => new NativeHmac(),
+  Utils: () =>
+    withAbsentRest('Utils', {
+      timingSafeEqual(a: ArrayBuffer, b: ArrayBuffer): boolean {
+        if (a.byteLength !== b.byteLength) {
+          throw new Error('Input buffers must have the same byte length');
+        }
+        return timingSafeEqual(new Uint8Array(a), new Uint8Array(b));
+      },
+    }),
   CipherFactory: () => ({
     createCipher(args: CipherArgs) {
       const cipher = new NativeCipher();
@@ -172,17 +331,20 @@ const hybridObjects: Record<string, () => object> = {
 
 /** Any other hybrid object: it exists, and each call says that the stand-in lacks it. */
 function absentHybridObject(name: string): object {
-  return new Proxy(
-    {},
-    {
-      get(_target, property) {
-        if (typeof property === 'symbol' || property === 'then') return undefined;
-        return () => {
-          throw new Error(`${name}.${property} is not in the test stand-in of quick-crypto`);
-        };
-      },
+  return withAbsentRest(name, {});
+}
+
+/** The members given, and every other call saying that the stand-in lacks it. */
+function withAbsentRest(name: string, members: Record<string, unknown>): object {
+  return new Proxy(members, {
+    get(target, property) {
+      if (typeof property === 'symbol' || property === 'then') return undefined;
+      if (property in target) return target[property];
+      return () => {
+        throw new Error(`${name}.${property} is not in the test stand-in of quick-crypto`);
+      };
     },
-  );
+  });
 }
 
 const made = new WeakSet<object>();

@@ -1,6 +1,8 @@
-// The tables of the screens' pure logic: the JWT decoder and the password generator.
+// The tables of the screens' pure logic: the JWT decoder (its signature choice and time claims
+// too) and the password generator.
 import { DECODE_JWT_TABLES } from '../../../src/screens/Jwt/decodeJwtCases';
+import { JWT_CHECK_TABLES } from '../../../src/screens/Jwt/jwtCheckCases';
 import { PASSWORD_GENERATOR_TABLES } from '../../../src/screens/Password/passwordGeneratorCases';
 import { runTables } from '../runTables';
 
-void runTables([...DECODE_JWT_TABLES, ...PASSWORD_GENERATOR_TABLES]);
+void runTables([...DECODE_JWT_TABLES, ...JWT_CHECK_TABLES, ...PASSWORD_GENERATOR_TABLES]);

@@ -154,7 +154,8 @@ export const en: typeof fi = {
         step3: 'Copy the identifier.',
       },
       jwt: {
-        description: 'Decodes and shows the content of JSON Web Tokens.',
+        description:
+          'Decodes and shows the content of JSON Web Tokens. With a shared secret or a public key it also checks the signature, and it shows the exp, nbf and iat times as dates.',
         step1: 'Paste the token.',
         step2: 'Press decode to see the header and payload.',
         step3: 'Copy the decoded data if needed.',
@@ -352,6 +353,19 @@ export const en: typeof fi = {
     formatError: 'Invalid JWT (should consist of three parts).',
     decodeSuccess: 'JWT decoded successfully!',
     decodeError: 'Failed to decode JWT (invalid format).',
+    keyTitle: 'Signature key (optional)',
+    keyHint:
+      'A shared secret for HS256, HS384 and HS512, or a public key as PEM or JWK for RS, PS, ES and EdDSA. The key is not saved.',
+    signatureValid: 'Signature valid',
+    signatureInvalid: 'Signature does not match',
+    keyUnfit: 'The key does not fit {alg}',
+    algorithmUnsupported: 'Algorithm not supported: {alg}',
+    timesTitle: 'Times',
+    claimExp: 'Expires (exp)',
+    claimNbf: 'Valid from (nbf)',
+    claimIat: 'Issued (iat)',
+    expired: 'expired',
+    notYetValid: 'not yet valid',
   },
   divuzuZava: {
     title: 'DivuzuZava',

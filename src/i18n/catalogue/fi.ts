@@ -155,7 +155,8 @@ export const fi = {
         step3: 'Kopioi tunniste.',
       },
       jwt: {
-        description: 'Purkaa ja näyttää JSON Web Tokenien sisällön.',
+        description:
+          'Purkaa ja näyttää JSON Web Tokenien sisällön. Jaetulla salaisuudella tai julkisella avaimella se myös tarkistaa allekirjoituksen, ja se näyttää ajat exp, nbf ja iat päivämäärinä.',
         step1: 'Liitä token.',
         step2: 'Paina purkupainiketta, niin näet otsakkeen ja hyötykuorman.',
         step3: 'Kopioi purettu data tarvittaessa.',
@@ -353,6 +354,19 @@ export const fi = {
     formatError: 'Virheellinen JWT (tulisi koostua kolmesta osasta).',
     decodeSuccess: 'JWT purettu onnistuneesti!',
     decodeError: 'JWT:n purkaminen epäonnistui (virheellinen muoto).',
+    keyTitle: 'Allekirjoituksen avain (valinnainen)',
+    keyHint:
+      'Jaettu salaisuus algoritmeille HS256, HS384 ja HS512 tai julkinen avain PEM- tai JWK-muodossa algoritmeille RS, PS, ES ja EdDSA. Avainta ei tallenneta.',
+    signatureValid: 'Allekirjoitus on kelvollinen',
+    signatureInvalid: 'Allekirjoitus ei täsmää',
+    keyUnfit: 'Avain ei sovi algoritmille {alg}',
+    algorithmUnsupported: 'Algoritmia ei tueta: {alg}',
+    timesTitle: 'Ajat',
+    claimExp: 'Vanhenee (exp)',
+    claimNbf: 'Voimassa alkaen (nbf)',
+    claimIat: 'Myönnetty (iat)',
+    expired: 'vanhentunut',
+    notYetValid: 'ei vielä voimassa',
   },
   divuzuZava: {
     title: 'Vuvurevar',

@@ -1,3 +1,5 @@
+import { createHmac, generateKeyPairSync } from 'node:crypto';
+
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { fakeClipboard } from '../../test/fakes';
@@ -103,5 +105,119 @@ describe('JwtScreen', () => {
     expect(screen.getByText('JWT purettu onnistuneesti!')).toBeTruthy();
     expect(screen.getByText('Otsikko (Header)')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Kopioi payload' })).toBeTruthy();
+  });
+
+  describe('the signature key', () => {
+    // Signed here by node:crypto; the screen checks on the Android adapter over its stand-in.
+    const SECRET = 'salaisuus-ja-äö';
+    const signedInput = `${HEADER}.${segmentOf({ sub: '42' })}`;
+    const SIGNED = `${signedInput}.${createHmac('sha256', SECRET).update(signedInput).digest('base64url')}`;
+    const keyField = () => screen.getByLabelText('Signature key (optional)');
+
+    it('shows its result as the key is typed, with no press', async () => {
+      const user = await openScreen();
+      expect(screen.queryByLabelText('Signature key (optional)')).toBeNull();
+      await decode(user, SIGNED);
+      await user.paste(keyField(), SECRET);
+      expect(await screen.findByText('Signature valid')).toBeTruthy();
+      await user.type(keyField(), 'x');
+      expect(await screen.findByText('Signature does not match')).toBeTruthy();
+      expect(screen.queryByText('Signature valid')).toBeNull();
+      await user.clear(keyField());
+      expect(screen.queryByText('Signature does not match')).toBeNull();
+    });
+
+    it('checks the token decoded, and again when another is', async () => {
+      const user = await openScreen();
+      await decode(user, SIGNED);
+      await user.paste(keyField(), SECRET);
+      expect(await screen.findByText('Signature valid')).toBeTruthy();
+      await decode(
+        user,
+        // The same signature over another payload.
+        SIGNED.replace(segmentOf({ sub: '42' }), segmentOf({ sub: '43' })),
+      );
+      expect(await screen.findByText('Signature does not match')).toBeTruthy();
+    });
+
+    it.each([
+      [
+        'an RSA public key for HS256',
+        SIGNED,
+        generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({
+          type: 'spki',
+          format: 'pem',
+        }) as string,
+        'The key does not fit HS256',
+      ],
+      [
+        'alg none',
+        `${segmentOf({ alg: 'none' })}.${segmentOf({ sub: '42' })}.`,
+        SECRET,
+        'Algorithm not supported: none',
+      ],
+    ])('names the fault of %s', async (_case, token, key, message) => {
+      const user = await openScreen();
+      await decode(user, token);
+      await user.paste(keyField(), key);
+      expect(await screen.findByText(message)).toBeTruthy();
+    });
+
+    it('is emptied by clear, and speaks Finnish', async () => {
+      const user = await openScreen('fi-FI');
+      await user.paste(screen.getByLabelText('JWT-dekooderi'), SIGNED);
+      await user.press(screen.getByRole('button', { name: 'DEKOODAA' }));
+      await user.paste(screen.getByLabelText('Allekirjoituksen avain (valinnainen)'), SECRET);
+      expect(await screen.findByText('Allekirjoitus on kelvollinen')).toBeTruthy();
+      await user.press(screen.getByRole('button', { name: 'Tyhjennä' }));
+      await user.paste(screen.getByLabelText('JWT-dekooderi'), SIGNED);
+      await user.press(screen.getByRole('button', { name: 'DEKOODAA' }));
+      expect(screen.getByLabelText('Allekirjoituksen avain (valinnainen)').props.value).toBe('');
+      expect(screen.queryByText('Allekirjoitus on kelvollinen')).toBeNull();
+    });
+  });
+
+  describe('the time claims', () => {
+    const NOW = Date.UTC(2026, 0, 15, 12);
+    const token = `${HEADER}.${segmentOf({ exp: NOW / 1000 - 60, nbf: NOW / 1000 + 60, iat: NOW / 1000 - 3600 })}.`;
+    const written = (seconds: number, locale: string) =>
+      new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'medium' }).format(
+        new Date(seconds * 1000),
+      );
+
+    it.each([
+      [
+        'en-US',
+        'en',
+        ['Expires (exp)', 'Valid from (nbf)', 'Issued (iat)'],
+        ['expired', 'not yet valid'],
+      ],
+      [
+        'fi-FI',
+        'fi',
+        ['Vanhenee (exp)', 'Voimassa alkaen (nbf)', 'Myönnetty (iat)'],
+        ['vanhentunut', 'ei vielä voimassa'],
+      ],
+    ])(
+      'shows them as local times in %s, marked by the clock',
+      async (locale, language, names, marks) => {
+        const user = await openScreen(locale);
+        jest.setSystemTime(NOW);
+        await user.paste(
+          screen.getByLabelText(locale === 'fi-FI' ? 'JWT-dekooderi' : 'JWT Decoder'),
+          token,
+        );
+        await user.press(
+          screen.getByRole('button', { name: locale === 'fi-FI' ? 'DEKOODAA' : 'DECODE' }),
+        );
+        const seconds = [NOW / 1000 - 60, NOW / 1000 + 60, NOW / 1000 - 3600];
+        names.forEach((name, index) => {
+          const line = `${name}: ${seconds[index]} · ${written(seconds[index], language)}`;
+          expect(screen.getByText(line, { exact: false })).toBeTruthy();
+        });
+        expect(screen.getByText(` · ${marks[0]}`)).toBeTruthy();
+        expect(screen.getByText(` · ${marks[1]}`)).toBeTruthy();
+      },
+    );
   });
 });

@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { Card, CardTitle } from '../../ui/Card';
@@ -13,9 +13,27 @@ import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
+import { verifySignature } from '../../platform/signatures';
 import { decodeJwtToken, type JwtResult } from './decodeJwt';
+import { checkJwtSignature, type SignatureOutcome } from './jwtSignature';
+import { formatClaimTime, timeClaimsOf, type TimeClaim } from './jwtTimes';
 
-type Decoded = { header: string; payload: string };
+type Decoded = { token: string; header: string; payload: string; times: TimeClaim[] };
+/** An outcome with the token and key it was found for: a late one for an older key is dropped. */
+type Checked = { token: string; keyText: string; outcome: SignatureOutcome };
+
+const OUTCOME_TEXTS: Record<SignatureOutcome['kind'], TextKey> = {
+  valid: 'jwt.signatureValid',
+  invalid: 'jwt.signatureInvalid',
+  unfitKey: 'jwt.keyUnfit',
+  unsupported: 'jwt.algorithmUnsupported',
+};
+
+const CLAIM_TEXTS: Record<TimeClaim['claim'], TextKey> = {
+  exp: 'jwt.claimExp',
+  nbf: 'jwt.claimNbf',
+  iat: 'jwt.claimIat',
+};
 
 const ERROR_TEXTS: Record<Exclude<JwtResult['kind'], 'decoded'>, TextKey> = {
   empty: 'jwt.emptyError',
@@ -24,18 +42,43 @@ const ERROR_TEXTS: Record<Exclude<JwtResult['kind'], 'decoded'>, TextKey> = {
 };
 
 export function JwtScreen(_props: ScreenProps) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const [token, setToken] = useState('');
   const [decoded, setDecoded] = useState<Decoded | null>(null);
   const [error, setError] = useState<TextKey | null>(null);
+  // The key lives in this state alone: never saved, never sent.
+  const [keyText, setKeyText] = useState('');
+  const [checked, setChecked] = useState<Checked | null>(null);
   const { copied, copy, clearCopied } = useCopiedFlag();
+
+  // The check runs as the key is typed; an answer for a key or token since changed falls away.
+  useEffect(() => {
+    if (!decoded || keyText === '') return;
+    let current = true;
+    const checkedToken = decoded.token;
+    checkJwtSignature(checkedToken, keyText, verifySignature).then(
+      (outcome) => {
+        if (current) setChecked({ token: checkedToken, keyText, outcome });
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [decoded, keyText]);
+
+  const outcome =
+    decoded && keyText !== '' && checked?.token === decoded.token && checked.keyText === keyText
+      ? checked.outcome
+      : null;
 
   function decodeJwt() {
     clearCopied();
     const result = decodeJwtToken(token);
     if (result.kind === 'decoded') {
       setError(null);
-      setDecoded({ header: result.header, payload: result.payload });
+      const times = timeClaimsOf(result.payload, Date.now());
+      setDecoded({ token, header: result.header, payload: result.payload, times });
     } else {
       setDecoded(null);
       setError(ERROR_TEXTS[result.kind]);
@@ -46,6 +89,8 @@ export function JwtScreen(_props: ScreenProps) {
     setToken('');
     setDecoded(null);
     setError(null);
+    setKeyText('');
+    setChecked(null);
     clearCopied();
   }
 
@@ -95,12 +140,55 @@ export function JwtScreen(_props: ScreenProps) {
               {decoded.payload}
             </Text>
           </ValueBox>
+          {decoded.times.length > 0 ? (
+            <View style={styles.times}>
+              <Text variant="label" tone="text">
+                {t('jwt.timesTitle')}
+              </Text>
+              {decoded.times.map((time) => (
+                <Text key={time.claim} variant="body">
+                  {`${t(CLAIM_TEXTS[time.claim])}: ${time.seconds} · ${formatClaimTime(time.date, language)}`}
+                  {time.mark ? (
+                    <Text variant="body" tone="error" style={styles.mark}>
+                      {` · ${t(time.mark === 'expired' ? 'jwt.expired' : 'jwt.notYetValid')}`}
+                    </Text>
+                  ) : null}
+                </Text>
+              ))}
+            </View>
+          ) : null}
           <CopyButton
             label={t('jwt.copyPayload')}
             copiedLabel={t('jwt.payloadCopied')}
             copied={copied}
             onPress={copyPayload}
           />
+        </Card>
+      ) : null}
+
+      {decoded ? (
+        <Card>
+          <CardTitle>{t('jwt.keyTitle')}</CardTitle>
+          <Text variant="hint">{t('jwt.keyHint')}</Text>
+          <Field
+            accessibilityLabel={t('jwt.keyTitle')}
+            value={keyText}
+            onChangeText={setKeyText}
+            multiline
+            monospace
+            // A secret: no autofill service or password manager is offered it.
+            autoComplete="off"
+            importantForAutofill="no"
+          />
+          {outcome ? (
+            <Text
+              accessibilityLiveRegion="polite"
+              tone={outcome.kind === 'valid' ? 'success' : 'error'}
+              style={styles.success}
+            >
+              {t(OUTCOME_TEXTS[outcome.kind], { alg: outcome.alg })}
+            </Text>
+          ) : null}
         </Card>
       ) : null}
     </Screen>
@@ -111,4 +199,6 @@ const styles = StyleSheet.create({
   success: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   label: { marginTop: 4 },
   codeBox: { padding: 12 },
+  times: { gap: 4 },
+  mark: { fontWeight: '700' },
 });

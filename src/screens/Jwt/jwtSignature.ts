@@ -1,0 +1,114 @@
+// Checking a token's signature with a pasted key. The header's `alg` names the algorithm, and the
+// key must be of that algorithm's type: the type is read from the key, never guessed from the
+// token, so a public key is never tried as an HMAC secret and `none` is never valid.
+
+import { base64UrlToBytes, decodeBase64Url } from '../../lib/base64Url';
+import { encodeUtf8 } from '../../lib/utf8';
+import type {
+  SignatureCheck,
+  SignatureScheme,
+  SignaturesModule,
+  VerificationKey,
+} from '../../platform/signatures.types';
+import { readVerificationKey, type KeyFamily } from './signatureKey';
+
+export type SignatureOutcome = {
+  kind: 'valid' | 'invalid' | 'unfitKey' | 'unsupported';
+  /** The header's algorithm as written, or "?" when it names none. */
+  alg: string;
+};
+
+const SCHEMES: Record<string, SignatureScheme> = {
+  HS256: { name: 'HMAC', hash: 'SHA-256' },
+  HS384: { name: 'HMAC', hash: 'SHA-384' },
+  HS512: { name: 'HMAC', hash: 'SHA-512' },
+  RS256: { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
+  RS384: { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-384' },
+  RS512: { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-512' },
+  PS256: { name: 'RSA-PSS', hash: 'SHA-256' },
+  PS384: { name: 'RSA-PSS', hash: 'SHA-384' },
+  PS512: { name: 'RSA-PSS', hash: 'SHA-512' },
+  ES256: { name: 'ECDSA', hash: 'SHA-256', curve: 'P-256' },
+  ES384: { name: 'ECDSA', hash: 'SHA-384', curve: 'P-384' },
+  ES512: { name: 'ECDSA', hash: 'SHA-512', curve: 'P-521' },
+  EdDSA: { name: 'Ed25519' },
+  // RFC 9864's name for EdDSA on Ed25519 alone.
+  Ed25519: { name: 'Ed25519' },
+};
+
+function fits(scheme: SignatureScheme, key: KeyFamily): boolean {
+  switch (scheme.name) {
+    case 'HMAC':
+      return key.family === 'secret';
+    case 'RSASSA-PKCS1-v1_5':
+    case 'RSA-PSS':
+      return key.family === 'rsa';
+    case 'ECDSA':
+      return key.family === 'ec' && key.curve === scheme.curve;
+    case 'Ed25519':
+      return key.family === 'ed25519';
+  }
+}
+
+/** What the platform is to verify, or the outcome when the token and key settle it alone. */
+export type SignatureTask =
+  | {
+      kind: 'verify';
+      alg: string;
+      scheme: SignatureScheme;
+      key: VerificationKey;
+      data: Uint8Array;
+      signature: Uint8Array;
+    }
+  | SignatureOutcome;
+
+function algOf(headerSegment: string): string | null {
+  const text = decodeBase64Url(headerSegment);
+  if (text === null) return null;
+  try {
+    const header: unknown = JSON.parse(text);
+    const alg = (header as { alg?: unknown } | null)?.alg;
+    return typeof alg === 'string' ? alg : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The check of a token (three segments, as decoded) against a key text that is not empty. */
+export function signatureTaskOf(token: string, keyText: string): SignatureTask {
+  const segments = token.trim().split('.');
+  const alg = segments.length === 3 ? algOf(segments[0]) : null;
+  if (alg === null) return { kind: 'unsupported', alg: '?' };
+  const scheme = Object.prototype.hasOwnProperty.call(SCHEMES, alg) ? SCHEMES[alg] : undefined;
+  if (!scheme) return { kind: 'unsupported', alg };
+  const read = readVerificationKey(keyText);
+  if (!read || !fits(scheme, read) || (read.jwkAlg !== undefined && read.jwkAlg !== alg)) {
+    return { kind: 'unfitKey', alg };
+  }
+  let signature: Uint8Array;
+  try {
+    if (!/^[A-Za-z0-9_-]*$/.test(segments[2])) throw new Error('Not base64url');
+    signature = base64UrlToBytes(segments[2]);
+  } catch {
+    return { kind: 'invalid', alg };
+  }
+  const data = encodeUtf8(`${segments[0]}.${segments[1]}`);
+  return { kind: 'verify', alg, scheme, key: read.key, data, signature };
+}
+
+/** The outcome of a token's signature with a key, on the platform's own verification. */
+export async function checkJwtSignature(
+  token: string,
+  keyText: string,
+  verifySignature: SignaturesModule['verifySignature'],
+): Promise<SignatureOutcome> {
+  const task = signatureTaskOf(token, keyText);
+  if (task.kind !== 'verify') return task;
+  const check: SignatureCheck = await verifySignature(
+    task.scheme,
+    task.key,
+    task.data,
+    task.signature,
+  );
+  return { kind: check, alg: task.alg };
+}

@@ -11,17 +11,29 @@
 // iOS): cpp/cipher/HybridCipherFactory.hpp (createCipher, an unknown name refused),
 // cpp/cipher/HybridCipher.cpp (update and final refused once final has run, getAuthTag only when
 // encrypting and only after final, setAuthTag only when decrypting, setAAD only before update,
-// getCipherInfo through ncrypto as Node's own is) and cpp/cipher/GCMCipher.cpp. Every other hybrid
-// object (Utils and Hash are made on load) exists, and throws on any call: no test reaches it
-// unnoticed.
+// getCipherInfo through ncrypto as Node's own is) and cpp/cipher/GCMCipher.cpp. The password
+// export's objects follow cpp/pbkdf2/HybridPbkdf2.cpp (a promise and a sync form, an unknown
+// digest refused), cpp/hmac/HybridHmac.cpp and cpp/hash/HybridHash.cpp (a context made by
+// createHmac/createHash, refused before it; an empty HMAC key stands as one zero byte) and
+// cpp/argon2/HybridArgon2.cpp (the promise form; Node 20 has no Argon2, so hash-wasm's stands in
+// for OpenSSL's). Every other hybrid object (Utils is made on load) exists, and throws on any
+// call: no test reaches it unnoticed.
 import {
   createCipheriv,
   createDecipheriv,
+  createHash,
+  createHmac,
   getCipherInfo,
   getCiphers,
+  getHashes,
+  pbkdf2Sync,
   type CipherGCM,
   type DecipherGCM,
+  type Hash,
+  type Hmac,
 } from 'node:crypto';
+
+import { argon2d, argon2i, argon2id } from 'hash-wasm';
 
 type CipherArgs = {
   isCipher: boolean;
@@ -159,7 +171,109 @@ class NativeCipher {
   }
 }
 
+type Digest = { update(data: Uint8Array | string): void; digest(): Buffer };
+
+/** HybridHmac and HybridHash: a context that `create…` makes, then update and digest on it. */
+class NativeDigest {
+  private context: Digest | null = null;
+
+  constructor(private readonly kind: 'HMAC' | 'Hash') {}
+
+  createHmac(algorithm: string, key: ArrayBuffer) {
+    if (!getHashes().includes(algorithm)) throw new Error(`Unknown HMAC algorithm: ${algorithm}`);
+    const keyBytes = key.byteLength === 0 ? new Uint8Array(1) : new Uint8Array(key.slice(0));
+    this.context = createHmac(algorithm, keyBytes) as Hmac;
+  }
+
+  createHash(algorithm: string, outputLength?: number) {
+    if (!getHashes().includes(algorithm)) throw new Error(`Unknown hash algorithm: ${algorithm}`);
+    const options = outputLength === undefined ? undefined : { outputLength };
+    this.context = createHash(algorithm, options) as Hash;
+  }
+
+  private ready(): Digest {
+    if (!this.context) throw new Error(`${this.kind} context not initialized`);
+    return this.context;
+  }
+
+  update(data: ArrayBuffer | string) {
+    this.ready().update(typeof data === 'string' ? data : new Uint8Array(data.slice(0)));
+  }
+
+  digest(): ArrayBuffer {
+    return arrayBufferOf(this.ready().digest());
+  }
+
+  getSupportedHashAlgorithms(): string[] {
+    return getHashes();
+  }
+}
+
+function pbkdf2Bytes(
+  password: ArrayBuffer,
+  salt: ArrayBuffer,
+  iterations: number,
+  keylen: number,
+  digest: string,
+): ArrayBuffer {
+  if (!getHashes().includes(digest)) throw new Error(`Invalid hash-algorithm: ${digest}`);
+  return arrayBufferOf(
+    pbkdf2Sync(new Uint8Array(password), new Uint8Array(salt), iterations, keylen, digest),
+  );
+}
+
+const ARGON2_BY_NAME = { argon2d, argon2i, argon2id } as const;
+
+async function argon2Bytes(
+  algorithm: string,
+  message: ArrayBuffer,
+  nonce: ArrayBuffer,
+  parallelism: number,
+  tagLength: number,
+  memory: number,
+  passes: number,
+  version: number,
+  secret?: ArrayBuffer,
+  associatedData?: ArrayBuffer,
+): Promise<ArrayBuffer> {
+  const derive = ARGON2_BY_NAME[algorithm as keyof typeof ARGON2_BY_NAME];
+  if (!derive) throw new Error(`Unknown argon2 algorithm: ${algorithm}`);
+  // hash-wasm writes only version 1.3 and takes no associated data; nothing here asks for either.
+  if (version !== 0x13 || associatedData) {
+    throw new Error('Argon2 v1.0 and associated data are not in the test stand-in');
+  }
+  const key = await derive({
+    password: new Uint8Array(message.slice(0)),
+    salt: new Uint8Array(nonce.slice(0)),
+    secret: secret ? new Uint8Array(secret.slice(0)) : undefined,
+    parallelism,
+    iterations: passes,
+    memorySize: memory,
+    hashLength: tagLength,
+    outputType: 'binary',
+  });
+  return arrayBufferOf(key);
+}
+
 const hybridObjects: Record<string, () => object> = {
+  Pbkdf2: () => ({
+    // The C++ side copies the inputs and derives on a worker thread.
+    pbkdf2: (...args: Parameters<typeof pbkdf2Bytes>) =>
+      new Promise<ArrayBuffer>((resolve, reject) => {
+        const copied = [args[0].slice(0), args[1].slice(0)] as const;
+        setTimeout(() => {
+          try {
+            resolve(pbkdf2Bytes(copied[0], copied[1], args[2], args[3], args[4]));
+          } catch (error) {
+            reject(error);
+          }
+        }, 0);
+      }),
+    pbkdf2Sync: pbkdf2Bytes,
+  }),
+  Hmac: () => new NativeDigest('HMAC'),
+  Hash: () => new NativeDigest('Hash'),
+  Argon2: () => ({ hash: argon2Bytes }),
   Cipher: () => new NativeCipher(),
   CipherFactory: () => ({
     createCipher(args: CipherArgs) {

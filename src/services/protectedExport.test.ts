@@ -93,6 +93,8 @@ describe('finding the protected export', () => {
   it.each([
     ['an unencrypted export', { encrypted: false, items: [] }],
     ['an account-encrypted export', { encrypted: true, data: '2.a|b|c', items: [] }],
+    ['a flag set false', { encrypted: false, passwordProtected: false, items: [] }],
+    ['an item named as the flag', { items: [{ name: 'passwordProtected', login: {} }] }],
   ])('leaves %s to the reader', (_case, root) => {
     expect(findProtectedExport(bytesOf(JSON.stringify(root)))).toBeNull();
   });

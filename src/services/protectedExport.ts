@@ -88,14 +88,28 @@ function readDerivation(root: unknown): KeyDerivation {
   return invalid();
 }
 
+const PROTECTED_FLAG = 'passwordProtected';
+
+function containsAscii(bytes: Uint8Array, word: string): boolean {
+  const first = word.charCodeAt(0);
+  for (let at = bytes.indexOf(first); at !== -1; at = bytes.indexOf(first, at + 1)) {
+    let index = 1;
+    while (index < word.length && bytes[at + index] === word.charCodeAt(index)) index++;
+    if (index === word.length) return true;
+  }
+  return false;
+}
+
 /**
  * The protected export in a Bitwarden JSON file, or null when the file is not one (an
  * unencrypted or account-encrypted export goes on to the reader as before).
  */
 export function findProtectedExport(bytes: Uint8Array): ProtectedExport | null {
+  // A large unencrypted export is not parsed twice: only a file that names the flag is.
+  if (!containsAscii(bytes, PROTECTED_FLAG)) return null;
   const root = readJsonBytes(bytes);
   refuseNull(root, 'The export');
-  if (member(root, 'passwordProtected') !== true) return null;
+  if (member(root, PROTECTED_FLAG) !== true) return null;
   return {
     salt: text(member(root, 'salt')),
     derivation: readDerivation(root),

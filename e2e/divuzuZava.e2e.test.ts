@@ -4,6 +4,7 @@ import path from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 
+import { writeProtectedExport } from '../src/test/protectedBitwardenExport';
 import { heardAlert } from './alertDialog';
 import {
   POPUP_BLOCKER,
@@ -113,6 +114,32 @@ describe('DivuzuZava in the browser', () => {
     const bytes = readFileSync((await file.path()) as string);
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(bytes.equals(Buffer.from(EXPECTED_CSV, 'utf8'))).toBe(true);
+    await context.close();
+  });
+
+  it('opens a password-protected export (Argon2id) after a wrong password', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'DivuzuZava');
+    const text = await writeProtectedExport({
+      password: 'Revontulet 2026',
+      plain: JSON.stringify(BITWARDEN_EXPORT),
+      kdf: { kdfType: 1, kdfIterations: 3, kdfMemory: 16, kdfParallelism: 4 },
+    });
+    await chooseExportFile(page, 'protected.json', 'application/json', Buffer.from(text));
+
+    const field = page.getByRole('textbox', { name: 'Export password' });
+    expect(await field.getAttribute('type')).toBe('password');
+    await field.fill('revontulet 2026');
+    await field.press('Enter');
+    await page.getByText('The password is wrong.').waitFor();
+    expect(await field.inputValue()).toBe('revontulet 2026');
+
+    await field.fill('Revontulet 2026');
+    await page.getByRole('button', { name: 'Open', exact: true }).click();
+    await page.getByText('2 records opened').waitFor();
+    expect(await page.getByRole('textbox', { name: 'Export password' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Show password of Bank' }).click();
+    await page.getByText('=1+1', { exact: true }).waitFor();
     await context.close();
   });
 

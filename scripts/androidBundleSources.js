@@ -5,8 +5,9 @@
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
-// react-native-web renders through react-dom; the browser's cipher is @noble/ciphers.
-const WEB_ONLY_PACKAGES = ['react-native-web', 'react-dom', '@noble/ciphers'];
+// react-native-web renders through react-dom; the browser's cipher is @noble/ciphers and its
+// Argon2id @noble/hashes (the phone has OpenSSL's, through quick-crypto).
+const WEB_ONLY_PACKAGES = ['react-native-web', 'react-dom', '@noble/ciphers', '@noble/hashes'];
 const WEB_TWIN = /\.web\.[cm]?[jt]sx?$/;
 
 /** The package a bundled file comes from (the innermost node_modules), or null for our own. */

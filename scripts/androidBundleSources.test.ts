@@ -37,7 +37,7 @@ describe('the web-only modules among a source map’s sources', () => {
     [
       'names that only look alike',
       [
-        '/node_modules/@noble/hashes/sha2.js',
+        '/node_modules/@noble/curves/ed25519.js',
         '/node_modules/react-native-web-view/index.js',
         '/node_modules/react-dom-helpers/index.js',
         '/src/web/notATwin.ts',

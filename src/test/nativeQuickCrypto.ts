@@ -15,25 +15,35 @@
 // path's follow cpp/keys/HybridKeyObjectHandle.cpp (init: a key it cannot parse gives false, not an
 // error; getAsymmetricKeyType throws for a key that is not asymmetric; keyDetail names the curve as
 // OpenSSL does), cpp/sign/HybridVerifyHandle.cpp (the digest by getDigestByName, Ed25519 in one
-// shot, r‖s turned into DER only when it is exactly twice the order's length), cpp/hmac/HybridHmac.cpp
-// (an empty key is taken as one zero byte) and cpp/utils/HybridUtils.cpp (timingSafeEqual throws on
-// unequal lengths). Every other hybrid object (Hash is made on load) exists, and throws on any
+// shot, r‖s turned into DER only when it is exactly twice the order's length) and
+// cpp/utils/HybridUtils.cpp (timingSafeEqual throws on unequal lengths). The password export's
+// follow cpp/pbkdf2/HybridPbkdf2.cpp (a promise and a sync form, an unknown digest refused),
+// cpp/hmac/HybridHmac.cpp and cpp/hash/HybridHash.cpp (a context made by createHmac/createHash,
+// refused before it; an empty HMAC key stands as one zero byte) and cpp/argon2/HybridArgon2.cpp (the
+// promise form; Node 20 has no Argon2, so hash-wasm's stands in for OpenSSL's). Every other hybrid
+// object exists, and throws on any
 // call: no test reaches it unnoticed.
 import {
   createCipheriv,
   createDecipheriv,
+  createHash,
   createHmac,
   createPublicKey,
   createVerify,
   getCipherInfo,
   getCiphers,
+  getHashes,
+  pbkdf2Sync,
   timingSafeEqual,
   verify,
   type CipherGCM,
   type DecipherGCM,
+  type Hash,
   type Hmac,
   type KeyObject,
 } from 'node:crypto';
+
+import { argon2d, argon2i, argon2id } from 'hash-wasm';
 
 type CipherArgs = {
   isCipher: boolean;
@@ -282,35 +292,112 @@ class NativeVerifyHandle {
   }
 }
 
-/** HybridHmac. */
-class NativeHmac {
-  private context: Hmac | null = null;
+type Digest = { update(data: Uint8Array | string): void; digest(): Buffer };
+
+/** HybridHmac and HybridHash: a context that `create…` makes, then update and digest on it. */
+class NativeDigest {
+  private context: Digest | null = null;
+
+  constructor(private readonly kind: 'HMAC' | 'Hash') {}
 
   createHmac(algorithm: string, key: ArrayBuffer) {
-    const bytes = key.byteLength === 0 ? new Uint8Array(1) : new Uint8Array(key.slice(0));
-    try {
-      this.context = createHmac(algorithm, bytes);
-    } catch {
-      throw new Error(`Unknown HMAC algorithm: ${algorithm}`);
-    }
+    if (!getHashes().includes(algorithm)) throw new Error(`Unknown HMAC algorithm: ${algorithm}`);
+    const keyBytes = key.byteLength === 0 ? new Uint8Array(1) : new Uint8Array(key.slice(0));
+    this.context = createHmac(algorithm, keyBytes) as Hmac;
+  }
+
+  createHash(algorithm: string, outputLength?: number) {
+    if (!getHashes().includes(algorithm)) throw new Error(`Unknown hash algorithm: ${algorithm}`);
+    const options = outputLength === undefined ? undefined : { outputLength };
+    this.context = createHash(algorithm, options) as Hash;
+  }
+
+  private ready(): Digest {
+    if (!this.context) throw new Error(`${this.kind} context not initialized`);
+    return this.context;
   }
 
   update(data: ArrayBuffer | string) {
-    if (!this.context) throw new Error('HMAC context not initialized');
-    this.context.update(typeof data === 'string' ? data : new Uint8Array(data.slice(0)));
+    this.ready().update(typeof data === 'string' ? data : new Uint8Array(data.slice(0)));
   }
 
   digest(): ArrayBuffer {
-    if (!this.context) throw new Error('HMAC context not initialized');
-    return arrayBufferOf(this.context.digest());
+    return arrayBufferOf(this.ready().digest());
+  }
+
+  getSupportedHashAlgorithms(): string[] {
+    return getHashes();
   }
 }
 
+function pbkdf2Bytes(
+  password: ArrayBuffer,
+  salt: ArrayBuffer,
+  iterations: number,
+  keylen: number,
+  digest: string,
+): ArrayBuffer {
+  if (!getHashes().includes(digest)) throw new Error(`Invalid hash-algorithm: ${digest}`);
+  return arrayBufferOf(
+    pbkdf2Sync(new Uint8Array(password), new Uint8Array(salt), iterations, keylen, digest),
+  );
+}
+
+const ARGON2_BY_NAME = { argon2d, argon2i, argon2id } as const;
+
+async function argon2Bytes(
+  algorithm: string,
+  message: ArrayBuffer,
+  nonce: ArrayBuffer,
+  parallelism: number,
+  tagLength: number,
+  memory: number,
+  passes: number,
+  version: number,
+  secret?: ArrayBuffer,
+  associatedData?: ArrayBuffer,
+): Promise<ArrayBuffer> {
+  const derive = ARGON2_BY_NAME[algorithm as keyof typeof ARGON2_BY_NAME];
+  if (!derive) throw new Error(`Unknown argon2 algorithm: ${algorithm}`);
+  // hash-wasm writes only version 1.3 and takes no associated data; nothing here asks for either.
+  if (version !== 0x13 || associatedData) {
+    throw new Error('Argon2 v1.0 and associated data are not in the test stand-in');
+  }
+  const key = await derive({
+    password: new Uint8Array(message.slice(0)),
+    salt: new Uint8Array(nonce.slice(0)),
+    secret: secret ? new Uint8Array(secret.slice(0)) : undefined,
+    parallelism,
+    iterations: passes,
+    memorySize: memory,
+    hashLength: tagLength,
+    outputType: 'binary',
+  });
+  return arrayBufferOf(key);
+}
+
 const hybridObjects: Record<string, () => object> = {
+  Pbkdf2: () => ({
+    // The C++ side copies the inputs and derives on a worker thread.
+    pbkdf2: (...args: Parameters<typeof pbkdf2Bytes>) =>
+      new Promise<ArrayBuffer>((resolve, reject) => {
+        const copied = [args[0].slice(0), args[1].slice(0)] as const;
+        setTimeout(() => {
+          try {
+            resolve(pbkdf2Bytes(copied[0], copied[1], args[2], args[3], args[4]));
+          } catch (error) {
+            reject(error);
+          }
+        }, 0);
+      }),
+    pbkdf2Sync: pbkdf2Bytes,
+  }),
+  Hmac: () => new NativeDigest('HMAC'),
+  Hash: () => new NativeDigest('Hash'),
+  Argon2: () => ({ hash: argon2Bytes }),
   Cipher: () => new NativeCipher(),
   KeyObjectHandle: () => new NativeKeyObjectHandle(),
   VerifyHandle: () => new NativeVerifyHandle(),
-  Hmac: () => new NativeHmac(),
   Utils: () =>
     withAbsentRest('Utils', {
       timingSafeEqual(a: ArrayBuffer, b: ArrayBuffer): boolean {

@@ -163,7 +163,8 @@ export const en: typeof fi = {
       divuzuZava: {
         description: 'Opens unencrypted Bitwarden and Proton Pass export files on your device.',
         step1: 'Choose the password manager and the export file.',
-        step2: 'Only unencrypted files open in the app; encrypted ones open on the web site.',
+        step2:
+          'Unencrypted files and Bitwarden exports protected with a password of their own open in the app (enter the password); account-encrypted ones open on the web site.',
         step3: 'Look through the records or export all opened records as a CSV file.',
       },
     },
@@ -390,6 +391,14 @@ export const en: typeof fi = {
     encryptedMessage:
       'This app does not open encrypted export files. Please open the file on the website {site}',
     openWebsite: 'Open website',
+    passwordTitle: 'Password-protected export',
+    passwordHint:
+      'This Bitwarden export is protected with a password of its own. Enter it to open the file on this device.',
+    passwordLabel: 'Export password',
+    open: 'Open',
+    opening: 'Opening the file…',
+    openingProgress: 'Opening the file… {percent} %',
+    wrongPassword: 'The password is wrong.',
     show: 'Show',
     hide: 'Hide',
     copy: 'Copy',
@@ -422,6 +431,7 @@ export const en: typeof fi = {
       missingProtonData: 'The ZIP did not contain Proton Pass data.json or data.pgp.',
       sharingUnavailable: 'CSV sharing is not available on this device.',
       websiteUnavailable: 'Opening the website failed. Please open {site} in your browser.',
+      damagedFile: "The protected export is damaged and can't be opened.",
       generic: 'The export file could not be processed.',
     },
   },
@@ -488,7 +498,7 @@ export const en: typeof fi = {
         summary:
           'Unencrypted Bitwarden and Proton Pass exports are processed entirely on your device.',
         details:
-          'The file and what it shows never go to servers or analytics; encrypted files are opened on the web site.',
+          'The file and what it shows never go to servers or analytics. A password-protected Bitwarden export is opened in memory: its password and keys are not kept, and nothing decrypted is written to the device. Account-encrypted files are opened on the web site.',
       },
     },
   },

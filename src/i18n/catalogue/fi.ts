@@ -165,7 +165,7 @@ export const fi = {
         description: 'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi.',
         step1: 'Valitse salasanojen hallintaohjelma ja vientitiedosto.',
         step2:
-          'Sovelluksessa avautuvat vain salaamattomat tiedostot; salatut avataan verkkosivustolla.',
+          'Sovelluksessa avautuvat salaamattomat tiedostot ja omalla salasanallaan suojatut Bitwarden-viennit (anna salasana); tilin avaimella salatut avataan verkkosivustolla.',
         step3: 'Selaa tietueita tai vie kaikki avatut tietueet CSV-tiedostona.',
       },
     },
@@ -392,6 +392,14 @@ export const fi = {
     encryptedMessage:
       'Sovellus ei avaa salattuja vientitiedostoja. Avaa tiedosto verkkosivulla {site}',
     openWebsite: 'Avaa verkkosivu',
+    passwordTitle: 'Salasanalla suojattu vienti',
+    passwordHint:
+      'Tämä Bitwarden-vienti on suojattu omalla salasanallaan. Anna se, niin tiedosto avataan tässä laitteessa.',
+    passwordLabel: 'Viennin salasana',
+    open: 'Avaa',
+    opening: 'Tiedostoa avataan…',
+    openingProgress: 'Tiedostoa avataan… {percent} %',
+    wrongPassword: 'Salasana on väärä.',
     show: 'Näytä',
     hide: 'Piilota',
     copy: 'Kopioi',
@@ -424,6 +432,7 @@ export const fi = {
       missingProtonData: 'ZIPistä ei löytynyt Proton Passin data.json- tai data.pgp-tiedostoa.',
       sharingUnavailable: 'CSV-tiedoston jakaminen ei ole tällä laitteella käytettävissä.',
       websiteUnavailable: 'Verkkosivun avaaminen epäonnistui. Avaa selaimessa {site}',
+      damagedFile: 'Suojattu vienti on vaurioitunut, eikä sitä voi avata.',
       generic: 'Vientitiedoston käsittely epäonnistui.',
     },
   },
@@ -489,7 +498,7 @@ export const fi = {
         summary:
           'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
         details:
-          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan; salatut tiedostot avataan verkkosivustolla.',
+          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan. Salasanalla suojattu Bitwarden-vienti avataan muistissa: sen salasanaa ja avaimia ei säilytetä, eikä mitään purettua kirjoiteta laitteelle. Tilin avaimella salatut tiedostot avataan verkkosivustolla.',
       },
     },
   },

@@ -5,6 +5,11 @@ import { Modal } from 'react-native';
 import { jsonBytes, protonZip, textBytes, zipBytes } from '../../services/__fixtures__/exportFiles';
 import { fakeAlerts, fakeBrowser, fakeClipboard, fakePicker, fakeSharing } from '../../test/fakes';
 import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
+import {
+  ONE_LOGIN_EXPORT,
+  writeProtectedExport,
+  type ProtectedFixture,
+} from '../../test/protectedBitwardenExport';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DivuzuZavaScreen } from './DivuzuZavaScreen';
 
@@ -189,7 +194,7 @@ describe('DivuzuZavaScreen encrypted exports', () => {
   it('tells where to go when the website cannot be opened', async () => {
     fakeBrowser.failOpen = true;
     const user = await openScreen();
-    offerExportFile(jsonBytes({ passwordProtected: true, items: [] }));
+    offerExportFile(jsonBytes({ encrypted: true, data: '2.aaaa|bbbb|cccc', items: [] }));
     await chooseFile(user);
     const [alert] = fakeAlerts.shown;
     expect([alert.title, alert.buttons.map((button) => button.text)]).toEqual([
@@ -202,6 +207,94 @@ describe('DivuzuZavaScreen encrypted exports', () => {
         'Opening the website failed. Please open ulvika.com/divuzuzava in your browser.',
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('DivuzuZavaScreen password-protected exports', () => {
+  const PASSWORD = 'Revontulet 2026';
+
+  async function offerProtectedFile(fixture: Partial<ProtectedFixture> = {}) {
+    const text = await writeProtectedExport({
+      password: PASSWORD,
+      plain: ONE_LOGIN_EXPORT,
+      kdf: { kdfType: 0, kdfIterations: 1000 },
+      ...fixture,
+    });
+    offerExportFile(textBytes(text), 'protected.json');
+  }
+
+  it.each([
+    ['en-US', 'Enter', 'Choose export file', 'Export password', 'Open', 'The password is wrong.'],
+    [
+      'fi-FI',
+      'the button',
+      'Valitse vientitiedosto',
+      'Viennin salasana',
+      'Avaa',
+      'Salasana on väärä.',
+    ],
+  ])(
+    'in %s, opens with its password given by %s; a wrong one keeps the field',
+    async (locale, way, choose, label, open, wrong) => {
+      const user = await openScreen(locale);
+      await offerProtectedFile({
+        kdf: { kdfType: 1, kdfIterations: 2, kdfMemory: 1, kdfParallelism: 2 },
+      });
+      await chooseFile(user, choose);
+      expect(fakeAlerts.shown).toEqual([]);
+      const field = screen.getByLabelText(label);
+      expect(field.props.secureTextEntry).toBe(true);
+
+      async function submit(password: string) {
+        await user.clear(field);
+        await user.type(field, password, { submitEditing: way === 'Enter' });
+        if (way !== 'Enter') await user.press(screen.getByRole('button', { name: open }));
+        await act(async () => {});
+      }
+
+      await submit('revontulet 2026');
+      expect(await screen.findByText(wrong)).toBeTruthy();
+      expect(screen.getByLabelText(label).props.value).toBe('revontulet 2026');
+
+      await submit(PASSWORD);
+      expect(await screen.findByText('Kirjasto')).toBeTruthy();
+      expect(screen.queryByLabelText(label)).toBeNull();
+      expect(screen.queryByText(wrong)).toBeNull();
+      // nothing decrypted went to a file: the picker's copy is gone and nothing else was written
+      expect([...fakeFiles.files.keys()]).toEqual([]);
+    },
+  );
+
+  it('says that a file whose data was altered is damaged, and closes the prompt', async () => {
+    const user = await openScreen();
+    await offerProtectedFile({ damage: 'dataMac' });
+    await chooseFile(user);
+    await user.type(screen.getByLabelText('Export password'), PASSWORD, { submitEditing: true });
+    expect(
+      await screen.findByText("The protected export is damaged and can't be opened."),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Export password')).toBeNull();
+    expect(screen.queryByText(/records opened/)).toBeNull();
+  });
+
+  it('stops opening on Cancel and keeps the password typed', async () => {
+    const passwordKeys = require('../../platform/passwordKeys');
+    const derive = jest
+      .spyOn(passwordKeys, 'derivePbkdf2Sha256')
+      .mockReturnValue(new Promise(() => {}));
+    try {
+      const user = await openScreen();
+      await offerProtectedFile();
+      await chooseFile(user);
+      await user.type(screen.getByLabelText('Export password'), PASSWORD);
+      await user.press(screen.getByRole('button', { name: 'Open' }));
+      expect(screen.getByText('Opening the file…')).toBeTruthy();
+      await user.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByText('Opening the file…')).toBeNull();
+      expect(screen.getByLabelText('Export password').props.value).toBe(PASSWORD);
+    } finally {
+      derive.mockRestore();
+    }
   });
 });
 

@@ -12,6 +12,14 @@ import {
   type ExportProvider,
   type ExportRecord,
 } from '../../services/exportReaders';
+import { CancelledError } from '../../services/cancelled';
+import {
+  findProtectedExport,
+  openProtectedExport,
+  ProtectedExportError,
+  type OpenControl,
+  type ProtectedExport,
+} from '../../services/protectedExport';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 
 const EXPORT_FILE_TYPES = [
@@ -23,7 +31,12 @@ const EXPORT_FILE_TYPES = [
 
 /** What the viewer tells about a failure; each has its text under `divuzuZava.errors`. */
 export type ExportMessageCode =
-  'invalidJson' | 'invalidZip' | 'missingProtonData' | 'sharingUnavailable' | 'generic';
+  | 'invalidJson'
+  | 'invalidZip'
+  | 'missingProtonData'
+  | 'sharingUnavailable'
+  | 'damagedFile'
+  | 'generic';
 
 const MESSAGE_CODES: Partial<Record<DivuzuZavaErrorCode, ExportMessageCode>> = {
   INVALID_JSON: 'invalidJson',
@@ -32,6 +45,7 @@ const MESSAGE_CODES: Partial<Record<DivuzuZavaErrorCode, ExportMessageCode>> = {
 };
 
 function messageCodeOf(error: unknown): ExportMessageCode {
+  if (error instanceof ProtectedExportError) return 'damagedFile';
   return (error instanceof DivuzuZavaError && MESSAGE_CODES[error.code]) || 'generic';
 }
 
@@ -41,8 +55,10 @@ export type ExportReadOutcome =
   /** No file came to be read (the picker or the read failed): what is shown stays. */
   | { kind: 'unreadable'; message: ExportMessageCode }
   | { kind: 'records'; fileName: string | null; records: ExportRecord[] }
-  /** An export protected with a password, which the viewer can't open. */
+  /** An export encrypted with the account's key, which the viewer can't open. */
   | { kind: 'encrypted'; fileName: string | null }
+  /** A Bitwarden export protected with a password of its own: it opens with `openProtectedFile`. */
+  | { kind: 'protected'; fileName: string | null; file: ProtectedExport }
   | { kind: 'refused'; fileName: string | null; message: ExportMessageCode };
 
 /** Picks an export, reads it, deletes the picker's copy and parses it as the provider's. */
@@ -63,12 +79,41 @@ export async function readExportFile(provider: ExportProvider): Promise<ExportRe
     return { kind: 'unreadable', message: messageCodeOf(error) };
   }
   try {
+    const file = provider === 'bitwarden' ? findProtectedExport(bytes) : null;
+    if (file) return { kind: 'protected', fileName, file };
     return { kind: 'records', fileName, records: parseExportFile({ provider, bytes }) };
   } catch (error) {
     if (error instanceof DivuzuZavaError && error.code === 'ENCRYPTED_FILE') {
       return { kind: 'encrypted', fileName };
     }
     return { kind: 'refused', fileName, message: messageCodeOf(error) };
+  }
+}
+
+export type ProtectedOpenOutcome =
+  | { kind: 'records'; records: ExportRecord[] }
+  | { kind: 'wrongPassword' }
+  | { kind: 'cancelled' }
+  | { kind: 'refused'; message: ExportMessageCode };
+
+/** Opens a protected export in memory and reads what it holds as an unencrypted export. */
+export async function openProtectedFile(
+  file: ProtectedExport,
+  password: string,
+  control: OpenControl,
+): Promise<ProtectedOpenOutcome> {
+  let plain: Uint8Array | null = null;
+  try {
+    plain = await openProtectedExport(file, password, control);
+    return { kind: 'records', records: parseExportFile({ provider: 'bitwarden', bytes: plain }) };
+  } catch (error) {
+    if (error instanceof CancelledError) return { kind: 'cancelled' };
+    if (error instanceof ProtectedExportError && error.code === 'WRONG_PASSWORD') {
+      return { kind: 'wrongPassword' };
+    }
+    return { kind: 'refused', message: messageCodeOf(error) };
+  } finally {
+    plain?.fill(0);
   }
 }
 
@@ -141,6 +186,16 @@ export function useExportFile() {
     [isSharing, startRead, finishRead, isMounted],
   );
 
+  const openProtected = useCallback(
+    (file: ProtectedExport, password: string, control: OpenControl) =>
+      isSharing()
+        ? null
+        : runGuarded({ start: startRead, finish: finishRead, isMounted }, () =>
+            openProtectedFile(file, password, control),
+          ),
+    [isSharing, startRead, finishRead, isMounted],
+  );
+
   const shareCsv = useCallback(
     (request: CsvShareRequest) =>
       runGuarded({ start: startShare, finish: finishShare, isMounted }, () =>
@@ -149,5 +204,5 @@ export function useExportFile() {
     [startShare, finishShare, isMounted],
   );
 
-  return { busy: reading || sharing, readFile, shareCsv, isMounted };
+  return { busy: reading || sharing, readFile, openProtected, shareCsv, isMounted };
 }

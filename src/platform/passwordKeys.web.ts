@@ -1,0 +1,111 @@
+import type { Argon2idCost, DerivationControl, PasswordKeysModule } from './passwordKeys.types';
+import type * as thisModule from './passwordKeys.web';
+import type { Satisfies } from './twin.types';
+
+// WebCrypto for all it has; it has no Argon2, which comes from @noble/hashes (MIT), loaded only
+// when a file asks for it.
+
+const KEY_BITS = 256;
+const KEY_BYTES = 32;
+
+/** A copy of its own: a view's buffer may hold more than the view (a Buffer's pool does). */
+function bufferOf(bytes: Uint8Array): ArrayBuffer {
+  return new Uint8Array(bytes).buffer;
+}
+
+/** WebCrypto copies a key as it imports it; the copy handed to it is zeroed at once. */
+async function importSecret<T>(secret: Uint8Array, importing: (raw: ArrayBuffer) => Promise<T>) {
+  const raw = bufferOf(secret);
+  try {
+    return await importing(raw);
+  } finally {
+    new Uint8Array(raw).fill(0);
+  }
+}
+
+export async function derivePbkdf2Sha256(
+  password: Uint8Array,
+  salt: Uint8Array,
+  iterations: number,
+): Promise<Uint8Array> {
+  const base = await importSecret(password, (raw) =>
+    crypto.subtle.importKey('raw', raw, 'PBKDF2', false, ['deriveBits']),
+  );
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: bufferOf(salt), iterations },
+    base,
+    KEY_BITS,
+  );
+  return new Uint8Array(bits);
+}
+
+// Long enough between yields that the work goes on quickly, short enough that Cancel and the
+// progress line answer at once.
+const ARGON2_TICK_MS = 25;
+
+export async function deriveArgon2id(
+  password: Uint8Array,
+  salt: Uint8Array,
+  cost: Argon2idCost,
+  control: DerivationControl = {},
+): Promise<Uint8Array> {
+  const { signal, onProgress } = control;
+  const { argon2idAsync } = await import('@noble/hashes/argon2.js');
+  if (signal?.aborted) throw new Error('Cancelled.');
+  return argon2idAsync(password, salt, {
+    t: cost.passes,
+    m: cost.memoryKiB,
+    p: cost.parallelism,
+    dkLen: KEY_BYTES,
+    maxmem: cost.memoryKiB * 1024 + 1024 * 1024,
+    asyncTick: ARGON2_TICK_MS,
+    // noble has no signal; an error thrown here ends its loop and rejects its promise.
+    onProgress(fraction) {
+      if (signal?.aborted) throw new Error('Cancelled.');
+      onProgress?.(fraction);
+    },
+  });
+}
+
+export async function sha256(data: Uint8Array): Promise<Uint8Array> {
+  return new Uint8Array(await crypto.subtle.digest('SHA-256', bufferOf(data)));
+}
+
+function hmacKey(key: Uint8Array, usage: 'sign' | 'verify'): Promise<CryptoKey> {
+  return importSecret(key, (raw) =>
+    crypto.subtle.importKey('raw', raw, { name: 'HMAC', hash: 'SHA-256' }, false, [usage]),
+  );
+}
+
+export async function hmacSha256(key: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+  const signed = await crypto.subtle.sign('HMAC', await hmacKey(key, 'sign'), bufferOf(data));
+  return new Uint8Array(signed);
+}
+
+/** WebCrypto's verify compares in constant time. */
+export async function verifyHmacSha256(
+  key: Uint8Array,
+  data: Uint8Array,
+  mac: Uint8Array,
+): Promise<boolean> {
+  return crypto.subtle.verify('HMAC', await hmacKey(key, 'verify'), bufferOf(mac), bufferOf(data));
+}
+
+export async function decryptAes256Cbc(
+  key: Uint8Array,
+  iv: Uint8Array,
+  ciphertext: Uint8Array,
+): Promise<Uint8Array> {
+  const aesKey = await importSecret(key, (raw) =>
+    crypto.subtle.importKey('raw', raw, 'AES-CBC', false, ['decrypt']),
+  );
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-CBC', iv: bufferOf(iv) },
+    aesKey,
+    bufferOf(ciphertext),
+  );
+  return new Uint8Array(plain);
+}
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<PasswordKeysModule, typeof thisModule>;

@@ -1,0 +1,121 @@
+import {
+  ONE_LOGIN_EXPORT,
+  writeProtectedExport,
+  type ProtectedFixture,
+} from '../test/protectedBitwardenExport';
+import { CancelledError } from './cancelled';
+import {
+  findProtectedExport,
+  openProtectedExport,
+  ProtectedExportError,
+  type ProtectedExport,
+} from './protectedExport';
+
+// The files are written by node:crypto and hash-wasm from the format's public description; the
+// app's side runs quick-crypto's JavaScript over its stand-in (src/test/nativeQuickCrypto.ts).
+
+const PASSWORD = 'kuusi korppia ja öljylamppu';
+const PBKDF2 = { kdfType: 0, kdfIterations: 600 } as const;
+const ARGON2ID = { kdfType: 1, kdfIterations: 2, kdfMemory: 1, kdfParallelism: 2 } as const;
+
+const bytesOf = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
+const textOf = (bytes: Uint8Array) => Buffer.from(bytes).toString('utf8');
+
+async function protectedFile(fixture: Partial<ProtectedFixture> = {}): Promise<ProtectedExport> {
+  const text = await writeProtectedExport({
+    password: PASSWORD,
+    plain: ONE_LOGIN_EXPORT,
+    kdf: PBKDF2,
+    ...fixture,
+  });
+  const file = findProtectedExport(bytesOf(text));
+  if (!file) throw new Error('The fixture was not found protected');
+  return file;
+}
+
+async function refusal(opening: Promise<unknown>): Promise<string> {
+  const error = await opening.then(
+    () => null,
+    (caught: unknown) => caught,
+  );
+  if (error instanceof ProtectedExportError) return error.code;
+  if (error instanceof CancelledError) return 'cancelled';
+  throw error;
+}
+
+describe('a password-protected Bitwarden export', () => {
+  it.each([
+    ['PBKDF2-SHA256', PBKDF2],
+    ['Argon2id', ARGON2ID],
+  ])('opens with its password: %s', async (_kdf, kdf) => {
+    const plain = await openProtectedExport(await protectedFile({ kdf }), PASSWORD);
+    expect(textOf(plain)).toBe(ONE_LOGIN_EXPORT);
+  });
+
+  it.each<[string, Partial<ProtectedFixture>, string, string]>([
+    ['a wrong password', {}, 'kuusi korppia ja öljylamppU', 'WRONG_PASSWORD'],
+    ['a wrong password (Argon2id)', { kdf: ARGON2ID }, 'väärä', 'WRONG_PASSWORD'],
+    // A changed validation field can't be told from a wrong password: neither opens it.
+    ['a damaged validation MAC', { damage: 'validationMac' }, PASSWORD, 'WRONG_PASSWORD'],
+    ['a damaged data MAC', { damage: 'dataMac' }, PASSWORD, 'DAMAGED'],
+    ['damaged data, its MAC intact', { damage: 'dataCiphertext' }, PASSWORD, 'DAMAGED'],
+  ])('refuses %s', async (_case, fixture, password, code) => {
+    expect(await refusal(openProtectedExport(await protectedFile(fixture), password))).toBe(code);
+  });
+
+  it('is not opened once cancelled: the signal wins over the derived key', async () => {
+    const file = await protectedFile({ kdf: ARGON2ID });
+    const controller = new AbortController();
+    const opening = openProtectedExport(file, PASSWORD, { signal: controller.signal });
+    controller.abort();
+    expect(await refusal(opening)).toBe('cancelled');
+  });
+
+  it.each<[string, (root: Record<string, unknown>) => void]>([
+    ['an EncString of another type', (root) => (root.data = `0.${String(root.data).slice(2)}`)],
+    [
+      'a validation field of two parts',
+      (root) => (root.encKeyValidation_DO_NOT_EDIT = '2.AAAA|AAAA'),
+    ],
+    ['a short IV', (root) => (root.data = String(root.data).replace(/^2\.[^|]+/, '2.AAAA'))],
+    ['no Base64', (root) => (root.data = '2.!!|!!|!!')],
+  ])('refuses %s as no such file', async (_case, change) => {
+    const root = JSON.parse(
+      await writeProtectedExport({ password: PASSWORD, plain: ONE_LOGIN_EXPORT, kdf: PBKDF2 }),
+    );
+    change(root);
+    const file = findProtectedExport(bytesOf(JSON.stringify(root)));
+    expect(await refusal(openProtectedExport(file!, PASSWORD))).toBe('INVALID');
+  });
+});
+
+describe('finding the protected export', () => {
+  it.each([
+    ['an unencrypted export', { encrypted: false, items: [] }],
+    ['an account-encrypted export', { encrypted: true, data: '2.a|b|c', items: [] }],
+    ['a flag set false', { encrypted: false, passwordProtected: false, items: [] }],
+    ['an item named as the flag', { items: [{ name: 'passwordProtected', login: {} }] }],
+  ])('leaves %s to the reader', (_case, root) => {
+    expect(findProtectedExport(bytesOf(JSON.stringify(root)))).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an unknown KDF', { kdfType: 2, kdfIterations: 3 }],
+    ['PBKDF2 without iterations', { kdfType: 0 }],
+    ['Argon2id without memory', { kdfType: 1, kdfIterations: 3, kdfParallelism: 4 }],
+    [
+      'Argon2id asking for 4 GiB',
+      { kdfType: 1, kdfIterations: 3, kdfMemory: 4096, kdfParallelism: 4 },
+    ],
+    ['no salt', { kdfType: 0, kdfIterations: 600000, salt: '' }],
+  ])('refuses %s', (_case, fields) => {
+    const root = {
+      passwordProtected: true,
+      salt: 'c2FsdA==',
+      data: '2.a|b|c',
+      encKeyValidation_DO_NOT_EDIT: '2.a|b|c',
+      ...fields,
+    };
+    expect(() => findProtectedExport(bytesOf(JSON.stringify(root)))).toThrow(ProtectedExportError);
+  });
+});

@@ -1,0 +1,230 @@
+import { base64ToBytes } from '../lib/base64';
+import { encodeUtf8 } from '../lib/utf8';
+import {
+  deriveArgon2id,
+  derivePbkdf2Sha256,
+  decryptAes256Cbc,
+  hmacSha256,
+  sha256,
+  verifyHmacSha256,
+} from '../platform/passwordKeys';
+import { throwIfCancelled } from './cancelled';
+import { member, readJsonBytes, refuseNull } from './exportValues';
+
+// Bitwarden's password-protected JSON export: the key comes from the password with the file's own
+// KDF, HKDF-SHA256's expand step splits it into an encryption and a MAC key, and the validation
+// field and the data are EncStrings of type 2 (AES-256-CBC, HMAC-SHA256 over IV ‖ ciphertext).
+
+export type ProtectedExportErrorCode =
+  /** The validation field does not open with the key of this password. */
+  | 'WRONG_PASSWORD'
+  /** The password is right but the data was altered: its MAC or padding does not hold. */
+  | 'DAMAGED'
+  /** A field is missing or not what the format writes, or the KDF is none the app knows. */
+  | 'INVALID';
+
+export class ProtectedExportError extends Error {
+  readonly code: ProtectedExportErrorCode;
+
+  constructor(code: ProtectedExportErrorCode) {
+    super(code);
+    this.name = 'ProtectedExportError';
+    this.code = code;
+  }
+}
+
+export type KeyDerivation =
+  | { kind: 'pbkdf2'; iterations: number }
+  | { kind: 'argon2id'; passes: number; memoryKiB: number; parallelism: number };
+
+/** A password-protected export as read from its file, nothing yet decrypted. */
+export type ProtectedExport = {
+  salt: string;
+  derivation: KeyDerivation;
+  validation: string;
+  data: string;
+};
+
+type EncString = { iv: Uint8Array; ciphertext: Uint8Array; mac: Uint8Array };
+
+const MAX_PBKDF2_ITERATIONS = 2_000_000;
+// The phone holds the whole Argon2 memory at once; Bitwarden's own bounds are 15–1024 MiB.
+const MAX_ARGON2_MEMORY_MIB = 1024;
+const MAX_ARGON2_PASSES = 10;
+const MAX_ARGON2_PARALLELISM = 16;
+
+function invalid(): never {
+  throw new ProtectedExportError('INVALID');
+}
+
+function whole(value: unknown, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    invalid();
+  }
+  return value;
+}
+
+function text(value: unknown): string {
+  if (typeof value !== 'string' || value === '') invalid();
+  return value;
+}
+
+function readDerivation(root: unknown): KeyDerivation {
+  const kdfType = member(root, 'kdfType');
+  if (kdfType === 0) {
+    return {
+      kind: 'pbkdf2',
+      iterations: whole(member(root, 'kdfIterations'), 1, MAX_PBKDF2_ITERATIONS),
+    };
+  }
+  if (kdfType === 1) {
+    return {
+      kind: 'argon2id',
+      passes: whole(member(root, 'kdfIterations'), 1, MAX_ARGON2_PASSES),
+      memoryKiB: whole(member(root, 'kdfMemory'), 1, MAX_ARGON2_MEMORY_MIB) * 1024,
+      parallelism: whole(member(root, 'kdfParallelism'), 1, MAX_ARGON2_PARALLELISM),
+    };
+  }
+  return invalid();
+}
+
+const PROTECTED_FLAG = 'passwordProtected';
+
+function containsAscii(bytes: Uint8Array, word: string): boolean {
+  const first = word.charCodeAt(0);
+  for (let at = bytes.indexOf(first); at !== -1; at = bytes.indexOf(first, at + 1)) {
+    let index = 1;
+    while (index < word.length && bytes[at + index] === word.charCodeAt(index)) index++;
+    if (index === word.length) return true;
+  }
+  return false;
+}
+
+/**
+ * The protected export in a Bitwarden JSON file, or null when the file is not one (an
+ * unencrypted or account-encrypted export goes on to the reader as before).
+ */
+export function findProtectedExport(bytes: Uint8Array): ProtectedExport | null {
+  // A large unencrypted export is not parsed twice: only a file that names the flag is.
+  if (!containsAscii(bytes, PROTECTED_FLAG)) return null;
+  const root = readJsonBytes(bytes);
+  refuseNull(root, 'The export');
+  if (member(root, PROTECTED_FLAG) !== true) return null;
+  return {
+    salt: text(member(root, 'salt')),
+    derivation: readDerivation(root),
+    validation: text(member(root, 'encKeyValidation_DO_NOT_EDIT')),
+    data: text(member(root, 'data')),
+  };
+}
+
+function readEncString(value: string): EncString {
+  const dot = value.indexOf('.');
+  if (value.slice(0, dot) !== '2') invalid();
+  const parts = value.slice(dot + 1).split('|');
+  if (parts.length !== 3) invalid();
+  let decoded: Uint8Array[];
+  try {
+    decoded = parts.map((part) => base64ToBytes(part));
+  } catch {
+    return invalid();
+  }
+  const [iv, ciphertext, mac] = decoded;
+  if (iv.length !== 16 || mac.length !== 32 || ciphertext.length === 0) invalid();
+  if (ciphertext.length % 16 !== 0) invalid();
+  return { iv, ciphertext, mac };
+}
+
+/** HKDF-SHA256's expand step for one block of output (RFC 5869 §2.3: T(1) = HMAC(PRK, info ‖ 1)). */
+async function expandKey(key: Uint8Array, info: string): Promise<Uint8Array> {
+  const infoBytes = encodeUtf8(info);
+  const input = new Uint8Array(infoBytes.length + 1);
+  input.set(infoBytes);
+  input[infoBytes.length] = 1;
+  return hmacSha256(key, input);
+}
+
+type Keys = { encryption: Uint8Array; mac: Uint8Array };
+
+/** Opens an EncString, or null when its MAC does not hold; never decrypts an unchecked one. */
+async function openEncString(value: EncString, keys: Keys): Promise<Uint8Array | null> {
+  const signed = new Uint8Array(value.iv.length + value.ciphertext.length);
+  signed.set(value.iv);
+  signed.set(value.ciphertext, value.iv.length);
+  if (!(await verifyHmacSha256(keys.mac, signed, value.mac))) return null;
+  try {
+    return await decryptAes256Cbc(keys.encryption, value.iv, value.ciphertext);
+  } catch {
+    return null;
+  }
+}
+
+async function deriveKey(
+  file: ProtectedExport,
+  password: string,
+  control: OpenControl,
+): Promise<Uint8Array> {
+  const passwordBytes = encodeUtf8(password);
+  const saltBytes = encodeUtf8(file.salt);
+  try {
+    const { derivation } = file;
+    if (derivation.kind === 'pbkdf2') {
+      control.onProgress?.(null);
+      return await derivePbkdf2Sha256(passwordBytes, saltBytes, derivation.iterations);
+    }
+    const salt = await sha256(saltBytes);
+    const { passes, memoryKiB, parallelism } = derivation;
+    return await deriveArgon2id(
+      passwordBytes,
+      salt,
+      { passes, memoryKiB, parallelism },
+      {
+        signal: control.signal,
+        onProgress: control.onProgress,
+      },
+    );
+  } catch (error) {
+    throwIfCancelled(control.signal);
+    throw error;
+  } finally {
+    passwordBytes.fill(0);
+  }
+}
+
+export type OpenControl = {
+  signal?: AbortSignal;
+  /** The share of the key derivation done, 0 to 1, or null when it can't be told. */
+  onProgress?: (fraction: number | null) => void;
+};
+
+/**
+ * The unencrypted export inside a protected one, as the bytes of its JSON text. Rejects with
+ * `ProtectedExportError` (a wrong password, a damaged or unreadable file) or, when the signal
+ * stops it, `CancelledError`. The keys are zeroed before it returns; the caller zeroes the bytes
+ * once it has read them.
+ */
+export async function openProtectedExport(
+  file: ProtectedExport,
+  password: string,
+  control: OpenControl = {},
+): Promise<Uint8Array> {
+  const validation = readEncString(file.validation);
+  const data = readEncString(file.data);
+  const key = await deriveKey(file, password, control);
+  const keys: Keys = { encryption: new Uint8Array(0), mac: new Uint8Array(0) };
+  try {
+    keys.encryption = await expandKey(key, 'enc');
+    keys.mac = await expandKey(key, 'mac');
+    throwIfCancelled(control.signal);
+    const proof = await openEncString(validation, keys);
+    if (!proof) throw new ProtectedExportError('WRONG_PASSWORD');
+    proof.fill(0);
+    const plain = await openEncString(data, keys);
+    if (!plain) throw new ProtectedExportError('DAMAGED');
+    return plain;
+  } finally {
+    key.fill(0);
+    keys.encryption.fill(0);
+    keys.mac.fill(0);
+  }
+}

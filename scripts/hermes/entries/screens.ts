@@ -1,6 +1,8 @@
-// The tables of the screens' pure logic: the JWT decoder and the password generator.
+// The tables of the screens' pure logic: the JWT decoder, the password generator and the JSON
+// formatter's tree and query.
+import { JSON_TREE_TABLES } from '../../../src/screens/JsonFormatter/jsonTreeCases';
 import { DECODE_JWT_TABLES } from '../../../src/screens/Jwt/decodeJwtCases';
 import { PASSWORD_GENERATOR_TABLES } from '../../../src/screens/Password/passwordGeneratorCases';
 import { runTables } from '../runTables';
 
-void runTables([...DECODE_JWT_TABLES, ...PASSWORD_GENERATOR_TABLES]);
+void runTables([...DECODE_JWT_TABLES, ...PASSWORD_GENERATOR_TABLES, ...JSON_TREE_TABLES]);

@@ -116,6 +116,9 @@ describe('JSON formatter in the browser', () => {
     expect(await opened.getAttribute('aria-expanded')).toBe('true');
     await tree.getByRole('button', { name: '[2], object of 1, collapsed' }).focus();
     await page.keyboard.press(' ');
+    await page.keyboard.press('ArrowLeft');
+    await tree.getByRole('button', { name: '[2], object of 1, collapsed' }).waitFor();
+    await page.keyboard.press('ArrowRight');
     await tree.getByRole('button', { name: 'name, "c"' }).click();
     await page.getByText('Path: $.items[2].name').waitFor();
     await page.getByRole('button', { name: 'Copy path' }).click();

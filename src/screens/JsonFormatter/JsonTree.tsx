@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -123,8 +124,21 @@ function TreeLine({ row, selected, match, holdsMatches, onPress }: LineProps) {
     row.size === null
       ? `${name}: ${scalarText(row.value)}`
       : `${row.expanded ? '▾' : '▸'} ${name} ${isArray ? `[${row.size}]` : `{${row.size}}`}`;
+  // In the browser the arrows open and close as a tree's do, besides Enter and Space; on the
+  // phone a screen reader's double tap is the press.
+  const arrows =
+    Platform.OS === 'web' && row.size !== null
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key !== (row.expanded ? 'ArrowLeft' : 'ArrowRight')) return;
+            event.preventDefault();
+            onPress();
+          },
+        }
+      : null;
   return (
     <Pressable
+      {...arrows}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-expanded={row.size === null ? undefined : row.expanded}

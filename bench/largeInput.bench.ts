@@ -6,7 +6,8 @@
  * JSON.stringify writes for the input (indent 2, and none); a difference fails the run. Then the
  * large result on its own: the time from the formatted text being ready (the app's JSON writer
  * returning it) to the next frame, beside the bare textarea's, and a scroll to the middle of its
- * rows.
+ * rows. Then the tree and the query of the same value: from the press to the frame that shows what
+ * it opened, for the tree, its largest array and a query.
  *
  *   npx tsx bench/largeInput.bench.ts        (or: npm run bench largeInput)
  *
@@ -282,6 +283,90 @@ async function reportResultFrame(
   );
 }
 
+type TreeFrames = { open: number; expand: number; query: number };
+
+// Presses a button in the page and times from the press to the frame after the element awaited
+// is in the document: in the page, so that no round trip to the browser is counted. (A text, as
+// the bench's runner would otherwise name the functions inside with a helper the page lacks.)
+const PRESS_TO_FRAME_SCRIPT = `
+window.pressToFrame = async (press, awaited) => {
+  const named = (name) =>
+    Array.from(document.querySelectorAll('[role="button"], button')).find(
+      (element) => element.getAttribute('aria-label') === name || element.textContent.trim() === name,
+    );
+  const started = performance.now();
+  named(press).click();
+  await new Promise((done) => {
+    const check = () =>
+      named(awaited) ? requestAnimationFrame(() => setTimeout(done, 0)) : requestAnimationFrame(check);
+    check();
+  });
+  return performance.now() - started;
+};`;
+
+function pressToFrame(page: Page, press: string, awaited: string): Promise<number> {
+  return page.evaluate(
+    ([pressed, wanted]) =>
+      (
+        window as unknown as { pressToFrame: (press: string, awaited: string) => Promise<number> }
+      ).pressToFrame(pressed, wanted),
+    [press, awaited],
+  );
+}
+
+/** The tree opened on the formatted value, its largest array expanded, and a query run. */
+async function measureTree(browser: Browser, appUrl: string, texts: Texts, items: number) {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
+  context.setDefaultTimeout(900_000);
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('ulvika.onboarding.completed', 'true');
+    });
+    await context.addInitScript({ content: PRESS_TO_FRAME_SCRIPT });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'JSON Formatter', exact: true }).first().click();
+    await page.getByRole('textbox', { name: INPUT_LABEL }).fill(texts.input);
+    await page.getByRole('button', { name: 'FORMAT' }).click();
+    await outputDrawn(page, texts.indented);
+    const collapsed = `items, array of ${items}, collapsed`;
+    const open = await pressToFrame(page, 'Show as a tree', collapsed);
+    const expand = await pressToFrame(page, collapsed, `items, array of ${items}, expanded`);
+    await page.getByRole('textbox', { name: 'JSONPath query (RFC 9535)' }).fill('$.items[*].name');
+    await nextFrame(page);
+    const query = await pressToFrame(
+      page,
+      'RUN QUERY',
+      '[0], object of 4, collapsed, holds matches',
+    );
+    return { open, expand, query };
+  } finally {
+    await context.close();
+  }
+}
+
+async function reportTree(
+  browser: Browser,
+  appUrl: string,
+  megabytes: number,
+  texts: Texts,
+  items: number,
+): Promise<void> {
+  const frames: TreeFrames[] = [];
+  for (let run = 0; run < RUNS; run += 1)
+    frames.push(await measureTree(browser, appUrl, texts, items));
+  const [open, expand, query] = (['open', 'expand', 'query'] as const).map((step) =>
+    median(frames.map((frame) => frame[step])).toFixed(0),
+  );
+  console.log(
+    `  ${megabytes} MB tree: press → next frame ${open} ms (target ≤ 150 ms); ` +
+      `its ${items} items expanded: ${expand} ms; $.items[*].name run and marked: ${query} ms`,
+  );
+}
+
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(OUTPUT)) {
     mkdirSync(WORK, { recursive: true });
@@ -334,6 +419,8 @@ async function main() {
       // The reference's format step only sets the formatted text into its textarea.
       const textareaFrame = median(runs.reference.map((times) => times.format));
       await reportResultFrame(browser, server.url, megabytes, texts, textareaFrame);
+      const items = (value as { items: unknown[] }).items.length;
+      await reportTree(browser, server.url, megabytes, texts, items);
     }
   } finally {
     await browser.close();

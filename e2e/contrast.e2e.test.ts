@@ -194,6 +194,25 @@ const SCREENS: { screen: string; steps: ((page: Page) => Promise<void>)[] }[] = 
         await page.getByRole('button', { name: 'Copied!' }).waitFor();
       },
       async (page) => {
+        // The tree with a chosen row, a match and a collapsed row holding one.
+        await click(page, 'Show as a tree');
+        await page.getByRole('textbox', { name: 'JSONPath query (RFC 9535)' }).fill('$.a[0]');
+        await click(page, 'RUN QUERY');
+        await shown(page, 'Matches: 1.');
+        await page
+          .getByRole('button', { name: 'a, array of 2, collapsed, holds matches' })
+          .waitFor();
+        await click(page, '$, object of 1, expanded');
+      },
+      async (page) => {
+        await page.getByRole('button', { name: '$, object of 1, collapsed' }).click();
+        await page.getByRole('button', { name: 'a, array of 2, collapsed, holds matches' }).click();
+        await page.getByRole('button', { name: '[0], 1, match' }).waitFor();
+        await page.getByRole('textbox', { name: 'JSONPath query (RFC 9535)' }).fill('$[');
+        await click(page, 'RUN QUERY');
+        await shown(page, 'The query is not valid JSONPath: error at position 3.');
+      },
+      async (page) => {
         await page.getByRole('textbox', { name: '1. Paste JSON data' }).fill('{');
         await click(page, 'FORMAT');
         await page.getByText(/^Invalid JSON/).waitFor();

@@ -94,4 +94,55 @@ describe('JSON formatter in the browser', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(indented);
     await context.close();
   });
+
+  it("opens the tree, expands by key and press, copies a path, and marks a query's matches", async () => {
+    const { context, page } = await openApp(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(webUrl()).origin,
+    });
+    await openTool(page, 'JSON Formatter');
+    const document = '{"items":[{"name":"a"},{"name":"b"},{"name":"c"}],"odd key":true}';
+    await page.getByRole('textbox', { name: '1. Paste JSON data' }).fill(document);
+    await page.getByRole('button', { name: 'FORMAT' }).click();
+    await page.getByRole('button', { name: 'Show as a tree' }).click();
+
+    const tree = page.getByRole('region', { name: 'JSON tree' });
+    const items = tree.getByRole('button', { name: 'items, array of 3, collapsed' });
+    expect(await items.getAttribute('aria-expanded')).toBe('false');
+    await items.focus();
+    await page.keyboard.press('Enter');
+    const opened = tree.getByRole('button', { name: 'items, array of 3, expanded' });
+    await opened.waitFor();
+    expect(await opened.getAttribute('aria-expanded')).toBe('true');
+    await tree.getByRole('button', { name: '[2], object of 1, collapsed' }).focus();
+    await page.keyboard.press(' ');
+    await page.keyboard.press('ArrowLeft');
+    await tree.getByRole('button', { name: '[2], object of 1, collapsed' }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await tree.getByRole('button', { name: 'name, "c"' }).click();
+    await page.getByText('Path: $.items[2].name').waitFor();
+    await page.getByRole('button', { name: 'Copy path' }).click();
+    await page.getByRole('button', { name: 'Copied!' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('$.items[2].name');
+
+    await page
+      .getByRole('textbox', { name: 'JSONPath query (RFC 9535)' })
+      .fill('$..[?@.name == "a" || @ == true]');
+    await page.getByRole('button', { name: 'RUN QUERY' }).click();
+    await page.getByText('Matches: 2.').waitFor();
+    expect(await page.getByRole('textbox', { name: 'Query matches' }).inputValue()).toBe(
+      '[\n  true,\n  {\n    "name": "a"\n  }\n]',
+    );
+    await tree.getByRole('button', { name: '[0], object of 1, collapsed, match' }).waitFor();
+    await tree.getByRole('button', { name: 'odd key, true, match' }).waitFor();
+    // The formatted result stays as it was.
+    expect(await page.getByRole('textbox', { name: '2. Result' }).inputValue()).toBe(
+      JSON.stringify(JSON.parse(document), null, 2),
+    );
+
+    await page.getByRole('textbox', { name: 'JSONPath query (RFC 9535)' }).fill('$.items[?');
+    await page.getByRole('button', { name: 'RUN QUERY' }).click();
+    await page.getByText('The query is not valid JSONPath: error at position 10.').waitFor();
+    await context.close();
+  });
 });

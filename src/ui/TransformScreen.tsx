@@ -89,6 +89,8 @@ type Props = {
   /** A full-width outlined button between the field and the row. */
   extraAction?: Action;
   copyUppercase?: boolean;
+  /** Cards of the tool's own, under the result card. */
+  children?: React.ReactNode;
 };
 
 /**
@@ -96,7 +98,13 @@ type Props = {
  * a monospaced field, the two actions, clear, the status line) over the result card with its copy
  * button. Action labels other than the extra one are shown in capitals.
  */
-export function TransformScreen({ transform, actions, extraAction, copyUppercase = false }: Props) {
+export function TransformScreen({
+  transform,
+  actions,
+  extraAction,
+  copyUppercase = false,
+  children,
+}: Props) {
   const { t } = useTranslation();
   const { tool } = transform;
   const [primary, secondary] = actions;
@@ -156,6 +164,7 @@ export function TransformScreen({ transform, actions, extraAction, copyUppercase
           uppercase={copyUppercase}
         />
       </Card>
+      {children}
     </Screen>
   );
 }

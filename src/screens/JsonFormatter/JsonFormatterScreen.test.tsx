@@ -1,5 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
+import { fakeClipboard } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { JsonFormatterScreen } from './JsonFormatterScreen';
 
@@ -82,4 +83,109 @@ describe('JsonFormatterScreen', () => {
     await press(user, 'Kopioi leikepöydälle');
     expect(screen.getByText('Ei kopioitavaa – muotoile ensin JSON.')).toBeTruthy();
   });
+
+  describe('the tree and the query', () => {
+    const DOCUMENT = '{"items":[{"name":"a"},{"name":"b"},{"name":"c"}],"odd key":1.0}';
+    const row = (name: string) => screen.getByRole('button', { name });
+
+    it('opens with the root expanded, expands by press and copies the chosen path', async () => {
+      const user = await openScreen();
+      expect(screen.queryByText('3. Tree and query')).toBeNull();
+      await enter(user, DOCUMENT);
+      await press(user, 'FORMAT');
+      // The formatted text stays the result; the tree is drawn only when asked for.
+      expect(outputText()).toBe(writeIndented(DOCUMENT));
+      expect(screen.queryByRole('button', { name: /^\$, / })).toBeNull();
+      await press(user, 'Show as a tree');
+
+      expect(row('$, object of 2, expanded')).toBeTruthy();
+      expect(row('odd key, 1')).toBeTruthy();
+      expect(screen.getByText('Choose a row to see its path.')).toBeTruthy();
+      await user.press(row('items, array of 3, collapsed'));
+      expect(row('items, array of 3, expanded')).toBeTruthy();
+      await user.press(row('[2], object of 1, collapsed'));
+      await user.press(row('name, "c"'));
+      expect(screen.getByText('Path: $.items[2].name')).toBeTruthy();
+      await press(user, 'Copy path');
+      expect(fakeClipboard.text).toBe('$.items[2].name');
+
+      await user.press(row('odd key, 1'));
+      await press(user, 'Copy path');
+      expect(fakeClipboard.text).toBe("$['odd key']");
+
+      await user.press(row('items, array of 3, expanded'));
+      expect(screen.queryByRole('button', { name: /^\[2\]/ })).toBeNull();
+    });
+
+    it('shows the matches as JSON of their own and marks them in the tree', async () => {
+      const user = await openScreen();
+      await enter(user, DOCUMENT);
+      await press(user, 'FORMAT');
+      await press(user, 'Show as a tree');
+      await user.type(
+        screen.getByLabelText('JSONPath query (RFC 9535)'),
+        '$.items[?@.name != "b"].name',
+      );
+      await press(user, 'RUN QUERY');
+
+      expect(screen.getByText('Matches: 2.')).toBeTruthy();
+      expect(screen.getByLabelText('Query matches').props.value).toBe('[\n  "a",\n  "c"\n]');
+      expect(outputText()).toBe(writeIndented(DOCUMENT));
+      expect(row('items, array of 3, collapsed, holds matches')).toBeTruthy();
+      await user.press(row('items, array of 3, collapsed, holds matches'));
+      await user.press(row('[1], object of 1, collapsed'));
+      await user.press(row('[2], object of 1, collapsed, holds matches'));
+      expect(row('name, "c", match')).toBeTruthy();
+      expect(row('name, "b"')).toBeTruthy();
+
+      await press(user, 'Copy matches');
+      expect(fakeClipboard.text).toBe('[\n  "a",\n  "c"\n]');
+    });
+
+    it.each([
+      ['en-US', '$.items[', 'RUN QUERY', 'The query is not valid JSONPath: error at position 9.'],
+      [
+        'fi-FI',
+        '$.items[',
+        'SUORITA KYSELY',
+        'Kysely ei ole kelvollinen JSONPath: virhe kohdassa 9.',
+      ],
+      ['en-US', '  ', 'RUN QUERY', 'Type a JSONPath query first.'],
+      ['fi-FI', '', 'SUORITA KYSELY', 'Kirjoita ensin JSONPath-kysely.'],
+    ])('%s: the query %j is refused with its place', async (locale, query, run, message) => {
+      const user = await openScreen(locale);
+      const field = screen.getByLabelText(
+        locale === 'fi-FI' ? '1. Liitä JSON-data' : '1. Paste JSON data',
+      );
+      await user.paste(field, DOCUMENT);
+      await press(user, locale === 'fi-FI' ? 'MUOTOILE' : 'FORMAT');
+      const queryField = screen.getByLabelText(
+        locale === 'fi-FI' ? 'JSONPath-kysely (RFC 9535)' : 'JSONPath query (RFC 9535)',
+      );
+      if (query !== '') await user.type(queryField, query);
+      await press(user, run);
+      expect(screen.getByText(message)).toBeTruthy();
+    });
+
+    it('a failed read or Clear takes the tree and the query away', async () => {
+      const user = await openScreen();
+      await enter(user, DOCUMENT);
+      await press(user, 'FORMAT');
+      await press(user, 'Show as a tree');
+      await enter(user, '{');
+      await press(user, 'FORMAT');
+      expect(screen.queryByText('3. Tree and query')).toBeNull();
+
+      await enter(user, '[1]');
+      await press(user, 'MINIFY');
+      await press(user, 'Show as a tree');
+      expect(row('$, array of 1, expanded')).toBeTruthy();
+      await press(user, 'CLEAR');
+      expect(screen.queryByText('3. Tree and query')).toBeNull();
+    });
+  });
 });
+
+function writeIndented(text: string): string {
+  return JSON.stringify(JSON.parse(text), null, 2);
+}

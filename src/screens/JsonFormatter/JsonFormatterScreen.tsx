@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { readJson, writeJson } from '../../lib/json';
 import { TransformScreen, useTransform } from '../../ui/TransformScreen';
+import { JsonExplorer } from './JsonExplorer';
 import type { ScreenProps } from '../../app/routeNames';
 
 const INDENTED = 2;
@@ -11,7 +12,9 @@ const MINIFIED = 0;
 export function JsonFormatterScreen(_props: ScreenProps) {
   const { t } = useTranslation();
   const transform = useTransform('jsonFormatter');
-  const { input, refuseEmptyInput, showResult, showError } = transform;
+  const { input, output, refuseEmptyInput, showResult, showError } = transform;
+  // The value last formatted, for the tree and the query; a new one starts them afresh.
+  const [formatted, setFormatted] = useState<{ value: unknown; run: number } | null>(null);
 
   function rewrite(indent: number, successKey: TextKey) {
     if (refuseEmptyInput()) return;
@@ -25,6 +28,7 @@ export function JsonFormatterScreen(_props: ScreenProps) {
       return;
     }
     showResult(writeJson(value, indent), successKey);
+    setFormatted((last) => ({ value, run: (last?.run ?? 0) + 1 }));
   }
 
   function formatJson() {
@@ -42,6 +46,11 @@ export function JsonFormatterScreen(_props: ScreenProps) {
         { label: t('jsonFormatter.format'), onPress: formatJson },
         { label: t('jsonFormatter.minify'), onPress: minifyJson },
       ]}
-    />
+    >
+      {/* The result is emptied by a failed read and by Clear: the tree goes with it. */}
+      {formatted !== null && output !== '' ? (
+        <JsonExplorer key={formatted.run} value={formatted.value} />
+      ) : null}
+    </TransformScreen>
   );
 }

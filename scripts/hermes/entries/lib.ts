@@ -1,7 +1,10 @@
 // The tables of src/lib. runConformance.mjs puts the JSONTestSuite files in front of the bundle
 // as JSON_TEST_SUITE_FILES.
 import { BASE64_TABLES } from '../../../src/lib/conformance/base64Cases';
-import { DECODE_BASE64_URL_TABLES } from '../../../src/lib/conformance/base64UrlCases';
+import {
+  DECODE_BASE64_URL_TABLES,
+  URL_SAFE_BASE64_TABLES,
+} from '../../../src/lib/conformance/base64UrlCases';
 import { JSON_TABLES } from '../../../src/lib/conformance/jsonCases';
 import { jsonTestSuiteCases } from '../../../src/lib/conformance/jsonTestSuiteCases';
 import { UTF8_TABLES } from '../../../src/lib/conformance/utf8Cases';
@@ -28,5 +31,6 @@ void runTables([
   ...BASE64_TABLES,
   ...JSON_TABLES,
   ...DECODE_BASE64_URL_TABLES,
+  ...URL_SAFE_BASE64_TABLES,
   { title: 'JSONTestSuite', cases: jsonTestSuiteCases(suiteFiles) },
 ]);

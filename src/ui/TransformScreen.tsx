@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useState, type ReactNode } from 'react';
 
 import { useTranslation, type Message, type TextKey } from '../i18n';
 import { formatMegabytes } from '../lib/formatMegabytes';
@@ -89,6 +89,10 @@ type Props = {
   /** A full-width outlined button between the field and the row. */
   extraAction?: Action;
   copyUppercase?: boolean;
+  /** Choices drawn under the field, above the actions. */
+  options?: ReactNode;
+  /** Cards of the tool's own, under the result card. */
+  children?: ReactNode;
 };
 
 /**
@@ -96,7 +100,14 @@ type Props = {
  * a monospaced field, the two actions, clear, the status line) over the result card with its copy
  * button. Action labels other than the extra one are shown in capitals.
  */
-export function TransformScreen({ transform, actions, extraAction, copyUppercase = false }: Props) {
+export function TransformScreen({
+  transform,
+  actions,
+  extraAction,
+  copyUppercase = false,
+  options,
+  children,
+}: Props) {
   const { t } = useTranslation();
   const { tool } = transform;
   const [primary, secondary] = actions;
@@ -116,6 +127,7 @@ export function TransformScreen({ transform, actions, extraAction, copyUppercase
         {extraAction ? (
           <OutlineButton label={extraAction.label} onPress={extraAction.onPress} />
         ) : null}
+        {options}
         <ButtonRow>
           <PrimaryButton
             label={primary.label}
@@ -156,6 +168,7 @@ export function TransformScreen({ transform, actions, extraAction, copyUppercase
           uppercase={copyUppercase}
         />
       </Card>
+      {children}
     </Screen>
   );
 }

@@ -326,7 +326,7 @@ export const en: typeof fi = {
     fileEncodeSuccess: 'The file was encoded to Base64.',
     fileTooLarge: 'The file is larger than {limit} MB.',
     fileReadError: 'The file could not be read.',
-    fileDecodeSuccess: 'The file {name} was handed on.',
+    fileDecodeSuccess: 'The decoded file was handed on to share or save.',
     fileShareError: 'The file could not be handed on.',
     invalidDataUrl: 'Invalid data URL: "data:<type>;base64," followed by Base64 is expected.',
   },

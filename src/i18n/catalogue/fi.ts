@@ -327,7 +327,7 @@ export const fi = {
     fileEncodeSuccess: 'Tiedosto koodattiin Base64-muotoon.',
     fileTooLarge: 'Tiedosto on suurempi kuin {limit} MB.',
     fileReadError: 'Tiedostoa ei voitu lukea.',
-    fileDecodeSuccess: 'Tiedosto {name} luovutettiin eteenpäin.',
+    fileDecodeSuccess: 'Purettu tiedosto annettiin eteenpäin jaettavaksi tai tallennettavaksi.',
     fileShareError: 'Tiedostoa ei voitu luovuttaa eteenpäin.',
     invalidDataUrl:
       'Virheellinen data-URL: odotetaan "data:<tyyppi>;base64," ja sen perään Base64-tekstiä.',

@@ -319,9 +319,9 @@ export const fi = {
     fileTitle: '3. Tiedosto',
     fileLimit:
       'Enintään {limit} MB:n tiedostot: koko Base64-teksti pidetään muistissa ja näytetään.',
-    pickFile: 'Koodaa tiedosto',
+    pickFile: 'Tiedosto Base64-muotoon',
     dataUrl: 'Data-URL-muodossa',
-    decodeToFile: 'Pura tiedostoksi',
+    decodeToFile: 'Base64 tiedostoksi',
     fileFacts: '{name}: {size} tavua, {mimeType}',
     unknownMimeType: 'tyyppi tuntematon',
     fileEncodeSuccess: 'Tiedosto koodattiin Base64-muotoon.',

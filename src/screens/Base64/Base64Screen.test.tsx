@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
 import { fakeClipboard, fakeSharing } from '../../test/fakes';
@@ -28,10 +28,6 @@ async function enter(user: User, text: string) {
 
 async function press(user: User, name: string) {
   await user.press(screen.getByRole('button', { name }));
-}
-
-function setSwitch(name: string, value: boolean) {
-  act(() => fireEvent(screen.getByRole('switch', { name }), 'valueChange', value));
 }
 
 afterEach(() => {
@@ -120,7 +116,7 @@ describe('Base64Screen, URL-safe', () => {
     await enter(user, '???ä');
     await press(user, 'ENCODE');
     expect(outputText()).toBe('Pz8_w6Q');
-    setSwitch('Padding', true);
+    await user.press(screen.getByRole('switch', { name: 'Padding', checked: false }));
     await press(user, 'ENCODE');
     expect(outputText()).toBe('Pz8_w6Q=');
     for (const text of ['Pz8_w6Q=', ' Pz8_w6Q\n']) {
@@ -160,15 +156,16 @@ describe('Base64Screen, files', () => {
     const user = await openScreen();
     expect(screen.getByText(/^Files of up to 10 MB/)).toBeTruthy();
     offerPickedFile('muistio.txt', new TextEncoder().encode('foobar'), { mimeType: 'text/plain' });
-    await press(user, 'Encode a file');
+    await press(user, 'File to Base64');
     expect(await screen.findByText('muistio.txt: 6 bytes, text/plain')).toBeTruthy();
     expect(outputText()).toBe('Zm9vYmFy');
     expect(screen.getByText('The file was encoded to Base64.')).toBeTruthy();
     expect(pickerCopies()).toEqual([]);
 
-    setSwitch('As a data URL', true);
+    await user.press(screen.getByRole('switch', { name: 'As a data URL', checked: false }));
+    expect(screen.getByRole('switch', { name: 'As a data URL', checked: true })).toBeTruthy();
     offerPickedFile('kuva', new Uint8Array([0xfb, 0xff]), { mimeType: null });
-    await press(user, 'Encode a file');
+    await press(user, 'File to Base64');
     expect(await screen.findByText('kuva: 2 bytes, type unknown')).toBeTruthy();
     expect(outputText()).toBe('data:application/octet-stream;base64,+/8=');
   });
@@ -176,14 +173,14 @@ describe('Base64Screen, files', () => {
   it('refuses a file past the limit with the limit in the message', async () => {
     const user = await openScreen();
     offerPickedFile('big.bin', new Uint8Array(1), { size: 10 * 1024 * 1024 + 1 });
-    await press(user, 'Encode a file');
+    await press(user, 'File to Base64');
     expect(await screen.findByText('The file is larger than 10 MB.')).toBeTruthy();
   });
 
   it('decodes a data URL into a file handed to the share sheet', async () => {
     const user = await openScreen();
     await enter(user, 'data:text/plain;base64,Zm9vYmFy');
-    await press(user, 'Decode to a file');
+    await press(user, 'Base64 to a file');
     expect(
       await screen.findByText('The decoded file was handed on to share or save.'),
     ).toBeTruthy();
@@ -196,7 +193,7 @@ describe('Base64Screen, files', () => {
   it('says what is wrong with a data URL it can not read', async () => {
     const user = await openScreen('fi-FI');
     await user.paste(screen.getByLabelText('1. Syöte'), 'data:text/plain,foo');
-    await press(user, 'Pura tiedostoksi');
+    await press(user, 'Base64 tiedostoksi');
     expect(
       await screen.findByText(
         'Virheellinen data-URL: odotetaan "data:<tyyppi>;base64," ja sen perään Base64-tekstiä.',

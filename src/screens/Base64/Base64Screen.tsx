@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { trimText } from '../../lib/trimText';
@@ -147,6 +147,10 @@ export function Base64Screen(_props: ScreenProps) {
   );
 }
 
+/**
+ * An option that is on or off, drawn as a framed row: a switch to a screen reader, toggled by a
+ * press or, in the browser, by Space.
+ */
 function ToggleRow({
   label,
   value,
@@ -157,25 +161,48 @@ function ToggleRow({
   onValueChange: (value: boolean) => void;
 }) {
   const { colors } = useTheme();
+  function toggleOnSpace(event: { key: string; preventDefault: () => void }) {
+    if (event.key !== ' ') return;
+    event.preventDefault();
+    onValueChange(!value);
+  }
   return (
-    <View style={styles.row}>
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      // aria-checked, not accessibilityState: react-native-web passes only the former on.
+      aria-checked={value}
+      onPress={() => onValueChange(!value)}
+      {...(Platform.OS === 'web' ? { onKeyDown: toggleOnSpace } : null)}
+      style={[
+        styles.row,
+        { borderColor: value ? colors.accent : colors.border, backgroundColor: colors.input },
+      ]}
+    >
       <Text variant="label" style={styles.toggleLabel}>
         {label}
       </Text>
-      <Switch
-        accessible
-        accessibilityLabel={label}
-        aria-checked={value}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ false: colors.borderStrong, true: colors.accent }}
-        thumbColor={colors.surface}
+      <View
+        style={[
+          styles.box,
+          { borderColor: value ? colors.accent : colors.borderStrong },
+          value && { backgroundColor: colors.accent },
+        ]}
       />
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
   toggleLabel: { flex: 1 },
+  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 2 },
 });

@@ -203,10 +203,16 @@ function UuidFactLines({ text }: { text: string }) {
 function formatTime(milliseconds: number, language: string): string {
   const date = new Date(milliseconds);
   if (Number.isNaN(date.getTime())) return String(milliseconds);
-  const local = date.toLocaleString(language === 'fi' ? 'fi-FI' : 'en-GB', {
-    dateStyle: 'medium',
-    timeStyle: 'medium',
-  });
+  let local: string;
+  try {
+    local = date.toLocaleString(language === 'fi' ? 'fi-FI' : 'en-GB', {
+      dateStyle: 'medium',
+      timeStyle: 'medium',
+    });
+  } catch {
+    // An engine without these options still has the instant.
+    return date.toISOString();
+  }
   return `${local} (${date.toISOString()})`;
 }
 

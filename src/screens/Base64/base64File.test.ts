@@ -5,6 +5,7 @@ import { runCase } from '../../lib/conformance/runCase';
 import { fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
 import { fakePicker, fakeSharing } from '../../test/fakes';
 import { encodePickedFile, shareDecodedFile } from './base64File';
+import { removeLeftoverDecodedFiles } from '../../services/decodedFile';
 import { BASE64_FILE_TABLES } from './base64FileCases';
 import { FILE_LIMIT_BYTES } from './base64FileText';
 
@@ -101,6 +102,25 @@ describe('encodePickedFile', () => {
 });
 
 describe('shareDecodedFile', () => {
+  it.each([
+    ['image/png', 'decoded.png'],
+    ['text/plain', 'decoded.txt'],
+    ['application/octet-stream', 'decoded.bin'],
+    ['application/x-thing', 'decoded.bin'],
+  ])('names a file of %s %s', async (mimeType, fileName) => {
+    expect(await shareDecodedFile(`data:${mimeType};base64,Zm9v`, 'standard', 'Title')).toEqual({
+      kind: 'shared',
+      fileName,
+    });
+  });
+
+  it('removes what earlier decodes left, whatever their type', async () => {
+    await shareDecodedFile('data:image/png;base64,Zm9v', 'standard', 'Title');
+    await shareDecodedFile('data:application/pdf;base64,Zm9v', 'standard', 'Title');
+    await removeLeftoverDecodedFiles();
+    expect(fakeFiles.files.size).toBe(0);
+  });
+
   it('writes the bytes under a name of their type, hands the file on, and removes the last one', async () => {
     fakeFiles.files.set('file:///cache/decoded.bin', new Uint8Array(1));
     const outcome = await shareDecodedFile(

@@ -2,11 +2,12 @@ import { useCallback, useEffect } from 'react';
 
 import { deleteFile, readFileChunks, writeBytesFile } from '../../platform/files';
 import { pickDocument } from '../../platform/picker';
-import { isSharingAvailable, removeSharedFile, shareFile } from '../../platform/sharing';
+import { isSharingAvailable, shareFile } from '../../platform/sharing';
+import { decodedFileName, removeLeftoverDecodedFiles } from '../../services/decodedFile';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { encodeBytesAs, type Encoding, type Refusal } from './base64Choices';
 import { FILE_LIMIT_BYTES, decodeFileText } from './base64FileText';
-import { DECODED_FILE_NAMES, dataUrlPrefix, decodedFileName } from './dataUrl';
+import { dataUrlPrefix } from './dataUrl';
 
 // A whole number of 3-byte groups, so that each chunk's text ends on a digit boundary and the
 // pieces join into the text of the whole file.
@@ -65,11 +66,6 @@ export type FileDecodeOutcome =
   | { kind: 'refused'; refusal: Refusal | 'invalidDataUrl' | 'tooLarge' }
   | { kind: 'failed' };
 
-/** Removes the files of earlier decodes; the receiving app has had its time to read them. */
-export async function removeDecodedFiles(): Promise<void> {
-  await Promise.all(DECODED_FILE_NAMES.map((name) => removeSharedFile(name).catch(() => {})));
-}
-
 /** Decodes the text into a file and hands it to the share sheet (a download in the browser). */
 export async function shareDecodedFile(
   input: string,
@@ -81,7 +77,7 @@ export async function shareDecodedFile(
   try {
     // Checked before writing, so that no file is left on disk when it can't be shared.
     if (!(await isSharingAvailable())) return { kind: 'failed' };
-    await removeDecodedFiles();
+    await removeLeftoverDecodedFiles();
     const fileName = decodedFileName(decoded.mimeType);
     const uri = await writeBytesFile(fileName, decoded.bytes, decoded.mimeType);
     await shareFile(uri, { mimeType: decoded.mimeType, dialogTitle, fileName });
@@ -100,7 +96,7 @@ export function useBase64File() {
   const { busy, start, finish, isMounted } = useBusyGuard();
 
   useEffect(() => {
-    void removeDecodedFiles();
+    void removeLeftoverDecodedFiles();
   }, []);
 
   const run = useCallback(

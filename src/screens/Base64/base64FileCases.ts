@@ -1,8 +1,8 @@
 // The Base64 tool's file rows, shared by its Jest test and the Hermes runner: data URLs, the
-// decoded file's name and what a text to decode into a file gives.
+// what a text to decode into a file gives.
 import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
 import { FILE_LIMIT_BYTES, decodeFileText } from './base64FileText';
-import { dataUrlPrefix, decodedFileName, parseDataUrl } from './dataUrl';
+import { dataUrlPrefix, parseDataUrl } from './dataUrl';
 
 const dataUrlRows: [string, string, { mimeType: string; base64: string } | null][] = [
   [
@@ -91,7 +91,7 @@ export const BASE64_FILE_TABLES: ConformanceTable[] = [
     })),
   },
   {
-    title: 'data URL prefix and decoded file names',
+    title: 'data URL prefix',
     cases: [
       {
         name: 'a known type',
@@ -102,16 +102,6 @@ export const BASE64_FILE_TABLES: ConformanceTable[] = [
         name: 'no type',
         run: () => dataUrlPrefix(null),
         expected: gives('data:application/octet-stream;base64,'),
-      },
-      {
-        name: 'a PNG is named .png',
-        run: () => decodedFileName('image/png'),
-        expected: gives('decoded.png'),
-      },
-      {
-        name: 'an unknown type is named .bin',
-        run: () => decodedFileName('application/x-thing'),
-        expected: gives('decoded.bin'),
       },
     ],
   },

@@ -33,27 +33,3 @@ export function parseDataUrl(text: string): DataUrl | null {
 export function dataUrlPrefix(mimeType: string | null): string {
   return `data:${mimeType || 'application/octet-stream'};base64,`;
 }
-
-const EXTENSIONS: Record<string, string> = {
-  'application/json': 'json',
-  'application/pdf': 'pdf',
-  'application/zip': 'zip',
-  'image/gif': 'gif',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/svg+xml': 'svg',
-  'image/webp': 'webp',
-  'text/csv': 'csv',
-  'text/html': 'html',
-  'text/plain': 'txt',
-};
-
-/** Every name a decoded file may be written under, so that earlier ones can be removed. */
-export const DECODED_FILE_NAMES = [...new Set(Object.values(EXTENSIONS)), 'bin'].map(
-  (extension) => `decoded.${extension}`,
-);
-
-/** The name a decoded file of the type is written under. */
-export function decodedFileName(mimeType: string): string {
-  return `decoded.${EXTENSIONS[mimeType] ?? 'bin'}`;
-}

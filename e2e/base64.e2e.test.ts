@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, openTool, webUrl } from './support';
+import { chooseFile, launchBrowser, openApp, openTool, webUrl } from './support';
 
 let browser: Browser;
 
@@ -41,6 +44,66 @@ describe('Base64 tool in the browser', () => {
     await page.getByRole('button', { name: 'DECODE' }).click();
     await page.getByText('Invalid Base64 input.').waitFor();
     expect(await output.inputValue()).toBe('');
+    await context.close();
+  });
+
+  it('encodes and decodes URL-safe Base64, with padding when chosen, and refuses mixed alphabets', async () => {
+    const { page, context } = await openApp(browser);
+    await openTool(page, 'Base64 Encoder');
+    const input = page.getByRole('textbox', { name: '1. Input' });
+    const output = page.getByRole('textbox', { name: '2. Result' });
+    await page.getByRole('radio', { name: 'URL-safe' }).click();
+    await input.fill('???ä');
+    await page.getByRole('button', { name: 'ENCODE' }).click();
+    await page.getByText('Text was encoded to Base64.').waitFor();
+    expect(await output.inputValue()).toBe('Pz8_w6Q');
+    await page.getByRole('switch', { name: 'Padding' }).click();
+    await page.getByRole('button', { name: 'ENCODE' }).click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('textarea[aria-label="2. Result"]') as HTMLTextAreaElement)
+          ?.value === 'Pz8_w6Q=',
+    );
+
+    await input.fill('Pz8_w6Q');
+    await page.getByRole('button', { name: 'DECODE' }).click();
+    await page.getByText('Base64 was decoded successfully.').waitFor();
+    expect(await output.inputValue()).toBe('???ä');
+
+    await input.fill('Pz8_Pz8/');
+    await page.getByRole('button', { name: 'DECODE' }).click();
+    await page.getByText(/this text has both kinds/).waitFor();
+    expect(await output.inputValue()).toBe('');
+    await context.close();
+  });
+
+  it('encodes a picked file, also as a data URL, and decodes a data URL to a download', async () => {
+    const { page, context } = await openApp(browser);
+    await openTool(page, 'Base64 Encoder');
+    const output = page.getByRole('textbox', { name: '2. Result' });
+    const bytes = randomBytes(3001);
+    const file = { name: 'kuva.png', mimeType: 'image/png', buffer: bytes };
+    await chooseFile(page, 'File to Base64', file);
+    await page.getByText('kuva.png: 3001 bytes, image/png').waitFor();
+    expect(await output.inputValue()).toBe(bytes.toString('base64'));
+
+    await page.getByRole('switch', { name: 'As a data URL' }).click();
+    await chooseFile(page, 'File to Base64', file);
+    await page.waitForFunction(() =>
+      (
+        document.querySelector('textarea[aria-label="2. Result"]') as HTMLTextAreaElement
+      )?.value.startsWith('data:'),
+    );
+    const dataUrl = await output.inputValue();
+    expect(dataUrl).toBe(`data:image/png;base64,${bytes.toString('base64')}`);
+
+    await page.getByRole('textbox', { name: '1. Input' }).fill(dataUrl);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Base64 to a file' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('decoded.png');
+    expect(readFileSync((await saved.path()) as string).equals(bytes)).toBe(true);
+    await page.getByText('The decoded file was handed on to share or save.').waitFor();
     await context.close();
   });
 });

@@ -169,11 +169,28 @@ describe('the route table', () => {
 });
 
 describe('start-up', () => {
-  it('removes the export CSV an earlier share may have left in the cache', async () => {
+  it('removes the export CSV and decoded files an earlier share may have left in the cache', async () => {
     mockRemovedFiles.length = 0;
     renderApp();
     await screen.findByText('Every tool in one place');
-    expect(mockRemovedFiles.sort()).toEqual(['divuzuzava.csv', 'vuvurevar.csv']);
+    expect(mockRemovedFiles.sort()).toEqual([
+      ...[
+        'bin',
+        'csv',
+        'gif',
+        'html',
+        'jpg',
+        'json',
+        'pdf',
+        'png',
+        'svg',
+        'txt',
+        'webp',
+        'zip',
+      ].map((extension) => `decoded.${extension}`),
+      'divuzuzava.csv',
+      'vuvurevar.csv',
+    ]);
   });
 
   it('removes the upload folders and picker copies of a run killed mid-upload', async () => {

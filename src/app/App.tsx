@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TranslationProvider } from '../i18n';
 import { removeLeftoverFiles } from '../platform/files';
 import { readStoredText, writeStoredText } from '../platform/storage';
+import { removeLeftoverDecodedFiles } from '../services/decodedFile';
 import { removeLeftoverExportCsv } from '../services/exportCsvFile';
 import { ThemeProvider } from '../theme';
 import { LOADING_BACKGROUND, LOADING_SPINNER } from '../theme/palettes';
@@ -28,9 +29,10 @@ export default function App() {
   const [hasCompletedOnboarding, setHasCompletedOnboarding] = useState<boolean | null>(null);
 
   useEffect(() => {
-    // A CSV of an export shared in an earlier run may still sit in the cache, and so may the
-    // upload folders and picker copies of a run that was killed mid-upload.
+    // A CSV of an export or a decoded Base64 file shared in an earlier run may still sit in the
+    // cache, and so may the upload folders and picker copies of a run that was killed mid-upload.
     void removeLeftoverExportCsv();
+    void removeLeftoverDecodedFiles();
     void removeLeftoverFiles().catch(() => undefined);
     let active = true;
     readStoredText(ONBOARDING_STORAGE_KEY).then(

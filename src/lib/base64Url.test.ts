@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
-import { base64UrlToBytes, bytesToBase64Url, decodeBase64Url } from './base64Url';
-import { DECODE_BASE64_URL_TABLES } from './conformance/base64UrlCases';
+import {
+  base64UrlToBytes,
+  bytesToBase64Url,
+  bytesToUrlSafeBase64,
+  decodeBase64Url,
+  urlSafeBase64ToBytes,
+} from './base64Url';
+import { DECODE_BASE64_URL_TABLES, URL_SAFE_BASE64_TABLES } from './conformance/base64UrlCases';
 import { runCase } from './conformance/runCase';
 
 describe('bytesToBase64Url', () => {
@@ -23,6 +29,21 @@ describe('bytesToBase64Url', () => {
   });
 });
 
+describe('URL-safe Base64 against an independent codec', () => {
+  it('writes and reads what Node writes, with and without padding', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), fc.boolean(), (bytes, padding) => {
+        const unpadded = Buffer.from(bytes).toString('base64url');
+        const expected = padding
+          ? unpadded.padEnd(Math.ceil(unpadded.length / 4) * 4, '=')
+          : unpadded;
+        expect(bytesToUrlSafeBase64(bytes, padding)).toBe(expected);
+        expect(Buffer.from(urlSafeBase64ToBytes(expected)).equals(Buffer.from(bytes))).toBe(true);
+      }),
+    );
+  });
+});
+
 describe('base64UrlToBytes', () => {
   it('reads what an independent encoder wrote, the 43-character key text among it', () => {
     fc.assert(
@@ -34,7 +55,7 @@ describe('base64UrlToBytes', () => {
   });
 });
 
-describe.each(DECODE_BASE64_URL_TABLES)('$title', ({ cases }) => {
+describe.each([...DECODE_BASE64_URL_TABLES, ...URL_SAFE_BASE64_TABLES])('$title', ({ cases }) => {
   it.each(cases)('$name', (testCase) => {
     const { actual, expected } = runCase(testCase);
     expect(actual).toEqual(expected);

@@ -7,7 +7,13 @@ import { CancelledError } from '../services/cancelled';
 import { prepareEncryptedUpload } from '../services/encryptedUpload';
 import { standIn } from '../test/expoFileSystem';
 import { openEnvelope } from '../test/openEnvelope';
-import { deleteFile, readFileChunks, removeLeftoverFiles, writeTextFile } from './files';
+import {
+  deleteFile,
+  readFileChunks,
+  removeLeftoverFiles,
+  writeBytesFile,
+  writeTextFile,
+} from './files';
 
 // The phone's file adapter on a node:fs-backed expo-file-system, with the Android cipher adapter
 // on react-native-quick-crypto's own JavaScript over its native stand-in (nativeQuickCrypto.ts);
@@ -198,6 +204,16 @@ describe('deleteFile', () => {
     await deleteFile(uri);
     await expect(deleteFile(uri)).resolves.toBeUndefined();
     await expect(deleteFile('')).resolves.toBeUndefined();
+  });
+});
+
+describe('writeBytesFile', () => {
+  it('writes every byte value under the name into the cache, over an older file', async () => {
+    const bytes = Uint8Array.from({ length: 512 }, (_, index) => index & 0xff);
+    await writeBytesFile('decoded.bin', new Uint8Array(3), 'application/octet-stream');
+    const uri = await writeBytesFile('decoded.bin', bytes, 'application/octet-stream');
+    expect(standIn.cacheEntries()).toEqual(['decoded.bin']);
+    expect(fs.readFileSync(fileURLToPath(uri)).equals(Buffer.from(bytes))).toBe(true);
   });
 });
 

@@ -21,6 +21,8 @@ export type FilesModule = {
   createTemporaryFile(): Promise<TemporaryFile>;
   /** Writes a text file under the name and gives its uri. */
   writeTextFile(name: string, text: string): Promise<string>;
+  /** Writes bytes as a file under the name (of the MIME type, where the platform keeps one). */
+  writeBytesFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
   /** Removes what an earlier run left behind (upload folders, picker copies). */
   removeLeftoverFiles(): Promise<void>;
   deleteFile(uri: string): Promise<void>;

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useState, type ReactNode } from 'react';
 
 import { useTranslation, type Message, type TextKey } from '../i18n';
 import { formatMegabytes } from '../lib/formatMegabytes';
@@ -89,8 +89,10 @@ type Props = {
   /** A full-width outlined button between the field and the row. */
   extraAction?: Action;
   copyUppercase?: boolean;
+  /** Choices drawn under the field, above the actions. */
+  options?: ReactNode;
   /** Cards of the tool's own, under the result card. */
-  children?: React.ReactNode;
+  children?: ReactNode;
 };
 
 /**
@@ -103,6 +105,7 @@ export function TransformScreen({
   actions,
   extraAction,
   copyUppercase = false,
+  options,
   children,
 }: Props) {
   const { t } = useTranslation();
@@ -124,6 +127,7 @@ export function TransformScreen({
         {extraAction ? (
           <OutlineButton label={extraAction.label} onPress={extraAction.onPress} />
         ) : null}
+        {options}
         <ButtonRow>
           <PrimaryButton
             label={primary.label}

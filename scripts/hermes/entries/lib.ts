@@ -1,7 +1,10 @@
 // The tables of src/lib. runConformance.mjs puts the JSONTestSuite files in front of the bundle
 // as JSON_TEST_SUITE_FILES.
 import { BASE64_TABLES } from '../../../src/lib/conformance/base64Cases';
-import { DECODE_BASE64_URL_TABLES } from '../../../src/lib/conformance/base64UrlCases';
+import {
+  DECODE_BASE64_URL_TABLES,
+  URL_SAFE_BASE64_TABLES,
+} from '../../../src/lib/conformance/base64UrlCases';
 import { JSON_TABLES } from '../../../src/lib/conformance/jsonCases';
 import { jsonTestSuiteCases } from '../../../src/lib/conformance/jsonTestSuiteCases';
 import { TRIM_TABLES } from '../../../src/lib/conformance/trimCases';
@@ -30,5 +33,6 @@ void runTables([
   ...JSON_TABLES,
   ...DECODE_BASE64_URL_TABLES,
   ...TRIM_TABLES,
+  ...URL_SAFE_BASE64_TABLES,
   { title: 'JSONTestSuite', cases: jsonTestSuiteCases(suiteFiles) },
 ]);

@@ -1,8 +1,12 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { fakeClipboard } from '../../test/fakes';
+import { fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
+import { fakeClipboard, fakeSharing } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Base64Screen } from './Base64Screen';
+
+jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -100,5 +104,102 @@ describe('Base64Screen', () => {
     expect(screen.getByText('Virheellinen Base64-syöte.')).toBeTruthy();
     await press(user, 'KOPIOI LEIKEPÖYDÄLLE');
     expect(screen.getByText('Ei kopioitavaa – tee muunnos ensin.')).toBeTruthy();
+  });
+});
+
+describe('Base64Screen, URL-safe', () => {
+  it('encodes without padding unless asked, and decodes padded or not', async () => {
+    const user = await openScreen();
+    expect(screen.getByRole('radio', { name: 'Standard', checked: true })).toBeTruthy();
+    expect(screen.queryByRole('switch', { name: 'Padding' })).toBeNull();
+    await user.press(screen.getByRole('radio', { name: 'URL-safe' }));
+    await enter(user, '???ä');
+    await press(user, 'ENCODE');
+    expect(outputText()).toBe('Pz8_w6Q');
+    await user.press(screen.getByRole('switch', { name: 'Padding', checked: false }));
+    await press(user, 'ENCODE');
+    expect(outputText()).toBe('Pz8_w6Q=');
+    for (const text of ['Pz8_w6Q=', ' Pz8_w6Q\n']) {
+      await enter(user, text);
+      await press(user, 'DECODE');
+      expect(outputText()).toBe('???ä');
+    }
+  });
+
+  it.each([
+    ['standard digits are refused', 'Pz8/', 'Invalid Base64 input.'],
+    ['a bad length is refused', 'Pz8_w', 'Invalid Base64 input.'],
+    [
+      'both alphabets are named as such',
+      'Pz8_Pz8/',
+      'URL-safe Base64 has "-" and "_" in place of "+" and "/"; this text has both kinds.',
+    ],
+  ])('%s', async (_why, text, message) => {
+    const user = await openScreen();
+    await user.press(screen.getByRole('radio', { name: 'URL-safe' }));
+    await enter(user, text);
+    await press(user, 'DECODE');
+    expect(outputText()).toBe('');
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('the standard decoder names mixed alphabets too', async () => {
+    const user = await openScreen();
+    await enter(user, 'Pz8_Pz8/');
+    await press(user, 'DECODE');
+    expect(screen.getByText(/this text has both kinds/)).toBeTruthy();
+  });
+});
+
+describe('Base64Screen, files', () => {
+  it('encodes a picked file, tells its name, size and type, and deletes the copy', async () => {
+    const user = await openScreen();
+    expect(screen.getByText(/^Files of up to 10 MB/)).toBeTruthy();
+    offerPickedFile('muistio.txt', new TextEncoder().encode('foobar'), { mimeType: 'text/plain' });
+    await press(user, 'File to Base64');
+    expect(await screen.findByText('muistio.txt: 6 bytes, text/plain')).toBeTruthy();
+    expect(outputText()).toBe('Zm9vYmFy');
+    expect(screen.getByText('The file was encoded to Base64.')).toBeTruthy();
+    expect(pickerCopies()).toEqual([]);
+
+    await user.press(screen.getByRole('switch', { name: 'As a data URL', checked: false }));
+    expect(screen.getByRole('switch', { name: 'As a data URL', checked: true })).toBeTruthy();
+    offerPickedFile('kuva', new Uint8Array([0xfb, 0xff]), { mimeType: null });
+    await press(user, 'File to Base64');
+    expect(await screen.findByText('kuva: 2 bytes, type unknown')).toBeTruthy();
+    expect(outputText()).toBe('data:application/octet-stream;base64,+/8=');
+  });
+
+  it('refuses a file past the limit with the limit in the message', async () => {
+    const user = await openScreen();
+    offerPickedFile('big.bin', new Uint8Array(1), { size: 10 * 1024 * 1024 + 1 });
+    await press(user, 'File to Base64');
+    expect(await screen.findByText('The file is larger than 10 MB.')).toBeTruthy();
+  });
+
+  it('decodes a data URL into a file handed to the share sheet', async () => {
+    const user = await openScreen();
+    await enter(user, 'data:text/plain;base64,Zm9vYmFy');
+    await press(user, 'Base64 to a file');
+    expect(
+      await screen.findByText('The decoded file was handed on to share or save.'),
+    ).toBeTruthy();
+    expect(fakeSharing.shared).toMatchObject([{ fileName: 'decoded.txt', mimeType: 'text/plain' }]);
+    expect(new TextDecoder().decode(fakeFiles.files.get('file:///cache/decoded.txt'))).toBe(
+      'foobar',
+    );
+  });
+
+  it('says what is wrong with a data URL it can not read', async () => {
+    const user = await openScreen('fi-FI');
+    await user.paste(screen.getByLabelText('1. Syöte'), 'data:text/plain,foo');
+    await press(user, 'Base64 tiedostoksi');
+    expect(
+      await screen.findByText(
+        'Virheellinen data-URL: odotetaan "data:<tyyppi>;base64," ja sen perään Base64-tekstiä.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'URL-turvallinen' })).toBeTruthy();
+    expect(fakeSharing.shared).toEqual([]);
   });
 });

@@ -1,8 +1,14 @@
 // The tables of the screens' pure logic: the JWT decoder (its signature choice and time claims
-// too) and the password generator.
+// too), the password generator and the QR reader's parser.
 import { DECODE_JWT_TABLES } from '../../../src/screens/Jwt/decodeJwtCases';
 import { JWT_CHECK_TABLES } from '../../../src/screens/Jwt/jwtCheckCases';
 import { PASSWORD_GENERATOR_TABLES } from '../../../src/screens/Password/passwordGeneratorCases';
+import { QR_CONTENT_TABLES } from '../../../src/screens/QrReader/qrContentCases';
 import { runTables } from '../runTables';
 
-void runTables([...DECODE_JWT_TABLES, ...JWT_CHECK_TABLES, ...PASSWORD_GENERATOR_TABLES]);
+void runTables([
+  ...DECODE_JWT_TABLES,
+  ...JWT_CHECK_TABLES,
+  ...PASSWORD_GENERATOR_TABLES,
+  ...QR_CONTENT_TABLES,
+]);

@@ -3,7 +3,8 @@ import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
 import { parseQrContent, type QrContent } from './qrContent';
 
 /** A Wi-Fi text as the QR screen writes it, every escaped character in its name and password. */
-export const WIFI_AS_WRITTEN = 'WIFI:T:WPA;S:Kahvila\\; \\"Ä\\"\\,\\\\\\:n;P:p\\;a\\,s\\:s\\\\\\";;';
+export const WIFI_AS_WRITTEN =
+  'WIFI:T:WPA;S:Kahvila\\; \\"Ä\\"\\,\\\\\\:n;P:p\\;a\\,s\\:s\\\\\\";;';
 
 const rows: [name: string, text: string, expected: QrContent][] = [
   [

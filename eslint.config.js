@@ -14,6 +14,7 @@ const DEVICE_MODULES = [
   'expo-secure-store',
   'expo-crypto',
   'expo-application',
+  'expo-camera',
   'expo-constants',
   'react-native-quick-crypto',
   '@react-native-async-storage/async-storage',

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { ThemeMode } from '../src/theme/palettes';
+import { matrixPixels, pixelsToPng, qrMatrix } from '../src/test/qrFixtures';
 import { chooseFile, launchBrowser, openApp, openTool, webUrl } from './support';
 
 let browser: Browser;
@@ -157,6 +158,28 @@ const SCREENS: { screen: string; steps: ((page: Page) => Promise<void>)[] }[] = 
       },
       async (page) => {
         await page.getByRole('radio', { name: 'Wi-Fi', exact: true }).click();
+      },
+    ],
+  },
+  {
+    screen: 'QR reader',
+    steps: [
+      async (page) => {
+        await openTool(page, 'QR reader');
+        await chooseFile(page, 'Choose image', {
+          name: 'blank.png',
+          mimeType: 'image/png',
+          buffer: pixelsToPng(matrixPixels([[false]])),
+        });
+        await shown(page, 'No QR code was found in the image.');
+      },
+      async (page) => {
+        await chooseFile(page, 'Choose image', {
+          name: 'wifi.png',
+          mimeType: 'image/png',
+          buffer: pixelsToPng(matrixPixels(qrMatrix('qrcode', 'WIFI:T:WPA;S:Net;P:pw;;'))),
+        });
+        await shown(page, 'Wi-Fi network');
       },
     ],
   },

@@ -63,6 +63,13 @@ export const TOOLS = {
     help: 'help.tools.qr',
     privacy: { segment: 'qr', processing: 'server', order: 4 },
   },
+  QrReader: {
+    screen: lazyScreen(() => import('../screens/QrReader/QrReaderScreen'), 'QrReaderScreen'),
+    title: 'home.tools.qrReaderTitle',
+    home: { section: 'basic', glyph: '⌖', description: 'home.tools.qrReaderDesc' },
+    help: 'help.tools.qrReader',
+    privacy: { segment: 'qrReader', processing: 'local', order: 5 },
+  },
   Share: {
     screen: lazyScreen(() => import('../screens/Share/ShareScreen'), 'ShareScreen'),
     title: 'home.tools.shareTitle',
@@ -75,7 +82,7 @@ export const TOOLS = {
     title: 'home.tools.passwordTitle',
     home: { section: 'basic', glyph: '◆', description: 'home.tools.passwordDesc' },
     help: 'help.tools.password',
-    privacy: { segment: 'password', processing: 'local', order: 5 },
+    privacy: { segment: 'password', processing: 'local', order: 6 },
   },
   JsonFormatter: {
     screen: lazyScreen(
@@ -85,35 +92,35 @@ export const TOOLS = {
     title: 'home.tools.jsonFormatterTitle',
     home: { section: 'advanced', glyph: '{}', description: 'home.tools.jsonFormatterDesc' },
     help: 'help.tools.jsonFormatter',
-    privacy: { segment: 'jsonFormatter', processing: 'local', order: 6 },
+    privacy: { segment: 'jsonFormatter', processing: 'local', order: 7 },
   },
   Base64: {
     screen: lazyScreen(() => import('../screens/Base64/Base64Screen'), 'Base64Screen'),
     title: 'home.tools.base64Title',
     home: { section: 'advanced', glyph: '</>', description: 'home.tools.base64Desc' },
     help: 'help.tools.base64',
-    privacy: { segment: 'base64', processing: 'local', order: 7 },
+    privacy: { segment: 'base64', processing: 'local', order: 8 },
   },
   Uuid: {
     screen: lazyScreen(() => import('../screens/Uuid/UuidScreen'), 'UuidScreen'),
     title: 'home.tools.uuidTitle',
     home: { section: 'advanced', glyph: '◇', description: 'home.tools.uuidDesc' },
     help: 'help.tools.uuid',
-    privacy: { segment: 'uuid', processing: 'local', order: 9 },
+    privacy: { segment: 'uuid', processing: 'local', order: 10 },
   },
   Jwt: {
     screen: lazyScreen(() => import('../screens/Jwt/JwtScreen'), 'JwtScreen'),
     title: 'home.tools.jwtTitle',
     home: { section: 'advanced', glyph: '▰', description: 'home.tools.jwtDesc' },
     help: 'help.tools.jwt',
-    privacy: { segment: 'jwt', processing: 'local', order: 8 },
+    privacy: { segment: 'jwt', processing: 'local', order: 9 },
   },
   DivuzuZava: {
     screen: lazyScreen(() => import('../screens/DivuzuZava/DivuzuZavaScreen'), 'DivuzuZavaScreen'),
     title: 'home.tools.divuzuZavaTitle',
     home: { section: 'advanced', glyph: '▣', description: 'home.tools.divuzuZavaDesc' },
     help: 'help.tools.divuzuZava',
-    privacy: { segment: 'divuzuZava', processing: 'local', order: 10 },
+    privacy: { segment: 'divuzuZava', processing: 'local', order: 11 },
   },
 } satisfies Record<string, ToolRow>;
 

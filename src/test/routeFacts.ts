@@ -12,6 +12,7 @@ export const ROUTE_FACTS: [route: Exclude<RouteName, 'Onboarding'>, path: string
     ['Shortener', '/shortener', 'Link Shortener'],
     ['Pastebin', '/pastebin', 'Pastebin'],
     ['QR', '/qr', 'QR Creator'],
+    ['QrReader', '/qrreader', 'QR reader'],
     ['Share', '/share', 'File Sharing'],
     ['Password', '/password', 'Password Generator'],
     ['JsonFormatter', '/jsonformatter', 'JSON Formatter'],

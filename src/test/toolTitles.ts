@@ -7,6 +7,7 @@ export const TOOL_TITLES: [title: string, route: RouteName][] = [
   ['Link Shortener', 'Shortener'],
   ['Pastebin', 'Pastebin'],
   ['QR Creator', 'QR'],
+  ['QR reader', 'QrReader'],
   ['File Sharing', 'Share'],
   ['Password Generator', 'Password'],
   ['JSON Formatter', 'JsonFormatter'],

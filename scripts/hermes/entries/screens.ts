@@ -1,11 +1,12 @@
 // The tables of the screens' pure logic: the JWT decoder (its signature choice and time claims
-// too), the password generator, the JSON formatter's tree and query, the UUIDs and the Base64
-// tool's files.
+// too), the password generator, the JSON formatter's tree and query, the UUIDs, the Base64
+// tool's files and the QR reader's parser.
 import { BASE64_FILE_TABLES } from '../../../src/screens/Base64/base64FileCases';
 import { JSON_TREE_TABLES } from '../../../src/screens/JsonFormatter/jsonTreeCases';
 import { DECODE_JWT_TABLES } from '../../../src/screens/Jwt/decodeJwtCases';
 import { JWT_CHECK_TABLES } from '../../../src/screens/Jwt/jwtCheckCases';
 import { PASSWORD_GENERATOR_TABLES } from '../../../src/screens/Password/passwordGeneratorCases';
+import { QR_CONTENT_TABLES } from '../../../src/screens/QrReader/qrContentCases';
 import { UUID_TABLES } from '../../../src/screens/Uuid/uuidCases';
 import { runTables } from '../runTables';
 
@@ -16,4 +17,5 @@ void runTables([
   ...JSON_TREE_TABLES,
   ...UUID_TABLES,
   ...BASE64_FILE_TABLES,
+  ...QR_CONTENT_TABLES,
 ]);

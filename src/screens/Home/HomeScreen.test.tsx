@@ -13,7 +13,7 @@ const ENTRIES: [label: string, route: string][] = [
 ];
 
 describe('HomeScreen', () => {
-  it('shows the three highlighted entries, then the ten tools, in this order', async () => {
+  it('shows the three highlighted entries, then the eleven tools, in this order', async () => {
     renderWithProviders(HomeScreen);
     await screen.findByRole('button', { name: ENTRIES[0][0] });
     const buttons = screen.getAllByRole('button');

@@ -31,7 +31,7 @@ function cardTexts(title: string): string[] {
 }
 
 describe('PrivacyScreen', () => {
-  it('shows ten cards, the four server tools first, each with its tag and the footer last', async () => {
+  it('shows eleven cards, the four server tools first, each with its tag and the footer last', async () => {
     renderWithProviders(PrivacyScreen, { route: 'Privacy' });
     expect(await screen.findByText('Privacy policies')).toBeTruthy();
 
@@ -41,6 +41,7 @@ describe('PrivacyScreen', () => {
       'Pastebin',
       'File Sharing',
       'QR Creator',
+      'QR reader',
       'Password Generator',
       'JSON Formatter',
       'Base64 Encoder',
@@ -50,7 +51,7 @@ describe('PrivacyScreen', () => {
     ]);
     expect(titles.map((title) => cardTexts(title)[1])).toEqual([
       ...Array(4).fill(SERVER),
-      ...Array(6).fill(LOCAL),
+      ...Array(7).fill(LOCAL),
     ]);
     for (const title of titles) {
       const texts = cardTexts(title);
@@ -101,7 +102,7 @@ describe('PrivacyScreen', () => {
 
     expect(await screen.findByText('Yksityisyyskäytännöt')).toBeTruthy();
     expect(screen.getAllByText('Palvelinkäsittely')).toHaveLength(4);
-    expect(screen.getAllByText('Paikallinen käsittely')).toHaveLength(6);
+    expect(screen.getAllByText('Paikallinen käsittely')).toHaveLength(7);
     expect(cardTexts('Vuvurevar')[2]).toBe(
       'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
     );

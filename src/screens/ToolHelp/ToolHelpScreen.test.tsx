@@ -33,6 +33,7 @@ describe('ToolHelpScreen', () => {
       'Link Shortener',
       'Pastebin',
       'QR Creator',
+      'QR reader',
       'File Sharing',
       'Password Generator',
       'Advanced tools',
@@ -43,7 +44,7 @@ describe('ToolHelpScreen', () => {
       'DivuzuZava',
     ]);
     expect(screen.getByText('Fast tools for links, files, passwords and QR codes.')).toBeTruthy();
-    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(10);
+    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(11);
   });
 
   it('numbers the three steps of an entry after its description', async () => {
@@ -81,7 +82,7 @@ describe('ToolHelpScreen', () => {
     expect(screen.getByText('Vuvurevar')).toBeTruthy();
     expect(screen.getByText('Jakaa tekstiä tai koodia väliaikaisella linkillä.')).toBeTruthy();
     expect(screen.getByText('1. Liitä token.')).toBeTruthy();
-    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(10);
+    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(11);
     expect(screen.getByRole('button', { name: 'Avaa työkalu: Salasanakone' })).toBeTruthy();
     expect(screen.queryByText('Tool Instructions')).toBeNull();
     expect(screen.queryByText('OPEN TOOL')).toBeNull();

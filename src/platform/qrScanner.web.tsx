@@ -1,0 +1,175 @@
+import jsQR from 'jsqr';
+import React, { useEffect, useRef } from 'react';
+
+import type { PickedDocument } from './picker';
+import type { QrCameraProps, QrScannerModule } from './qrScanner.types';
+import type * as thisModule from './qrScanner.web';
+import type { Satisfies } from './twin.types';
+
+const FRAME_INTERVAL_MS = 150;
+/** Frames and images are decoded at most this wide or high: a code still has pixels enough. */
+const MAX_DECODE_SIDE = 1600;
+
+type DetectedBarcode = { rawValue: string };
+type BarcodeDetectorLike = { detect(source: CanvasImageSource): Promise<DetectedBarcode[]> };
+type BarcodeDetectorClass = new (options: { formats: string[] }) => BarcodeDetectorLike;
+
+/** The text of the QR code in the pixels (RGBA, row by row); null when none is found. */
+export function decodeQrPixels(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+): string | null {
+  return jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
+}
+
+function pixelsOf(source: CanvasImageSource, width: number, height: number): ImageData | null {
+  const scale = Math.min(1, MAX_DECODE_SIDE / Math.max(width, height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(width * scale));
+  canvas.height = Math.max(1, Math.round(height * scale));
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  // Transparent pixels read as black otherwise, and a code drawn on nothing would vanish.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(source, 0, 0, canvas.width, canvas.height);
+  return context.getImageData(0, 0, canvas.width, canvas.height);
+}
+
+function decodeSource(source: CanvasImageSource, width: number, height: number): string | null {
+  const pixels = pixelsOf(source, width, height);
+  return pixels ? decodeQrPixels(pixels.data, pixels.width, pixels.height) : null;
+}
+
+/** The browser's own detector where it has one for QR codes (Chromium on Linux has none). */
+async function nativeDetector(): Promise<BarcodeDetectorLike | null> {
+  const Detector = (
+    globalThis as {
+      BarcodeDetector?: BarcodeDetectorClass & {
+        getSupportedFormats?: () => Promise<string[]>;
+      };
+    }
+  ).BarcodeDetector;
+  if (!Detector) return null;
+  try {
+    const formats = (await Detector.getSupportedFormats?.()) ?? [];
+    return formats.includes('qr_code') ? new Detector({ formats: ['qr_code'] }) : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readSource(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  detector: BarcodeDetectorLike | null,
+): Promise<string | null> {
+  if (detector) {
+    try {
+      const [found] = await detector.detect(source);
+      if (found) return found.rawValue;
+    } catch {
+      // Falls through to the decoder, which reads every frame it is given.
+    }
+  }
+  return decodeSource(source, width, height);
+}
+
+function openCamera(): Promise<MediaStream> {
+  return navigator.mediaDevices.getUserMedia({
+    video: { facingMode: { ideal: 'environment' } },
+    audio: false,
+  });
+}
+
+function stopStream(stream: MediaStream) {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+export function useCameraRequest(): () => Promise<boolean> {
+  return async () => {
+    if (!navigator.mediaDevices?.getUserMedia) throw new Error('The browser has no camera access.');
+    try {
+      // The browser asks here; the view opens its own stream once it may.
+      stopStream(await openCamera());
+      return true;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') return false;
+      throw error;
+    }
+  };
+}
+
+export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProps) {
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const handlers = useRef({ onCode, onFailure });
+  useEffect(() => {
+    handlers.current = { onCode, onFailure };
+  }, [onCode, onFailure]);
+
+  useEffect(() => {
+    let stopped = false;
+    let stream: MediaStream | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    async function start() {
+      const detector = await nativeDetector();
+      stream = await openCamera();
+      const video = videoRef.current;
+      if (stopped || !video) {
+        stopStream(stream);
+        return;
+      }
+      video.srcObject = stream;
+      await video.play();
+      const look = async () => {
+        if (stopped) return;
+        if (video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+          const text = await readSource(video, video.videoWidth, video.videoHeight, detector);
+          if (stopped) return;
+          if (text !== null) {
+            stopped = true;
+            handlers.current.onCode(text);
+            return;
+          }
+        }
+        timer = setTimeout(look, FRAME_INTERVAL_MS);
+      };
+      await look();
+    }
+
+    start().catch(() => {
+      if (!stopped) handlers.current.onFailure();
+    });
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      if (stream) stopStream(stream);
+    };
+  }, []);
+
+  return (
+    <video
+      ref={videoRef}
+      aria-label={accessibilityLabel}
+      muted
+      playsInline
+      style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 12 }}
+    />
+  );
+}
+
+export async function readQrFromImage(image: PickedDocument): Promise<string | null> {
+  const blob = image.file ?? (await (await fetch(image.uri)).blob());
+  const bitmap = await createImageBitmap(blob);
+  try {
+    return await readSource(bitmap, bitmap.width, bitmap.height, await nativeDetector());
+  } finally {
+    bitmap.close();
+  }
+}
+
+// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
+export type Implementation = Satisfies<QrScannerModule, typeof thisModule>;

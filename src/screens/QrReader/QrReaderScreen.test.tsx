@@ -1,0 +1,136 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+
+import { fakeBrowser, fakeClipboard, fakePicker } from '../../test/fakes';
+import { fakeFiles, offerPickedFile } from '../../test/fakeFiles';
+import { barcodeScannedEvent, cameraStandIn } from '../../test/nativeExpoCamera';
+import { matrixPixels, pixelsToPng, qrMatrix } from '../../test/qrFixtures';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { QrReaderScreen } from './QrReaderScreen';
+
+// The camera adapter and expo-camera's own JavaScript run on the stand-in of its Android side.
+jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
+jest.mock('expo-camera/build/ExpoCameraManager', () => ({
+  __esModule: true,
+  default: require('../../test/nativeExpoCamera').nativeExpoCamera,
+}));
+jest.mock('expo-camera/build/ExpoCamera', () => ({
+  __esModule: true,
+  default: require('../../test/nativeExpoCamera').NativeCameraView,
+}));
+
+const WIFI = 'WIFI:T:WPA;S:Kahvila\\; 2;P:sala\\:sana;H:true;;';
+
+beforeEach(() => {
+  cameraStandIn.reset();
+  cameraStandIn.loadImage = (url) => {
+    const bytes = fakeFiles.files.get(url);
+    if (!bytes) throw new Error(`no image at ${url}`);
+    return bytes;
+  };
+});
+
+function offerCodeImage(text: string) {
+  const png = pixelsToPng(matrixPixels(qrMatrix('qrcode', text)));
+  return offerPickedFile('code.png', new Uint8Array(png), { mimeType: 'image/png' });
+}
+
+async function openScreen() {
+  const user = userEvent.setup();
+  renderWithProviders(QrReaderScreen, { route: 'QrReader' });
+  await screen.findByText('Read a QR code');
+  return user;
+}
+
+describe('QrReaderScreen', () => {
+  it('asks for the camera only when pressed, reads a Wi-Fi code and copies its password', async () => {
+    const user = await openScreen();
+    expect(cameraStandIn.dialogs).toBe(0);
+    expect(screen.queryByLabelText('Camera view')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Use camera' }));
+    expect(cameraStandIn.dialogs).toBe(1);
+    const view = await screen.findByLabelText('Camera view');
+    expect(view.props.barcodeScannerEnabled).toBe(true);
+    expect(view.props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+    fireEvent(view, 'barcodeScanned', barcodeScannedEvent(WIFI));
+    // The view reports a code as long as it sees it; one reading closes the camera.
+    fireEvent(view, 'barcodeScanned', barcodeScannedEvent('tel:1'));
+
+    expect(await screen.findByText('Wi-Fi network')).toBeTruthy();
+    expect(screen.queryByLabelText('Camera view')).toBeNull();
+    for (const line of ['Kahvila; 2', 'WPA', 'Yes', 'sala:sana', WIFI]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    await user.press(screen.getByRole('button', { name: 'Copy password' }));
+    expect(fakeClipboard.text).toBe('sala:sana');
+    await user.press(screen.getByRole('button', { name: 'Copy text' }));
+    expect(fakeClipboard.text).toBe(WIFI);
+  });
+
+  it('after a refusal says how to allow the camera, and still reads a picked image', async () => {
+    cameraStandIn.answer = 'denied';
+    const user = await openScreen();
+    await user.press(screen.getByRole('button', { name: 'Use camera' }));
+    expect(await screen.findByText(/The app may not use the camera\. To allow it/)).toBeTruthy();
+    expect(screen.queryByLabelText('Camera view')).toBeNull();
+
+    const picked = offerCodeImage('https://ulvika.example/ä?q=1');
+    await user.press(screen.getByRole('button', { name: 'Choose image' }));
+    expect(await screen.findByText('Web address')).toBeTruthy();
+    expect(screen.getAllByText('https://ulvika.example/ä?q=1')).toHaveLength(2);
+    // The picker's copy of the image is gone once read.
+    expect(fakeFiles.files.has(picked.uri)).toBe(false);
+    expect(fakeBrowser.opened).toEqual([]);
+    await user.press(screen.getByRole('button', { name: 'Open' }));
+    expect(fakeBrowser.opened).toEqual(['https://ulvika.example/ä?q=1']);
+  });
+
+  it.each([
+    [
+      'an address of another scheme',
+      'ftp://example.com/f',
+      'Only https and http addresses open from here.',
+    ],
+    [
+      'a contact card',
+      'MECARD:N:Virtanen,Liisa;TEL:+358401;EMAIL:l@example.com;;',
+      'Liisa Virtanen',
+    ],
+    ['a location', 'geo:60.1699,24.9384', '24.9384'],
+    ['an e-mail', 'MATMSG:TO:a@example.com;SUB:Kokous;BODY:Klo 10;;', 'Kokous'],
+  ])('shows the fields of %s', async (_kind, text, line) => {
+    const user = await openScreen();
+    offerCodeImage(text);
+    await user.press(screen.getByRole('button', { name: 'Choose image' }));
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'an image without a code',
+      () => offerPickedFile('blank.png', new Uint8Array(pixelsToPng(matrixPixels([[false]])))),
+      'No QR code was found in the image.',
+    ],
+    [
+      'a file that is no image',
+      () => offerPickedFile('notes.txt', new TextEncoder().encode('hello')),
+      'The image could not be read.',
+    ],
+  ])('says so for %s', async (_case, offer, message) => {
+    const user = await openScreen();
+    offer();
+    await user.press(screen.getByRole('button', { name: 'Choose image' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Read code')).toBeNull();
+  });
+
+  it('shows nothing when the picker is cancelled', async () => {
+    const user = await openScreen();
+    fakePicker.next.push(null);
+    await user.press(screen.getByRole('button', { name: 'Choose image' }));
+    expect(fakePicker.opened).toBe(1);
+    expect(screen.queryByText('Read code')).toBeNull();
+  });
+});

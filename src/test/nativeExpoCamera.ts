@@ -1,0 +1,113 @@
+// A stand-in of expo-camera 57's native side on Android: the module its ExpoCameraManager.js gets
+// from requireNativeModule('ExpoCamera') and the view its ExpoCamera.js gets from
+// requireNativeViewManager('ExpoCamera'), so that the library's own index.js and CameraView.js
+// and our adapter run on it. It follows node_modules/expo-camera/android/src/main/java/expo/
+// modules/camera: CameraViewModule.kt, ExpoCameraView.kt, CameraExceptions.kt, common/
+// CommonEvents.kt, analyzers/BarcodeScannerResultSerializer.kt, and expo-modules-core's
+// Permissions (the answer's shape):
+// - get…PermissionsAsync answers without a dialog; request…PermissionsAsync shows the system's
+//   dialog while the permission is undetermined and then answers what the user chose; once
+//   denied for good, it answers at once (Android shows no dialog any more);
+// - scanFromURLAsync loads the image at the url (the stand-in reads PNG files; anything it can't
+//   load rejects with ImageRetrievalException's message), and answers one bundle per code found,
+//   of the asked types only: data, raw, the ML Kit format number as type (256 for QR), extra,
+//   cornerPoints and bounds;
+// - the view reports a code as an onBarcodeScanned event: target, data, raw, the type as a name
+//   ("qr"), cornerPoints, bounds and extra; it does so only while scanning is enabled.
+// The decoding is jsQR's, in place of ML Kit's.
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { CodedError } from 'expo-modules-core';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
+type Status = 'granted' | 'denied' | 'undetermined';
+
+const ML_KIT_QR_FORMAT = 256;
+
+export const cameraStandIn = {
+  status: 'undetermined' as Status,
+  /** What the user answers in the system dialog. */
+  answer: 'granted' as 'granted' | 'denied',
+  /** How many times the system dialog was shown. */
+  dialogs: 0,
+  /** The user ticked "don't ask again" (or denied twice): no dialog any more. */
+  deniedForGood: false,
+  /** How the image loader gets a url's bytes: a real file, unless a test points it elsewhere. */
+  loadImage: (url: string): Uint8Array => fs.readFileSync(fileURLToPath(url)),
+  reset() {
+    this.loadImage = (url: string) => fs.readFileSync(fileURLToPath(url));
+    this.status = 'undetermined';
+    this.answer = 'granted';
+    this.dialogs = 0;
+    this.deniedForGood = false;
+  },
+};
+
+function permissionResponse() {
+  const { status, deniedForGood } = cameraStandIn;
+  return { status, expires: 'never', granted: status === 'granted', canAskAgain: !deniedForGood };
+}
+
+function decodePng(bytes: Uint8Array): string | null {
+  const png = PNG.sync.read(Buffer.from(bytes));
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data ?? null;
+}
+
+export const nativeExpoCamera = {
+  async getCameraPermissionsAsync() {
+    return permissionResponse();
+  },
+  async requestCameraPermissionsAsync() {
+    if (cameraStandIn.status !== 'granted' && !cameraStandIn.deniedForGood) {
+      cameraStandIn.dialogs += 1;
+      cameraStandIn.status = cameraStandIn.answer;
+    }
+    return permissionResponse();
+  },
+  async scanFromURLAsync(url: string, barcodeTypes: string[]) {
+    let text: string | null;
+    try {
+      text = decodePng(cameraStandIn.loadImage(url));
+    } catch {
+      throw new CodedError(
+        'ERR_IMAGE_RETRIEVAL',
+        `Could not get the image from given url: '${url}'`,
+      );
+    }
+    if (text === null || !barcodeTypes.includes('qr')) return [];
+    return [
+      {
+        data: text,
+        raw: text,
+        type: ML_KIT_QR_FORMAT,
+        extra: {},
+        cornerPoints: [],
+        bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+      },
+    ];
+  },
+  addListener() {
+    return { remove() {} };
+  },
+  removeListeners() {},
+};
+
+/** The native view: a host component, so tests find it and fire its events. */
+export const NativeCameraView = 'ExpoCamera';
+
+/** The event the view sends when it sees a QR code, as ExpoCameraView.kt builds it. */
+export function barcodeScannedEvent(data: string) {
+  return {
+    nativeEvent: {
+      target: 1,
+      data,
+      raw: data,
+      type: 'qr',
+      cornerPoints: [],
+      bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+      extra: {},
+    },
+  };
+}

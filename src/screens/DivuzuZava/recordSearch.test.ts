@@ -10,6 +10,8 @@ const record = (service: string, extra = ''): ExportRecord => ({
   password: '',
   totp: '',
   extra,
+  kind: 'login',
+  details: [],
 });
 
 const RECORDS = [
@@ -68,7 +70,9 @@ describe('findMatches', () => {
     );
     fc.assert(
       fc.property(records, fc.array(text, { maxLength: 8 }), (fields, searches) => {
-        const list = fields.map((field) => ({ ...field, extra: '' }));
+        const list = fields.map(
+          (field): ExportRecord => ({ ...field, extra: '', kind: 'login', details: [] }),
+        );
         const index = makeSearchIndex(list);
         for (const search of searches) {
           expect(findMatches(index, search)).toEqual(findMatches(makeSearchIndex(list), search));

@@ -18,6 +18,8 @@ const MAIL: ExportRecord = {
   password: 'p1',
   totp: '',
   extra: '',
+  kind: 'login',
+  details: [],
 };
 
 describe('readExportFile', () => {

@@ -378,8 +378,8 @@ describe('DivuzuZavaScreen CSV and provider', () => {
     expect(screen.getByText('3 records opened')).toBeTruthy();
   });
 
-  it('removes a CSV left by an earlier share when it opens', async () => {
-    for (const name of ['divuzuzava.csv', 'vuvurevar.csv', 'other.txt']) {
+  it('removes a CSV or JSON left by an earlier share when it opens', async () => {
+    for (const name of ['divuzuzava.csv', 'vuvurevar.json', 'vuvurevar.csv', 'other.txt']) {
       fakeFiles.files.set(`file:///cache/${name}`, textBytes('old'));
     }
     await openScreen();

@@ -118,7 +118,7 @@ const field = <N extends string>(
 ) => ({
   name,
   label: `divuzuZava.details.${name}` as `divuzuZava.details.${N}`,
-  searched: options.searched ?? !options.secret,
+  searched: options.searched ?? true,
   secret: options.secret ?? false,
   kinds,
   named: options.named ?? false,

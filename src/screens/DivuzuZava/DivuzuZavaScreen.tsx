@@ -7,7 +7,6 @@ import { openUrl } from '../../platform/browser';
 import { copyText } from '../../platform/clipboard';
 import { getLocaleTag } from '../../platform/locale';
 import { removeLeftoverExportCsv } from '../../services/exportCsvFile';
-import type { SecretFieldName } from '../../services/exportFields';
 import type { ExportProvider, ExportRecord } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
@@ -41,7 +40,13 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   // set, so that the other cards keep theirs and don't redraw.
   const [revealed, setRevealed] = useState<ReadonlyMap<number, ShownFields>>(() => new Map());
 
-  const { busy, readFile, shareCsv: shareRecords, isMounted } = useExportFile();
+  const {
+    busy,
+    readFile,
+    shareCsv: shareRecords,
+    shareJson: shareAllFields,
+    isMounted,
+  } = useExportFile();
   useEffect(() => {
     void removeLeftoverExportCsv();
   }, []);
@@ -111,6 +116,16 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     if (outcome?.kind === 'failed') setMessageCode(outcome.message);
   }
 
+  async function shareJson() {
+    if (records.length === 0) return;
+    const outcome = await shareAllFields({
+      records,
+      language,
+      dialogTitle: t('divuzuZava.jsonShareTitle'),
+    });
+    if (outcome?.kind === 'failed') setMessageCode(outcome.message);
+  }
+
   const copyValue = useCallback(
     async (text: string) => {
       if (!text) return;
@@ -124,7 +139,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     [t],
   );
 
-  const toggleValue = useCallback((position: number, field: SecretFieldName) => {
+  const toggleValue = useCallback((position: number, field: string) => {
     setRevealed((current) => {
       const fields = new Set(current.get(position));
       if (fields.has(field)) fields.delete(field);
@@ -215,8 +230,14 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
               onPress={shareCsv}
               style={rowButton}
             />
-            <OutlineButton label={t('divuzuZava.clear')} onPress={clearResults} style={rowButton} />
+            <OutlineButton
+              label={t('divuzuZava.downloadJson')}
+              onPress={shareJson}
+              style={rowButton}
+            />
           </ButtonRow>
+          <Text variant="hint">{t('divuzuZava.jsonUnencrypted')}</Text>
+          <OutlineButton label={t('divuzuZava.clear')} onPress={clearResults} />
           <Field
             value={searchText}
             onChangeText={setSearchText}

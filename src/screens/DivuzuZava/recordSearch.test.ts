@@ -44,6 +44,27 @@ describe('findMatches', () => {
     expect(findMatches(index, search).map((match) => match.position)).toEqual(positions);
   });
 
+  it.each([
+    ['a card number, though it is a secret', '4111', [0]],
+    ['a custom field by its value', 'code-1', [1]],
+    ['a custom field by its name', 'recovery', [1]],
+    ['an other field by its name', 'nickname', [1]],
+    ['never across a field and its name', 'recovery\u0000code', []],
+  ])('finds the fields beyond the texts: %s', (_, search, positions) => {
+    const records: ExportRecord[] = [
+      { ...record('Visa'), kind: 'card', details: [{ field: 'cardNumber', value: '4111 1111' }] },
+      {
+        ...record('Mail'),
+        details: [
+          { field: 'customText', name: 'Recovery', value: 'code-1' },
+          { field: 'other', name: 'nickname', value: 'Mai' },
+        ],
+      },
+    ];
+    const index = makeSearchIndex(records);
+    expect(findMatches(index, search).map((match) => match.position)).toEqual(positions);
+  });
+
   it('keeps each match tied to its record', () => {
     const [match] = findMatches(makeSearchIndex(RECORDS), 'bank');
     expect(match).toEqual({ record: RECORDS[2], position: 2 });
@@ -70,9 +91,12 @@ describe('findMatches', () => {
     );
     fc.assert(
       fc.property(records, fc.array(text, { maxLength: 8 }), (fields, searches) => {
-        const list = fields.map(
-          (field): ExportRecord => ({ ...field, extra: '', kind: 'login', details: [] }),
-        );
+        const list = fields.map((field): ExportRecord => ({
+          ...field,
+          extra: '',
+          kind: 'login',
+          details: [],
+        }));
         const index = makeSearchIndex(list);
         for (const search of searches) {
           expect(findMatches(index, search)).toEqual(findMatches(makeSearchIndex(list), search));

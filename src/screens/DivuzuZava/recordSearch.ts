@@ -1,5 +1,5 @@
 import { trimText } from '../../lib/trimText';
-import { EXPORT_FIELDS, type ExportFieldName } from '../../services/exportFields';
+import { EXPORT_FIELDS, detailField, type ExportFieldName } from '../../services/exportFields';
 import type { ExportRecord } from '../../services/exportReaders';
 
 /** A record that matches, with its place in the full list (the key of its revealed fields). */
@@ -35,11 +35,25 @@ export function lowerCase(text: string, locale: string | undefined): string {
   return text.toLocaleLowerCase(locale);
 }
 
+/** The texts of a record that the search looks in: the searched texts, then the searched details
+ *  (a named field's name too, so that "PIN" finds the record with a field of that name). */
+function searchedTexts(record: ExportRecord): string[] {
+  const texts: string[] = SEARCHED_FIELDS.map((field) => record[field]);
+  for (const detail of record.details) {
+    if (!detailField(detail.field).searched) continue;
+    texts.push(detail.value);
+    if (detail.name) texts.push(detail.name);
+  }
+  return texts;
+}
+
 export function makeSearchIndex(records: ExportRecord[], locale?: string): SearchIndex {
   return {
     all: records.map((record, position) => ({ record, position })),
     lowered: records.map((record) =>
-      SEARCHED_FIELDS.map((field) => lowerCase(record[field], locale)).join(FIELD_BREAK),
+      searchedTexts(record)
+        .map((text) => lowerCase(text, locale))
+        .join(FIELD_BREAK),
     ),
     last: null,
   };
@@ -61,7 +75,7 @@ export function findMatches(
   // A text with the break in it (a pasted NUL) is looked for field by field.
   const matches = wanted.includes(FIELD_BREAK)
     ? candidates.filter((match) =>
-        SEARCHED_FIELDS.some((field) => lowerCase(match.record[field], locale).includes(wanted)),
+        searchedTexts(match.record).some((text) => lowerCase(text, locale).includes(wanted)),
       )
     : candidates.filter((match) => index.lowered[match.position].includes(wanted));
   index.last = { wanted, matches };

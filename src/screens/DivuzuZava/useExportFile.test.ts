@@ -179,7 +179,7 @@ describe('shareExportJson', () => {
   it('writes no JSON where sharing is not available', async () => {
     fakeSharing.available = false;
     expect(await shareExportJson({ records: [MAIL], language: 'en', dialogTitle: 'JSON' })).toEqual(
-      { kind: 'failed', message: 'sharingUnavailable' },
+      { kind: 'failed', message: 'jsonSharingUnavailable' },
     );
     expect([...fakeFiles.files.keys()]).toEqual([]);
   });

@@ -24,7 +24,12 @@ const EXPORT_FILE_TYPES = [
 
 /** What the viewer tells about a failure; each has its text under `divuzuZava.errors`. */
 export type ExportMessageCode =
-  'invalidJson' | 'invalidZip' | 'missingProtonData' | 'sharingUnavailable' | 'generic';
+  | 'invalidJson'
+  | 'invalidZip'
+  | 'missingProtonData'
+  | 'sharingUnavailable'
+  | 'jsonSharingUnavailable'
+  | 'generic';
 
 const MESSAGE_CODES: Partial<Record<DivuzuZavaErrorCode, ExportMessageCode>> = {
   INVALID_JSON: 'invalidJson',
@@ -87,6 +92,7 @@ type ExportFormat = {
   text: (records: ExportRecord[], language: string) => string;
   mimeType: string;
   uti: string;
+  unavailable: ExportMessageCode;
 };
 
 const CSV_FORMAT: ExportFormat = {
@@ -94,6 +100,7 @@ const CSV_FORMAT: ExportFormat = {
   text: createExportCsv,
   mimeType: 'text/csv',
   uti: 'public.comma-separated-values-text',
+  unavailable: 'sharingUnavailable',
 };
 
 const JSON_FORMAT: ExportFormat = {
@@ -101,6 +108,7 @@ const JSON_FORMAT: ExportFormat = {
   text: (records) => createExportJson(records),
   mimeType: 'application/json',
   uti: 'public.json',
+  unavailable: 'jsonSharingUnavailable',
 };
 
 async function shareExport(
@@ -109,7 +117,7 @@ async function shareExport(
 ): Promise<CsvShareOutcome> {
   try {
     // Checked before writing, so that no file is left on disk when it can't be shared.
-    if (!(await isSharingAvailable())) return { kind: 'failed', message: 'sharingUnavailable' };
+    if (!(await isSharingAvailable())) return { kind: 'failed', message: format.unavailable };
     const fileName = format.name(language);
     const uri = await writeTextFile(fileName, format.text(records, language));
     await shareFile(uri, { mimeType: format.mimeType, dialogTitle, fileName, uti: format.uti });

@@ -159,10 +159,12 @@ export const en: typeof fi = {
         step3: 'Copy the decoded data if needed.',
       },
       divuzuZava: {
-        description: 'Opens unencrypted Bitwarden and Proton Pass export files on your device.',
+        description:
+          'Opens unencrypted Bitwarden and Proton Pass export files on your device. It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, passkeys and attachments listed by name.',
         step1: 'Choose the password manager and the export file.',
         step2: 'Only unencrypted files open in the app; encrypted ones open on the web site.',
-        step3: 'Look through the records or export all opened records as a CSV file.',
+        step3:
+          'Look through the records or export all opened records as a CSV file. Download JSON writes every item and field as an unencrypted Bitwarden export that other password managers import; passkeys and attachments are not carried.',
       },
     },
   },
@@ -520,7 +522,7 @@ export const en: typeof fi = {
         summary:
           'Unencrypted Bitwarden and Proton Pass exports are processed entirely on your device.',
         details:
-          'The file and what it shows never go to servers or analytics; encrypted files are opened on the web site.',
+          'The file and what it shows never go to servers or analytics; encrypted files are opened on the web site. Card numbers, codes, private keys and hidden fields stay hidden until you show them. A CSV or JSON you download is unencrypted, goes only where you send it, and the copy the share sheet used is removed from the app the next time it starts or the viewer opens.',
       },
     },
   },

@@ -160,11 +160,13 @@ export const fi = {
         step3: 'Kopioi purettu data tarvittaessa.',
       },
       divuzuZava: {
-        description: 'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi.',
+        description:
+          'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi. Se lukee jokaisen kohdetyypin kaikkine kenttineen: kirjautumiset, muistiinpanot, maksukortit, henkilöllisyydet, SSH-avaimet sekä Proton Passin aliakset, Wi-Fi-verkot ja omat kohteet; omat kentät, pääsyavaimet ja liitteet näytetään nimeltä.',
         step1: 'Valitse salasanojen hallintaohjelma ja vientitiedosto.',
         step2:
           'Sovelluksessa avautuvat vain salaamattomat tiedostot; salatut avataan verkkosivustolla.',
-        step3: 'Selaa tietueita tai vie kaikki avatut tietueet CSV-tiedostona.',
+        step3:
+          'Selaa tietueita tai vie kaikki avatut tietueet CSV-tiedostona. Lataa JSON kirjoittaa jokaisen kohteen ja kentän salaamattomaksi Bitwarden-vienniksi, jonka muut salasanojen hallintaohjelmat tuovat; pääsyavaimet ja liitteet eivät siirry.',
       },
     },
   },
@@ -521,7 +523,7 @@ export const fi = {
         summary:
           'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
         details:
-          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan; salatut tiedostot avataan verkkosivustolla.',
+          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan; salatut tiedostot avataan verkkosivustolla. Korttien numerot ja koodit, yksityiset avaimet ja piilotetut kentät pysyvät piilossa, kunnes näytät ne. Lataamasi CSV- tai JSON-tiedosto on salaamaton ja menee vain sinne, minne sen lähetät, ja jakamiseen käytetty kopio poistetaan sovelluksesta, kun se seuraavan kerran käynnistyy tai katselin avataan.',
       },
     },
   },

@@ -1,4 +1,4 @@
-import { pushDetail, readMembers, type MemberMap } from './exportDetails';
+import { memberReader, pushDetail, readMembers, type MemberReader } from './exportDetails';
 import type { ExportDetail, ItemKind } from './exportFields';
 import { DivuzuZavaError, type ExportRecord } from './exportRecord';
 import {
@@ -35,8 +35,7 @@ const BITWARDEN_KINDS = new Map<unknown, ItemKind>([
 ]);
 
 /** Each kind's member holding its fields, and those fields in the order Bitwarden shows them. */
-const BITWARDEN_MEMBERS: Partial<Record<ItemKind, { from: string; map: MemberMap }>> = {
-  login: { from: 'login', map: [] },
+const BITWARDEN_MEMBERS: Partial<Record<ItemKind, { from: string; map: MemberReader['map'] }>> = {
   card: {
     from: 'card',
     map: [
@@ -91,7 +90,6 @@ const LOGIN_KNOWN = new Set([
   'passwordRevisionDate',
   'autofillOnPageLoad',
 ]);
-const NOTHING_KNOWN = new Set<string>();
 const ITEM_KNOWN = new Set([
   'id',
   'organizationId',
@@ -124,6 +122,14 @@ const CUSTOM_FIELD_KINDS = new Map<unknown, ExportDetail['field']>([
   [3, 'customLinked'],
 ]);
 
+const LOGIN_READER = memberReader([], LOGIN_KNOWN);
+const READERS = new Map<ItemKind, { from: string; reader: MemberReader }>(
+  Object.entries(BITWARDEN_MEMBERS).map(([kind, entry]) => [
+    kind as ItemKind,
+    { from: entry.from, reader: memberReader(entry.map, []) },
+  ]),
+);
+
 function kindOf(item: unknown): ItemKind {
   const type = member(item, 'type');
   if (type === undefined || type === null) return 'login';
@@ -137,16 +143,16 @@ function listOf(value: unknown): unknown[] {
 /** The item's fields beyond the six texts, in the order Bitwarden shows them. */
 function readDetails(item: unknown, kind: ItemKind): ExportDetail[] {
   const details: ExportDetail[] = [];
-  const members = BITWARDEN_MEMBERS[kind];
+  const members = READERS.get(kind);
   if (kind === 'login') {
     for (const passkey of listOf(member(member(item, 'login'), 'fido2Credentials'))) {
       const site = member(passkey, 'rpName') || member(passkey, 'rpId');
       const user = member(passkey, 'userName');
       pushDetail(details, 'passkey', joinPresent([site, user]));
     }
-    readMembers(details, member(item, 'login'), [], LOGIN_KNOWN);
+    readMembers(details, member(item, 'login'), LOGIN_READER);
   } else if (members) {
-    readMembers(details, member(item, members.from), members.map, NOTHING_KNOWN);
+    readMembers(details, member(item, members.from), members.reader);
   } else if (kind === 'other') {
     // A type this reader does not know: every member it doesn't read elsewhere, one level down.
     for (const key of Object.keys(item as object)) {

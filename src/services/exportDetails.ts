@@ -30,21 +30,21 @@ export function pushDetail(
   }
 }
 
-/**
- * The mapped members of an object as details, then its other members with content as "other"
- * fields, except those the reader reads elsewhere (`known`).
- */
-export function readMembers(
-  details: ExportDetail[],
-  value: unknown,
-  map: MemberMap,
-  known: ReadonlySet<string>,
-): void {
+/** A manager's member map with the members not to list as "other" fields, built once. */
+export type MemberReader = { map: MemberMap; skip: ReadonlySet<string> };
+
+/** `known` are the members the reader reads elsewhere (into the six texts, or as lists). */
+export function memberReader(map: MemberMap, known: Iterable<string>): MemberReader {
+  return { map, skip: new Set([...known, ...map.map(([from]) => from)]) };
+}
+
+/** The mapped members of an object as details, then its other members with content as "other"
+ *  fields. */
+export function readMembers(details: ExportDetail[], value: unknown, reader: MemberReader): void {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return;
-  for (const [from, field] of map) pushDetail(details, field, member(value, from));
-  const mapped = new Set(map.map(([from]) => from));
-  for (const key of Object.keys(value)) {
-    if (mapped.has(key) || known.has(key)) continue;
+  for (const [from, field] of reader.map) pushDetail(details, field, member(value, from));
+  for (const key in value) {
+    if (reader.skip.has(key) || !Object.prototype.hasOwnProperty.call(value, key)) continue;
     const found = (value as Record<string, unknown>)[key];
     if (hasContent(found)) pushDetail(details, 'other', found, key);
   }

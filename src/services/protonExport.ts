@@ -1,5 +1,11 @@
 import { isSet } from '../lib/isSet';
-import { pushDetail, readMembers, type MemberMap } from './exportDetails';
+import {
+  memberReader,
+  pushDetail,
+  readMembers,
+  type MemberMap,
+  type MemberReader,
+} from './exportDetails';
 import type { ExportDetail, ItemKind } from './exportFields';
 import { DivuzuZavaError, type ExportRecord } from './exportRecord';
 import {
@@ -164,6 +170,13 @@ const CONTENT_KNOWN = new Set([
   'extraContactDetails',
   'extraWorkDetails',
 ]);
+const CONTENT_READERS = new Map<ItemKind, MemberReader>(
+  (['login', 'note', 'identity', 'alias', 'wifi', 'sshKey', 'custom', 'other'] as const).map(
+    (kind) => [kind, memberReader(PROTON_MEMBERS[kind] ?? [], CONTENT_KNOWN)],
+  ),
+);
+const CARD_READER = memberReader(PROTON_MEMBERS.card ?? [], [...CONTENT_KNOWN, 'expirationDate']);
+
 const EXTRA_FIELD_KINDS = new Map<unknown, ExportDetail['field']>([
   ['text', 'customText'],
   ['hidden', 'customHidden'],
@@ -212,12 +225,7 @@ function readDetails(
     pushDetail(details, 'passkey', [site, user].filter(isPresent).map(toText).join(' \u00b7 '));
   }
   if (kind === 'card') {
-    readMembers(
-      details,
-      content,
-      PROTON_MEMBERS.card ?? [],
-      new Set([...CONTENT_KNOWN, 'expirationDate']),
-    );
+    readMembers(details, content, CARD_READER);
     // "YYYY-MM", shown after the number as Bitwarden's month and year are.
     const expiry = toText(member(content, 'expirationDate'));
     const parts = /^(\d{4})-(\d{1,2})$/.exec(expiry);
@@ -232,7 +240,8 @@ function readDetails(
         : [];
     details.splice(at, 0, ...expiryDetails);
   } else {
-    readMembers(details, content, PROTON_MEMBERS[kind] ?? [], CONTENT_KNOWN);
+    const reader = CONTENT_READERS.get(kind);
+    if (reader) readMembers(details, content, reader);
   }
   for (const list of EXTRA_FIELD_LISTS) pushExtraFields(details, member(content, list));
   pushSections(details, member(content, 'sections'));

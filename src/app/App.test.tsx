@@ -169,11 +169,16 @@ describe('the route table', () => {
 });
 
 describe('start-up', () => {
-  it('removes the export CSV an earlier share may have left in the cache', async () => {
+  it('removes the export CSV and JSON an earlier share may have left in the cache', async () => {
     mockRemovedFiles.length = 0;
     renderApp();
     await screen.findByText('Every tool in one place');
-    expect(mockRemovedFiles.sort()).toEqual(['divuzuzava.csv', 'vuvurevar.csv']);
+    expect(mockRemovedFiles.sort()).toEqual([
+      'divuzuzava.csv',
+      'divuzuzava.json',
+      'vuvurevar.csv',
+      'vuvurevar.json',
+    ]);
   });
 
   it('removes the upload folders and picker copies of a run killed mid-upload', async () => {

@@ -49,6 +49,8 @@ function referenceBitwarden(value: BitwardenValue): ExportRecord[] {
   return value.items.map((item) => {
     const folder = item.folderId === null ? undefined : folders.get(item.folderId);
     return {
+      kind: 'login' as const,
+      details: [],
       service: folder === undefined ? item.name : `${item.name} / ${folder}`,
       url: item.login.uris.map((entry) => entry.uri).join('\n'),
       username: item.login.username,
@@ -65,6 +67,8 @@ function referenceBitwarden(value: BitwardenValue): ExportRecord[] {
 function referenceProton(value: ProtonValue): ExportRecord[] {
   return Object.values(value.vaults).flatMap((vault) =>
     vault.items.map(({ data }) => ({
+      kind: 'login' as const,
+      details: [],
       service: data.metadata.name,
       url: data.content.urls.join('\n'),
       username: data.content.itemUsername || data.content.itemEmail,

@@ -79,6 +79,26 @@ const PROTON_EXPORT = {
   },
 };
 
+const CARD_EXPORT = {
+  encrypted: false,
+  folders: [],
+  items: [
+    {
+      type: 3,
+      name: 'Visa',
+      fields: [{ name: 'PIN', value: '0000', type: 1, linkedId: null }],
+      card: {
+        cardholderName: 'Maija',
+        brand: 'Visa',
+        number: '4111111111111111',
+        expMonth: '7',
+        expYear: '2030',
+        code: '123',
+      },
+    },
+  ],
+};
+
 function chooseExportFile(page: Page, name: string, mimeType: string, buffer: Buffer) {
   return chooseFile(page, 'Choose export file', { name, mimeType, buffer });
 }
@@ -140,6 +160,41 @@ describe('DivuzuZava in the browser', () => {
     expect(await page.getByRole('textbox', { name: 'Export password' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Show password of Bank' }).click();
     await page.getByText('=1+1', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('opens a card, reveals its number and downloads every field as JSON', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'DivuzuZava');
+    await chooseExportFile(
+      page,
+      'cards.json',
+      'application/json',
+      Buffer.from(JSON.stringify(CARD_EXPORT)),
+    );
+    await page.getByText('1 records opened').waitFor();
+    await page.getByText('Payment card', { exact: true }).waitFor();
+    expect(await page.getByText('4111111111111111').count()).toBe(0);
+    await page.getByRole('button', { name: 'Show card number of Visa' }).click();
+    await page.getByText('4111111111111111', { exact: true }).waitFor();
+    await page.getByText(/The JSON file is not encrypted/).waitFor();
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download JSON (every item)' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('divuzuzava.json');
+    const written = JSON.parse(readFileSync((await file.path()) as string, 'utf8'));
+    expect(written).toMatchObject({
+      encrypted: false,
+      items: [
+        {
+          type: 3,
+          name: 'Visa',
+          card: { cardholderName: 'Maija', number: '4111111111111111', code: '123' },
+          fields: [{ name: 'PIN', value: '0000', type: 1 }],
+        },
+      ],
+    });
     await context.close();
   });
 

@@ -169,7 +169,7 @@ describe('the route table', () => {
 });
 
 describe('start-up', () => {
-  it('removes the export CSV and decoded files an earlier share may have left in the cache', async () => {
+  it('removes the export CSV and JSON and decoded files an earlier share may have left in the cache', async () => {
     mockRemovedFiles.length = 0;
     renderApp();
     await screen.findByText('Every tool in one place');
@@ -189,7 +189,9 @@ describe('start-up', () => {
         'zip',
       ].map((extension) => `decoded.${extension}`),
       'divuzuzava.csv',
+      'divuzuzava.json',
       'vuvurevar.csv',
+      'vuvurevar.json',
     ]);
   });
 

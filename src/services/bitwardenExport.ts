@@ -1,3 +1,5 @@
+import { memberReader, pushDetail, readMembers, type MemberReader } from './exportDetails';
+import type { ExportDetail, ItemKind } from './exportFields';
 import { DivuzuZavaError, type ExportRecord } from './exportRecord';
 import {
   compactFieldsLine,
@@ -21,6 +23,174 @@ function isBitwardenEncrypted(root: unknown): boolean {
   }
   const data = member(root, 'data');
   return isPresent(data) && BITWARDEN_CIPHER_TEXT.test(toText(data));
+}
+
+// Bitwarden's item types; an item without one is read as a login, as files before types were.
+const BITWARDEN_KINDS = new Map<unknown, ItemKind>([
+  [1, 'login'],
+  [2, 'note'],
+  [3, 'card'],
+  [4, 'identity'],
+  [5, 'sshKey'],
+]);
+
+/** Each kind's member holding its fields, and those fields in the order Bitwarden shows them. */
+const BITWARDEN_MEMBERS: Partial<Record<ItemKind, { from: string; map: MemberReader['map'] }>> = {
+  card: {
+    from: 'card',
+    map: [
+      ['cardholderName', 'cardholderName'],
+      ['brand', 'cardBrand'],
+      ['number', 'cardNumber'],
+      ['expMonth', 'cardExpMonth'],
+      ['expYear', 'cardExpYear'],
+      ['code', 'cardCode'],
+    ],
+  },
+  identity: {
+    from: 'identity',
+    map: [
+      ['title', 'identityTitle'],
+      ['firstName', 'firstName'],
+      ['middleName', 'middleName'],
+      ['lastName', 'lastName'],
+      ['username', 'identityUsername'],
+      ['company', 'company'],
+      ['ssn', 'ssn'],
+      ['passportNumber', 'passportNumber'],
+      ['licenseNumber', 'licenseNumber'],
+      ['email', 'email'],
+      ['phone', 'phone'],
+      ['address1', 'address1'],
+      ['address2', 'address2'],
+      ['address3', 'address3'],
+      ['city', 'city'],
+      ['state', 'state'],
+      ['postalCode', 'postalCode'],
+      ['country', 'country'],
+    ],
+  },
+  sshKey: {
+    from: 'sshKey',
+    map: [
+      ['privateKey', 'sshPrivateKey'],
+      ['publicKey', 'sshPublicKey'],
+      ['keyFingerprint', 'sshFingerprint'],
+    ],
+  },
+};
+
+// Members read into the six texts, or bookkeeping that is no field of the item.
+const LOGIN_KNOWN = new Set([
+  'uris',
+  'username',
+  'password',
+  'totp',
+  'fido2Credentials',
+  'passwordRevisionDate',
+  'autofillOnPageLoad',
+]);
+const ITEM_KNOWN = new Set([
+  'id',
+  'organizationId',
+  'folderId',
+  'collectionIds',
+  'type',
+  'reprompt',
+  'name',
+  'notes',
+  'favorite',
+  'fields',
+  'attachments',
+  'passwordHistory',
+  'creationDate',
+  'revisionDate',
+  'deletedDate',
+  'archivedDate',
+  'key',
+  'login',
+  'secureNote',
+  'card',
+  'identity',
+  'sshKey',
+]);
+// Custom field types: 0 text, 1 hidden, 2 boolean, 3 linked (to a member of the item).
+const CUSTOM_FIELD_KINDS = new Map<unknown, ExportDetail['field']>([
+  [0, 'customText'],
+  [1, 'customHidden'],
+  [2, 'customBoolean'],
+  [3, 'customLinked'],
+]);
+
+const LOGIN_READER = memberReader([], LOGIN_KNOWN);
+const READERS = new Map<ItemKind, { from: string; reader: MemberReader }>(
+  Object.entries(BITWARDEN_MEMBERS).map(([kind, entry]) => [
+    kind as ItemKind,
+    { from: entry.from, reader: memberReader(entry.map, []) },
+  ]),
+);
+
+function kindOf(item: unknown): ItemKind {
+  const type = member(item, 'type');
+  if (type === undefined || type === null) return 'login';
+  return BITWARDEN_KINDS.get(type) ?? 'other';
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The item's fields beyond the six texts, in the order Bitwarden shows them. */
+function readDetails(item: unknown, kind: ItemKind): ExportDetail[] {
+  const details: ExportDetail[] = [];
+  const members = READERS.get(kind);
+  if (kind === 'login') {
+    for (const passkey of listOf(member(member(item, 'login'), 'fido2Credentials'))) {
+      const site = member(passkey, 'rpName') || member(passkey, 'rpId');
+      const user = member(passkey, 'userName');
+      pushDetail(details, 'passkey', joinPresent([site, user]));
+    }
+    readMembers(details, member(item, 'login'), LOGIN_READER);
+  } else if (members) {
+    readMembers(details, member(item, members.from), members.reader);
+  } else if (kind === 'other') {
+    // A type this reader does not know: every member it doesn't read elsewhere, one level down.
+    for (const key of Object.keys(item as object)) {
+      if (ITEM_KNOWN.has(key)) continue;
+      const value = (item as Record<string, unknown>)[key];
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+        for (const inner of Object.keys(value)) {
+          pushDetail(
+            details,
+            'other',
+            (value as Record<string, unknown>)[inner],
+            `${key}.${inner}`,
+          );
+        }
+      } else if (isPresent(value)) {
+        pushDetail(details, 'other', value, key);
+      }
+    }
+  }
+  pushDetail(details, 'notes', member(item, 'notes'));
+  for (const custom of listOf(member(item, 'fields'))) {
+    if (custom === null || typeof custom !== 'object') continue;
+    const type = member(custom, 'type');
+    const field = CUSTOM_FIELD_KINDS.get(type ?? 0) ?? 'other';
+    const value = field === 'customLinked' ? member(custom, 'linkedId') : member(custom, 'value');
+    pushDetail(details, field, value, member(custom, 'name') ?? '');
+  }
+  for (const attachment of listOf(member(item, 'attachments'))) {
+    pushDetail(details, 'attachment', member(attachment, 'fileName'));
+  }
+  return details;
+}
+
+function joinPresent(values: unknown[]): string {
+  return values
+    .filter(isPresent)
+    .map((value) => toText(value))
+    .join(' \u00b7 ');
 }
 
 function readFolderNames(root: unknown): Map<unknown, unknown> {
@@ -59,6 +229,7 @@ function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): 
   const addresses: unknown[] = [];
   if (uris) for (const entry of uris as unknown[]) addresses.push(member(entry, 'uri'));
 
+  const kind = kindOf(item);
   return {
     service,
     url: uniqueLines(addresses),
@@ -69,6 +240,8 @@ function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): 
       compactFieldsLine('fields', member(item, 'fields')),
       notesLine(member(item, 'notes')),
     ),
+    kind,
+    details: readDetails(item, kind),
   };
 }
 

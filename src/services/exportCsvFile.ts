@@ -1,17 +1,24 @@
 import { removeSharedFile } from '../platform/sharing';
 
-// The CSV of an opened export holds every password in clear. It can't be removed the moment the
-// share sheet returns (the receiving app may still be reading it), so whatever an earlier share
-// left behind is removed the next time the app starts or the viewer opens.
+// The CSV and the JSON of an opened export hold every password in clear. They can't be removed
+// the moment the share sheet returns (the receiving app may still be reading them), so whatever
+// an earlier share left behind is removed the next time the app starts or the viewer opens.
 const CSV_FILE_NAMES = { en: 'divuzuzava.csv', fi: 'vuvurevar.csv' } as const;
+const JSON_FILE_NAMES = { en: 'divuzuzava.json', fi: 'vuvurevar.json' } as const;
 
 export function exportCsvFileName(language: string): string {
   return language === 'en' ? CSV_FILE_NAMES.en : CSV_FILE_NAMES.fi;
 }
 
-/** Removes the CSV files of earlier shares; a failure changes nothing the user sees. */
+export function exportJsonFileName(language: string): string {
+  return language === 'en' ? JSON_FILE_NAMES.en : JSON_FILE_NAMES.fi;
+}
+
+/** Removes the CSV and JSON files of earlier shares; a failure changes nothing the user sees. */
 export async function removeLeftoverExportCsv(): Promise<void> {
   await Promise.all(
-    Object.values(CSV_FILE_NAMES).map((name) => removeSharedFile(name).catch(() => {})),
+    [...Object.values(CSV_FILE_NAMES), ...Object.values(JSON_FILE_NAMES)].map((name) =>
+      removeSharedFile(name).catch(() => {}),
+    ),
   );
 }

@@ -1,7 +1,13 @@
-import type { ExportFieldName } from './exportFields';
+import type { ExportDetail, ExportFieldName, ItemKind } from './exportFields';
 
-/** One entry of a password-manager export; every field is a text, empty when the export has none. */
-export type ExportRecord = Record<ExportFieldName, string>;
+/**
+ * One entry of a password-manager export: the six texts (empty when the export has none), what
+ * kind of item it is, and its other fields in the order its manager shows them.
+ */
+export type ExportRecord = Record<ExportFieldName, string> & {
+  kind: ItemKind;
+  details: ExportDetail[];
+};
 
 export type ExportProvider = 'bitwarden' | 'proton';
 

@@ -1,4 +1,12 @@
 import { isSet } from '../lib/isSet';
+import {
+  memberReader,
+  pushDetail,
+  readMembers,
+  type MemberMap,
+  type MemberReader,
+} from './exportDetails';
+import type { ExportDetail, ItemKind } from './exportFields';
 import { DivuzuZavaError, type ExportRecord } from './exportRecord';
 import {
   compactFieldsLine,
@@ -95,6 +103,160 @@ function collectProtonItems(vaults: unknown): unknown[] {
   return items;
 }
 
+// Proton Pass' item types; an item without one is read as a login, as the viewer always has.
+const PROTON_KINDS = new Map<unknown, ItemKind>([
+  ['login', 'login'],
+  ['note', 'note'],
+  ['creditCard', 'card'],
+  ['identity', 'identity'],
+  ['alias', 'alias'],
+  ['wifi', 'wifi'],
+  ['sshKey', 'sshKey'],
+  ['custom', 'custom'],
+]);
+
+/** Each kind's content members in the order Proton Pass shows them. */
+const PROTON_MEMBERS: Partial<Record<ItemKind, MemberMap>> = {
+  card: [
+    ['cardholderName', 'cardholderName'],
+    ['cardType', 'cardBrand'],
+    ['number', 'cardNumber'],
+    ['verificationNumber', 'cardCode'],
+    ['pin', 'cardPin'],
+  ],
+  identity: [
+    ['fullName', 'fullName'],
+    ['firstName', 'firstName'],
+    ['middleName', 'middleName'],
+    ['lastName', 'lastName'],
+    ['birthdate', 'birthdate'],
+    ['email', 'email'],
+    ['phoneNumber', 'phone'],
+    ['streetAddress', 'address1'],
+    ['zipOrPostalCode', 'postalCode'],
+    ['city', 'city'],
+    ['stateOrProvince', 'state'],
+    ['countryOrRegion', 'country'],
+    ['socialSecurityNumber', 'ssn'],
+    ['passportNumber', 'passportNumber'],
+    ['licenseNumber', 'licenseNumber'],
+    ['website', 'website'],
+    ['company', 'company'],
+    ['jobTitle', 'jobTitle'],
+  ],
+  wifi: [
+    ['ssid', 'ssid'],
+    ['security', 'wifiSecurity'],
+  ],
+  sshKey: [
+    ['privateKey', 'sshPrivateKey'],
+    ['publicKey', 'sshPublicKey'],
+  ],
+};
+
+// Content members read into the six texts, or read below as lists of extra fields.
+const CONTENT_KNOWN = new Set([
+  'itemEmail',
+  'itemUsername',
+  'password',
+  'urls',
+  'autofillUrls',
+  'totpUri',
+  'passkeys',
+  'sections',
+  'extraSections',
+  'extraPersonalDetails',
+  'extraAddressDetails',
+  'extraContactDetails',
+  'extraWorkDetails',
+]);
+const CONTENT_READERS = new Map<ItemKind, MemberReader>(
+  (['login', 'note', 'identity', 'alias', 'wifi', 'sshKey', 'custom', 'other'] as const).map(
+    (kind) => [kind, memberReader(PROTON_MEMBERS[kind] ?? [], CONTENT_KNOWN)],
+  ),
+);
+const CARD_READER = memberReader(PROTON_MEMBERS.card ?? [], [...CONTENT_KNOWN, 'expirationDate']);
+
+const EXTRA_FIELD_KINDS = new Map<unknown, ExportDetail['field']>([
+  ['text', 'customText'],
+  ['hidden', 'customHidden'],
+  ['totp', 'customTotp'],
+]);
+const EXTRA_FIELD_LISTS = [
+  'extraPersonalDetails',
+  'extraAddressDetails',
+  'extraContactDetails',
+  'extraWorkDetails',
+];
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function pushExtraFields(details: ExportDetail[], fields: unknown): void {
+  for (const extra of listOf(fields)) {
+    if (extra === null || typeof extra !== 'object') continue;
+    const field = EXTRA_FIELD_KINDS.get(member(extra, 'type')) ?? 'other';
+    const data = member(extra, 'data');
+    // A TOTP field holds its URI as totpUri; the other types hold content.
+    const value = member(data, 'content') ?? member(data, 'totpUri') ?? data;
+    pushDetail(details, field, value, member(extra, 'fieldName') ?? '');
+  }
+}
+
+/** A custom item's (and an SSH key's or Wi-Fi network's) sections of extra fields. */
+function pushSections(details: ExportDetail[], sections: unknown): void {
+  for (const section of listOf(sections))
+    pushExtraFields(details, member(section, 'sectionFields'));
+}
+
+/** The item's fields beyond the six texts, in the order Proton Pass shows them. */
+function readDetails(
+  item: unknown,
+  data: unknown,
+  content: unknown,
+  kind: ItemKind,
+): ExportDetail[] {
+  const details: ExportDetail[] = [];
+  if (kind === 'alias') pushDetail(details, 'aliasEmail', member(item, 'aliasEmail'));
+  for (const passkey of listOf(member(content, 'passkeys'))) {
+    const site = member(passkey, 'rpName') || member(passkey, 'domain') || member(passkey, 'rpId');
+    const user = member(passkey, 'userName');
+    pushDetail(details, 'passkey', [site, user].filter(isPresent).map(toText).join(' \u00b7 '));
+  }
+  if (kind === 'card') {
+    readMembers(details, content, CARD_READER);
+    // "YYYY-MM", shown after the number as Bitwarden's month and year are.
+    const expiry = toText(member(content, 'expirationDate'));
+    const parts = /^(\d{4})-(\d{1,2})$/.exec(expiry);
+    const at = details.findIndex((detail) => detail.field === 'cardNumber') + 1 || details.length;
+    const expiryDetails: ExportDetail[] = parts
+      ? [
+          { field: 'cardExpMonth', value: parts[2] },
+          { field: 'cardExpYear', value: parts[1] },
+        ]
+      : expiry
+        ? [{ field: 'other', name: 'expirationDate', value: expiry }]
+        : [];
+    details.splice(at, 0, ...expiryDetails);
+  } else {
+    const reader = CONTENT_READERS.get(kind);
+    if (reader) readMembers(details, content, reader);
+  }
+  for (const list of EXTRA_FIELD_LISTS) pushExtraFields(details, member(content, list));
+  pushSections(details, member(content, 'sections'));
+  pushSections(details, member(content, 'extraSections'));
+  pushDetail(details, 'notes', member(member(data, 'metadata'), 'note'));
+  pushExtraFields(details, member(data, 'extraFields'));
+  return details;
+}
+
+function kindOf(data: unknown): ItemKind {
+  const type = member(data, 'type');
+  if (type === undefined || type === null) return 'login';
+  return PROTON_KINDS.get(type) ?? 'other';
+}
+
 function normalizeProton(item: unknown): ExportRecord {
   const wrapped = member(item, 'data');
   const data = isSet(wrapped) ? wrapped : (item ?? {});
@@ -108,6 +270,7 @@ function normalizeProton(item: unknown): ExportRecord {
     ...(Array.isArray(autofillUrls) ? autofillUrls.map((entry) => member(entry, 'url')) : []),
   ];
   const itemUsername = member(content, 'itemUsername');
+  const kind = kindOf(data);
 
   return {
     service: toText(member(metadata, 'name')) || PROTON_FALLBACK_NAME,
@@ -119,6 +282,8 @@ function normalizeProton(item: unknown): ExportRecord {
       compactFieldsLine('extraFields', member(data, 'extraFields')),
       notesLine(member(metadata, 'note')),
     ),
+    kind,
+    details: readDetails(item, data, content, kind),
   };
 }
 

@@ -3,6 +3,12 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { Modal } from 'react-native';
 
 import { jsonBytes, protonZip, textBytes, zipBytes } from '../../services/__fixtures__/exportFiles';
+import {
+  BITWARDEN_ITEM_ROWS,
+  PROTON_ITEM_ROWS,
+  bitwardenFile,
+  protonFile,
+} from '../../services/__fixtures__/exportItems';
 import { fakeAlerts, fakeBrowser, fakeClipboard, fakePicker, fakeSharing } from '../../test/fakes';
 import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
 import {
@@ -303,7 +309,7 @@ describe('DivuzuZavaScreen search and secrets', () => {
     ['  MAIL  ', ['Mail']],
     ['ME@', ['Mail']],
     ['jbswy3dp', ['Bank']],
-    ['kiwi', []], // only in the notes, which are not searched
+    ['kiwi', ['Mail']], // in the notes, which the card shows and the search covers
     ['   ', ['Mail', 'Bank', 'Chat']],
   ])('search "%s" finds %j', async (text, services) => {
     const user = await openScreen();
@@ -471,8 +477,8 @@ describe('DivuzuZavaScreen CSV and provider', () => {
     expect(screen.getByText('3 records opened')).toBeTruthy();
   });
 
-  it('removes a CSV left by an earlier share when it opens', async () => {
-    for (const name of ['divuzuzava.csv', 'vuvurevar.csv', 'other.txt']) {
+  it('removes a CSV or JSON left by an earlier share when it opens', async () => {
+    for (const name of ['divuzuzava.csv', 'vuvurevar.json', 'vuvurevar.csv', 'other.txt']) {
       fakeFiles.files.set(`file:///cache/${name}`, textBytes('old'));
     }
     await openScreen();
@@ -524,5 +530,183 @@ describe('DivuzuZavaScreen CSV and provider', () => {
     const user = await openScreen();
     await user.press(screen.getByRole('link', { name: label }));
     expect(await screen.findByText(`Opened ${route}`)).toBeTruthy();
+  });
+});
+
+// Each item type as the card shows it: its type's label, a value shown as it is, and a secret
+// with the button that shows it.
+type TypeRow = [
+  title: string,
+  provider: 'Bitwarden' | 'Proton Pass',
+  item: unknown,
+  kindLabel: string,
+  shownValue: string,
+  secret: [showName: string, value: string] | null,
+];
+
+const bitwardenRow = (index: number) => BITWARDEN_ITEM_ROWS[index].item;
+const protonRow = (index: number) => PROTON_ITEM_ROWS[index].item;
+
+const TYPE_ROWS: TypeRow[] = [
+  [
+    'a Bitwarden login',
+    'Bitwarden',
+    bitwardenRow(0),
+    'Login',
+    'Mail \u00b7 me',
+    ['Show PIN of Mail', '4321'],
+  ],
+  ['a Bitwarden note', 'Bitwarden', bitwardenRow(1), 'Note', 'code 1234', null],
+  [
+    'a Bitwarden card',
+    'Bitwarden',
+    bitwardenRow(2),
+    'Payment card',
+    'Maija Meikäläinen',
+    ['Show card number of Visa', '4111111111111111'],
+  ],
+  [
+    'a Bitwarden card code',
+    'Bitwarden',
+    bitwardenRow(2),
+    'Payment card',
+    '2030',
+    ['Show security code of Visa', '123'],
+  ],
+  ['a Bitwarden identity', 'Bitwarden', bitwardenRow(3), 'Identity', 'nickname = Mai', null],
+  [
+    'a Bitwarden SSH key',
+    'Bitwarden',
+    bitwardenRow(4),
+    'SSH key',
+    'SHA256:abc',
+    ['Show private key of Server', BITWARDEN_ITEM_ROWS[4].details[0].value],
+  ],
+  [
+    'a Bitwarden type unknown to the reader',
+    'Bitwarden',
+    bitwardenRow(5),
+    'Unknown item',
+    'bankAccount.iban = FI00 1234',
+    null,
+  ],
+  [
+    'a Proton Pass login',
+    'Proton Pass',
+    protonRow(0),
+    'Login',
+    'code-1',
+    ['Show Backup 2FA of Mail', 'otpauth://totp/b?secret=ABC'],
+  ],
+  ['a Proton Pass note', 'Proton Pass', protonRow(1), 'Note', 'code 1234', null],
+  [
+    'a Proton Pass card',
+    'Proton Pass',
+    protonRow(2),
+    'Payment card',
+    '07',
+    ['Show PIN of Visa', '9876'],
+  ],
+  [
+    'a Proton Pass identity',
+    'Proton Pass',
+    protonRow(3),
+    'Identity',
+    'gender = F',
+    ['Show Member no of Me', 'M-9'],
+  ],
+  [
+    'a Proton Pass alias',
+    'Proton Pass',
+    protonRow(4),
+    'Email alias',
+    'shop.abc@alias.example',
+    null,
+  ],
+  [
+    'a Proton Pass Wi-Fi network',
+    'Proton Pass',
+    protonRow(5),
+    'Wi-Fi network',
+    'HomeNet',
+    ['Show password of Home', 'wifi-pass'],
+  ],
+  [
+    'a Proton Pass SSH key',
+    'Proton Pass',
+    protonRow(6),
+    'SSH key',
+    PROTON_ITEM_ROWS[6].details[1].value,
+    ['Show private key of Server', PROTON_ITEM_ROWS[6].details[0].value],
+  ],
+  [
+    'a Proton Pass custom item',
+    'Proton Pass',
+    protonRow(7),
+    'Custom item',
+    '17',
+    ['Show Combination of Locker', '0451'],
+  ],
+  [
+    'a Proton Pass type unknown to the reader',
+    'Proton Pass',
+    protonRow(8),
+    'Unknown item',
+    'number = X1',
+    null,
+  ],
+];
+
+async function openItem(item: unknown, provider: 'Bitwarden' | 'Proton Pass', locale = 'en-US') {
+  const user = await openScreen(locale);
+  if (provider === 'Proton Pass') await chooseProvider(user, 'Proton Pass');
+  offerExportFile(
+    provider === 'Bitwarden' ? jsonBytes(bitwardenFile([item])) : protonZip(protonFile([item])),
+  );
+  await chooseFile(user, locale.startsWith('fi') ? 'Valitse vientitiedosto' : 'Choose export file');
+  return user;
+}
+
+describe('DivuzuZavaScreen item types', () => {
+  it.each(TYPE_ROWS)(
+    '%s shows its type, its fields and a secret only after Show',
+    async (_, provider, item, kindLabel, shownValue, secret) => {
+      const user = await openItem(item, provider);
+      expect(card(0).getByText(kindLabel)).toBeTruthy();
+      expect(card(0).getByText(shownValue)).toBeTruthy();
+      if (secret === null) return;
+      const [showName, value] = secret;
+      expect(card(0).queryByText(value)).toBeNull();
+      await user.press(card(0).getByRole('button', { name: showName }));
+      expect(card(0).getByText(value)).toBeTruthy();
+      await user.press(card(0).getByRole('button', { name: showName.replace('Show', 'Hide') }));
+      expect(card(0).queryByText(value)).toBeNull();
+    },
+  );
+
+  it('words the type and the secret buttons in Finnish', async () => {
+    const user = await openItem(bitwardenRow(2), 'Bitwarden', 'fi-FI');
+    expect(card(0).getByText('Maksukortti')).toBeTruthy();
+    await user.press(card(0).getByRole('button', { name: 'Näytä tietueen Visa kortin numero' }));
+    expect(card(0).getByText('4111111111111111')).toBeTruthy();
+  });
+
+  it('shows a card without the login texts it lacks', async () => {
+    await openItem(bitwardenRow(2), 'Bitwarden');
+    expect(card(0).queryByText('Username / email')).toBeNull();
+    expect(card(0).getByText('Cardholder name')).toBeTruthy();
+  });
+
+  it('writes every field as an unencrypted JSON file beside the CSV, and says it is unencrypted', async () => {
+    const user = await openItem(bitwardenRow(2), 'Bitwarden');
+    expect(screen.getByText(/The JSON file is not encrypted/)).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Download JSON (every item)' }));
+    await act(async () => {});
+    expect(JSON.parse(cachedText('divuzuzava.json')).items).toMatchObject([
+      { type: 3, name: 'Visa', card: { number: '4111111111111111', code: '123' } },
+    ]);
+    expect(fakeSharing.shared).toMatchObject([
+      { mimeType: 'application/json', fileName: 'divuzuzava.json' },
+    ]);
   });
 });

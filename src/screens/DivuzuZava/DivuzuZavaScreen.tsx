@@ -7,7 +7,6 @@ import { openUrl } from '../../platform/browser';
 import { copyText } from '../../platform/clipboard';
 import { getLocaleTag } from '../../platform/locale';
 import { removeLeftoverExportCsv } from '../../services/exportCsvFile';
-import type { SecretFieldName } from '../../services/exportFields';
 import type { ExportProvider, ExportRecord } from '../../services/exportReaders';
 import type { ProtectedExport } from '../../services/protectedExport';
 import { useTheme } from '../../theme';
@@ -51,7 +50,14 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const [progress, setProgress] = useState<number | null | undefined>(undefined);
   const opening = useRef<AbortController | null>(null);
 
-  const { busy, readFile, openProtected, shareCsv: shareRecords, isMounted } = useExportFile();
+  const {
+    busy,
+    readFile,
+    openProtected,
+    shareCsv: shareRecords,
+    shareJson: shareAllFields,
+    isMounted,
+  } = useExportFile();
   useEffect(() => {
     void removeLeftoverExportCsv();
     // Leaving the screen stops a key derivation that can be stopped.
@@ -174,6 +180,16 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     if (outcome?.kind === 'failed') setMessageCode(outcome.message);
   }
 
+  async function shareJson() {
+    if (records.length === 0) return;
+    const outcome = await shareAllFields({
+      records,
+      language,
+      dialogTitle: t('divuzuZava.jsonShareTitle'),
+    });
+    if (outcome?.kind === 'failed') setMessageCode(outcome.message);
+  }
+
   const copyValue = useCallback(
     async (text: string) => {
       if (!text) return;
@@ -187,7 +203,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     [t],
   );
 
-  const toggleValue = useCallback((position: number, field: SecretFieldName) => {
+  const toggleValue = useCallback((position: number, field: string) => {
     setRevealed((current) => {
       const fields = new Set(current.get(position));
       if (fields.has(field)) fields.delete(field);
@@ -324,8 +340,14 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
               onPress={shareCsv}
               style={rowButton}
             />
-            <OutlineButton label={t('divuzuZava.clear')} onPress={clearResults} style={rowButton} />
+            <OutlineButton
+              label={t('divuzuZava.downloadJson')}
+              onPress={shareJson}
+              style={rowButton}
+            />
           </ButtonRow>
+          <Text variant="hint">{t('divuzuZava.jsonUnencrypted')}</Text>
+          <OutlineButton label={t('divuzuZava.clear')} onPress={clearResults} />
           <Field
             value={searchText}
             onChangeText={setSearchText}

@@ -3,7 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Translate } from '../../i18n';
 import {
+  DETAIL_FIELDS,
   EXPORT_FIELDS,
+  ITEM_KINDS,
+  detailField,
+  type DetailFieldName,
+  type ExportDetail,
+  type ItemKind,
   type LabelledField,
   type SecretFieldName,
 } from '../../services/exportFields';
@@ -16,48 +22,87 @@ const HIDDEN_VALUE = '\u2022'.repeat(8);
 const EMPTY_VALUE = '\u2014';
 
 const CARD_FIELDS = EXPORT_FIELDS.filter((field): field is LabelledField => field.label !== null);
+const GLYPHS = Object.fromEntries(ITEM_KINDS.map((kind) => [kind.name, kind.glyph])) as Record<
+  ItemKind,
+  string
+>;
+// The kinds whose manager shows the login texts even when empty; the others show only those set.
+const LOGIN_KINDS: ReadonlySet<ItemKind> = new Set(['login']);
+
+/** The key of a detail in a record's shown fields, beside the secret texts' names. */
+export const detailKey = (index: number) => `detail:${index}`;
 
 /** What a screen reader hears for a secret field's buttons: which field of which record. */
 type FieldActionNames = { show: string; hide: string; copy: string };
 
 export type CardTexts = {
   labels: Record<LabelledField['name'], string>;
+  kinds: Record<ItemKind, string>;
+  details: Record<DetailFieldName, string>;
+  otherValue: (name: string, value: string) => string;
   show: string;
   hide: string;
   copy: string;
   actionNames: (field: SecretFieldName, record: string, position: number) => FieldActionNames;
+  detailActionNames: (field: string, record: string, position: number) => FieldActionNames;
 };
+
+/** A label inside a sentence: "Card number" reads "card number", but "PIN" and "SSH key" stay. */
+function inSentence(label: string): string {
+  const [first, second] = label;
+  return second !== undefined && second === second.toLowerCase() && second !== second.toUpperCase()
+    ? first.toLowerCase() + label.slice(1)
+    : label;
+}
 
 /** The card's texts in the current language; `t` takes only catalogue keys, so a field's label
  *  key that names no text is a type error here. */
 export function makeCardTexts(t: Translate): CardTexts {
   const labels = {} as CardTexts['labels'];
   for (const field of CARD_FIELDS) labels[field.name] = t(field.label);
+  const kinds = {} as CardTexts['kinds'];
+  for (const kind of ITEM_KINDS) kinds[kind.name] = t(kind.label);
+  const details = {} as CardTexts['details'];
+  for (const field of DETAIL_FIELDS) details[field.name] = t(field.label);
+  const recordName = (record: string, position: number) =>
+    record || t('divuzuZava.untitledRecord', { number: position + 1 });
   return {
     labels,
+    kinds,
+    details,
+    otherValue: (name, value) => t('divuzuZava.otherFieldValue', { name, value }),
     show: t('divuzuZava.show'),
     hide: t('divuzuZava.hide'),
     copy: t('divuzuZava.copy'),
     actionNames: (field, record, position) => {
-      const values = { record: record || t('divuzuZava.untitledRecord', { number: position + 1 }) };
+      const values = { record: recordName(record, position) };
       return {
         show: t(`divuzuZava.fieldActions.${field}.show`, values),
         hide: t(`divuzuZava.fieldActions.${field}.hide`, values),
         copy: t(`divuzuZava.fieldActions.${field}.copy`, values),
       };
     },
+    detailActionNames: (field, record, position) => {
+      const values = { record: recordName(record, position), field };
+      return {
+        show: t('divuzuZava.detailActions.show', values),
+        hide: t('divuzuZava.detailActions.hide', values),
+        copy: t('divuzuZava.detailActions.copy', values),
+      };
+    },
   };
 }
 
-/** A record's secret fields that are shown: the same set object until one of them changes. */
-export type ShownFields = ReadonlySet<SecretFieldName>;
+/** A record's secret fields that are shown, by the text's name or the detail's key (detailKey):
+ *  the same set object until one of them changes. */
+export type ShownFields = ReadonlySet<string>;
 
 type RecordCardProps = {
   position: number;
   record: ExportRecord;
   shown: ShownFields;
   texts: CardTexts;
-  onToggle: (position: number, field: SecretFieldName) => void;
+  onToggle: (position: number, field: string) => void;
   onCopy: (text: string) => unknown;
 };
 
@@ -70,10 +115,19 @@ export const RecordCard = memo(function RecordCard({
   onToggle,
   onCopy,
 }: RecordCardProps) {
+  const showsEmpty = LOGIN_KINDS.has(record.kind);
   return (
     <Card>
       <View testID={`record-${position}`} style={styles.cardBody}>
-        {CARD_FIELDS.map((field) =>
+        <View style={styles.kindRow}>
+          <Text accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
+            {GLYPHS[record.kind]}
+          </Text>
+          <Text variant="label">{texts.kinds[record.kind]}</Text>
+        </View>
+        {CARD_FIELDS.filter(
+          (field) => showsEmpty || field.name === 'service' || record[field.name] !== '',
+        ).map((field) =>
           field.secret ? (
             <SecretField
               key={field.name}
@@ -94,10 +148,68 @@ export const RecordCard = memo(function RecordCard({
             />
           ),
         )}
+        {record.details.map((detail, index) => (
+          <DetailRow
+            key={detailKey(index)}
+            detail={detail}
+            shown={shown.has(detailKey(index))}
+            onToggle={() => onToggle(position, detailKey(index))}
+            onCopy={() => onCopy(detail.value)}
+            texts={texts}
+            record={record.service}
+            position={position}
+          />
+        ))}
       </View>
     </Card>
   );
 });
+
+function DetailRow({
+  detail,
+  shown,
+  onToggle,
+  onCopy,
+  texts,
+  record,
+  position,
+}: {
+  detail: ExportDetail;
+  shown: boolean;
+  onToggle: () => void;
+  onCopy: () => void;
+  texts: CardTexts;
+  record: string;
+  position: number;
+}) {
+  const field = detailField(detail.field);
+  const catalogueLabel = texts.details[detail.field];
+  if (detail.field === 'other') {
+    return (
+      <RecordField
+        label={catalogueLabel}
+        value={texts.otherValue(detail.name ?? '', detail.value)}
+      />
+    );
+  }
+  const label = field.named && detail.name ? detail.name : catalogueLabel;
+  if (!field.secret) return <RecordField label={label} value={detail.value} />;
+  return (
+    <SecretField
+      label={label}
+      value={detail.value}
+      shown={shown}
+      onToggle={onToggle}
+      onCopy={onCopy}
+      texts={texts}
+      names={texts.detailActionNames(
+        field.named && detail.name ? detail.name : inSentence(catalogueLabel),
+        record,
+        position,
+      )}
+    />
+  );
+}
 
 function FieldLabel({ text }: { text: string }) {
   return (
@@ -194,6 +306,7 @@ function SmallButton({
 
 const styles = StyleSheet.create({
   cardBody: { gap: 10 },
+  kindRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   field: { gap: 2 },
   fieldLabel: { fontSize: 12, fontWeight: '700' },
   value: { fontSize: 15 },

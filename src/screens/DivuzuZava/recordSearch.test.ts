@@ -10,6 +10,8 @@ const record = (service: string, extra = ''): ExportRecord => ({
   password: '',
   totp: '',
   extra,
+  kind: 'login',
+  details: [],
 });
 
 const RECORDS = [
@@ -42,6 +44,27 @@ describe('findMatches', () => {
     expect(findMatches(index, search).map((match) => match.position)).toEqual(positions);
   });
 
+  it.each([
+    ['a card number, though it is a secret', '4111', [0]],
+    ['a custom field by its value', 'code-1', [1]],
+    ['a custom field by its name', 'recovery', [1]],
+    ['an other field by its name', 'nickname', [1]],
+    ['never across a field and its name', 'recovery\u0000code', []],
+  ])('finds the fields beyond the texts: %s', (_, search, positions) => {
+    const records: ExportRecord[] = [
+      { ...record('Visa'), kind: 'card', details: [{ field: 'cardNumber', value: '4111 1111' }] },
+      {
+        ...record('Mail'),
+        details: [
+          { field: 'customText', name: 'Recovery', value: 'code-1' },
+          { field: 'other', name: 'nickname', value: 'Mai' },
+        ],
+      },
+    ];
+    const index = makeSearchIndex(records);
+    expect(findMatches(index, search).map((match) => match.position)).toEqual(positions);
+  });
+
   it('keeps each match tied to its record', () => {
     const [match] = findMatches(makeSearchIndex(RECORDS), 'bank');
     expect(match).toEqual({ record: RECORDS[2], position: 2 });
@@ -68,7 +91,12 @@ describe('findMatches', () => {
     );
     fc.assert(
       fc.property(records, fc.array(text, { maxLength: 8 }), (fields, searches) => {
-        const list = fields.map((field) => ({ ...field, extra: '' }));
+        const list = fields.map((field): ExportRecord => ({
+          ...field,
+          extra: '',
+          kind: 'login',
+          details: [],
+        }));
         const index = makeSearchIndex(list);
         for (const search of searches) {
           expect(findMatches(index, search)).toEqual(findMatches(makeSearchIndex(list), search));
@@ -81,19 +109,39 @@ describe('findMatches', () => {
     const letters = fc.constantFrom('a', 'b', 'A', ' ', '\u0000');
     const text = fc.string({ unit: letters, maxLength: 5 });
     const records = fc.array(
-      fc.record({ service: text, url: text, username: text, password: text, totp: text }),
+      fc.record({
+        service: text,
+        url: text,
+        username: text,
+        password: text,
+        totp: text,
+        // a named detail: its value and its name are searched too
+        detail: text,
+        detailName: text,
+      }),
       { minLength: 20, maxLength: 60 },
     );
     fc.assert(
       fc.property(records, fc.array(text, { maxLength: 8 }), (fields, searches) => {
-        const list = fields.map((field) => ({ ...field, extra: '' }));
+        const list = fields.map(({ detail, detailName, ...field }) => ({
+          ...field,
+          extra: '',
+          kind: 'login' as const,
+          details: [{ field: 'customText' as const, value: detail, name: detailName }],
+        }));
         const index = makeSearchIndex(list);
         for (const search of searches) {
           const wanted = search.trim().toLowerCase();
           const expected = list.flatMap((item, position) =>
-            [item.service, item.url, item.username, item.password, item.totp].some((field) =>
-              field.toLowerCase().includes(wanted),
-            )
+            [
+              item.service,
+              item.url,
+              item.username,
+              item.password,
+              item.totp,
+              item.details[0].value,
+              item.details[0].name,
+            ].some((field) => field.toLowerCase().includes(wanted))
               ? [position]
               : [],
           );

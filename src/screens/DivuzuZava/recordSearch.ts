@@ -1,5 +1,5 @@
 import { trimText } from '../../lib/trimText';
-import { EXPORT_FIELDS, type ExportFieldName } from '../../services/exportFields';
+import { EXPORT_FIELDS, detailField, type ExportFieldName } from '../../services/exportFields';
 import type { ExportRecord } from '../../services/exportReaders';
 
 /** A record that matches, with its place in the full list (the key of its revealed fields). */
@@ -40,14 +40,26 @@ export function lowerCase(text: string, locale: string | undefined): string {
   return text.toLocaleLowerCase(locale);
 }
 
+/** The texts of a record that the search looks in: the searched texts, then the searched details
+ *  (a named field's name too, so that "PIN" finds the record with a field of that name). */
+function searchedTexts(record: ExportRecord): string[] {
+  const texts: string[] = SEARCHED_FIELDS.map((field) => record[field]);
+  for (const detail of record.details) {
+    if (!detailField(detail.field).searched) continue;
+    texts.push(detail.value);
+    if (detail.name) texts.push(detail.name);
+  }
+  return texts;
+}
+
 export function makeSearchIndex(records: ExportRecord[], locale?: string): SearchIndex {
   const starts = new Int32Array(records.length + 1);
   const parts: string[] = [];
   let length = 0;
   records.forEach((record, position) => {
     starts[position] = length;
-    for (const field of SEARCHED_FIELDS) {
-      const part = lowerCase(record[field], locale);
+    for (const text of searchedTexts(record)) {
+      const part = lowerCase(text, locale);
       parts.push(part);
       length += part.length + 1;
     }
@@ -89,7 +101,7 @@ function scanText(index: SearchIndex, wanted: string): RecordMatch[] {
   return matches;
 }
 
-/** The part of the text that holds a record's searched fields. */
+/** The part of the text that holds a record's searched texts. */
 function recordText(index: SearchIndex, position: number): string {
   return index.text.slice(index.starts[position], index.starts[position + 1] - 1);
 }
@@ -116,7 +128,7 @@ export function findMatches(
   if (wanted.includes(FIELD_BREAK)) {
     // a text with the break in it (a pasted NUL) is looked for field by field
     matches = candidates.filter((match) =>
-      SEARCHED_FIELDS.some((field) => lowerCase(match.record[field], locale).includes(wanted)),
+      searchedTexts(match.record).some((text) => lowerCase(text, locale).includes(wanted)),
     );
   } else if (candidates.length < index.all.length * NARROWING_SHARE) {
     matches = candidates.filter((match) => recordText(index, match.position).includes(wanted));

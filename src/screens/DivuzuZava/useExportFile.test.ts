@@ -3,7 +3,12 @@ import { jsonBytes, protonZip, textBytes, zipBytes } from '../../services/__fixt
 import type { ExportRecord } from '../../services/exportReaders';
 import { fakePicker, fakeSharing } from '../../test/fakes';
 import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
-import { readExportFile, shareExportCsv, type ExportReadOutcome } from './useExportFile';
+import {
+  readExportFile,
+  shareExportCsv,
+  shareExportJson,
+  type ExportReadOutcome,
+} from './useExportFile';
 
 jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
@@ -18,6 +23,8 @@ const MAIL: ExportRecord = {
   password: 'p1',
   totp: '',
   extra: '',
+  kind: 'login',
+  details: [],
 };
 
 describe('readExportFile', () => {
@@ -143,5 +150,37 @@ describe('shareExportCsv', () => {
       kind: 'failed',
       message: 'generic',
     });
+  });
+});
+
+describe('shareExportJson', () => {
+  it.each([
+    ['en', 'divuzuzava.json'],
+    ['fi', 'vuvurevar.json'],
+  ])('in %s shares %s, an unencrypted Bitwarden export of every record', async (language, name) => {
+    const outcome = await shareExportJson({ records: [MAIL], language, dialogTitle: 'JSON' });
+    expect(outcome).toEqual({ kind: 'shared' });
+    const written = JSON.parse(cachedText(name));
+    expect(written).toMatchObject({
+      encrypted: false,
+      items: [{ type: 1, name: 'Mail', login: { username: 'me@mail', password: 'p1' } }],
+    });
+    expect(fakeSharing.shared).toEqual([
+      {
+        uri: `file:///cache/${name}`,
+        mimeType: 'application/json',
+        dialogTitle: 'JSON',
+        fileName: name,
+        uti: 'public.json',
+      },
+    ]);
+  });
+
+  it('writes no JSON where sharing is not available', async () => {
+    fakeSharing.available = false;
+    expect(await shareExportJson({ records: [MAIL], language: 'en', dialogTitle: 'JSON' })).toEqual(
+      { kind: 'failed', message: 'jsonSharingUnavailable' },
+    );
+    expect([...fakeFiles.files.keys()]).toEqual([]);
   });
 });

@@ -4,7 +4,8 @@ import { deleteFile, readFileBytes, writeTextFile } from '../../platform/files';
 import { pickDocument } from '../../platform/picker';
 import { isSharingAvailable, shareFile } from '../../platform/sharing';
 import { createExportCsv } from '../../services/exportCsv';
-import { exportCsvFileName } from '../../services/exportCsvFile';
+import { exportCsvFileName, exportJsonFileName } from '../../services/exportCsvFile';
+import { createExportJson } from '../../services/exportJson';
 import {
   DivuzuZavaError,
   parseExportFile,
@@ -35,6 +36,7 @@ export type ExportMessageCode =
   | 'invalidZip'
   | 'missingProtonData'
   | 'sharingUnavailable'
+  | 'jsonSharingUnavailable'
   | 'damagedFile'
   | 'generic';
 
@@ -126,27 +128,54 @@ export type CsvShareRequest = {
 
 export type CsvShareOutcome = { kind: 'shared' } | { kind: 'failed'; message: ExportMessageCode };
 
-/** Writes the records as the CSV of the language and hands it to the share sheet. */
-export async function shareExportCsv({
-  records,
-  language,
-  dialogTitle,
-}: CsvShareRequest): Promise<CsvShareOutcome> {
+type ExportFormat = {
+  name: (language: string) => string;
+  text: (records: ExportRecord[], language: string) => string;
+  mimeType: string;
+  uti: string;
+  unavailable: ExportMessageCode;
+};
+
+const CSV_FORMAT: ExportFormat = {
+  name: exportCsvFileName,
+  text: createExportCsv,
+  mimeType: 'text/csv',
+  uti: 'public.comma-separated-values-text',
+  unavailable: 'sharingUnavailable',
+};
+
+const JSON_FORMAT: ExportFormat = {
+  name: exportJsonFileName,
+  text: (records) => createExportJson(records),
+  mimeType: 'application/json',
+  uti: 'public.json',
+  unavailable: 'jsonSharingUnavailable',
+};
+
+async function shareExport(
+  format: ExportFormat,
+  { records, language, dialogTitle }: CsvShareRequest,
+): Promise<CsvShareOutcome> {
   try {
-    // Checked before writing, so that no CSV is left on disk when it can't be shared.
-    if (!(await isSharingAvailable())) return { kind: 'failed', message: 'sharingUnavailable' };
-    const fileName = exportCsvFileName(language);
-    const uri = await writeTextFile(fileName, createExportCsv(records, language));
-    await shareFile(uri, {
-      mimeType: 'text/csv',
-      dialogTitle,
-      fileName,
-      uti: 'public.comma-separated-values-text',
-    });
+    // Checked before writing, so that no file is left on disk when it can't be shared.
+    if (!(await isSharingAvailable())) return { kind: 'failed', message: format.unavailable };
+    const fileName = format.name(language);
+    const uri = await writeTextFile(fileName, format.text(records, language));
+    await shareFile(uri, { mimeType: format.mimeType, dialogTitle, fileName, uti: format.uti });
     return { kind: 'shared' };
   } catch (error) {
     return { kind: 'failed', message: messageCodeOf(error) };
   }
+}
+
+/** Writes the records as the CSV of the language and hands it to the share sheet. */
+export function shareExportCsv(request: CsvShareRequest): Promise<CsvShareOutcome> {
+  return shareExport(CSV_FORMAT, request);
+}
+
+/** Writes every record and field as an unencrypted Bitwarden JSON export and hands it on. */
+export function shareExportJson(request: CsvShareRequest): Promise<CsvShareOutcome> {
+  return shareExport(JSON_FORMAT, request);
 }
 
 type Guard = Pick<ReturnType<typeof useBusyGuard>, 'start' | 'finish' | 'isMounted'>;
@@ -161,7 +190,7 @@ function runGuarded<T>(guard: Guard, step: () => Promise<T>): Promise<T | null> 
 }
 
 /**
- * The viewer's file work: reading an export and sharing its CSV. One read at a time, and none
+ * The viewer's file work: reading an export and sharing its CSV or JSON. One read at a time, and none
  * while a share runs; a share may run beside a read (the CSV and clear buttons stay usable while
  * busy), and hands on the records shown when it was pressed. Busy lasts until both have ended.
  * Each call gives null at once when it can't run now; its promise gives the outcome, or null when
@@ -204,5 +233,13 @@ export function useExportFile() {
     [startShare, finishShare, isMounted],
   );
 
-  return { busy: reading || sharing, readFile, openProtected, shareCsv, isMounted };
+  const shareJson = useCallback(
+    (request: CsvShareRequest) =>
+      runGuarded({ start: startShare, finish: finishShare, isMounted }, () =>
+        shareExportJson(request),
+      ),
+    [startShare, finishShare, isMounted],
+  );
+
+  return { busy: reading || sharing, readFile, openProtected, shareCsv, shareJson, isMounted };
 }

@@ -2,7 +2,7 @@
 import { zipSync, type Zippable } from 'fflate';
 
 import { encodeUtf8 } from '../../lib/utf8';
-import { DivuzuZavaError } from '../exportRecord';
+import { DivuzuZavaError, type ExportRecord } from '../exportRecord';
 
 export function jsonBytes(value: unknown): Uint8Array {
   return encodeUtf8(JSON.stringify(value));
@@ -12,13 +12,15 @@ export function textBytes(text: string): Uint8Array {
   return encodeUtf8(text);
 }
 
-export const EMPTY_RECORD = {
+export const EMPTY_RECORD: ExportRecord = {
   service: '',
   url: '',
   username: '',
   password: '',
   totp: '',
   extra: '',
+  kind: 'login',
+  details: [],
 };
 
 /** The refusal code of a read, "other <name>" for an error of another type, or "no error". */

@@ -16,6 +16,14 @@ import {
   textBytes,
   zipBytes,
 } from '../__fixtures__/exportFiles';
+import {
+  BITWARDEN_ITEM_ROWS,
+  PROTON_ITEM_ROWS,
+  bitwardenFile,
+  expectedRecord,
+  protonFile,
+  type ItemRow,
+} from '../__fixtures__/exportItems';
 import { parseExportFile } from '../exportReaders';
 import type { DivuzuZavaError } from '../exportRecord';
 import { readZipDirectory } from '../zipArchive';
@@ -234,7 +242,13 @@ export const BITWARDEN_TABLES: ConformanceTable[] = [
             }),
           ),
         expected: gives([
-          { ...EMPTY_RECORD, service: 'Note', extra: 'notes: secret note' },
+          {
+            ...EMPTY_RECORD,
+            service: 'Note',
+            extra: 'notes: secret note',
+            kind: 'note',
+            details: [{ field: 'notes', value: 'secret note' }],
+          },
           { ...EMPTY_RECORD, service: 'Bank', username: '1234', password: 'true', totp: 'JBSW' },
         ]),
       },
@@ -581,6 +595,11 @@ export const PROTON_TABLES: ConformanceTable[] = [
             totp: 'otpauth://totp/x?secret=ABC',
             extra:
               'extraFields: [{"fieldName":"PIN","type":"hidden","data":{"content":"42"}}]\nnotes: remember',
+            kind: 'login',
+            details: [
+              { field: 'notes', value: 'remember' },
+              { field: 'customHidden', name: 'PIN', value: '42' },
+            ],
           },
         ]),
       },
@@ -603,4 +622,33 @@ export const PROTON_TABLES: ConformanceTable[] = [
   },
 ];
 
-export const EXPORT_READER_TABLES = [...ENTRY_POINT_TABLES, ...BITWARDEN_TABLES, ...PROTON_TABLES];
+/** The record without `extra`, whose raw text today's rows above check. */
+function withoutExtra(record: { extra: string }): unknown {
+  const { extra: _extra, ...rest } = record;
+  return rest;
+}
+
+const itemTypeRows = (rows: ItemRow[], read: (items: unknown[]) => { extra: string }[]) =>
+  rows.map((row) => ({
+    name: row.title,
+    run: () => read([row.item]).map(withoutExtra),
+    expected: gives([withoutExtra(expectedRecord(row, ''))]),
+  }));
+
+export const ITEM_TYPE_TABLES: ConformanceTable[] = [
+  {
+    title: 'Bitwarden item types, every field',
+    cases: itemTypeRows(BITWARDEN_ITEM_ROWS, (items) => bitwarden(jsonBytes(bitwardenFile(items)))),
+  },
+  {
+    title: 'Proton Pass item types, every field',
+    cases: itemTypeRows(PROTON_ITEM_ROWS, (items) => proton(protonZip(protonFile(items)))),
+  },
+];
+
+export const EXPORT_READER_TABLES = [
+  ...ENTRY_POINT_TABLES,
+  ...BITWARDEN_TABLES,
+  ...PROTON_TABLES,
+  ...ITEM_TYPE_TABLES,
+];

@@ -1,0 +1,107 @@
+import {
+  BITWARDEN_ITEM_ROWS,
+  PROTON_ITEM_ROWS,
+  bitwardenFile,
+  protonFile,
+} from './__fixtures__/exportItems';
+import { jsonBytes, protonZip } from './__fixtures__/exportFiles';
+import { detailField, type ExportDetail, type ItemKind } from './exportFields';
+import { createExportJson } from './exportJson';
+import { parseExportFile, type ExportRecord } from './exportReaders';
+import { encodeUtf8 } from '../lib/utf8';
+
+const readBitwarden = (bytes: Uint8Array) => parseExportFile({ provider: 'bitwarden', bytes });
+const roundTrip = (records: ExportRecord[]) => readBitwarden(encodeUtf8(createExportJson(records)));
+
+// What Bitwarden calls the kinds it lacks.
+const WRITTEN_KIND: Partial<Record<ItemKind, ItemKind>> = {
+  wifi: 'login',
+  alias: 'note',
+  custom: 'note',
+  other: 'note',
+};
+// Their keys and files are not in an export, so they can't be written to one.
+const CARRIED = (detail: ExportDetail) =>
+  detail.field !== 'passkey' && detail.field !== 'attachment';
+
+const isSecret = (detail: ExportDetail) => detailField(detail.field).secret;
+
+/** What must survive any round trip: the texts, the kind Bitwarden has, and every value with
+ *  whether it is a secret (in Bitwarden's order once written, so compared as a sorted list). */
+function carried(record: ExportRecord) {
+  return {
+    texts: [record.service, record.url, record.username, record.password, record.totp],
+    kind: WRITTEN_KIND[record.kind] ?? record.kind,
+    values: record.details
+      .filter(CARRIED)
+      .map((detail) => `${isSecret(detail) ? 'secret' : 'plain'} ${detail.value}`)
+      .sort(),
+  };
+}
+
+const sources: [string, () => ExportRecord[]][] = [
+  ...BITWARDEN_ITEM_ROWS.map((row): [string, () => ExportRecord[]] => [
+    `Bitwarden ${row.title}`,
+    () => readBitwarden(jsonBytes(bitwardenFile([row.item]))),
+  ]),
+  ...PROTON_ITEM_ROWS.map((row): [string, () => ExportRecord[]] => [
+    `Proton Pass ${row.title}`,
+    () => parseExportFile({ provider: 'proton', bytes: protonZip(protonFile([row.item])) }),
+  ]),
+  [
+    'every Bitwarden item in one file',
+    () => readBitwarden(jsonBytes(bitwardenFile(BITWARDEN_ITEM_ROWS.map((row) => row.item)))),
+  ],
+  [
+    'every Proton Pass item in one file',
+    () =>
+      parseExportFile({
+        provider: 'proton',
+        bytes: protonZip(protonFile(PROTON_ITEM_ROWS.map((row) => row.item))),
+      }),
+  ],
+];
+
+describe('the JSON export read back with the Bitwarden reader', () => {
+  it.each(sources)('keeps every text, kind and value: %s', (_, read) => {
+    const records = read();
+    expect(roundTrip(records).map(carried)).toEqual(records.map(carried));
+  });
+
+  it.each(BITWARDEN_ITEM_ROWS.filter((row) => row.kind !== 'other'))(
+    'gives a Bitwarden $kind back field for field: $title',
+    (row) => {
+      const [record] = readBitwarden(jsonBytes(bitwardenFile([row.item])));
+      const [back] = roundTrip([record]);
+      expect({ ...back, extra: '' }).toEqual({
+        ...record,
+        extra: '',
+        // A field the reader did not know comes back as the custom field it was written as.
+        details: record.details
+          .filter(CARRIED)
+          .map((detail) =>
+            detail.field === 'other' ? { ...detail, field: 'customText' } : detail,
+          ),
+      });
+    },
+  );
+
+  it('is marked unencrypted, and writes a kind Bitwarden lacks as the nearest it has', () => {
+    const wifi = PROTON_ITEM_ROWS.find((row) => row.kind === 'wifi');
+    const records = parseExportFile({
+      provider: 'proton',
+      bytes: protonZip(protonFile([wifi?.item])),
+    });
+    const written = JSON.parse(createExportJson(records));
+    expect(written.encrypted).toBe(false);
+    expect(written.items[0]).toMatchObject({
+      type: 1,
+      name: 'Home',
+      login: { password: 'wifi-pass' },
+      fields: [
+        { name: 'SSID', value: 'HomeNet', type: 0 },
+        { name: 'Security', value: '2', type: 0 },
+      ],
+    });
+  });
+});

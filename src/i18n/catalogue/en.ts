@@ -161,7 +161,8 @@ export const en: typeof fi = {
         step3: 'Copy the decoded data if needed.',
       },
       divuzuZava: {
-        description: 'Opens unencrypted Bitwarden and Proton Pass export files on your device.',
+        description:
+          'Opens unencrypted Bitwarden and Proton Pass export files on your device. A record with a two-factor (TOTP) secret shows its current code, worked out on the device, with the seconds it still holds.',
         step1: 'Choose the password manager and the export file.',
         step2: 'Only unencrypted files open in the app; encrypted ones open on the web site.',
         step3: 'Look through the records or export all opened records as a CSV file.',
@@ -404,6 +405,13 @@ export const en: typeof fi = {
         hide: 'Hide TOTP key of {record}',
         copy: 'Copy TOTP key of {record}',
       },
+    },
+    totpCode: {
+      label: 'TOTP code',
+      secondsLeft: '{seconds} s left',
+      copy: 'Copy TOTP code of {record}',
+      hotp: 'Counter-based (HOTP) codes are not supported.',
+      unreadable: "This two-factor secret can't be read.",
     },
     untitledRecord: 'record {number}',
     copiedTitle: 'Copied',

@@ -162,7 +162,8 @@ export const fi = {
         step3: 'Kopioi purettu data tarvittaessa.',
       },
       divuzuZava: {
-        description: 'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi.',
+        description:
+          'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi. Tietue, jossa on kaksivaiheisen tunnistautumisen (TOTP) salaisuus, näyttää sen nykyisen koodin laitteella laskettuna ja sekunnit, jotka koodi on vielä voimassa.',
         step1: 'Valitse salasanojen hallintaohjelma ja vientitiedosto.',
         step2:
           'Sovelluksessa avautuvat vain salaamattomat tiedostot; salatut avataan verkkosivustolla.',
@@ -406,6 +407,13 @@ export const fi = {
         hide: 'Piilota tietueen {record} TOTP-avain',
         copy: 'Kopioi tietueen {record} TOTP-avain',
       },
+    },
+    totpCode: {
+      label: 'TOTP-koodi',
+      secondsLeft: '{seconds} s jäljellä',
+      copy: 'Kopioi tietueen {record} TOTP-koodi',
+      hotp: 'Laskuripohjaisia (HOTP) koodeja ei tueta.',
+      unreadable: 'Tätä kaksivaiheisen tunnistautumisen salaisuutta ei voi lukea.',
     },
     untitledRecord: 'tietue {number}',
     copiedTitle: 'Kopioitu',

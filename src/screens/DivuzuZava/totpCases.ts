@@ -50,7 +50,8 @@ const base32Rows: [string, string, string | null][] = [
   ['a letter beyond ASCII', 'MZXWÄ===', null],
 ];
 
-const HELLO = toHex(decodeBase32('JBSWY3DPEHPK3PXP') ?? new Uint8Array());
+// JBSWY3DPEHPK3PXP, the secret of the rows below, in hex.
+const HELLO = '48656c6c6f21deadbeef';
 const totpOf = (rest: Record<string, unknown>) => ({
   key: HELLO,
   hash: 'SHA-1',

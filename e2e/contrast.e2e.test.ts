@@ -297,7 +297,10 @@ const SCREENS: { screen: string; steps: ((page: Page) => Promise<void>)[] }[] = 
               encrypted: false,
               items: [
                 { name: 'Mail', login: { username: 'me', password: 'pw', uris: null } },
-                { name: 'Bank', login: { username: 'you', password: 'pw2', uris: null } },
+                {
+                  name: 'Bank',
+                  login: { username: 'you', password: 'pw2', uris: null, totp: 'JBSWY3DPEHPK3PXP' },
+                },
               ],
             }),
           ),

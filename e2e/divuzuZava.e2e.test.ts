@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -15,6 +16,7 @@ import {
   radioStates,
   serviceUrl,
   waitForOpened,
+  webUrl,
 } from './support';
 
 let browser: Browser;
@@ -98,6 +100,20 @@ const CARD_EXPORT = {
     },
   ],
 };
+
+// Bank's TOTP key JBSWY3DPEHPK3PXP, decoded from Base32.
+const BANK_TOTP_KEY = Buffer.from('48656c6c6f21deadbeef', 'hex');
+
+/** RFC 6238 with its defaults (SHA-1, 30 s, 6 digits), on node:crypto. */
+function totpOnNode(unixMillis: number) {
+  const counter = Buffer.alloc(8);
+  counter.writeBigUInt64BE(BigInt(Math.floor(unixMillis / 30_000)));
+  const mac = createHmac('sha1', BANK_TOTP_KEY).update(counter).digest();
+  const value = mac.readUInt32BE(mac[19] & 0x0f) & 0x7fffffff;
+  return String(value % 1_000_000).padStart(6, '0');
+}
+
+const grouped = (code: string) => `${code.slice(0, 3)} ${code.slice(3)}`;
 
 function chooseExportFile(page: Page, name: string, mimeType: string, buffer: Buffer) {
   return chooseFile(page, 'Choose export file', { name, mimeType, buffer });
@@ -195,6 +211,39 @@ describe('DivuzuZava in the browser', () => {
         },
       ],
     });
+    await context.close();
+  });
+
+  it("shows a record's current two-factor code, counts down and copies the digits", async () => {
+    const { context, page } = await openApp(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(webUrl()).origin,
+    });
+    // 5 s before a 30 s boundary, with the page's clock under the test's hand.
+    const start = 1_111_111_105_000;
+    await page.clock.install({ time: start - 60_000 });
+    await page.clock.pauseAt(start);
+    await openTool(page, 'DivuzuZava');
+    await chooseExportFile(
+      page,
+      'bitwarden_export.json',
+      'application/json',
+      Buffer.from(JSON.stringify(BITWARDEN_EXPORT)),
+    );
+    await page.getByText('2 records opened').waitFor();
+
+    const bank = page.getByTestId('record-1');
+    const [before, after] = [start, start + 5000].map((time) => grouped(totpOnNode(time)));
+    await bank.getByText(before, { exact: true }).waitFor();
+    await bank.getByText('5 s left').waitFor();
+    expect(await page.getByText('JBSWY3DPEHPK3PXP').count()).toBe(0);
+    await page.clock.runFor(5000);
+    await bank.getByText(after, { exact: true }).waitFor();
+    await bank.getByText('30 s left').waitFor();
+
+    await page.getByRole('button', { name: 'Copy TOTP code of Bank' }).click();
+    await page.getByRole('alertdialog').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(after.replace(' ', ''));
     await context.close();
   });
 

@@ -1,7 +1,8 @@
 // The tables of the screens' pure logic: the JWT decoder (its signature choice and time claims
 // too), the password generator, the JSON formatter's tree and query, the UUIDs, the Base64
-// tool's files and the QR reader's parser.
+// tool's files, the QR reader's parser and the export viewer's two-factor codes.
 import { BASE64_FILE_TABLES } from '../../../src/screens/Base64/base64FileCases';
+import { TOTP_TABLES } from '../../../src/screens/DivuzuZava/totpCases';
 import { JSON_TREE_TABLES } from '../../../src/screens/JsonFormatter/jsonTreeCases';
 import { DECODE_JWT_TABLES } from '../../../src/screens/Jwt/decodeJwtCases';
 import { JWT_CHECK_TABLES } from '../../../src/screens/Jwt/jwtCheckCases';
@@ -18,4 +19,5 @@ void runTables([
   ...UUID_TABLES,
   ...BASE64_FILE_TABLES,
   ...QR_CONTENT_TABLES,
+  ...TOTP_TABLES,
 ]);

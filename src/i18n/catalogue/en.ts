@@ -174,7 +174,7 @@ export const en: typeof fi = {
       },
       divuzuZava: {
         description:
-          'Opens unencrypted Bitwarden and Proton Pass export files on your device. It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, passkeys and attachments listed by name.',
+          'Opens unencrypted Bitwarden and Proton Pass export files on your device. It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, passkeys and attachments listed by name. A record with a two-factor (TOTP) secret shows its current code, worked out on the device, with the seconds it still holds.',
         step1: 'Choose the password manager and the export file.',
         step2:
           'Unencrypted files and Bitwarden exports protected with a password of their own open in the app (enter the password); account-encrypted ones open on the web site.',
@@ -540,6 +540,13 @@ export const en: typeof fi = {
         hide: 'Hide TOTP key of {record}',
         copy: 'Copy TOTP key of {record}',
       },
+    },
+    totpCode: {
+      label: 'TOTP code',
+      secondsLeft: '{seconds} s left',
+      copy: 'Copy TOTP code of {record}',
+      hotp: 'Counter-based (HOTP) codes are not supported.',
+      unreadable: "This two-factor secret can't be read.",
     },
     untitledRecord: 'record {number}',
     copiedTitle: 'Copied',

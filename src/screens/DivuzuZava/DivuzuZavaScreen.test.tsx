@@ -109,6 +109,7 @@ describe('DivuzuZavaScreen reading a file', () => {
       'Copy password of Bank',
       'Show TOTP key of Bank',
       'Copy TOTP key of Bank',
+      'Copy TOTP code of Bank',
     ]);
     expect(screen.queryByText('correct horse battery staple')).toBeNull();
     expect(pickerCopies()).toEqual([]);

@@ -17,6 +17,7 @@ import type { ExportRecord } from '../../services/exportReaders';
 import { useTheme } from '../../theme';
 import { Card } from '../../ui/Card';
 import { Text } from '../../ui/Text';
+import { TotpCode } from './TotpCode';
 
 const HIDDEN_VALUE = '\u2022'.repeat(8);
 const EMPTY_VALUE = '\u2014';
@@ -160,6 +161,15 @@ export const RecordCard = memo(function RecordCard({
             position={position}
           />
         ))}
+        {/* Below the fields: the TOTP key's current code. */}
+        {record.totp ? (
+          <TotpCode
+            secret={record.totp}
+            record={record.service}
+            position={position}
+            onCopy={onCopy}
+          />
+        ) : null}
       </View>
     </Card>
   );

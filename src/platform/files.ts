@@ -102,6 +102,18 @@ export async function writeTextFile(name: string, text: string): Promise<string>
   return file.uri;
 }
 
+/** Writes a file of bytes into the cache directory (overwriting one of the same name). */
+export async function writeBytesFile(
+  name: string,
+  bytes: Uint8Array,
+  _mimeType: string,
+): Promise<string> {
+  const file = new File(Paths.cache, fileNameOnDisk(name));
+  file.create({ overwrite: true });
+  file.write(bytes);
+  return file.uri;
+}
+
 function withoutTrailingSlash(uri: string): string {
   return uri.replace(/\/+$/, '');
 }

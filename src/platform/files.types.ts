@@ -21,6 +21,8 @@ export type FilesModule = {
   createTemporaryFile(): Promise<TemporaryFile>;
   /** Writes a text file under the name and gives its uri. */
   writeTextFile(name: string, text: string): Promise<string>;
+  /** Writes a file of bytes under the name and gives its uri. */
+  writeBytesFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
   /** Removes what an earlier run left behind (upload folders, picker copies). */
   removeLeftoverFiles(): Promise<void>;
   deleteFile(uri: string): Promise<void>;

@@ -81,6 +81,14 @@ export async function writeTextFile(_name: string, text: string): Promise<string
   return URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
 }
 
+export async function writeBytesFile(
+  _name: string,
+  bytes: Uint8Array,
+  mimeType: string,
+): Promise<string> {
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
+}
+
 /** The browser keeps nothing between runs. */
 export async function removeLeftoverFiles(): Promise<void> {}
 

@@ -86,6 +86,11 @@ export const fakeFilesModule = {
     fakeFiles.files.set(uri, new TextEncoder().encode(text));
     return uri;
   },
+  async writeBytesFile(name: string, bytes: Uint8Array): Promise<string> {
+    const uri = CACHE + name;
+    fakeFiles.files.set(uri, bytes.slice());
+    return uri;
+  },
   async deleteFile(uri: string): Promise<void> {
     if (fakeFiles.failDeletes) throw new Error('cannot delete');
     fakeFiles.files.delete(uri);

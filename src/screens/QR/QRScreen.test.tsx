@@ -108,13 +108,14 @@ describe('QRScreen', () => {
     ['a quotation mark', 'say "hi"', '"', null, 'WIFI:T:WPA;S:say \\"hi\\";P:\\";;'],
     ['a backslash', 'C:\\net', 'a\\b', null, 'WIFI:T:WPA;S:C\\:\\\\net;P:a\\\\b;;'],
     ['an empty name and password with no password', '', '', 'No password', 'WIFI:T:nopass;S:;P:;;'],
-  ])('Wi-Fi with %s', async (_case, ssid, password, security, payload) => {
+  ])('Wi-Fi with %s, made by the service', async (_case, ssid, password, security, payload) => {
     const { requests } = stubFetch(imageResponse(), imageResponse());
     const user = await openScreen();
     await user.press(await screen.findByRole('radio', { name: 'Wi-Fi' }));
     if (ssid) await user.type(screen.getByLabelText('Network name (SSID)'), ssid);
     if (password) await user.type(screen.getByLabelText('Password'), password);
     if (security) await user.press(screen.getByRole('radio', { name: security }));
+    await user.press(screen.getByRole('radio', { name: 'Made by the Ulvika service' }));
     await refresh(user);
     expect(sentPayload(requests[1])).toBe(payload);
   });

@@ -32,7 +32,7 @@ export function LinkQrCode({ text, label, warning }: Props) {
     }
     if (!start()) return;
     // The encoder loads with the first code, not with the screen.
-    const { makeQrMatrix } = await import('../lib/qrMatrix');
+    const { makeQrMatrix } = await import('../lib/qrEncoder');
     finish();
     if (isMounted()) setMatrix(makeQrMatrix(text));
   }

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import { useTranslation, type Message, type TextKey } from '../../i18n';
 import { base64ToBytes } from '../../lib/base64';
-import type { QrMatrix } from '../../lib/qrMatrix';
+import { QUIET_ZONE_MODULES, type QrMatrix } from '../../lib/qrMatrix';
 import { fetchQrImage } from '../../services/qrImage';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
@@ -39,8 +39,8 @@ type ShownCode =
   | { kind: 'image'; dataUrl: string; payload: string }
   | { kind: 'matrix'; matrix: QrMatrix; payload: string };
 
-/** The pixels a module in a saved image: a 512-pixel-ish picture for the usual short payloads. */
-const PNG_MODULE_PIXELS = 12;
+/** A saved image is at least this many pixels a side, and at least four a module. */
+const SAVED_IMAGE_PIXELS = 512;
 
 const TYPES: { type: QrType; label: TextKey }[] = [
   { type: 'url', label: 'qr.website' },
@@ -93,7 +93,7 @@ export function QRScreen(_props: ScreenProps) {
     const payload = getDataString(fields, t('qr.defaultText'));
     if (maker === 'phone') {
       // Nothing is sent: the encoder loads with the first code made here.
-      const { makeQrMatrix } = await import('../../lib/qrMatrix');
+      const { makeQrMatrix } = await import('../../lib/qrEncoder');
       const matrix = makeQrMatrix(payload);
       finish();
       if (!isMounted()) return;
@@ -122,7 +122,8 @@ export function QRScreen(_props: ScreenProps) {
         png = base64ToBytes(shown.dataUrl.slice(shown.dataUrl.indexOf(',') + 1));
       } else {
         const { qrPng } = await import('../../lib/qrPng');
-        png = qrPng(shown.matrix, PNG_MODULE_PIXELS);
+        const modules = shown.matrix.size + 2 * QUIET_ZONE_MODULES;
+        png = qrPng(shown.matrix, Math.max(4, Math.ceil(SAVED_IMAGE_PIXELS / modules)));
       }
       saved = await saveQrImage(png, language, t('qr.saveImage'));
     } catch {

@@ -3,7 +3,8 @@ import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
 import { createQrRenderer, type QrRenderer } from '../../../server/src/qrRenderer';
-import { makeQrMatrix, QUIET_ZONE_MODULES, type QrMatrix } from '../../lib/qrMatrix';
+import { makeQrMatrix } from '../../lib/qrEncoder';
+import { QUIET_ZONE_MODULES, type QrMatrix } from '../../lib/qrMatrix';
 import { qrPng } from '../../lib/qrPng';
 import { getDataString, type QrFields } from './qrPayload';
 

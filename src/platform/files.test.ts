@@ -7,7 +7,14 @@ import { CancelledError } from '../services/cancelled';
 import { prepareEncryptedUpload } from '../services/encryptedUpload';
 import { standIn } from '../test/expoFileSystem';
 import { openEnvelope } from '../test/openEnvelope';
-import { deleteFile, readFileChunks, removeLeftoverFiles, writeTextFile } from './files';
+import {
+  deleteFile,
+  readFileBytes,
+  readFileChunks,
+  removeLeftoverFiles,
+  writeBytesFile,
+  writeTextFile,
+} from './files';
 
 // The phone's file adapter on a node:fs-backed expo-file-system, with the Android cipher adapter
 // on react-native-quick-crypto's own JavaScript over its native stand-in (nativeQuickCrypto.ts);
@@ -198,6 +205,16 @@ describe('deleteFile', () => {
     await deleteFile(uri);
     await expect(deleteFile(uri)).resolves.toBeUndefined();
     await expect(deleteFile('')).resolves.toBeUndefined();
+  });
+});
+
+describe('writeBytesFile', () => {
+  it('writes the bytes under the name in the cache, replacing a file of that name', async () => {
+    await writeBytesFile('qr-code.png', new Uint8Array([1, 2, 3, 4]), 'image/png');
+    const bytes = new Uint8Array([0x89, 0x00, 0xff]);
+    const uri = await writeBytesFile('qr-code.png', bytes, 'image/png');
+    expect(Buffer.from(await readFileBytes({ uri })).equals(Buffer.from(bytes))).toBe(true);
+    expect(standIn.cacheEntries()).toEqual(['qr-code.png']);
   });
 });
 

@@ -1,7 +1,10 @@
+import { readFile } from 'node:fs/promises';
+
 import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
-import { launchBrowser, openApp, openTool, radioStates, serviceUrl } from './support';
+import { launchBrowser, openApp, openTool, radioStates, serviceUrl, webUrl } from './support';
 
 let browser: Browser;
 
@@ -58,6 +61,11 @@ async function readShownCode(page: Page): Promise<{ src: string; text: string | 
   return { src: pixels.src, text: decoded ? decoded.data : null };
 }
 
+function decodePng(bytes: Buffer): string | null {
+  const image = PNG.sync.read(bytes);
+  return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null;
+}
+
 describe('online tools in the browser', () => {
   it('shortens an address to a short link that leads back to it', async () => {
     const { context, page } = await openApp(browser);
@@ -97,6 +105,39 @@ describe('online tools in the browser', () => {
     await context.close();
   });
 
+  it('makes a Wi-Fi code on the device by default: no request, and its saved PNG reads back', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'QR Creator');
+    await page.locator('img[alt="Ready code"]').waitFor({ state: 'attached' });
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(request.url()));
+
+    await page.getByRole('radio', { name: 'Wi-Fi', exact: true }).click();
+    expect(await page.getByRole('radio', { name: 'Made on this phone' }).isChecked()).toBe(true);
+    await page.getByLabel('Network name (SSID)').fill('Äijän;verkko');
+    await page.getByLabel('Password', { exact: true }).fill('sala:sana');
+    await page.getByRole('button', { name: 'UPDATE QR CODE' }).click();
+    const code = page.locator('[role="img"][aria-label="Ready code"]').filter({
+      has: page.locator('svg'),
+    });
+    await code.waitFor();
+    const payload = 'WIFI:T:WPA;S:Äijän\\;verkko;P:sala\\:sana;;';
+    expect(decodePng(await code.screenshot())).toBe(payload);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Save image' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('qr-code.png');
+    expect(decodePng(await readFile(await download.path()))).toBe(payload);
+    // Only the app's own script chunks (the encoder, the drawing, the PNG writer) were fetched.
+    const appScripts = `${new URL(webUrl()).origin}/_expo/static/js/web/`;
+    expect(sent.filter((url) => !url.startsWith(appScripts) && !url.startsWith('blob:'))).toEqual(
+      [],
+    );
+    await context.close();
+  });
+
   it('shows codes that decode to the short-link site and to an escaped Wi-Fi network', async () => {
     const { context, page } = await openApp(browser);
     await openTool(page, 'QR Creator');
@@ -128,6 +169,7 @@ describe('online tools in the browser', () => {
       'No password': false,
     });
     await security.getByRole('radio', { name: 'WPA/WPA2' }).click();
+    await page.getByRole('radio', { name: 'Made by the Ulvika service' }).click();
     await page.getByLabel('Network name (SSID)').fill('Cafe;Net');
     await page.getByLabel('Password', { exact: true }).fill('pa:ss"1');
     await page.getByRole('button', { name: 'UPDATE QR CODE' }).click();

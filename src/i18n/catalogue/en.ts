@@ -283,6 +283,17 @@ export const en: typeof fi = {
     readyCode: 'Ready code',
     screenshotHint: 'Take a screenshot of the code and share it!',
     defaultText: 'Hi!',
+    madeWhere: 'Where the code is made',
+    madeOnPhone: 'Made on this phone',
+    madeByService: 'Made by the Ulvika service',
+    tooLong: 'The content does not fit in a QR code.',
+    saveImage: 'Save image',
+    copyText: 'Copy text',
+    copied: 'Copied!',
+    saveError: 'Saving the image failed.',
+    linkCode: 'QR code',
+    keyCode: 'Key as QR code',
+    keyCodeWarning: 'Anyone who sees this code can open the file.',
   },
   qrReader: {
     title: 'Read a QR code',
@@ -668,7 +679,7 @@ export const en: typeof fi = {
         summary:
           'The content of the code is sent to the QR interface of the Ulvika service to render the image.',
         details:
-          'Do not use the tool for sensitive content, since the image is made by a web service in real time.',
+          'Do not use the tool for sensitive content, since the image is made by a web service in real time. A code made on this phone is drawn on your device: nothing is sent, and it works offline.',
       },
       qrReader: {
         title: 'QR reader',

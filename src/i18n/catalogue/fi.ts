@@ -284,6 +284,17 @@ export const fi = {
     readyCode: 'Valmis koodi',
     screenshotHint: 'Voit ottaa koodista näyttökuvan (Screenshot) ja jakaa sen!',
     defaultText: 'Moi!',
+    madeWhere: 'Missä koodi tehdään',
+    madeOnPhone: 'Tehty tällä puhelimella',
+    madeByService: 'Tehty Ulvika-palvelussa',
+    tooLong: 'Sisältö ei mahdu QR-koodiin.',
+    saveImage: 'Tallenna kuva',
+    copyText: 'Kopioi teksti',
+    copied: 'Kopioitu!',
+    saveError: 'Kuvan tallentaminen epäonnistui.',
+    linkCode: 'QR-koodi',
+    keyCode: 'Avain QR-koodina',
+    keyCodeWarning: 'Kuka tahansa, joka näkee tämän koodin, voi avata tiedoston.',
   },
   qrReader: {
     title: 'Lue QR-koodi',
@@ -670,7 +681,7 @@ export const fi = {
         title: 'QR-Luoja',
         summary: 'Koodin sisältö lähetetään Ulvika-palvelun QR-rajapintaan kuvan luomiseksi.',
         details:
-          'Älä käytä työkalua arkaluonteiseen sisältöön, sillä kuva luodaan verkkopalvelussa reaaliajassa.',
+          'Älä käytä työkalua arkaluonteiseen sisältöön, sillä kuva luodaan verkkopalvelussa reaaliajassa. Tällä puhelimella tehty koodi piirretään laitteellasi: mitään ei lähetetä, ja se toimii ilman verkkoyhteyttä.',
       },
       qrReader: {
         title: 'QR-lukija',

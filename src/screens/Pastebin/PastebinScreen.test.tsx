@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { API_BASE_URL, PUBLIC_BASE_URL } from '../../services/settings';
 import { fakeClipboard } from '../../test/fakes';
 import { answerFetch, deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
+import { shownQrCodeTexts } from '../../test/readQrCode';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { PastebinScreen } from './PastebinScreen';
 
@@ -136,5 +137,16 @@ describe('PastebinScreen', () => {
     await save(user, 'second');
     expect(await screen.findByText(`${PUBLIC_BASE_URL}/p/two`)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Copy link' })).toBeTruthy();
+  });
+
+  it('shows the link as a code made here, with no request', async () => {
+    const { requests } = stubFetch(jsonResponse({ success: true, path: 'abc' }));
+    const user = showScreen();
+    await save(user, 'notes');
+    await user.press(await screen.findByRole('button', { name: 'QR code' }));
+
+    await screen.findByRole('image', { name: 'QR code' });
+    expect(shownQrCodeTexts()).toEqual([`${PUBLIC_BASE_URL}/p/abc`]);
+    expect(requests).toHaveLength(1);
   });
 });

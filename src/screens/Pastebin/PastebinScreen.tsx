@@ -9,6 +9,7 @@ import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
 import { LinkBox } from '../../ui/LinkBox';
+import { LinkQrCode } from '../../ui/LinkQrCode';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
@@ -74,6 +75,7 @@ export function PastebinScreen(_props: ScreenProps) {
             {t('pastebin.shareLinkHint')}
           </Text>
           <LinkBox link={link} />
+          <LinkQrCode text={link} label={t('qr.linkCode')} />
           <ButtonRow>
             <CopyButton
               label={t('pastebin.copy')}

@@ -1,4 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { act, screen, userEvent } from '@testing-library/react-native';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 
 import { API_BASE_URL, SHORT_LINK_DOMAIN } from '../../services/settings';
 import {
@@ -9,8 +12,13 @@ import {
   stubFetch,
   type SentRequest,
 } from '../../test/fetchStub';
+import { fakeFiles } from '../../test/fakeFiles';
+import { fakeClipboard, fakeSharing } from '../../test/fakes';
+import { shownQrCodeTexts } from '../../test/readQrCode';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { QRScreen } from './QRScreen';
+
+jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -108,13 +116,14 @@ describe('QRScreen', () => {
     ['a quotation mark', 'say "hi"', '"', null, 'WIFI:T:WPA;S:say \\"hi\\";P:\\";;'],
     ['a backslash', 'C:\\net', 'a\\b', null, 'WIFI:T:WPA;S:C\\:\\\\net;P:a\\\\b;;'],
     ['an empty name and password with no password', '', '', 'No password', 'WIFI:T:nopass;S:;P:;;'],
-  ])('Wi-Fi with %s', async (_case, ssid, password, security, payload) => {
+  ])('Wi-Fi with %s, made by the service', async (_case, ssid, password, security, payload) => {
     const { requests } = stubFetch(imageResponse(), imageResponse());
     const user = await openScreen();
     await user.press(await screen.findByRole('radio', { name: 'Wi-Fi' }));
     if (ssid) await user.type(screen.getByLabelText('Network name (SSID)'), ssid);
     if (password) await user.type(screen.getByLabelText('Password'), password);
     if (security) await user.press(screen.getByRole('radio', { name: security }));
+    await user.press(screen.getByRole('radio', { name: 'Made by the Ulvika service' }));
     await refresh(user);
     expect(sentPayload(requests[1])).toBe(payload);
   });
@@ -187,5 +196,102 @@ describe('QRScreen', () => {
     await act(async () => pending.settle(imageResponse()));
     await screen.findByLabelText('Ready code');
     expect(button).toBeEnabled();
+  });
+
+  describe('made on this phone', () => {
+    function shownCodeText(): string | null {
+      const [text] = shownQrCodeTexts();
+      return text;
+    }
+
+    function decodePng(bytes: Uint8Array): string | null {
+      const image = PNG.sync.read(Buffer.from(bytes));
+      return jsQR(new Uint8ClampedArray(image.data), image.width, image.height)?.data ?? null;
+    }
+
+    it('is the default for Wi-Fi alone, sends nothing, and draws the escaped network', async () => {
+      const { requests } = stubFetch(imageResponse());
+      const user = await openScreen();
+      await screen.findByLabelText('Ready code');
+      expect(
+        screen.getByRole('radio', { name: 'Made by the Ulvika service', checked: true }),
+      ).toBeTruthy();
+
+      await user.press(screen.getByRole('radio', { name: 'Wi-Fi' }));
+      expect(screen.getByRole('radio', { name: 'Made on this phone', checked: true })).toBeTruthy();
+      await user.type(screen.getByLabelText('Network name (SSID)'), 'Äijän;verkko');
+      await user.type(screen.getByLabelText('Password'), 'sala"sana');
+      await refresh(user);
+
+      const payload = 'WIFI:T:WPA;S:Äijän\\;verkko;P:sala\\"sana;;';
+      await screen.findByText('Copy text');
+      expect(shownCodeText()).toBe(payload);
+      expect(requests).toHaveLength(1);
+      await user.press(screen.getByRole('button', { name: 'Copy text' }));
+      expect(fakeClipboard.text).toBe(payload);
+
+      // Each type keeps its own choice.
+      await user.press(screen.getByRole('radio', { name: 'Text' }));
+      expect(
+        screen.getByRole('radio', { name: 'Made by the Ulvika service', checked: true }),
+      ).toBeTruthy();
+    });
+
+    it('works with no connection, and says when the text is too long for a code', async () => {
+      const { requests } = stubFetch(new TypeError('Network request failed'));
+      const user = await openScreen();
+      await user.press(screen.getByRole('radio', { name: 'Text' }));
+      await user.press(screen.getByRole('radio', { name: 'Made on this phone' }));
+      await user.type(screen.getByLabelText('Text'), 'Hyvää yötä');
+      await refresh(user);
+      await screen.findByText('Copy text');
+      expect(shownCodeText()).toBe('Hyvää yötä');
+      expect(screen.queryByText(/Failed to create/)).toBeNull();
+
+      await user.clear(screen.getByLabelText('Text'));
+      await user.paste(screen.getByLabelText('Text'), 'x'.repeat(2332));
+      await refresh(user);
+      expect(await screen.findByText('The content does not fit in a QR code.')).toBeTruthy();
+      // The code that fitted stays.
+      expect(shownCodeText()).toBe('Hyvää yötä');
+      expect(requests).toHaveLength(1);
+    });
+
+    it('saves a PNG through the share sheet that reads back as the payload, removed on leaving', async () => {
+      stubFetch(imageResponse());
+      const user = await openScreen('fi-FI');
+      await user.press(screen.getByRole('radio', { name: 'Wi-Fi' }));
+      await user.type(screen.getByLabelText('Verkon nimi (SSID)'), 'Koti');
+      await user.type(screen.getByLabelText('Salasana'), 'pöö');
+      await refresh(user, 'PÄIVITÄ QR-KOODI');
+      await user.press(await screen.findByRole('button', { name: 'Tallenna kuva' }));
+
+      const uri = 'file:///cache/qr-koodi.png';
+      expect(fakeSharing.shared).toEqual([
+        {
+          uri,
+          mimeType: 'image/png',
+          dialogTitle: 'Tallenna kuva',
+          fileName: 'qr-koodi.png',
+          uti: 'public.png',
+        },
+      ]);
+      expect(decodePng(fakeFiles.files.get(uri) as Uint8Array)).toBe('WIFI:T:WPA;S:Koti;P:pöö;;');
+      screen.unmount();
+      await act(async () => {});
+      expect(fakeFiles.files.has(uri)).toBe(false);
+    });
+  });
+
+  it('saves the image the service made as it came, and says when there is no share sheet', async () => {
+    stubFetch(imageResponse());
+    const user = await openScreen();
+    await user.press(await screen.findByRole('button', { name: 'Save image' }));
+    expect(fakeFiles.files.get('file:///cache/qr-code.png')).toEqual(new Uint8Array(PNG_BYTES));
+
+    fakeSharing.available = false;
+    await user.press(screen.getByRole('button', { name: 'Save image' }));
+    expect(await screen.findByText('Saving the image failed.')).toBeTruthy();
+    expect(fakeSharing.shared).toHaveLength(1);
   });
 });

@@ -1,22 +1,46 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import { useTranslation, type Message, type TextKey } from '../../i18n';
+import { base64ToBytes } from '../../lib/base64';
+import { QUIET_ZONE_MODULES, type QrMatrix } from '../../lib/qrMatrix';
 import { fetchQrImage } from '../../services/qrImage';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { PrimaryButton } from '../../ui/ActionButton';
+import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
+import { ButtonRow, rowButton } from '../../ui/ButtonRow';
+import { CopyButton } from '../../ui/CopyButton';
+import { LazyQrCode } from '../../ui/LazyQrCode';
+import { QR_CODE_SIZE, QrPanel } from '../../ui/QrPanel';
 import { Screen } from '../../ui/Screen';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
-import { CODE_PANEL_WHITE } from '../../ui/tones';
+import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
 import { getDataString, type QrFields, type QrType, type WifiSecurity } from './qrPayload';
+import { removeSavedQrImages, saveQrImage } from './saveQrImage';
 
-const IMAGE_SIZE = 240;
+type Maker = 'phone' | 'service';
+
+// A Wi-Fi code holds the network's password: handing it to a service to draw a picture gives
+// the secret away for nothing, so that type is made here unless the user asks otherwise.
+const START_MAKERS: Record<QrType, Maker> = {
+  url: 'service',
+  text: 'service',
+  wifi: 'phone',
+  phone: 'service',
+};
+
+/** The code on show, with the text it holds. */
+type ShownCode =
+  | { kind: 'image'; dataUrl: string; payload: string }
+  | { kind: 'matrix'; matrix: QrMatrix; payload: string };
+
+/** A saved image is at least this many pixels a side, and at least four a module. */
+const SAVED_IMAGE_PIXELS = 512;
 
 const TYPES: { type: QrType; label: TextKey }[] = [
   { type: 'url', label: 'qr.website' },
@@ -42,12 +66,22 @@ const START_FIELDS: QrFields = {
 };
 
 export function QRScreen(_props: ScreenProps) {
-  const { t } = useTranslation();
   const { colors } = useTheme();
   const [fields, setFields] = useState<QrFields>(START_FIELDS);
-  const [image, setImage] = useState('');
+  const { t, language } = useTranslation();
+  const [makers, setMakers] = useState(START_MAKERS);
+  const [shown, setShown] = useState<ShownCode | null>(null);
   const [errorMessage, setErrorMessage] = useState<Message | null>(null);
   const { busy, start, finish, isMounted } = useBusyGuard();
+  const saving = useBusyGuard();
+  const { copied, copy } = useCopiedFlag();
+  const maker = makers[fields.type];
+
+  // An image an earlier save handed on goes as the screen opens, and again as it closes.
+  useEffect(() => {
+    void removeSavedQrImages();
+    return () => void removeSavedQrImages();
+  }, []);
 
   function setField<K extends keyof QrFields>(name: K, value: QrFields[K]) {
     setFields((current) => ({ ...current, [name]: value }));
@@ -56,15 +90,51 @@ export function QRScreen(_props: ScreenProps) {
   async function generateQR() {
     if (!start()) return;
     setErrorMessage(null);
-    const outcome = await fetchQrImage(getDataString(fields, t('qr.defaultText')));
+    const payload = getDataString(fields, t('qr.defaultText'));
+    if (maker === 'phone') {
+      // Nothing is sent: the encoder loads with the first code made here.
+      const { makeQrMatrix } = await import('../../lib/qrEncoder');
+      const matrix = makeQrMatrix(payload);
+      finish();
+      if (!isMounted()) return;
+      if (matrix === null) setErrorMessage({ key: 'qr.tooLong' });
+      else setShown({ kind: 'matrix', matrix, payload });
+      return;
+    }
+    const outcome = await fetchQrImage(payload);
     finish();
     if (!isMounted()) return;
     if (outcome.kind === 'failed') {
       // The code shown so far, if any, stays.
       setErrorMessage({ key: 'qr.generateError' });
     } else {
-      setImage(outcome.dataUrl);
+      setShown({ kind: 'image', dataUrl: outcome.dataUrl, payload });
     }
+  }
+
+  async function saveImage() {
+    if (shown === null || !saving.start()) return;
+    setErrorMessage(null);
+    let saved = false;
+    try {
+      let png: Uint8Array;
+      if (shown.kind === 'image') {
+        png = base64ToBytes(shown.dataUrl.slice(shown.dataUrl.indexOf(',') + 1));
+      } else {
+        const { qrPng } = await import('../../lib/qrPng');
+        const modules = shown.matrix.size + 2 * QUIET_ZONE_MODULES;
+        png = qrPng(shown.matrix, Math.max(4, Math.ceil(SAVED_IMAGE_PIXELS / modules)));
+      }
+      saved = await saveQrImage(png, language, t('qr.saveImage'));
+    } catch {
+      saved = false;
+    }
+    saving.finish();
+    if (saving.isMounted() && !saved) setErrorMessage({ key: 'qr.saveError' });
+  }
+
+  function copyPayload() {
+    if (shown !== null) void copy(shown.payload);
   }
 
   // One code on the first showing; afterwards only the refresh button makes one.
@@ -154,24 +224,54 @@ export function QRScreen(_props: ScreenProps) {
           onChoose={(type) => setField('type', type)}
         />
         {renderFields()}
+        <RadioGroup<Maker>
+          label={t('qr.madeWhere')}
+          look="chip"
+          options={[
+            { value: 'phone', label: t('qr.madeOnPhone') },
+            { value: 'service', label: t('qr.madeByService') },
+          ]}
+          chosen={maker}
+          onChoose={(chosen) => setMakers((current) => ({ ...current, [fields.type]: chosen }))}
+        />
         <ErrorLine message={errorMessage} centered />
         <PrimaryButton label={t('qr.refresh')} uppercase busy={busy} onPress={generateQR} />
       </Card>
       <Card>
         <CardTitle>{t('qr.readyCode')}</CardTitle>
-        <View style={styles.panel}>
-          {image !== '' ? (
+        <QrPanel>
+          {shown?.kind === 'image' ? (
             <Image
               accessibilityRole="image"
               accessibilityLabel={t('qr.readyCode')}
-              source={{ uri: image }}
+              source={{ uri: shown.dataUrl }}
               style={styles.image}
               resizeMode="contain"
             />
+          ) : shown?.kind === 'matrix' ? (
+            <LazyQrCode matrix={shown.matrix} size={QR_CODE_SIZE} label={t('qr.readyCode')} />
           ) : (
             <ActivityIndicator color={colors.accent} size="large" />
           )}
-        </View>
+        </QrPanel>
+        {shown !== null ? (
+          <ButtonRow>
+            <OutlineButton
+              tone="accent"
+              label={t('qr.saveImage')}
+              busy={saving.busy}
+              onPress={saveImage}
+              style={rowButton}
+            />
+            <CopyButton
+              label={t('qr.copyText')}
+              copiedLabel={t('qr.copied')}
+              copied={copied}
+              onPress={copyPayload}
+              style={rowButton}
+            />
+          </ButtonRow>
+        ) : null}
         <Text variant="detail" style={styles.hint}>
           {t('qr.screenshotHint')}
         </Text>
@@ -182,15 +282,6 @@ export function QRScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   textArea: { minHeight: 140 },
-  panel: {
-    alignSelf: 'center',
-    width: IMAGE_SIZE + 24,
-    height: IMAGE_SIZE + 24,
-    backgroundColor: CODE_PANEL_WHITE,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
+  image: { width: QR_CODE_SIZE, height: QR_CODE_SIZE },
   hint: { textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { PUBLIC_BASE_URL } from '../../services/settings';
 import { DARK_PALETTE } from '../../theme/palettes';
 import { fakeBrowser, fakeClipboard, fakePicker } from '../../test/fakes';
 import { fakeFiles, offerPickedFile, temporaryFilesLeft } from '../../test/fakeFiles';
+import { shownQrCodeTexts } from '../../test/readQrCode';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { jsonAnswer, stubXhr, type SentPart, type XhrAnswer } from '../../test/xhrStub';
 import { ShareScreen } from './ShareScreen';
@@ -422,5 +423,23 @@ describe('ShareScreen form and result', () => {
     expect(screen.getByLabelText('Download limit (0 = unlimited):').props.value).toBe('05');
     expect(screen.getByRole('switch')).toBeChecked();
     expect(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' })).toBeDisabled();
+  });
+
+  it('shows the link of an encrypted share as a code without the key, the key as one of its own', async () => {
+    xhr.plan(jsonAnswer({ id: 'e7', url: 'https://ulvika.test/s/e7#fragment' }));
+    const user = showScreen();
+    offerFile();
+    await pickAndUpload(user, { encrypted: true });
+    await user.press(await screen.findByRole('button', { name: 'QR code' }));
+    await screen.findByRole('image', { name: 'QR code' });
+    expect(shownQrCodeTexts()).toEqual(['https://ulvika.test/s/e7']);
+    expect(screen.queryByText('Anyone who sees this code can open the file.')).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Key as QR code' }));
+    await screen.findByRole('image', { name: 'Key as QR code' });
+    const keyText = screen.getByText(/^[A-Za-z0-9_-]{43}$/).props.children as string;
+    expect(shownQrCodeTexts()).toEqual(['https://ulvika.test/s/e7', keyText]);
+    expect(screen.getByText('Anyone who sees this code can open the file.')).toBeTruthy();
+    expect(xhr.uploads).toHaveLength(1);
   });
 });

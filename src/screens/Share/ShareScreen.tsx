@@ -15,6 +15,7 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { LinkBox } from '../../ui/LinkBox';
+import { LinkQrCode } from '../../ui/LinkQrCode';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
@@ -152,6 +153,7 @@ export function ShareScreen(_props: ScreenProps) {
             {keyText ? t('share.separateKeyHint') : t('share.shareLinkHint')}
           </Text>
           <LinkBox link={link} frame="accent" />
+          <LinkQrCode text={withoutFragment(link)} label={t('qr.linkCode')} />
           {keyText ? (
             <>
               <Text variant="label" tone="textSecondary">
@@ -174,6 +176,7 @@ export function ShareScreen(_props: ScreenProps) {
                 copied={copied}
                 onPress={copyKeyToClipboard}
               />
+              <LinkQrCode text={keyText} label={t('qr.keyCode')} warning={t('qr.keyCodeWarning')} />
             </>
           ) : null}
           <ButtonRow>
@@ -300,6 +303,13 @@ export function ShareScreen(_props: ScreenProps) {
       </Card>
     </Screen>
   );
+}
+
+// The link's code never carries a key, even one a link might hold after "#": the key has a code
+// of its own, shown only when asked for.
+function withoutFragment(link: string): string {
+  const hash = link.indexOf('#');
+  return hash < 0 ? link : link.slice(0, hash);
 }
 
 // A key wrapped at one of its hyphens reads as a word broken over two lines, and whoever copies

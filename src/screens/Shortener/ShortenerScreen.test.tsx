@@ -2,6 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { SHORT_LINK_DOMAIN, API_BASE_URL } from '../../services/settings';
 import { answerFetch, deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
+import { shownQrCodeTexts } from '../../test/readQrCode';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ShortenerScreen } from './ShortenerScreen';
 
@@ -132,5 +133,18 @@ describe('ShortenerScreen', () => {
     await user.type(await screen.findByLabelText('Lyhennettävä osoite:'), 'x.fi');
     await user.press(screen.getByRole('button', { name: 'LYHENNÄ LINKKI' }));
     expect(await screen.findByText('Palvelinvirhe. Tarkista verkkoyhteys.')).toBeTruthy();
+  });
+
+  it('shows the short link as a code made here, with no request, and hides it again', async () => {
+    const { requests } = stubFetch(jsonResponse({ success: true, shortUrl: 'https://ulv.fi/aB3' }));
+    const user = showScreen();
+    await shorten(user, 'https://example.com/a');
+    await user.press(await screen.findByRole('button', { name: 'QR code' }));
+
+    await screen.findByRole('image', { name: 'QR code' });
+    expect(shownQrCodeTexts()).toEqual(['https://ulv.fi/aB3']);
+    expect(requests).toHaveLength(1);
+    await user.press(screen.getByRole('button', { name: 'QR code' }));
+    expect(shownQrCodeTexts()).toEqual([]);
   });
 });

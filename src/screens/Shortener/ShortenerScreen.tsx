@@ -8,6 +8,7 @@ import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field } from '../../ui/Field';
 import { LinkBox } from '../../ui/LinkBox';
+import { LinkQrCode } from '../../ui/LinkQrCode';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
@@ -76,6 +77,7 @@ export function ShortenerScreen(_props: ScreenProps) {
             {t('shortener.ready')}
           </CardTitle>
           <LinkBox link={shortLink} />
+          <LinkQrCode text={shortLink} label={t('qr.linkCode')} />
           <CopyButton
             label={t('shortener.copy')}
             copiedLabel={t('shortener.copied')}

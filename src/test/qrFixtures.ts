@@ -1,15 +1,23 @@
 // QR codes of a text as other encoders make them, for the reader's tests: the service's own
 // renderer (the `qrcode` package, MIT, behind server/src/qrRenderer.ts), `qrcode` itself,
-// `qrcode-generator` (MIT, Kazuhiko Arase) and `@paulmillr/qr` (MIT or Apache-2.0), each drawn
-// as pixels with a quiet zone, or read from the service's PNG.
+// `qrcode-generator` (MIT, Kazuhiko Arase), `@paulmillr/qr` (MIT or Apache-2.0) and the phone's own
+// encoder (`uqr` behind lib/qrEncoder.ts), each drawn as pixels with a quiet zone, or read from the
+// service's PNG.
 import encodeQR from '@paulmillr/qr';
 import QRCode from 'qrcode';
 import qrcodeGenerator from 'qrcode-generator';
 import { PNG } from 'pngjs';
 
 import { createQrRenderer } from '../../server/src/qrRenderer';
+import { makeQrMatrix } from '../lib/qrEncoder';
 
-export const ENCODERS = ['service', 'qrcode', 'qrcode-generator', '@paulmillr/qr'] as const;
+export const ENCODERS = [
+  'service',
+  'qrcode',
+  'qrcode-generator',
+  '@paulmillr/qr',
+  'phone',
+] as const;
 export type Encoder = (typeof ENCODERS)[number];
 
 export type Pixels = { data: Uint8ClampedArray; width: number; height: number };
@@ -43,6 +51,11 @@ export function qrMatrix(encoder: Exclude<Encoder, 'service'>, text: string): Ma
       return generatorMatrix(text);
     case '@paulmillr/qr':
       return encodeQR(text, 'raw', { ecc: 'medium', border: 0 });
+    case 'phone': {
+      const code = makeQrMatrix(text);
+      if (code === null) throw new Error(`The phone's encoder can't hold ${text}`);
+      return code.dark.map((row) => [...row]);
+    }
   }
 }
 

@@ -717,7 +717,7 @@ export const en: typeof fi = {
         summary:
           'Unencrypted Bitwarden and Proton Pass exports are processed entirely on your device.',
         details:
-          'The file and what it shows never go to servers or analytics. A password-protected Bitwarden export is opened in memory: its password and keys are not kept, and nothing decrypted is written to the device. Account-encrypted files are opened on the web site. Card numbers, codes, private keys and hidden fields stay hidden until you show them. A CSV or JSON you download is unencrypted, goes only where you send it, and the copy the share sheet used is removed from the app the next time it starts or the viewer opens.',
+          'The file and what it shows never go to servers or analytics. A password-protected Bitwarden export is opened in memory: its password and keys are not kept, and nothing decrypted is written to the device. Account-encrypted files are opened on the web site. Card numbers, codes, private keys and hidden fields stay hidden until you show them. Two-factor codes are worked out on the device and never stored. A CSV or JSON you download is unencrypted, goes only where you send it, and the copy the share sheet used is removed from the app the next time it starts or the viewer opens.',
       },
     },
   },

@@ -719,7 +719,7 @@ export const fi = {
         summary:
           'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
         details:
-          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan. Salasanalla suojattu Bitwarden-vienti avataan muistissa: sen salasanaa ja avaimia ei säilytetä, eikä mitään purettua kirjoiteta laitteelle. Tilin avaimella salatut tiedostot avataan verkkosivustolla. Korttien numerot ja koodit, yksityiset avaimet ja piilotetut kentät pysyvät piilossa, kunnes näytät ne. Lataamasi CSV- tai JSON-tiedosto on salaamaton ja menee vain sinne, minne sen lähetät, ja jakamiseen käytetty kopio poistetaan sovelluksesta, kun se seuraavan kerran käynnistyy tai katselin avataan.',
+          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan. Salasanalla suojattu Bitwarden-vienti avataan muistissa: sen salasanaa ja avaimia ei säilytetä, eikä mitään purettua kirjoiteta laitteelle. Tilin avaimella salatut tiedostot avataan verkkosivustolla. Korttien numerot ja koodit, yksityiset avaimet ja piilotetut kentät pysyvät piilossa, kunnes näytät ne. Kaksivaiheisen tunnistautumisen koodit lasketaan laitteella eikä niitä tallenneta. Lataamasi CSV- tai JSON-tiedosto on salaamaton ja menee vain sinne, minne sen lähetät, ja jakamiseen käytetty kopio poistetaan sovelluksesta, kun se seuraavan kerran käynnistyy tai katselin avataan.',
       },
     },
   },

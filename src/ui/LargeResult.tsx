@@ -1,18 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { useTheme } from '../theme';
-import { LEFT_TO_RIGHT } from './Field';
 import { splitRows } from './resultRows';
 import { TEXT_VARIANTS, Text } from './Text';
+import { WindowedRows } from './WindowedRows';
 
 /**
  * Results longer than this (in UTF-16 code units) are drawn as rows, a screenful at a time. A
@@ -44,61 +35,35 @@ type Props = { accessibilityLabel: string; text: string };
  * them exist: a text field lays out all of its text at every draw, seconds for megabytes. Lines
  * are cut into rows of the box's width, so no row is ever wider than the box. Each row's text can
  * be selected; the whole text is taken by the copy button beside it.
- *
- * A plain ScrollView rather than a FlatList: the page is a ScrollView, and a FlatList nested in
- * one of the same direction loses its windowing; with rows of one height the window is simple.
  */
 export function LargeResult({ accessibilityLabel, text }: Props) {
-  const { colors } = useTheme();
   const window = useWindowDimensions();
   const [boxWidth, setBoxWidth] = useState<number | null>(null);
-  const [firstInView, setFirstInView] = useState(0);
   const columns = columnsFor(boxWidth ?? window.width - PAGE_INSET);
   const rows = useMemo(() => splitRows(text, columns), [text, columns]);
-  const rowCount = rows.starts.length;
-
-  const first = Math.max(0, Math.min(firstInView, rowCount - 1) - OVERSCAN_ROWS);
-  const last = Math.min(rowCount, firstInView + VISIBLE_ROWS + OVERSCAN_ROWS);
-  const drawn: React.ReactNode[] = [];
-  for (let row = first; row < last; row += 1) {
-    drawn.push(
-      <Text key={row} variant="monospace" tone="success" selectable style={styles.row}>
-        {text.slice(rows.starts[row], rows.ends[row])}
-      </Text>,
-    );
-  }
-
-  function followScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
-    setFirstInView(Math.floor(event.nativeEvent.contentOffset.y / ROW_HEIGHT));
-  }
 
   function takeWidth(event: LayoutChangeEvent) {
     setBoxWidth(event.nativeEvent.layout.width);
   }
 
   return (
-    <ScrollView
+    <WindowedRows
       accessibilityLabel={accessibilityLabel}
-      role="region"
-      nestedScrollEnabled
-      scrollEventThrottle={16}
-      onScroll={followScroll}
+      rowCount={rows.starts.length}
+      rowHeight={ROW_HEIGHT}
+      visibleRows={VISIBLE_ROWS}
+      overscanRows={OVERSCAN_ROWS}
+      padding={PADDING}
       onLayout={takeWidth}
-      style={[styles.box, { backgroundColor: colors.input, borderColor: colors.borderStrong }]}
-      contentContainerStyle={{ height: rowCount * ROW_HEIGHT + 2 * PADDING }}
-      {...LEFT_TO_RIGHT}
-    >
-      <View style={[styles.window, { top: PADDING + first * ROW_HEIGHT }]}>{drawn}</View>
-    </ScrollView>
+      renderRow={(row) => (
+        <Text key={row} variant="monospace" tone="success" selectable style={styles.row}>
+          {text.slice(rows.starts[row], rows.ends[row])}
+        </Text>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: VISIBLE_ROWS * ROW_HEIGHT + 2 * (PADDING + BORDER),
-    borderWidth: BORDER,
-    borderRadius: 10,
-  },
-  window: { position: 'absolute', left: PADDING, right: PADDING },
   row: { height: ROW_HEIGHT, lineHeight: ROW_HEIGHT, overflow: 'hidden' },
 });

@@ -1,27 +1,17 @@
-import React, { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { useTheme } from '../../theme';
-import { LEFT_TO_RIGHT } from '../../ui/Field';
 import { Text } from '../../ui/Text';
+import { WindowedRows } from '../../ui/WindowedRows';
 import { scalarText, type TreeRow } from './jsonTreeRows';
 
-// The windowing of ui/LargeResult: rows of one height in a plain ScrollView, only those in view
-// and a few around them drawn, as the page is a ScrollView that a nested FlatList can't window in.
+// Drawn through ui/WindowedRows, as the large result is: only the rows in view and a few around.
 export const TREE_ROW_HEIGHT = 28;
 const VISIBLE_ROWS = 14;
 const OVERSCAN_ROWS = 14;
 const PADDING = 8;
-const BORDER = 1;
 const INDENT = 14;
 /** Deeper rows stop moving right, or 500 levels would push every name out of the box. */
 const MAX_INDENT_LEVELS = 16;
@@ -52,42 +42,28 @@ export function JsonTree({
   holdsMatches,
   onPressRow,
 }: Props) {
-  const { colors } = useTheme();
-  const [firstInView, setFirstInView] = useState(0);
-
-  const first = Math.max(0, Math.min(firstInView, rows.length - 1) - OVERSCAN_ROWS);
-  const last = Math.min(rows.length, firstInView + VISIBLE_ROWS + OVERSCAN_ROWS);
-  const drawn = rows.slice(first, last).map((row, offset) => {
-    const index = first + offset;
-    return (
-      <TreeLine
-        key={index}
-        row={row}
-        selected={index === selected}
-        match={isMatch(row)}
-        holdsMatches={row.size !== null && !row.expanded && holdsMatches(row)}
-        onPress={() => onPressRow(index)}
-      />
-    );
-  });
-
-  function followScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
-    setFirstInView(Math.floor(event.nativeEvent.contentOffset.y / TREE_ROW_HEIGHT));
-  }
-
   return (
-    <ScrollView
+    <WindowedRows
       accessibilityLabel={accessibilityLabel}
-      role="region"
-      nestedScrollEnabled
-      scrollEventThrottle={16}
-      onScroll={followScroll}
-      style={[styles.box, { backgroundColor: colors.input, borderColor: colors.borderStrong }]}
-      contentContainerStyle={{ height: rows.length * TREE_ROW_HEIGHT + 2 * PADDING }}
-      {...LEFT_TO_RIGHT}
-    >
-      <View style={[styles.window, { top: PADDING + first * TREE_ROW_HEIGHT }]}>{drawn}</View>
-    </ScrollView>
+      rowCount={rows.length}
+      rowHeight={TREE_ROW_HEIGHT}
+      visibleRows={VISIBLE_ROWS}
+      overscanRows={OVERSCAN_ROWS}
+      padding={PADDING}
+      renderRow={(index) => {
+        const row = rows[index];
+        return (
+          <TreeLine
+            key={index}
+            row={row}
+            selected={index === selected}
+            match={isMatch(row)}
+            holdsMatches={row.size !== null && !row.expanded && holdsMatches(row)}
+            onPress={() => onPressRow(index)}
+          />
+        );
+      }}
+    />
   );
 }
 
@@ -163,12 +139,6 @@ function TreeLine({ row, selected, match, holdsMatches, onPress }: LineProps) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: VISIBLE_ROWS * TREE_ROW_HEIGHT + 2 * (PADDING + BORDER),
-    borderWidth: BORDER,
-    borderRadius: 10,
-  },
-  window: { position: 'absolute', left: PADDING, right: PADDING },
   row: { height: TREE_ROW_HEIGHT, justifyContent: 'center', borderRadius: 6 },
   rowText: { lineHeight: TREE_ROW_HEIGHT },
 });

@@ -225,6 +225,79 @@ async function startupTime(browser: Browser, url: string, target: Target): Promi
   }
 }
 
+// ---------- a tool's first open ----------
+
+/** Tools with a chunk of every size, each with its home card's title and a text of its screen. */
+const TOOL_OPENS = [
+  { card: 'UUID Generator', path: 'uuid', text: 'Many at once' },
+  { card: 'JWT Decoder', path: 'jwt', text: 'Paste a JSON Web Token (JWT)' },
+  { card: 'Password Generator', path: 'password', text: '1. Adjust settings' },
+  { card: 'JSON Formatter', path: 'jsonformatter', text: '1. Paste JSON data' },
+  { card: 'QR reader', path: 'qrreader', text: 'Point the camera at a code' },
+  { card: 'DivuzuZava', path: 'divuzuzava', text: 'Choose export file' },
+] as const;
+
+type ToolOpen = (typeof TOOL_OPENS)[number];
+
+/**
+ * Milliseconds from the press on a home card to the first frame that holds the tool's text; then
+ * Back and the same press again (its code is loaded by then). The home screen is given a second
+ * to settle first, as a person reading it would.
+ */
+async function toolOpenTimes(
+  browser: Browser,
+  url: string,
+  tool: ToolOpen,
+): Promise<{ first: number; second: number }> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
+  try {
+    await context.addInitScript(() => localStorage.setItem('ulvika.onboarding.completed', 'true'));
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(tool.card, { exact: true }).first().waitFor();
+    await page.waitForTimeout(1000);
+    const open = async () => {
+      await page.evaluate((text) => {
+        const scope = window as unknown as { __pressAt?: number; __shownAt?: number };
+        scope.__pressAt = undefined;
+        scope.__shownAt = undefined;
+        document.addEventListener('pointerdown', () => (scope.__pressAt = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const observer = new MutationObserver(() => {
+          if (!document.body.textContent?.includes(text)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => (scope.__shownAt = performance.now()));
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+      }, tool.text);
+      await page.getByText(tool.card, { exact: true }).first().click();
+      const handle = await page.waitForFunction(
+        () => {
+          const scope = window as unknown as { __pressAt?: number; __shownAt?: number };
+          return scope.__shownAt !== undefined && scope.__pressAt !== undefined
+            ? scope.__shownAt - scope.__pressAt
+            : undefined;
+        },
+        undefined,
+        { timeout: 30_000, polling: 20 },
+      );
+      return (await handle.jsonValue()) as number;
+    };
+    const first = await open();
+    await page.goBack();
+    await page.getByText(tool.text).waitFor({ state: 'detached' });
+    const second = await open();
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}
+
 // ---------- the run ----------
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -258,6 +331,7 @@ async function main() {
     ],
   });
   const times: Record<string, number[]> = { app: [], blank: [] };
+  const toolTimes: { tool: ToolOpen; first: number; second: number; address: number }[] = [];
   try {
     // One unmeasured start each warms the browser process; the measured runs alternate so that
     // drift in the machine's load falls on both alike.
@@ -271,6 +345,29 @@ async function main() {
         const target = TARGETS[index];
         times[target.name].push(await startupTime(browser, servers[index].url, target));
       }
+    }
+    const toolRuns = Math.max(3, Math.ceil(RUNS / 2));
+    for (const tool of TOOL_OPENS) {
+      const first: number[] = [];
+      const second: number[] = [];
+      const address: number[] = [];
+      for (let run = 0; run < toolRuns; run += 1) {
+        const open = await toolOpenTimes(browser, servers[0].url, tool);
+        first.push(open.first);
+        second.push(open.second);
+        address.push(
+          await startupTime(browser, `${servers[0].url}/${tool.path}`, {
+            ...TARGETS[0],
+            firstScreenText: tool.text,
+          }),
+        );
+      }
+      toolTimes.push({
+        tool,
+        first: median(first),
+        second: median(second),
+        address: median(address),
+      });
     }
   } finally {
     await browser.close();
@@ -316,6 +413,28 @@ async function main() {
     `start-up runs, ms: app [${times.app.map((t) => t.toFixed(0)).join(', ')}]; ` +
       `blank [${times.blank.map((t) => t.toFixed(0)).join(', ')}]`,
   );
+  console.log(
+    '\nA tool from its home card (press to its first text; medians) and from its address ' +
+      "(navigation to its first text, against the blank app's first screen)",
+  );
+  const toolRows = [
+    ['tool', 'first open', 'second open', 'first − second', 'address', 'address/blank'],
+    ...toolTimes.map(({ tool, first, second, address }) => [
+      tool.card,
+      `${first.toFixed(0)} ms`,
+      `${second.toFixed(0)} ms`,
+      `${(first - second).toFixed(0)} ms`,
+      `${address.toFixed(0)} ms`,
+      ratio(address, blank.startup),
+    ]),
+  ];
+  const toolWidths = toolRows[0].map((_, column) =>
+    Math.max(...toolRows.map((row) => row[column].length)),
+  );
+  for (const row of toolRows) {
+    console.log(row.map((cell, column) => cell.padEnd(toolWidths[column])).join('  '));
+  }
+  console.log('targets: first − second ≤ 100 ms; address/blank ≤ 3×');
   if (Object.keys(buildTimes).length > 0) {
     console.log(
       `build (expo export, cold cache): ${Object.entries(buildTimes)

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TranslationProvider } from '../i18n';
 import { removeLeftoverFiles } from '../platform/files';
+import { openedPath } from '../platform/pageAddress';
 import { readStoredText, writeStoredText } from '../platform/storage';
 import { removeLeftoverDecodedFiles } from '../services/decodedFile';
 import { removeLeftoverExportCsv } from '../services/exportCsvFile';
@@ -11,9 +12,11 @@ import { ThemeProvider } from '../theme';
 import { LOADING_BACKGROUND, LOADING_SPINNER } from '../theme/palettes';
 import { AlertHost } from '../ui/AlertHost';
 import { AppNavigator } from './AppNavigator';
+import { preloadAllScreens, preloadScreenAt } from './routes';
 import { UpdateCheck } from './UpdateCheck';
 
 export const ONBOARDING_STORAGE_KEY = 'ulvika.onboarding.completed';
+const SCREEN_CODE_WAIT_MS = 2000;
 
 export function LoadingView() {
   return (
@@ -35,14 +38,41 @@ export default function App() {
     void removeLeftoverDecodedFiles();
     void removeLeftoverFiles().catch(() => undefined);
     let active = true;
-    readStoredText(ONBOARDING_STORAGE_KEY).then(
-      (stored) => active && setHasCompletedOnboarding(stored === 'true'),
-      () => active && setHasCompletedOnboarding(false),
-    );
+    // A typed address or a reload opens its tool: its code comes while the flag is read, so the
+    // first screen draws whole instead of suspending (and waiting out React's reveal throttle).
+    const path = openedPath();
+    // A stalled network waits no more than a moment: the screen then suspends as it would.
+    let stopWaiting: ReturnType<typeof setTimeout> | undefined;
+    const screenCode = path
+      ? Promise.race([
+          preloadScreenAt(path).catch(() => undefined),
+          new Promise<void>((resolve) => {
+            stopWaiting = setTimeout(resolve, SCREEN_CODE_WAIT_MS);
+          }),
+        ]).finally(() => clearTimeout(stopWaiting))
+      : undefined;
+    readStoredText(ONBOARDING_STORAGE_KEY)
+      .then(
+        (stored) => stored === 'true',
+        () => false,
+      )
+      .then(async (completed) => {
+        await screenCode;
+        if (active) setHasCompletedOnboarding(completed);
+      });
     return () => {
       active = false;
     };
   }, []);
+
+  const started = hasCompletedOnboarding !== null;
+  useEffect(() => {
+    if (!started) return;
+    // Once the first screen is up, every tool's code comes in the background, so that no first
+    // press waits for it.
+    const timer = setTimeout(preloadAllScreens, 0);
+    return () => clearTimeout(timer);
+  }, [started]);
 
   const completeOnboarding = useCallback(async () => {
     try {

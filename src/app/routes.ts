@@ -24,3 +24,21 @@ export const ROUTES: readonly RouteEntry[] = [
     path: name.toLowerCase(),
   })),
 ];
+
+function isLazy(component: RouteEntry['component']): component is LazyScreen {
+  return 'preload' in component;
+}
+
+/** Fetches the code of the screen at `path` (`/jwt`, as the address bar has it), if it has any. */
+export function preloadScreenAt(path: string): Promise<void> {
+  const segment = path.split('/').find((part) => part !== '');
+  const route = ROUTES.find((entry) => entry.path === segment);
+  return route && isLazy(route.component) ? route.component.preload() : Promise.resolve();
+}
+
+/** Fetches every screen's code, so that no first press waits for it; failures wait for the press. */
+export function preloadAllScreens(): void {
+  for (const route of ROUTES) {
+    if (isLazy(route.component)) route.component.preload().catch(() => undefined);
+  }
+}

@@ -5,18 +5,43 @@ import type { Catalogue } from '../i18n/lookup';
 import type { ScreenProps } from './routeNames';
 
 type ScreenComponent = (props: ScreenProps) => React.ReactNode;
-export type LazyScreen = React.LazyExoticComponent<ScreenComponent>;
+
+/** A screen whose code comes later; `preload` fetches it ahead of the first press. */
+export type LazyScreen = ScreenComponent & { preload: () => Promise<void> };
 
 /**
- * A screen whose module is fetched when it first draws. On the web each import() becomes a file
- * of its own beside the entry bundle, so start-up neither downloads nor compiles it; the
- * navigator's Suspense boundary covers the wait.
+ * A screen whose module is fetched when it is first needed. On the web each import() becomes a
+ * file of its own beside the entry bundle, so start-up neither downloads nor compiles it; the
+ * navigator's Suspense boundary covers the wait. Once the module is in, a screen draws it
+ * straight away: suspending on code that is already here would still cost React's reveal
+ * throttle (about 300 ms) on every first open.
  */
-function lazyScreen<Name extends string>(
+export function lazyScreen<Name extends string>(
   load: () => Promise<Record<Name, ScreenComponent>>,
   name: Name,
 ): LazyScreen {
-  return React.lazy(() => load().then((module) => ({ default: module[name] })));
+  let loaded: ScreenComponent | undefined;
+  let loading: Promise<void> | undefined;
+  function preload(): Promise<void> {
+    loading ??= load().then(
+      (module) => {
+        loaded = module[name];
+      },
+      (error: unknown) => {
+        // A chunk that failed (the network dropped) is asked for again next time.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  }
+  const Suspending = React.lazy(() => preload().then(() => ({ default: loaded as ScreenComponent })));
+  function Screen(props: ScreenProps) {
+    // Chosen once per mount, so the screen never changes type (and loses its state) under it.
+    const [Drawn] = React.useState<ScreenComponent>(() => loaded ?? Suspending);
+    return React.createElement(Drawn, props);
+  }
+  return Object.assign(Screen, { preload });
 }
 
 export type HelpPrefix = `help.tools.${keyof Catalogue['help']['tools'] & string}`;

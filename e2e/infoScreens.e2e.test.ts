@@ -31,17 +31,17 @@ describe('tool help and privacy in the browser', () => {
     await context.close();
   });
 
-  it('shows the eleven privacy cards with their tags and the contact address in Finnish', async () => {
+  it('shows a privacy card a tool, with their tags and the contact address in Finnish', async () => {
     const { context, page } = await openApp(browser, { locale: 'fi-FI' });
     await page.getByRole('button', { name: 'Yksityisyyskäytännöt' }).click();
     await page.getByText('Tietosuojaan liittyvät kysymykset: privacy@example.test').waitFor();
     expect(await page.getByText('Palvelinkäsittely', { exact: true }).count()).toBe(4);
-    expect(await page.getByText('Paikallinen käsittely', { exact: true }).count()).toBe(7);
+    expect(await page.getByText('Paikallinen käsittely', { exact: true }).count()).toBe(8);
     expect(
       await page
         .getByText('Tämän työkalun käytöstä ei kerätä henkilötietoja eikä analytiikkaa.')
         .count(),
-    ).toBe(11);
+    ).toBe(12);
     // The address is text, not a mail link.
     expect(await page.locator('a[href^="mailto:"]').count()).toBe(0);
     await context.close();

@@ -147,6 +147,13 @@ export const TOOLS = {
     help: 'help.tools.divuzuZava',
     privacy: { segment: 'divuzuZava', processing: 'local', order: 11 },
   },
+  Hash: {
+    screen: lazyScreen(() => import('../screens/Hash/HashScreen'), 'HashScreen'),
+    title: 'home.tools.hashTitle',
+    home: { section: 'advanced', glyph: '#', description: 'home.tools.hashDesc' },
+    help: 'help.tools.hash',
+    privacy: { segment: 'hash', processing: 'local', order: 12 },
+  },
 } satisfies Record<string, ToolRow>;
 
 /** The other routes the home screen opens, in the order of its highlighted entries. */

@@ -15,4 +15,5 @@ export const TOOL_TITLES: [title: string, route: RouteName][] = [
   ['UUID Generator', 'Uuid'],
   ['JWT Decoder', 'Jwt'],
   ['DivuzuZava', 'DivuzuZava'],
+  ['Hash', 'Hash'],
 ];

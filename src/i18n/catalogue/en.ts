@@ -83,6 +83,8 @@ export const en: typeof fi = {
       jwtDesc: 'Decode and read JSON Web Tokens',
       divuzuZavaTitle: 'DivuzuZava',
       divuzuZavaDesc: 'Open Bitwarden and Proton Pass exports locally',
+      hashTitle: 'Hash',
+      hashDesc: 'SHA-256 and other hashes of a text or file',
     },
   },
   feedback: {
@@ -180,6 +182,13 @@ export const en: typeof fi = {
           'Unencrypted files and Bitwarden exports protected with a password of their own open in the app (enter the password); account-encrypted ones open on the web site.',
         step3:
           'Look through the records or export all opened records as a CSV file. Download JSON writes every item and field as an unencrypted Bitwarden export that other password managers import; passkeys and attachments are not carried.',
+      },
+      hash: {
+        description:
+          'Works out the SHA-256, SHA-384, SHA-512, SHA-1 or MD5 hash of a text as you type it, or of a file of any size, read a piece at a time on your device. With a key it gives the HMAC instead. A pasted hash (hexadecimal or Base64, in any case) is compared with the result.',
+        step1: 'Type or paste the text, or choose a file.',
+        step2: 'Choose the algorithm, and a key if you want an HMAC.',
+        step3: 'Copy the hash, or paste the expected one to see whether they match.',
       },
     },
   },
@@ -648,6 +657,37 @@ export const en: typeof fi = {
       generic: 'The export file could not be processed.',
     },
   },
+  hash: {
+    inputTitle: '1. Text or file',
+    textLabel: 'Text',
+    textPlaceholder: 'Type or paste text…',
+    chooseFile: 'Choose file',
+    clear: 'Clear',
+    reading: 'reading… {percent} %',
+    readingSize: 'reading… {size} MB',
+    cancel: 'Cancel',
+    unnamedFile: 'File',
+    fileError: 'The file could not be read.',
+    settingsTitle: '2. Algorithm',
+    algorithmLabel: 'Algorithm',
+    weakAlgorithm: '{algorithm} (weak)',
+    weakNote:
+      'SHA-1 and MD5 are unfit for security: use them only to compare with a checksum someone has published, never for signatures or passwords.',
+    keyLabel: 'HMAC key (optional)',
+    keyHint: 'With a key the result is the HMAC of the text or file. The key is not saved.',
+    resultTitle: '3. Result',
+    resultOfText: '{algorithm} of the text',
+    resultOfFile: '{algorithm} of {name} ({size} MB)',
+    empty: 'Type text or choose a file to see its hash.',
+    waiting: 'The hash shows when the whole file has been read.',
+    copy: 'Copy hash',
+    copied: 'Copied!',
+    expectedLabel: 'Expected hash (optional)',
+    expectedPlaceholder: 'Paste a hash to compare, in hexadecimal or Base64',
+    match: 'Match: the hash is the expected one.',
+    mismatch: 'Mismatch: the hash is not the expected one.',
+    otherAlgorithm: 'The expected hash is as long as a {algorithm} hash.',
+  },
   privacy: {
     title: 'Privacy policies',
     intro: 'This page shows how each tool handles your data.',
@@ -718,6 +758,12 @@ export const en: typeof fi = {
           'Unencrypted Bitwarden and Proton Pass exports are processed entirely on your device.',
         details:
           'The file and what it shows never go to servers or analytics. A password-protected Bitwarden export is opened in memory: its password and keys are not kept, and nothing decrypted is written to the device. Account-encrypted files are opened on the web site. Card numbers, codes, private keys and hidden fields stay hidden until you show them. Two-factor codes are worked out on the device and never stored. A CSV or JSON you download is unencrypted, goes only where you send it, and the copy the share sheet used is removed from the app the next time it starts or the viewer opens.',
+      },
+      hash: {
+        title: 'Hash',
+        summary: 'Texts and files are hashed entirely on your device.',
+        details:
+          'Nothing you type or choose, nor the key, is sent anywhere or stored; the copy of a chosen file that the phone makes is removed when the tool closes or another file is chosen.',
       },
     },
   },

@@ -82,6 +82,8 @@ export const fi = {
       jwtDesc: 'Pura ja lue JSON Web Tokeneita',
       divuzuZavaTitle: 'Vuvurevar',
       divuzuZavaDesc: 'Avaa Bitwarden- ja Proton Pass -viennit paikallisesti',
+      hashTitle: 'Tiiviste',
+      hashDesc: 'Tekstin tai tiedoston SHA-256 ja muut tiivisteet',
     },
   },
   feedback: {
@@ -181,6 +183,13 @@ export const fi = {
           'Sovelluksessa avautuvat salaamattomat tiedostot ja omalla salasanallaan suojatut Bitwarden-viennit (anna salasana); tilin avaimella salatut avataan verkkosivustolla.',
         step3:
           'Selaa tietueita tai vie kaikki avatut tietueet CSV-tiedostona. Lataa JSON kirjoittaa jokaisen kohteen ja kentän salaamattomaksi Bitwarden-vienniksi, jonka muut salasanojen hallintaohjelmat tuovat; pääsyavaimet ja liitteet eivät siirry.',
+      },
+      hash: {
+        description:
+          'Laskee tekstin SHA-256-, SHA-384-, SHA-512-, SHA-1- tai MD5-tiivisteen sitä mukaa kuin kirjoitat, tai minkä kokoisen tiedoston tahansa, pala kerrallaan laitteellasi luettuna. Avaimen kanssa se antaa HMAC:n. Liitettyä tiivistettä (heksadesimaali tai Base64, isot tai pienet kirjaimet) verrataan tulokseen.',
+        step1: 'Kirjoita tai liitä teksti, tai valitse tiedosto.',
+        step2: 'Valitse algoritmi, ja avain, jos haluat HMAC:n.',
+        step3: 'Kopioi tiiviste tai liitä odotettu tiiviste nähdäksesi, täsmäävätkö ne.',
       },
     },
   },
@@ -651,6 +660,37 @@ export const fi = {
       generic: 'Vientitiedoston käsittely epäonnistui.',
     },
   },
+  hash: {
+    inputTitle: '1. Teksti tai tiedosto',
+    textLabel: 'Teksti',
+    textPlaceholder: 'Kirjoita tai liitä tekstiä…',
+    chooseFile: 'Valitse tiedosto',
+    clear: 'Tyhjennä',
+    reading: 'luetaan… {percent} %',
+    readingSize: 'luetaan… {size} MB',
+    cancel: 'Peruuta',
+    unnamedFile: 'Tiedosto',
+    fileError: 'Tiedostoa ei voitu lukea.',
+    settingsTitle: '2. Algoritmi',
+    algorithmLabel: 'Algoritmi',
+    weakAlgorithm: '{algorithm} (heikko)',
+    weakNote:
+      'SHA-1 ja MD5 eivät sovellu tietoturvaan: käytä niitä vain julkaistun tarkistussumman vertaamiseen, älä koskaan allekirjoituksiin tai salasanoihin.',
+    keyLabel: 'HMAC-avain (valinnainen)',
+    keyHint: 'Avaimen kanssa tulos on tekstin tai tiedoston HMAC. Avainta ei tallenneta.',
+    resultTitle: '3. Tulos',
+    resultOfText: 'Tekstin {algorithm}',
+    resultOfFile: 'Tiedoston {name} ({size} MB) {algorithm}',
+    empty: 'Kirjoita tekstiä tai valitse tiedosto, niin näet sen tiivisteen.',
+    waiting: 'Tiiviste näkyy, kun koko tiedosto on luettu.',
+    copy: 'Kopioi tiiviste',
+    copied: 'Kopioitu!',
+    expectedLabel: 'Odotettu tiiviste (valinnainen)',
+    expectedPlaceholder: 'Liitä verrattava tiiviste heksadesimaalina tai Base64-muodossa',
+    match: 'Täsmää: tiiviste on odotettu.',
+    mismatch: 'Ei täsmää: tiiviste ei ole odotettu.',
+    otherAlgorithm: 'Odotettu tiiviste on {algorithm}-tiivisteen pituinen.',
+  },
   privacy: {
     title: 'Yksityisyyskäytännöt',
     intro: 'Tällä sivulla näet, miten kukin työkalu käsittelee tietojasi.',
@@ -720,6 +760,12 @@ export const fi = {
           'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
         details:
           'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan. Salasanalla suojattu Bitwarden-vienti avataan muistissa: sen salasanaa ja avaimia ei säilytetä, eikä mitään purettua kirjoiteta laitteelle. Tilin avaimella salatut tiedostot avataan verkkosivustolla. Korttien numerot ja koodit, yksityiset avaimet ja piilotetut kentät pysyvät piilossa, kunnes näytät ne. Kaksivaiheisen tunnistautumisen koodit lasketaan laitteella eikä niitä tallenneta. Lataamasi CSV- tai JSON-tiedosto on salaamaton ja menee vain sinne, minne sen lähetät, ja jakamiseen käytetty kopio poistetaan sovelluksesta, kun se seuraavan kerran käynnistyy tai katselin avataan.',
+      },
+      hash: {
+        title: 'Tiiviste',
+        summary: 'Tekstit ja tiedostot tiivistetään kokonaan laitteellasi.',
+        details:
+          'Mitään kirjoittamaasi tai valitsemaasi, ei myöskään avainta, lähetetä minnekään eikä tallenneta; puhelimen tekemä kopio valitusta tiedostosta poistetaan, kun työkalu suljetaan tai valitaan toinen tiedosto.',
       },
     },
   },

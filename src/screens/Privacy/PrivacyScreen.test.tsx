@@ -31,7 +31,7 @@ function cardTexts(title: string): string[] {
 }
 
 describe('PrivacyScreen', () => {
-  it('shows eleven cards, the four server tools first, each with its tag and the footer last', async () => {
+  it('shows a card a tool, the four server tools first, each with its tag and the footer last', async () => {
     renderWithProviders(PrivacyScreen, { route: 'Privacy' });
     expect(await screen.findByText('Privacy policies')).toBeTruthy();
 
@@ -48,10 +48,11 @@ describe('PrivacyScreen', () => {
       'JWT Decoder',
       'UUID Generator',
       'DivuzuZava',
+      'Hash',
     ]);
     expect(titles.map((title) => cardTexts(title)[1])).toEqual([
       ...Array(4).fill(SERVER),
-      ...Array(7).fill(LOCAL),
+      ...Array(8).fill(LOCAL),
     ]);
     for (const title of titles) {
       const texts = cardTexts(title);
@@ -102,7 +103,7 @@ describe('PrivacyScreen', () => {
 
     expect(await screen.findByText('Yksityisyyskäytännöt')).toBeTruthy();
     expect(screen.getAllByText('Palvelinkäsittely')).toHaveLength(4);
-    expect(screen.getAllByText('Paikallinen käsittely')).toHaveLength(7);
+    expect(screen.getAllByText('Paikallinen käsittely')).toHaveLength(8);
     expect(cardTexts('Vuvurevar')[2]).toBe(
       'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
     );

@@ -42,9 +42,10 @@ describe('ToolHelpScreen', () => {
       'UUID Generator',
       'JWT Decoder',
       'DivuzuZava',
+      'Hash',
     ]);
     expect(screen.getByText('Fast tools for links, files, passwords and QR codes.')).toBeTruthy();
-    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(11);
+    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(12);
   });
 
   it('numbers the three steps of an entry after its description', async () => {
@@ -82,7 +83,7 @@ describe('ToolHelpScreen', () => {
     expect(screen.getByText('Vuvurevar')).toBeTruthy();
     expect(screen.getByText('Jakaa tekstiä tai koodia väliaikaisella linkillä.')).toBeTruthy();
     expect(screen.getByText('1. Liitä token.')).toBeTruthy();
-    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(11);
+    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(12);
     expect(screen.getByRole('button', { name: 'Avaa työkalu: Salasanakone' })).toBeTruthy();
     expect(screen.queryByText('Tool Instructions')).toBeNull();
     expect(screen.queryByText('OPEN TOOL')).toBeNull();

@@ -90,6 +90,8 @@ const AUDIT = `(() => {
   for (const element of document.body.querySelectorAll('*')) {
     if (!visible(element) || disabled(element)) continue;
     if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+      // A switch's or radio's value ("on") is never drawn.
+      if (element.type === 'checkbox' || element.type === 'radio') continue;
       if (element.value) check(element, element.value, getComputedStyle(element).color);
       else if (element.placeholder)
         check(element, element.placeholder, getComputedStyle(element, '::placeholder').color);
@@ -202,7 +204,15 @@ const SCREENS: { screen: string; steps: ((page: Page) => Promise<void>)[] }[] = 
       },
     ],
   },
-  { screen: 'Password Generator', steps: [(page) => openTool(page, 'Password Generator')] },
+  {
+    screen: 'Password Generator',
+    steps: [
+      async (page) => {
+        await openTool(page, 'Password Generator');
+        await shown(page, '1. Adjust settings');
+      },
+    ],
+  },
   {
     screen: 'JSON Formatter',
     steps: [
@@ -309,8 +319,24 @@ const SCREENS: { screen: string; steps: ((page: Page) => Promise<void>)[] }[] = 
       },
     ],
   },
-  { screen: 'Tool instructions', steps: [(page) => click(page, 'Tool instructions')] },
-  { screen: 'Privacy policies', steps: [(page) => click(page, 'Privacy policies')] },
+  {
+    screen: 'Tool instructions',
+    steps: [
+      async (page) => {
+        await click(page, 'Tool instructions');
+        await shown(page, 'Here you will find short instructions for every tool in the app.');
+      },
+    ],
+  },
+  {
+    screen: 'Privacy policies',
+    steps: [
+      async (page) => {
+        await click(page, 'Privacy policies');
+        await shown(page, 'This page shows how each tool handles your data.');
+      },
+    ],
+  },
   {
     screen: 'Send feedback',
     steps: [

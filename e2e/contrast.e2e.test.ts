@@ -295,6 +295,25 @@ const SCREENS: { screen: string; steps: ((page: Page) => Promise<void>)[] }[] = 
     ],
   },
   {
+    screen: 'Hash',
+    steps: [
+      async (page) => {
+        await openTool(page, 'Hash');
+        await page.getByRole('textbox', { name: 'Text' }).fill('abc');
+        await page.getByRole('radio', { name: 'MD5 (weak)' }).click();
+        await shown(page, '900150983cd24fb0d6963f7d28e17f72');
+        await page.getByRole('textbox', { name: 'Expected hash (optional)' }).fill('00');
+        await shown(page, 'Mismatch: the hash is not the expected one.');
+      },
+      async (page) => {
+        await page
+          .getByRole('textbox', { name: 'Expected hash (optional)' })
+          .fill('900150983CD24FB0D6963F7D28E17F72');
+        await shown(page, 'Match: the hash is the expected one.');
+      },
+    ],
+  },
+  {
     screen: 'DivuzuZava',
     steps: [
       (page) => openTool(page, 'DivuzuZava'),

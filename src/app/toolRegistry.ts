@@ -35,7 +35,9 @@ export function lazyScreen<Name extends string>(
     );
     return loading;
   }
-  const Suspending = React.lazy(() => preload().then(() => ({ default: loaded as ScreenComponent })));
+  const Suspending = React.lazy(() =>
+    preload().then(() => ({ default: loaded as ScreenComponent })),
+  );
   function Screen(props: ScreenProps) {
     // Chosen once per mount, so the screen never changes type (and loses its state) under it.
     const [Drawn] = React.useState<ScreenComponent>(() => loaded ?? Suspending);

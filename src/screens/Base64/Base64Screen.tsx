@@ -10,6 +10,7 @@ import { Card, CardTitle } from '../../ui/Card';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
 import { TransformScreen, useTransform } from '../../ui/TransformScreen';
+import { useHandedOffText } from '../../services/toolHandoff';
 import type { ScreenProps } from '../../app/routeNames';
 import { decodeTextAs, encodeTextAs, type Alphabet, type Refusal } from './base64Choices';
 import { useBase64File, type FileDecodeOutcome } from './base64File';
@@ -68,6 +69,9 @@ export function Base64Screen(_props: ScreenProps) {
     }
     showResult(decoded.text, 'base64.decodeSuccess');
   }
+
+  // Base64 pasted on the home screen opens decoded.
+  useHandedOffText('Base64', input, transform.setInput, handleDecode);
 
   async function handleEncodeFile() {
     const outcome = await files.encodeFile(encoding, asDataUrl);

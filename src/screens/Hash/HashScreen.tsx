@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routeNames';
+import { useHandedOffText } from '../../services/toolHandoff';
 import { useTranslation, type Translate } from '../../i18n';
 import { formatMegabytes } from '../../lib/formatMegabytes';
 import { bytesToHex } from '../../lib/hex';
@@ -35,6 +36,9 @@ export function HashScreen(_props: ScreenProps) {
   const hash = useHash();
   const { copied, copy, clearCopied } = useCopiedFlag();
   const [expected, setExpected] = useState('');
+  // A text pasted on the home screen opens hashed.
+  useHandedOffText('Hash', hash.text, hash.setText);
+
   const hex = hash.result ? bytesToHex(hash.result.digest) : '';
 
   return (

@@ -9,7 +9,10 @@ import { RadioButton, RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
 import { CARD_SHADOW } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
+import { PasteChooser } from './PasteChooser';
 import { ADVANCED_TOOLS, BASIC_TOOLS, HIGHLIGHTED_ENTRIES, type ToolEntry } from './toolCatalogue';
+
+const ALL_TOOLS = [...BASIC_TOOLS, ...ADVANCED_TOOLS];
 
 export function HomeScreen({ navigation }: ScreenProps) {
   const { t, language, setLanguage } = useTranslation();
@@ -72,6 +75,8 @@ export function HomeScreen({ navigation }: ScreenProps) {
       <Text tone="textMuted" style={styles.subtitle}>
         {t('home.subtitle')}
       </Text>
+
+      <PasteChooser navigation={navigation} tools={ALL_TOOLS} />
 
       {HIGHLIGHTED_ENTRIES.map((entry) => (
         <Pressable

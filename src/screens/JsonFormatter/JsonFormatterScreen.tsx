@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { useTranslation, type TextKey } from '../../i18n';
 import { readJson, writeJson } from '../../lib/json';
 import { TransformScreen, useTransform } from '../../ui/TransformScreen';
+import { useHandedOffText } from '../../services/toolHandoff';
 import { JsonExplorer } from './JsonExplorer';
 import type { ScreenProps } from '../../app/routeNames';
 
@@ -38,6 +39,9 @@ export function JsonFormatterScreen(_props: ScreenProps) {
   function minifyJson() {
     rewrite(MINIFIED, 'jsonFormatter.minifySuccess');
   }
+
+  // JSON pasted on the home screen opens formatted.
+  useHandedOffText('JsonFormatter', input, transform.setInput, formatJson);
 
   return (
     <TransformScreen

@@ -12,6 +12,7 @@ import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
+import { useHandedOffText } from '../../services/toolHandoff';
 import type { ScreenProps } from '../../app/routeNames';
 import { verifySignature } from '../../platform/signatures';
 import { decodeJwtToken, type JwtResult } from './decodeJwt';
@@ -71,6 +72,9 @@ export function JwtScreen(_props: ScreenProps) {
     decoded && keyText !== '' && checked?.token === decoded.token && checked.keyText === keyText
       ? checked.outcome
       : null;
+
+  // A token pasted on the home screen opens decoded.
+  useHandedOffText('Jwt', token, setToken, decodeJwt);
 
   function decodeJwt() {
     clearCopied();

@@ -18,6 +18,7 @@ import { Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
+import { useHandedOffText } from '../../services/toolHandoff';
 
 export function PastebinScreen(_props: ScreenProps) {
   const { t } = useTranslation();
@@ -28,6 +29,9 @@ export function PastebinScreen(_props: ScreenProps) {
   useLeaveWarning(link !== '');
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { busy, start, finish, isMounted } = useBusyGuard();
+
+  // A text pasted on the home screen waits in the field: saving it is the user's press.
+  useHandedOffText('Pastebin', enteredText, setEnteredText);
 
   async function savePaste() {
     const content = trimText(enteredText);

@@ -15,6 +15,7 @@ import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
+import { useHandedOffText } from '../../services/toolHandoff';
 
 export function ShortenerScreen(_props: ScreenProps) {
   const { t } = useTranslation();
@@ -25,6 +26,9 @@ export function ShortenerScreen(_props: ScreenProps) {
   const { busy, start, finish, isMounted } = useBusyGuard();
   // The short link is shown once: a reload would lose it.
   useLeaveWarning(shortLink !== '');
+
+  // An address pasted on the home screen waits in the field: sending it is the user's press.
+  useHandedOffText('Shortener', enteredAddress, setEnteredAddress);
 
   async function shortenUrl() {
     const address = trimText(enteredAddress);

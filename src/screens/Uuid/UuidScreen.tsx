@@ -14,6 +14,7 @@ import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
+import { useHandedOffText } from '../../services/toolHandoff';
 import { generateUUID } from './generateUuid';
 import { parseUuid, type UuidVariant } from './parseUuid';
 import { createUuidV7Generator } from './uuidV7';
@@ -49,6 +50,9 @@ export function UuidScreen(_props: ScreenProps) {
   const [countError, setCountError] = useState(false);
   const listCopy = useCopiedFlag();
   const [pasted, setPasted] = useState('');
+
+  // A UUID pasted on the home screen opens read.
+  useHandedOffText('Uuid', pasted, setPasted);
 
   const makeOne = (chosen: Version) => (chosen === 7 ? nextV7() : generateUUID(getRandomBytes));
 

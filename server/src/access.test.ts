@@ -147,6 +147,30 @@ describe('pages on other sites', () => {
     expect(storedFiles()).toEqual(before);
   });
 
+  // The router decodes %XX before it matches: what the guard decides must follow the route.
+  it.each<[string, Record<string, string>]>([
+    ['another site', { Origin: OTHER_SITE, 'Sec-Fetch-Site': 'cross-site' }],
+    ['a sandboxed page', { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }],
+  ])('refuses %s the API and the download under escaped paths', async (_case, headers) => {
+    const before = storedFiles();
+    const escapedUpload = await fetch(`${server.url}/%61pi/upload`, {
+      method: 'POST',
+      headers: { ...withKey, ...headers },
+      body: uploadForm({ bytes: Buffer.from('e'), name: 'e.txt' }),
+    });
+    expect(escapedUpload.status).toBe(403);
+    expect(storedFiles()).toEqual(before);
+
+    const stored = await (await upload({})).json();
+    const firstEscaped = `%${stored.id.charCodeAt(0).toString(16)}${stored.id.slice(1)}`;
+    for (const route of [`/%64/${stored.id}`, `/d/${firstEscaped}`]) {
+      const spent = await fetch(`${server.url}${route}`, { method: 'POST', headers });
+      expect(spent.status).toBe(403);
+    }
+    const meta = await (await fetch(`${server.url}/api/files/${stored.id}/meta`)).json();
+    expect(meta.downloadCount).toBe(0);
+  });
+
   it('cannot make a short link through an image tag (cross-site, no Origin)', async () => {
     const response = await fetch(`${server.url}/api/shortener/create?url=https%3A%2F%2Fa.example`, {
       headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'image' },

@@ -165,9 +165,9 @@ function routingErrorAnswer(origins: OriginPolicy) {
  */
 function guardsAgainstOtherSites(request: FastifyRequest): boolean {
   if (request.method === 'OPTIONS') return false;
-  return (
-    request.url.startsWith('/api/') || (request.method === 'POST' && request.url.startsWith('/d/'))
-  );
+  // The route that matched, never the raw address: the router decodes "/%61pi/" to "/api/".
+  const route = request.routeOptions.url ?? '';
+  return route.startsWith('/api/') || (request.method === 'POST' && route === '/d/:id');
 }
 
 /** Links that people open in a browser; the rest of the service answers programs. */

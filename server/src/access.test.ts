@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import { startTestServer, uploadForm } from './testing/harness';
@@ -137,6 +138,10 @@ describe('pages on other sites', () => {
   it.each<[string, Record<string, string>]>([
     ['an Origin not on the list', { Origin: OTHER_SITE, 'Sec-Fetch-Site': 'cross-site' }],
     ['an Origin of the service’s host on another port', { Origin: 'http://127.0.0.1:9' }],
+    [
+      'another port of the host, marked same-site',
+      { Origin: 'http://127.0.0.1:9', 'Sec-Fetch-Site': 'same-site' },
+    ],
     ['the opaque Origin of a sandboxed page', { Origin: 'null' }],
   ])('cannot store a file with %s: 403, nothing kept', async (_case, headers) => {
     const before = storedFiles();
@@ -216,6 +221,60 @@ describe('pages on other sites', () => {
       expect((await create(APP_ORIGIN)).status).toBe(403);
     } finally {
       await configured.stop();
+    }
+  });
+});
+
+describe('the Host a request names', () => {
+  /** A request as a browser sends it to a page's own origin, under the Host given. */
+  function ask(base: string, route: string, host: string, headers: Record<string, string> = {}) {
+    return new Promise<number>((resolve, reject) => {
+      const request = http.request(
+        `${base}${route}`,
+        { headers: { Host: host, ...withKey, ...headers } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+  }
+
+  // A page whose name a DNS server turns into this machine's address is same-origin to the
+  // browser, and over plain http on a LAN it sends no Sec-Fetch-Site at all.
+  it.each<[string, string, number, Record<string, string>]>([
+    ['a rebound name, same-origin', 'evil.example:8787', 403, { 'Sec-Fetch-Site': 'same-origin' }],
+    ['a rebound name, unmarked (plain http)', 'evil.example', 403, {}],
+    ['an unparsable Host', 'a b', 403, {}],
+    ['a loopback name without the port', '127.0.0.1', 200, {}],
+    ['a loopback name, same-origin', 'localhost:1', 200, { 'Sec-Fetch-Site': 'same-origin' }],
+  ])('with %s (%s) gets %i from the API', async (_case, host, status, headers) => {
+    expect(await ask(server.url, '/api/reports', host, headers)).toBe(status);
+  });
+
+  it('takes the name of the public address as the service’s own', async () => {
+    const behindName = await startTestServer({ publicBaseUrl: 'http://ulvika.lan:8787' });
+    try {
+      expect(
+        await ask(
+          behindName.url,
+          '/api/shortener/create?url=https%3A%2F%2Fa.example',
+          'Ulvika.LAN:8787',
+        ),
+      ).toBe(200);
+      expect(
+        await ask(
+          behindName.url,
+          '/api/shortener/create?url=https%3A%2F%2Fa.example',
+          'other.lan:8787',
+        ),
+      ).toBe(403);
+      // Opening a link is left to anyone, under any name.
+      expect(await ask(behindName.url, '/d/unknown1', 'other.lan:8787')).toBe(404);
+    } finally {
+      await behindName.stop();
     }
   });
 });

@@ -16,6 +16,8 @@ export type ServerContext = {
   /** Known once the server listens; every link it hands out starts with it. */
   publicBaseUrl: () => string;
   misses: MissThrottle;
+  /** Misses of requests that a browser marks as made by another site's page. */
+  otherSiteMisses: MissThrottle;
   origins: OriginPolicy;
   qr: QrRenderer;
   /** One line about a request that went wrong. */

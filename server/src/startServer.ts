@@ -78,6 +78,9 @@ export type RunningServer = {
 
 export const MAX_UPLOAD_BYTES = 1024 ** 3;
 export const DEFAULT_MISS_LIMIT = 20;
+// Pages of other sites that a person opens may make their browser guess a little; a client that
+// only pretends to be one still gets no more than this many times the budget.
+const OTHER_SITE_MISS_FACTOR = 10;
 const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
 const HEADERS_TIMEOUT_MS = 20_000;
 // Checked every 5 s, a request whose headers drip in is closed within 25 s of its start.
@@ -208,6 +211,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line: string) => console.warn(line));
 
   let publicBaseUrl = '';
+  const missLimit = options.missLimit ?? DEFAULT_MISS_LIMIT;
   const origins = createOriginPolicy(options.allowedOrigins ?? webAppOrigins());
   const apiKey = options.apiKey?.trim() ?? '';
   const context: ServerContext = {
@@ -219,7 +223,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     maxUploadBytes: options.maxUploadBytes ?? MAX_UPLOAD_BYTES,
     now: options.now ?? Date.now,
     publicBaseUrl: () => publicBaseUrl,
-    misses: createMissThrottle(options.missLimit ?? DEFAULT_MISS_LIMIT),
+    misses: createMissThrottle(missLimit),
+    otherSiteMisses: createMissThrottle(missLimit * OTHER_SITE_MISS_FACTOR),
     origins,
     qr: createQrRenderer({ warm: true, ...options.qr }),
     log,

@@ -16,6 +16,7 @@ import {
   removeQuietly,
   syncFolder,
 } from './upload';
+import { holdUploadSlot } from './uploadSlots';
 
 const MAX_URL_LENGTH = 8192;
 const MAX_QR_DATA_LENGTH = 4096;
@@ -128,8 +129,14 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
     return reply.type('image/png').header('Cache-Control', 'no-store').send(image);
   });
 
-  app.post('/api/upload', { onRequest: keyCheck }, async (request) => {
-    const upload = await receiveUpload(request, context.filesDir, context.maxUploadBytes);
+  const uploadSlot = holdUploadSlot(context.uploadLimits);
+  app.post('/api/upload', { onRequest: [keyCheck, uploadSlot] }, async (request) => {
+    const upload = await receiveUpload(
+      request,
+      context.filesDir,
+      context.maxUploadBytes,
+      context.uploadFloor,
+    );
     const id = randomId(16);
     try {
       const settings = readUploadSettings(upload.fields);

@@ -4,6 +4,8 @@ import type { Store } from './database';
 import type { MissThrottle } from './missThrottle';
 import type { OriginPolicy } from './origins';
 import type { QrRenderer } from './qrRenderer';
+import type { ArrivalFloor } from './upload';
+import type { UploadLimits } from './uploadSlots';
 
 export type ServerContext = {
   store: Store;
@@ -12,6 +14,8 @@ export type ServerContext = {
   manifestPath: string | null;
   exposeReports: boolean;
   maxUploadBytes: number;
+  uploadFloor: ArrivalFloor;
+  uploadLimits: UploadLimits;
   now: () => number;
   /** Known once the server listens; every link it hands out starts with it. */
   publicBaseUrl: () => string;

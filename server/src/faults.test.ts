@@ -313,6 +313,71 @@ describe('slow clients', () => {
   });
 });
 
+describe('uploads that crawl or crowd', () => {
+  const filesIn = (server: TestServer) => fs.readdirSync(path.join(server.dataDir, 'files'));
+  const uploadHead =
+    'POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    'Content-Type: multipart/form-data; boundary=crawl\r\nContent-Length: 100000\r\n\r\n' +
+    '--crawl\r\nContent-Disposition: form-data; name="file"; filename="c.bin"\r\n\r\n';
+
+  /** An upload that has begun and sends nothing more; its answer, if any, in `answer()`. */
+  function startUpload(port: number, localAddress = '127.0.0.1') {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+    let answer = '';
+    let closed = false;
+    socket.on('error', () => undefined);
+    socket.on('data', (data) => (answer += data));
+    socket.on('close', () => (closed = true));
+    socket.write(uploadHead + 'z');
+    return { socket, answer: () => answer, closed: () => closed };
+  }
+
+  it('cuts an upload slower than the floor with 408, closing it and leaving no file', async () => {
+    const server = await startTestServer({ uploadFloor: { bytesPerSecond: 1024, windowMs: 300 } });
+    try {
+      const upload = startUpload(server.port);
+      // 20 bytes a second, never idle: only the floor can stop it.
+      const drip = setInterval(() => upload.socket.write('z'), 50);
+      await until(upload.closed, 'the upload is cut', 3000);
+      clearInterval(drip);
+      expect(upload.answer()).toMatch(/^HTTP\/1\.1 408 /);
+      await until(() => filesIn(server).length === 0, 'its temporary file is removed');
+      // One that keeps to the floor goes through.
+      const quick = await uploadTo(server.url, randomBytes(256 * 1024), '0');
+      expect(filesIn(server)).toEqual([quick.id]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('holds a few uploads per address and a cap in all, leaving connections for reading', async () => {
+    const server = await startTestServer({ uploadLimits: { perAddress: 2, total: 3 } });
+    const held: ReturnType<typeof startUpload>[] = [];
+    try {
+      held.push(startUpload(server.port), startUpload(server.port));
+      await until(() => filesIn(server).length === 2, 'both uploads are under way');
+      const third = startUpload(server.port);
+      await until(third.closed, 'the third of one address is refused');
+      expect(third.answer()).toMatch(/^HTTP\/1\.1 429 /);
+
+      held.push(startUpload(server.port, '127.0.0.2'));
+      await until(() => filesIn(server).length === 3, 'another address’s upload is under way');
+      const beyond = startUpload(server.port, '127.0.0.3');
+      await until(beyond.closed, 'an upload beyond the cap in all is refused');
+      expect(beyond.answer()).toMatch(/^HTTP\/1\.1 503 /);
+      expect(beyond.answer()).toMatch(/retry-after: 60/i);
+      expect((await fetch(`${server.url}/api/files/unknown1/meta`)).status).toBe(404);
+
+      held.shift()?.socket.destroy();
+      await until(() => filesIn(server).length === 2, 'the dropped upload is let go');
+      await uploadTo(server.url, randomBytes(1000), '0');
+    } finally {
+      for (const upload of held) upload.socket.destroy();
+      await server.stop();
+    }
+  });
+});
+
 describe('QR images beside other requests', () => {
   let server: TestServer;
   beforeAll(async () => {

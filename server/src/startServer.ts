@@ -25,6 +25,8 @@ import { linkErrorPage } from './pages';
 import type { Page } from './pages';
 import { languageOfHeader } from './sharePage/pageLanguage';
 import { registerSiteRoutes, sendHtml } from './siteRoutes';
+import type { ArrivalFloor } from './upload';
+import type { UploadLimits } from './uploadSlots';
 
 export type ServerOptions = {
   /** 0 (the default) picks a free port. */
@@ -64,6 +66,10 @@ export type ServerOptions = {
   maxConnections?: number;
   /** Open connections of one client address beyond this are refused; default 50. */
   maxConnectionsPerAddress?: number;
+  /** An upload whose body arrives slower than this is cut; default 1 KiB/s over 30 s. */
+  uploadFloor?: ArrivalFloor;
+  /** Uploads in progress allowed of one address (default 8) and in all (default 200). */
+  uploadLimits?: Partial<UploadLimits>;
   /** Worker threads and queue of the QR images. */
   qr?: QrRendererOptions;
   /** Where the one line about a malformed request goes; default standard error. */
@@ -88,6 +94,10 @@ const TIMEOUT_CHECK_INTERVAL_MS = 5_000;
 // A whole upload of 1 GiB at 50 kB/s still fits.
 const REQUEST_TIMEOUT_MS = 6 * 60 * 60 * 1000;
 export const MAX_CONNECTIONS_PER_ADDRESS = 50;
+const MAX_CONNECTIONS = 1000;
+const UPLOAD_FLOOR: ArrivalFloor = { bytesPerSecond: 1024, windowMs: 30_000 };
+// Well below an address's connections, and in all a fifth of them: the rest stay for reading.
+const UPLOAD_LIMITS: UploadLimits = { perAddress: 8, total: 200 };
 // A QR code of 4,096 characters that each take 9 bytes percent-encoded fits, with room to spare.
 const MAX_HEADER_BYTES = 64 * 1024;
 
@@ -221,6 +231,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     manifestPath: options.manifestPath ? path.resolve(options.manifestPath) : null,
     exposeReports: options.exposeReports === true,
     maxUploadBytes: options.maxUploadBytes ?? MAX_UPLOAD_BYTES,
+    uploadFloor: options.uploadFloor ?? UPLOAD_FLOOR,
+    uploadLimits: { ...UPLOAD_LIMITS, ...options.uploadLimits },
     now: options.now ?? Date.now,
     publicBaseUrl: () => publicBaseUrl,
     misses: createMissThrottle(missLimit),
@@ -250,7 +262,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     clientErrorHandler: answerClientError,
     frameworkErrors: routingErrorAnswer(origins),
   });
-  app.server.maxConnections = options.maxConnections ?? 1000;
+  app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
   capConnectionsPerAddress(
     app.server,
     options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
@@ -279,6 +291,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (error instanceof HttpError && error.detail !== null) {
       log(`${request.method} ${request.url.split('?')[0]}: ${status}, ${error.detail}`);
     }
+    // A refusal before the body was all read: the rest of it is not waited for.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     const page = linkErrorFor(request, error, status);
     if (page !== null) return sendHtml(reply.code(status), page);
     return reply.code(status).send({ success: false, error: messageOf(error, status) });

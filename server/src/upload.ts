@@ -109,6 +109,31 @@ export async function removeQuietly(filePath: string): Promise<void> {
   await fs.promises.rm(filePath, { force: true }).catch(() => undefined);
 }
 
+/** The slowest a body may arrive: at least this many bytes a second over every window. */
+export type ArrivalFloor = { bytesPerSecond: number; windowMs: number };
+
+/**
+ * Ends a body that arrives slower than the floor with a 408, wherever the parser is in it: a
+ * client dripping a byte now and then would otherwise hold its connection and a temporary file
+ * for as long as the request limit allows. Returns the function that stops watching.
+ */
+function cutWhenSlowerThan(request: FastifyRequest, floor: ArrivalFloor): () => void {
+  const socket = request.raw.socket;
+  let counted = socket.bytesRead;
+  const timer = setInterval(() => {
+    const arrived = socket.bytesRead - counted;
+    counted = socket.bytesRead;
+    if (arrived >= (floor.bytesPerSecond * floor.windowMs) / 1000) return;
+    clearInterval(timer);
+    // The multipart parser listens for it and ends the parts, or the part, with this error.
+    request.raw.emit(
+      'error',
+      new HttpError(408, 'The upload arrived too slowly and was cut off. Try again.'),
+    );
+  }, floor.windowMs);
+  return () => clearInterval(timer);
+}
+
 /**
  * Streams the one file part to a temporary file in `filesDir` (never into memory) and collects
  * the text fields, whatever their order around the file.
@@ -117,6 +142,7 @@ export async function receiveUpload(
   request: FastifyRequest,
   filesDir: string,
   maxUploadBytes: number,
+  floor: ArrivalFloor,
 ): Promise<ReceivedUpload> {
   if (!request.isMultipart()) {
     throw new HttpError(400, 'Send the upload as multipart/form-data.');
@@ -124,6 +150,7 @@ export async function receiveUpload(
   const fields: Record<string, string> = {};
   let received: Omit<ReceivedUpload, 'fields'> | null = null;
   let tempPath: string | null = null;
+  let stopWatching = () => {};
   try {
     const parts = request.parts({
       limits: {
@@ -134,6 +161,7 @@ export async function receiveUpload(
         parts: MAX_PARTS,
       },
     });
+    stopWatching = cutWhenSlowerThan(request, floor);
     for await (const part of parts) {
       if (part.type === 'field') {
         if (part.valueTruncated)
@@ -172,6 +200,7 @@ export async function receiveUpload(
       };
     }
   } catch (error) {
+    stopWatching();
     if (tempPath !== null) await removeQuietly(tempPath);
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(maxUploadBytes);
@@ -180,6 +209,7 @@ export async function receiveUpload(
     if (isDiskFull(error)) throw noRoom();
     throw asClientFault(error);
   }
+  stopWatching();
   if (received === null)
     throw new HttpError(400, 'No file was sent (expected a part named "file").');
   return { ...received, fields };

@@ -149,13 +149,25 @@ describe('downloads that end early or race', () => {
     },
   );
 
-  it('never refuses while a slot is free: dropped downloads hand theirs on', async () => {
+  // The service knows only what it handed to the socket, not what arrived: a broken connection
+  // gets its slot back once per link, so a reader who stops on purpose cannot read forever.
+  it('gives the first dropped download its slot back and counts a second', async () => {
+    const bytes = randomBytes(4 * MIB);
+    const { id, url } = await uploadTo(server.url, bytes, '1');
+    await droppedDownload(url, MIB);
+    await until(async () => (await meta(id)).downloadCount === 0, 'the slot is given back');
+    await droppedDownload(url, MIB);
+    await until(() => !onDisk(id), 'the second drop uses the link up and its bytes go');
+    expect((await download(url)).status).toBe(410);
+  });
+
+  it('never refuses while a slot is free: the first dropped download hands its slot on', async () => {
     const bytes = randomBytes(4 * MIB);
     const { id, url } = await uploadTo(server.url, bytes, '3');
     await Promise.all([droppedDownload(url, MIB), droppedDownload(url, MIB)]);
-    await until(async () => (await meta(id)).downloadCount === 0, 'both slots are given back');
-    const results = await Promise.all([download(url), download(url), download(url)]);
-    expect(results.map((result) => result.status)).toEqual([200, 200, 200]);
+    await until(async () => (await meta(id)).downloadCount === 1, 'one slot is given back');
+    const results = await Promise.all([download(url), download(url)]);
+    expect(results).toEqual([200, 200].map((status) => ({ status, digest: digest(bytes) })));
     expect((await download(url)).status).toBe(410);
   });
 });

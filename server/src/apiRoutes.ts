@@ -9,6 +9,7 @@ import { randomId, secretsMatch } from './ids';
 import { lookUp, refuseGuessers } from './lookups';
 import {
   checkEnvelopeSize,
+  declaredLength,
   isDiskFull,
   noRoom,
   readUploadSettings,
@@ -131,11 +132,22 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
 
   const uploadSlot = holdUploadSlot(context.uploadLimits);
   app.post('/api/upload', { onRequest: [keyCheck, uploadSlot] }, async (request) => {
+    const room = context.diskRoom.reserve(declaredLength(request));
+    if (room === null) throw noRoom();
+    try {
+      return await storeUpload(request, (bytes) => room.wrote(bytes));
+    } finally {
+      room.release();
+    }
+  });
+
+  async function storeUpload(request: FastifyRequest, onWritten: (bytes: number) => void) {
     const upload = await receiveUpload(
       request,
       context.filesDir,
       context.maxUploadBytes,
       context.uploadFloor,
+      onWritten,
     );
     const id = randomId(16);
     try {
@@ -172,7 +184,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
       await removeQuietly(storedFilePath(context, id));
       throw isDiskFull(error) ? noRoom() : error;
     }
-  });
+  }
 
   app.post('/api/reports', { onRequest: keyCheck, bodyLimit: JSON_BODY_LIMIT }, async (request) => {
     if (!isObject(request.body)) throw new HttpError(400, 'Send the report as a JSON object.');

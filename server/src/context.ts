@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import type { Store } from './database';
+import type { DiskRoom } from './diskRoom';
 import type { MissThrottle } from './missThrottle';
 import type { OriginPolicy } from './origins';
 import type { QrRenderer } from './qrRenderer';
@@ -16,6 +17,7 @@ export type ServerContext = {
   maxUploadBytes: number;
   uploadFloor: ArrivalFloor;
   uploadLimits: UploadLimits;
+  diskRoom: DiskRoom;
   now: () => number;
   /** Known once the server listens; every link it hands out starts with it. */
   publicBaseUrl: () => string;

@@ -390,6 +390,41 @@ describe('uploads that crawl or crowd', () => {
   });
 });
 
+describe('parallel uploads on a disk with room for some', () => {
+  it('stores those that fit and refuses the rest with 507 at once', async () => {
+    // A disk of 40 MB: what is free is what the files folder does not yet hold.
+    let filesDir = '';
+    const used = () =>
+      fs
+        .readdirSync(filesDir)
+        .reduce((total, name) => total + fs.statSync(path.join(filesDir, name)).size, 0);
+    const server = await startTestServer({
+      maxUploadBytes: 32 * MIB,
+      freeDiskBytes: () => 40_000_000 - used(),
+    });
+    filesDir = path.join(server.dataDir, 'files');
+    try {
+      const statuses = await Promise.all(
+        Array.from({ length: 5 }, async () => {
+          const response = await fetch(`${server.url}/api/upload`, {
+            method: 'POST',
+            body: uploadForm({ bytes: randomBytes(15_000_000), name: 'part.bin' }),
+          });
+          await response.body?.cancel();
+          return response.status;
+        }),
+      );
+      expect(statuses.filter((status) => status === 200)).toHaveLength(2);
+      expect(statuses.filter((status) => status === 507)).toHaveLength(3);
+      expect(fs.readdirSync(filesDir).filter((name) => !name.endsWith('.part'))).toHaveLength(2);
+      // Their room is given back once they are stored, and what is left still takes a file.
+      expect((await uploadTo(server.url, randomBytes(5_000_000), '0')).id).toBeDefined();
+    } finally {
+      await server.stop();
+    }
+  });
+});
+
 describe('QR images beside other requests', () => {
   let server: TestServer;
   beforeAll(async () => {

@@ -13,6 +13,7 @@ import { clientKey } from './clientAddress';
 import { JSON_BODY_LIMIT } from './context';
 import type { ServerContext } from './context';
 import { openStore } from './database';
+import { createDiskRoom, freeBytesOf } from './diskRoom';
 import { GoneError } from './downloads';
 import { removeUnownedFiles, startSweeper } from './filesFolder';
 import { HttpError } from './httpError';
@@ -70,6 +71,8 @@ export type ServerOptions = {
   uploadFloor?: ArrivalFloor;
   /** Uploads in progress allowed of one address (default 8) and in all (default 200). */
   uploadLimits?: Partial<UploadLimits>;
+  /** Bytes free on the disk of the files; tests stand in a small disk. */
+  freeDiskBytes?: () => number;
   /** Worker threads and queue of the QR images. */
   qr?: QrRendererOptions;
   /** Where the one line about a malformed request goes; default standard error. */
@@ -233,6 +236,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     maxUploadBytes: options.maxUploadBytes ?? MAX_UPLOAD_BYTES,
     uploadFloor: options.uploadFloor ?? UPLOAD_FLOOR,
     uploadLimits: { ...UPLOAD_LIMITS, ...options.uploadLimits },
+    diskRoom: createDiskRoom(options.freeDiskBytes ?? freeBytesOf(filesDir)),
     now: options.now ?? Date.now,
     publicBaseUrl: () => publicBaseUrl,
     misses: createMissThrottle(missLimit),

@@ -105,6 +105,12 @@ export function cleanMediaType(mimeType: string | undefined): string {
     : 'application/octet-stream';
 }
 
+/** The body's size as the client declared it; 0 when it did not (a chunked body). */
+export function declaredLength(request: FastifyRequest): number {
+  const length = Number(request.headers['content-length']);
+  return Number.isSafeInteger(length) && length > 0 ? length : 0;
+}
+
 export async function removeQuietly(filePath: string): Promise<void> {
   await fs.promises.rm(filePath, { force: true }).catch(() => undefined);
 }
@@ -143,6 +149,7 @@ export async function receiveUpload(
   filesDir: string,
   maxUploadBytes: number,
   floor: ArrivalFloor,
+  onWritten: (bytes: number) => void,
 ): Promise<ReceivedUpload> {
   if (!request.isMultipart()) {
     throw new HttpError(400, 'Send the upload as multipart/form-data.');
@@ -178,6 +185,7 @@ export async function receiveUpload(
       const counter = new Transform({
         transform(chunk: Buffer, _encoding, callback) {
           size += chunk.length;
+          onWritten(chunk.length);
           callback(null, chunk);
         },
       });

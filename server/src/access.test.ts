@@ -176,6 +176,34 @@ describe('pages on other sites', () => {
     expect(meta.downloadCount).toBe(0);
   });
 
+  it('still shows another site’s visitor the page of a link, counting nothing', async () => {
+    const stored = await (await upload({})).json();
+    const page = await fetch(`${server.url}/d/${stored.id}`, {
+      headers: { Origin: OTHER_SITE, 'Sec-Fetch-Site': 'cross-site', Accept: 'text/html' },
+    });
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const meta = await (await fetch(`${server.url}/api/files/${stored.id}/meta`)).json();
+    expect(meta.downloadCount).toBe(0);
+  });
+
+  // A page of file:, ftp: or a sandbox sends "null" as its Origin, which must never be allowed.
+  it('takes no origin but http(s) into the list, so that "null" stays refused', async () => {
+    const listed = await startTestServer({
+      allowedOrigins: ['file:///x', 'ftp://a.example', 'data:text/html,x', OTHER_SITE],
+    });
+    try {
+      const create = (origin: string) =>
+        fetch(`${listed.url}/api/shortener/create?url=https%3A%2F%2Fa.example`, {
+          headers: { Origin: origin },
+        });
+      expect((await create('null')).status).toBe(403);
+      expect((await create(OTHER_SITE)).status).toBe(200);
+    } finally {
+      await listed.stop();
+    }
+  });
+
   it('cannot make a short link through an image tag (cross-site, no Origin)', async () => {
     const response = await fetch(`${server.url}/api/shortener/create?url=https%3A%2F%2Fa.example`, {
       headers: { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Dest': 'image' },

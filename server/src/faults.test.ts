@@ -261,7 +261,7 @@ describe('slow clients', () => {
     server = await startTestServer({
       connectionTimeoutMs: 2000,
       headersTimeoutMs: 300,
-      requestTimeoutMs: 1200,
+      requestTimeoutMs: 2500,
       timeoutCheckIntervalMs: 100,
       maxConnectionsPerAddress: 2,
     });
@@ -272,13 +272,18 @@ describe('slow clients', () => {
   async function drip(
     first: string,
     dripped: string,
-  ): Promise<{ answer: string; closed: boolean }> {
+  ): Promise<{ answer: string; closed: boolean; afterMs: number }> {
+    const startedAt = Date.now();
+    let afterMs = Infinity;
     const socket = net.connect(server.port, '127.0.0.1');
     let answer = '';
     let closed = false;
     socket.on('error', () => undefined);
     socket.on('data', (data) => (answer += data));
-    socket.on('close', () => (closed = true));
+    socket.on('close', () => {
+      closed = true;
+      afterMs = Date.now() - startedAt;
+    });
     socket.write(first);
     // Never idle as long as the idle time-out; 5 s in all, far beyond the limits under test.
     for (const character of dripped) {
@@ -287,23 +292,31 @@ describe('slow clients', () => {
       if (!closed) socket.write(character);
     }
     socket.destroy();
-    return { answer, closed };
+    return { answer, closed, afterMs };
   }
 
+  // Each by its own limit: headers by theirs, long before the request's.
   it.each([
-    ['headers that drip in', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X'.repeat(33)],
+    ['headers that drip in', 300, 1500, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X'.repeat(33)],
     [
       'an upload that keeps moving past the request time-out',
+      2500,
+      4500,
       'POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
         'Content-Type: multipart/form-data; boundary=drip\r\nContent-Length: 10000\r\n\r\n' +
         '--drip\r\nContent-Disposition: form-data; name="file"; filename="d.bin"\r\n\r\n',
       'y'.repeat(33),
     ],
-  ])('cuts a request of %s with 408', async (_case, first, dripped) => {
-    const { answer, closed } = await drip(first, dripped);
-    expect(closed).toBe(true);
-    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
-  });
+  ])(
+    'cuts a request of %s with 408, between %i and %i ms',
+    async (_case, fromMs, byMs, first, dripped) => {
+      const { answer, closed, afterMs } = await drip(first, dripped);
+      expect(closed).toBe(true);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(afterMs).toBeGreaterThanOrEqual(fromMs);
+      expect(afterMs).toBeLessThan(byMs);
+    },
+  );
 
   it('serves other addresses while one holds its share of connections', async () => {
     const held = [await openAnswered(server.port), await openAnswered(server.port)];
@@ -324,6 +337,30 @@ describe('slow clients', () => {
     }
   });
 });
+
+// The limits as shipped, for real: headers that drip in are cut 20 s after they began, checked
+// every 5 s, whatever the other limits.
+it('cuts headers that drip in within 25 s under the default limits', async () => {
+  const server = await startTestServer();
+  try {
+    const socket = net.connect(server.port, '127.0.0.1');
+    const startedAt = Date.now();
+    let answer = '';
+    socket.on('error', () => undefined);
+    socket.on('data', (data) => (answer += data));
+    socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    // Never idle long enough for the 30 s idle limit to be the one that cuts.
+    const drip = setInterval(() => socket.write('X'), 1000);
+    await new Promise((resolve) => socket.on('close', resolve));
+    clearInterval(drip);
+    const afterMs = Date.now() - startedAt;
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(afterMs).toBeGreaterThanOrEqual(20_000);
+    expect(afterMs).toBeLessThan(26_000);
+  } finally {
+    await server.stop();
+  }
+}, 40_000);
 
 describe('uploads that crawl or crowd', () => {
   const filesIn = (server: TestServer) => fs.readdirSync(path.join(server.dataDir, 'files'));

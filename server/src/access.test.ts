@@ -277,6 +277,8 @@ describe('the Host a request names', () => {
     ['a rebound name, unmarked (plain http)', 'evil.example', 403, {}],
     ['an unparsable Host', 'a b', 403, {}],
     ['a loopback name without the port', '127.0.0.1', 200, {}],
+    ['an address of the host on a LAN', '192.0.2.10:8787', 200, {}],
+    ['an IPv6 address', '[2001:db8::5]:8787', 200, { 'Sec-Fetch-Site': 'same-origin' }],
     ['a loopback name, same-origin', 'localhost:1', 200, { 'Sec-Fetch-Site': 'same-origin' }],
   ])('with %s (%s) gets %i from the API', async (_case, host, status, headers) => {
     expect(await ask(server.url, '/api/reports', host, headers)).toBe(status);

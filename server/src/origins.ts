@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import net from 'node:net';
 
 /** Where `npm start` serves the web app unless WEB_PORT says otherwise. */
 export const DEFAULT_WEB_PORT = 8081;
@@ -25,6 +26,17 @@ const OTHER_ORIGIN_SITES = new Set(['cross-site', 'same-site']);
 /** Names that only this machine answers to: no page can rebind them to itself. */
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
+/**
+ * Whether a Host header names the service: one of its own names, or an address. A page can be
+ * same-origin with the service under a name that a DNS server points at it, never under an
+ * address, which is where the browser really connected.
+ */
+function isOwnHost(host: string, ownNames: ReadonlySet<string>): boolean {
+  const name = hostName(host);
+  if (name === null) return false;
+  return ownNames.has(name) || net.isIP(name.replace(/^\[(.*)\]$/, '$1')) !== 0;
+}
+
 /** The host name of a Host header ("Example.org:8787" → "example.org"), or null. */
 function hostName(host: string): string | null {
   try {
@@ -43,8 +55,8 @@ export type OriginPolicy = {
    * not allowed, or Sec-Fetch-Site "cross-site" or "same-site" (another port of the host)
    * without one. Browsers set both headers themselves; a page cannot take them off. A request
    * that looks like the service's own or a direct client's counts as such only under one of the
-   * service's own names: a page whose name a DNS server turns into this machine's address is
-   * "same-origin" too, and plain http on a LAN carries no Sec-Fetch-Site at all.
+   * service's own names or an address: a page whose name a DNS server turns into this machine's
+   * address is "same-origin" too, and plain http on a LAN carries no Sec-Fetch-Site at all.
    */
   fromOtherSite(headers: IncomingHttpHeaders): boolean;
 };
@@ -69,8 +81,7 @@ export function createOriginPolicy(allowed: readonly string[]): OriginPolicy {
       const origin = headers.origin;
       if (site === 'same-origin' || (origin === undefined && !OTHER_ORIGIN_SITES.has(site))) {
         // A request without Host comes from no browser.
-        const name = headers.host === undefined ? null : hostName(headers.host);
-        return headers.host !== undefined && (name === null || !ownNames.has(name));
+        return headers.host !== undefined && !isOwnHost(headers.host, ownNames);
       }
       if (origin !== undefined) return !origins.has(origin);
       return true;

@@ -127,6 +127,11 @@ function cutWhenSlowerThan(request: FastifyRequest, floor: ArrivalFloor): () => 
   const socket = request.raw.socket;
   let counted = socket.bytesRead;
   const timer = setInterval(() => {
+    // Once the whole body is in, what is left (a slow disk's flush) is the service's own time.
+    if (request.raw.complete) {
+      clearInterval(timer);
+      return;
+    }
     const arrived = socket.bytesRead - counted;
     counted = socket.bytesRead;
     if (arrived >= (floor.bytesPerSecond * floor.windowMs) / 1000) return;

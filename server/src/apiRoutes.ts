@@ -132,7 +132,10 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
 
   const uploadSlot = holdUploadSlot(context.uploadLimits);
   app.post('/api/upload', { onRequest: [keyCheck, uploadSlot] }, async (request) => {
-    const room = context.diskRoom.reserve(declaredLength(request));
+    // The file never grows past the limit on disk; a body declared larger gets its 413 later.
+    const room = context.diskRoom.reserve(
+      Math.min(declaredLength(request), context.maxUploadBytes),
+    );
     if (room === null) throw noRoom();
     try {
       return await storeUpload(request, (bytes) => room.wrote(bytes));

@@ -460,6 +460,22 @@ describe('parallel uploads on a disk with room for some', () => {
       await server.stop();
     }
   });
+
+  it('holds no more room than the largest file takes, so a body too large gets its 413', async () => {
+    const server = await startTestServer({
+      maxUploadBytes: 64 * 1024,
+      freeDiskBytes: () => 100_000,
+    });
+    try {
+      const response = await fetch(`${server.url}/api/upload`, {
+        method: 'POST',
+        body: uploadForm({ bytes: randomBytes(200_000), name: 'large.bin' }),
+      });
+      expect(response.status).toBe(413);
+    } finally {
+      await server.stop();
+    }
+  });
 });
 
 describe('QR images beside other requests', () => {

@@ -241,11 +241,27 @@ describe('the download page', () => {
   });
 
   it.each([
-    ['en-US', 'Decrypt and download', 'The text', 'Copy text', 'Copied!', 'Save'],
-    ['fi-FI', 'Pura salaus ja lataa', 'Teksti', 'Kopioi teksti', 'Kopioitu!', 'Tallenna'],
+    [
+      'en-US',
+      'Decrypt and download',
+      'The text is below',
+      'The text',
+      'Copy text',
+      'Copied!',
+      'Save',
+    ],
+    [
+      'fi-FI',
+      'Pura salaus ja lataa',
+      'Teksti on alla',
+      'Teksti',
+      'Kopioi teksti',
+      'Kopioitu!',
+      'Tallenna',
+    ],
   ])(
     'in %s shows a short text as text with Copy, and still offers to save it',
-    async (locale, decrypt, heading, copy, copied, save) => {
+    async (locale, decrypt, status, heading, copy, copied, save) => {
       const text = 'Ovikoodi 4711 – älä jaa 🔑\n  toinen rivi\n';
       const shared = await shareEncrypted('viesti.txt', Buffer.from(text));
       const { context, page } = await openSharePage(`${shared.link}#${shared.keyText}`, {
@@ -256,6 +272,7 @@ describe('the download page', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.getByRole('button', { name: decrypt }).click();
       await page.getByRole('heading', { name: heading }).waitFor();
+      await page.getByRole('status').filter({ hasText: status }).waitFor();
       expect(await page.locator('#plain-text').textContent()).toBe(text);
       await page.getByRole('button', { name: copy }).click();
       await page.getByRole('status').filter({ hasText: copied }).waitFor();

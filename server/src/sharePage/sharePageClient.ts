@@ -281,6 +281,7 @@ function showText(pieces: Uint8Array[]) {
     return;
   }
   textBox.hidden = false;
+  show(say('decryptedText'), 'success');
 }
 
 async function copyShownText() {

@@ -187,15 +187,24 @@ describe('the download page', () => {
     await context.close();
   });
 
-  it('checks the tag before anything is offered or put in place', async () => {
-    const shared = await shareEncrypted('muutettu.txt', randomBytes(200_000));
-    // A byte of the stored envelope changes, as a damaged disk or a tampering host would do.
-    const stored = path.join(process.env.E2E_WORK_DIR!, 'data', 'files', shared.id);
-    const bytes = readFileSync(stored);
-    bytes[100_000] ^= 1;
-    writeFileSync(stored, bytes);
+  it('checks the tag before anything is offered, shown or put in place', async () => {
+    const damaged = async (name: string) => {
+      const shared = await shareEncrypted(name, randomBytes(200_000));
+      // A byte of the stored envelope changes, as a damaged disk or a tampering host would do.
+      const stored = path.join(process.env.E2E_WORK_DIR!, 'data', 'files', shared.id);
+      const bytes = readFileSync(stored);
+      bytes[100_000] ^= 1;
+      writeFileSync(stored, bytes);
+      return shared;
+    };
+    const file = await damaged('muutettu.bin');
+    const text = await damaged('muutettu.txt');
 
-    for (const initScript of [NO_SAVE_PICKER, fakeSavePicker()]) {
+    for (const [shared, initScript] of [
+      [file, NO_SAVE_PICKER],
+      [file, fakeSavePicker()],
+      [text, NO_SAVE_PICKER],
+    ] as const) {
       const { context, page } = await openSharePage(shared.link, { initScript });
       await decryptUntil(
         page,
@@ -203,6 +212,7 @@ describe('the download page', () => {
         'Decryption failed: the key is wrong or the file is damaged.',
       );
       expect(await page.getByRole('link').count()).toBe(0);
+      expect(await page.locator('#text-box').isVisible()).toBe(false);
       if (initScript !== NO_SAVE_PICKER) {
         const record = await savedInPicker(page);
         expect([record.closed, record.aborted]).toEqual([false, true]);
@@ -227,6 +237,66 @@ describe('the download page', () => {
     );
     await page.getByRole('button', { name: 'Decrypt and download' }).click();
     await page.getByRole('link', { name: 'Save uudestaan.txt' }).waitFor();
+    await context.close();
+  });
+
+  it.each([
+    [
+      'en-US',
+      'Decrypt and download',
+      'The text is below',
+      'The text',
+      'Copy text',
+      'Copied!',
+      'Save',
+    ],
+    [
+      'fi-FI',
+      'Pura salaus ja lataa',
+      'Teksti on alla',
+      'Teksti',
+      'Kopioi teksti',
+      'Kopioitu!',
+      'Tallenna',
+    ],
+  ])(
+    'in %s shows a short text as text with Copy, and still offers to save it',
+    async (locale, decrypt, status, heading, copy, copied, save) => {
+      const text = 'Ovikoodi 4711 – älä jaa 🔑\n  toinen rivi\n';
+      const shared = await shareEncrypted('viesti.txt', Buffer.from(text));
+      const { context, page } = await openSharePage(`${shared.link}#${shared.keyText}`, {
+        locale,
+        // A text is read on the page, not written straight into a chosen file.
+        initScript: fakeSavePicker(),
+      });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByRole('button', { name: decrypt }).click();
+      await page.getByRole('heading', { name: heading }).waitFor();
+      await page.getByRole('status').filter({ hasText: status }).waitFor();
+      expect(await page.locator('#plain-text').textContent()).toBe(text);
+      await page.getByRole('button', { name: copy }).click();
+      await page.getByRole('status').filter({ hasText: copied }).waitFor();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+
+      const download = page.waitForEvent('download');
+      await page.getByRole('link', { name: `${save} viesti.txt` }).click();
+      expect(readFileSync((await (await download).path())!).toString()).toBe(text);
+      expect((await savedInPicker(page)).suggested).toBeNull();
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['a text file over 1 MB', 'suuri.txt', Buffer.alloc(1024 * 1024 + 1, 'a')],
+    ['a text file that is not UTF-8', 'latin1.txt', Buffer.from('p\xe4iv\xe4', 'latin1')],
+    ['a file of another kind', 'kuva.png', Buffer.from('not shown')],
+  ])('only offers %s', async (_case, name, plain) => {
+    const shared = await shareEncrypted(name, plain);
+    const { context, page } = await openSharePage(shared.link);
+    await decryptUntil(page, shared.keyText, 'Decrypted.');
+    await page.getByRole('link', { name: `Save ${name}` }).waitFor();
+    expect(await page.getByRole('heading', { name: 'The text' }).isVisible()).toBe(false);
+    expect(await page.getByRole('button', { name: 'Copy text' }).isVisible()).toBe(false);
     await context.close();
   });
 

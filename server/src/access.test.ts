@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import { startTestServer, uploadForm } from './testing/harness';
@@ -137,6 +138,10 @@ describe('pages on other sites', () => {
   it.each<[string, Record<string, string>]>([
     ['an Origin not on the list', { Origin: OTHER_SITE, 'Sec-Fetch-Site': 'cross-site' }],
     ['an Origin of the service’s host on another port', { Origin: 'http://127.0.0.1:9' }],
+    [
+      'another port of the host, marked same-site',
+      { Origin: 'http://127.0.0.1:9', 'Sec-Fetch-Site': 'same-site' },
+    ],
     ['the opaque Origin of a sandboxed page', { Origin: 'null' }],
   ])('cannot store a file with %s: 403, nothing kept', async (_case, headers) => {
     const before = storedFiles();
@@ -145,6 +150,58 @@ describe('pages on other sites', () => {
     expect(await response.json()).toEqual({ success: false, error: expect.any(String) });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
     expect(storedFiles()).toEqual(before);
+  });
+
+  // The router decodes %XX before it matches: what the guard decides must follow the route.
+  it.each<[string, Record<string, string>]>([
+    ['another site', { Origin: OTHER_SITE, 'Sec-Fetch-Site': 'cross-site' }],
+    ['a sandboxed page', { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }],
+  ])('refuses %s the API and the download under escaped paths', async (_case, headers) => {
+    const before = storedFiles();
+    const escapedUpload = await fetch(`${server.url}/%61pi/upload`, {
+      method: 'POST',
+      headers: { ...withKey, ...headers },
+      body: uploadForm({ bytes: Buffer.from('e'), name: 'e.txt' }),
+    });
+    expect(escapedUpload.status).toBe(403);
+    expect(storedFiles()).toEqual(before);
+
+    const stored = await (await upload({})).json();
+    const firstEscaped = `%${stored.id.charCodeAt(0).toString(16)}${stored.id.slice(1)}`;
+    for (const route of [`/%64/${stored.id}`, `/d/${firstEscaped}`]) {
+      const spent = await fetch(`${server.url}${route}`, { method: 'POST', headers });
+      expect(spent.status).toBe(403);
+    }
+    const meta = await (await fetch(`${server.url}/api/files/${stored.id}/meta`)).json();
+    expect(meta.downloadCount).toBe(0);
+  });
+
+  it('still shows another site’s visitor the page of a link, counting nothing', async () => {
+    const stored = await (await upload({})).json();
+    const page = await fetch(`${server.url}/d/${stored.id}`, {
+      headers: { Origin: OTHER_SITE, 'Sec-Fetch-Site': 'cross-site', Accept: 'text/html' },
+    });
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    const meta = await (await fetch(`${server.url}/api/files/${stored.id}/meta`)).json();
+    expect(meta.downloadCount).toBe(0);
+  });
+
+  // A page of file:, ftp: or a sandbox sends "null" as its Origin, which must never be allowed.
+  it('takes no origin but http(s) into the list, so that "null" stays refused', async () => {
+    const listed = await startTestServer({
+      allowedOrigins: ['file:///x', 'ftp://a.example', 'data:text/html,x', OTHER_SITE],
+    });
+    try {
+      const create = (origin: string) =>
+        fetch(`${listed.url}/api/shortener/create?url=https%3A%2F%2Fa.example`, {
+          headers: { Origin: origin },
+        });
+      expect((await create('null')).status).toBe(403);
+      expect((await create(OTHER_SITE)).status).toBe(200);
+    } finally {
+      await listed.stop();
+    }
   });
 
   it('cannot make a short link through an image tag (cross-site, no Origin)', async () => {
@@ -192,6 +249,62 @@ describe('pages on other sites', () => {
       expect((await create(APP_ORIGIN)).status).toBe(403);
     } finally {
       await configured.stop();
+    }
+  });
+});
+
+describe('the Host a request names', () => {
+  /** A request as a browser sends it to a page's own origin, under the Host given. */
+  function ask(base: string, route: string, host: string, headers: Record<string, string> = {}) {
+    return new Promise<number>((resolve, reject) => {
+      const request = http.request(
+        `${base}${route}`,
+        { headers: { Host: host, ...withKey, ...headers } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+  }
+
+  // A page whose name a DNS server turns into this machine's address is same-origin to the
+  // browser, and over plain http on a LAN it sends no Sec-Fetch-Site at all.
+  it.each<[string, string, number, Record<string, string>]>([
+    ['a rebound name, same-origin', 'evil.example:8787', 403, { 'Sec-Fetch-Site': 'same-origin' }],
+    ['a rebound name, unmarked (plain http)', 'evil.example', 403, {}],
+    ['an unparsable Host', 'a b', 403, {}],
+    ['a loopback name without the port', '127.0.0.1', 200, {}],
+    ['an address of the host on a LAN', '192.0.2.10:8787', 200, {}],
+    ['an IPv6 address', '[2001:db8::5]:8787', 200, { 'Sec-Fetch-Site': 'same-origin' }],
+    ['a loopback name, same-origin', 'localhost:1', 200, { 'Sec-Fetch-Site': 'same-origin' }],
+  ])('with %s (%s) gets %i from the API', async (_case, host, status, headers) => {
+    expect(await ask(server.url, '/api/reports', host, headers)).toBe(status);
+  });
+
+  it('takes the name of the public address as the service’s own', async () => {
+    const behindName = await startTestServer({ publicBaseUrl: 'http://ulvika.lan:8787' });
+    try {
+      expect(
+        await ask(
+          behindName.url,
+          '/api/shortener/create?url=https%3A%2F%2Fa.example',
+          'Ulvika.LAN:8787',
+        ),
+      ).toBe(200);
+      expect(
+        await ask(
+          behindName.url,
+          '/api/shortener/create?url=https%3A%2F%2Fa.example',
+          'other.lan:8787',
+        ),
+      ).toBe(403);
+      // Opening a link is left to anyone, under any name.
+      expect(await ask(behindName.url, '/d/unknown1', 'other.lan:8787')).toBe(404);
+    } finally {
+      await behindName.stop();
     }
   });
 });

@@ -274,6 +274,52 @@ describe('a page on another site', () => {
   });
 });
 
+describe('misses that a browser marks as another site’s', () => {
+  let guarded: TestServer;
+  beforeEach(async () => {
+    guarded = await startTestServer({ missLimit: 3 });
+  });
+  afterEach(() => guarded.stop());
+
+  const pasteOn = async (base: string) =>
+    (
+      await (
+        await fetch(`${base}/api/paste`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"content":"mine"}',
+        })
+      ).json()
+    ).path as string;
+  const guess = (index: number, headers: Record<string, string>) =>
+    fetch(`${guarded.url}/d/zz${index}`, { headers });
+
+  // Another port of the same host is same-site, yet another page's: image tags of made-up links.
+  it.each<[string, Record<string, string>]>([
+    ['cross-site', { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors' }],
+    ['same-site, from another port', { 'Sec-Fetch-Site': 'same-site', 'Sec-Fetch-Dest': 'image' }],
+    ['with an Origin not allowed', { Origin: 'https://other.example' }],
+  ])('count apart when %s: the person’s own links stay open', async (_case, headers) => {
+    const own = await pasteOn(guarded.url);
+    for (let index = 0; index < 25; index += 1) {
+      expect((await guess(index, headers)).status).toBe(404);
+    }
+    expect((await fetch(`${guarded.url}/p/${own}`)).status).toBe(200);
+  });
+
+  it('still stop a client that only claims to be another site’s page', async () => {
+    const own = await pasteOn(guarded.url);
+    const statuses: number[] = [];
+    for (let index = 0; index < 40; index += 1) {
+      statuses.push((await guess(index, { 'Sec-Fetch-Site': 'cross-site' })).status);
+    }
+    expect(statuses.slice(0, 29)).toEqual(Array(29).fill(404));
+    expect(statuses.slice(30)).toEqual(Array(10).fill(429));
+    // Its budget is its own: what the same address asks unmarked is counted on the other.
+    expect((await fetch(`${guarded.url}/p/${own}`)).status).toBe(200);
+  });
+});
+
 describe('GET /lataukset/latest.json', () => {
   it('serves a manifest of the current version when none is configured', async () => {
     const response = await fetch(`${server.url}/lataukset/latest.json?_=1`);

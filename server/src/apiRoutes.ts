@@ -9,6 +9,7 @@ import { randomId, secretsMatch } from './ids';
 import { lookUp, refuseGuessers } from './lookups';
 import {
   checkEnvelopeSize,
+  declaredLength,
   isDiskFull,
   noRoom,
   readUploadSettings,
@@ -16,6 +17,7 @@ import {
   removeQuietly,
   syncFolder,
 } from './upload';
+import { holdUploadSlot } from './uploadSlots';
 
 const MAX_URL_LENGTH = 8192;
 const MAX_QR_DATA_LENGTH = 4096;
@@ -128,8 +130,28 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
     return reply.type('image/png').header('Cache-Control', 'no-store').send(image);
   });
 
-  app.post('/api/upload', { onRequest: keyCheck }, async (request) => {
-    const upload = await receiveUpload(request, context.filesDir, context.maxUploadBytes);
+  const uploadSlot = holdUploadSlot(context.uploadLimits);
+  app.post('/api/upload', { onRequest: [keyCheck, uploadSlot] }, async (request) => {
+    // The file never grows past the limit on disk; a body declared larger gets its 413 later.
+    const room = context.diskRoom.reserve(
+      Math.min(declaredLength(request), context.maxUploadBytes),
+    );
+    if (room === null) throw noRoom();
+    try {
+      return await storeUpload(request, (bytes) => room.wrote(bytes));
+    } finally {
+      room.release();
+    }
+  });
+
+  async function storeUpload(request: FastifyRequest, onWritten: (bytes: number) => void) {
+    const upload = await receiveUpload(
+      request,
+      context.filesDir,
+      context.maxUploadBytes,
+      context.uploadFloor,
+      onWritten,
+    );
     const id = randomId(16);
     try {
       const settings = readUploadSettings(upload.fields);
@@ -165,7 +187,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext):
       await removeQuietly(storedFilePath(context, id));
       throw isDiskFull(error) ? noRoom() : error;
     }
-  });
+  }
 
   app.post('/api/reports', { onRequest: keyCheck, bodyLimit: JSON_BODY_LIMIT }, async (request) => {
     if (!isObject(request.body)) throw new HttpError(400, 'Send the report as a JSON object.');

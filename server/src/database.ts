@@ -63,7 +63,8 @@ const SCHEMA = `
     download_count INTEGER NOT NULL DEFAULT 0,
     created_at INTEGER NOT NULL,
     completed_count INTEGER NOT NULL DEFAULT 0,
-    bytes_removed INTEGER NOT NULL DEFAULT 0
+    bytes_removed INTEGER NOT NULL DEFAULT 0,
+    dropped_released INTEGER NOT NULL DEFAULT 0
   );
   CREATE TABLE IF NOT EXISTS reports (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -110,6 +111,9 @@ function addMissingFileColumns(db: Database.Database): void {
   if (!columns.has('bytes_removed')) {
     db.exec('ALTER TABLE files ADD COLUMN bytes_removed INTEGER NOT NULL DEFAULT 0');
   }
+  if (!columns.has('dropped_released')) {
+    db.exec('ALTER TABLE files ADD COLUMN dropped_released INTEGER NOT NULL DEFAULT 0');
+  }
   // The sweep and the start-up check only ever look at files whose bytes are still there.
   db.exec(
     'CREATE INDEX IF NOT EXISTS files_with_bytes ON files (expires_at) WHERE bytes_removed = 0',
@@ -148,6 +152,12 @@ export function openStore(dataDir: string) {
     ),
     releaseDownload: db.prepare(
       'UPDATE files SET download_count = download_count - 1 WHERE id = ? AND download_count > 0',
+    ),
+    // Once per file: the first dropped download gives its slot back, later ones keep theirs.
+    releaseFirstDropped: db.prepare(
+      `UPDATE files SET download_count = download_count - 1, dropped_released = 1
+       WHERE id = ? AND dropped_released = 0 AND download_count > 0
+       RETURNING id`,
     ),
     completeDownload: db.prepare(
       `UPDATE files SET completed_count = completed_count + 1 WHERE id = ?
@@ -214,7 +224,11 @@ export function openStore(dataDir: string) {
     releaseDownload(id: string): void {
       statements.releaseDownload.run(id);
     },
-    /** Counts a download sent in full; true when it was the last one the limit allows. */
+    /** Gives a dropped download's slot back if no dropped one of this file has; whether it did. */
+    releaseFirstDropped(id: string): boolean {
+      return statements.releaseFirstDropped.get(id) !== undefined;
+    },
+    /** Counts a download as made; true when it was the last one the limit allows. */
     completeDownload(id: string): boolean {
       const row = statements.completeDownload.get(id) as
         { completedCount: number; maxDownloads: number } | undefined;

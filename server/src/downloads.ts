@@ -39,9 +39,11 @@ export function removeStoredBytes(context: ServerContext, id: string): void {
 }
 
 /**
- * Sends a stored file. A download holds a slot from its first byte; a response that ends early
- * (a dropped connection) or short of the stored size gives it back, and only the last allowed
- * download of every stored byte deletes them.
+ * Sends a stored file. A download holds a slot from its first byte. One that ends short of the
+ * stored size (bytes cut on disk) gives it back and the file is gone. A dropped connection gives
+ * it back the first time for a file and counts from then on: the service knows only what it
+ * handed to the socket, never what arrived, so a reader who stops on purpose looks the same as a
+ * person whose connection broke. The last allowed download deletes the bytes.
  */
 export async function sendStoredFile(
   context: ServerContext,
@@ -89,13 +91,15 @@ export async function sendStoredFile(
     },
   });
   reply.raw.once('close', () => {
-    if (reply.raw.writableFinished && sent === file.size) {
-      // Downloads still under way keep reading through their own open handles.
-      if (store.completeDownload(file.id)) removeStoredBytes(context, file.id);
+    if (endedShort) {
+      store.releaseDownload(file.id);
+      removeStoredBytes(context, file.id);
       return;
     }
-    store.releaseDownload(file.id);
-    if (endedShort) removeStoredBytes(context, file.id);
+    const whole = reply.raw.writableFinished && sent === file.size;
+    if (!whole && store.releaseFirstDropped(file.id)) return;
+    // Downloads still under way keep reading through their own open handles.
+    if (store.completeDownload(file.id)) removeStoredBytes(context, file.id);
   });
   const bytes =
     file.size === 0 ? Readable.from([]) : handle.createReadStream({ start: 0, end: file.size - 1 });

@@ -149,13 +149,25 @@ describe('downloads that end early or race', () => {
     },
   );
 
-  it('never refuses while a slot is free: dropped downloads hand theirs on', async () => {
+  // The service knows only what it handed to the socket, not what arrived: a broken connection
+  // gets its slot back once per link, so a reader who stops on purpose cannot read forever.
+  it('gives the first dropped download its slot back and counts a second', async () => {
+    const bytes = randomBytes(4 * MIB);
+    const { id, url } = await uploadTo(server.url, bytes, '1');
+    await droppedDownload(url, MIB);
+    await until(async () => (await meta(id)).downloadCount === 0, 'the slot is given back');
+    await droppedDownload(url, MIB);
+    await until(() => !onDisk(id), 'the second drop uses the link up and its bytes go');
+    expect((await download(url)).status).toBe(410);
+  });
+
+  it('never refuses while a slot is free: the first dropped download hands its slot on', async () => {
     const bytes = randomBytes(4 * MIB);
     const { id, url } = await uploadTo(server.url, bytes, '3');
     await Promise.all([droppedDownload(url, MIB), droppedDownload(url, MIB)]);
-    await until(async () => (await meta(id)).downloadCount === 0, 'both slots are given back');
-    const results = await Promise.all([download(url), download(url), download(url)]);
-    expect(results.map((result) => result.status)).toEqual([200, 200, 200]);
+    await until(async () => (await meta(id)).downloadCount === 1, 'one slot is given back');
+    const results = await Promise.all([download(url), download(url)]);
+    expect(results).toEqual([200, 200].map((status) => ({ status, digest: digest(bytes) })));
     expect((await download(url)).status).toBe(410);
   });
 });
@@ -249,7 +261,7 @@ describe('slow clients', () => {
     server = await startTestServer({
       connectionTimeoutMs: 2000,
       headersTimeoutMs: 300,
-      requestTimeoutMs: 1200,
+      requestTimeoutMs: 2500,
       timeoutCheckIntervalMs: 100,
       maxConnectionsPerAddress: 2,
     });
@@ -260,13 +272,18 @@ describe('slow clients', () => {
   async function drip(
     first: string,
     dripped: string,
-  ): Promise<{ answer: string; closed: boolean }> {
+  ): Promise<{ answer: string; closed: boolean; afterMs: number }> {
+    const startedAt = Date.now();
+    let afterMs = Infinity;
     const socket = net.connect(server.port, '127.0.0.1');
     let answer = '';
     let closed = false;
     socket.on('error', () => undefined);
     socket.on('data', (data) => (answer += data));
-    socket.on('close', () => (closed = true));
+    socket.on('close', () => {
+      closed = true;
+      afterMs = Date.now() - startedAt;
+    });
     socket.write(first);
     // Never idle as long as the idle time-out; 5 s in all, far beyond the limits under test.
     for (const character of dripped) {
@@ -275,23 +292,31 @@ describe('slow clients', () => {
       if (!closed) socket.write(character);
     }
     socket.destroy();
-    return { answer, closed };
+    return { answer, closed, afterMs };
   }
 
+  // Each by its own limit: headers by theirs, long before the request's.
   it.each([
-    ['headers that drip in', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X'.repeat(33)],
+    ['headers that drip in', 300, 1500, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X'.repeat(33)],
     [
       'an upload that keeps moving past the request time-out',
+      2500,
+      4500,
       'POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
         'Content-Type: multipart/form-data; boundary=drip\r\nContent-Length: 10000\r\n\r\n' +
         '--drip\r\nContent-Disposition: form-data; name="file"; filename="d.bin"\r\n\r\n',
       'y'.repeat(33),
     ],
-  ])('cuts a request of %s with 408', async (_case, first, dripped) => {
-    const { answer, closed } = await drip(first, dripped);
-    expect(closed).toBe(true);
-    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
-  });
+  ])(
+    'cuts a request of %s with 408, between %i and %i ms',
+    async (_case, fromMs, byMs, first, dripped) => {
+      const { answer, closed, afterMs } = await drip(first, dripped);
+      expect(closed).toBe(true);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(afterMs).toBeGreaterThanOrEqual(fromMs);
+      expect(afterMs).toBeLessThan(byMs);
+    },
+  );
 
   it('serves other addresses while one holds its share of connections', async () => {
     const held = [await openAnswered(server.port), await openAnswered(server.port)];
@@ -309,6 +334,146 @@ describe('slow clients', () => {
       }, 'the address may open one again');
     } finally {
       for (const connection of held) connection.socket.destroy();
+    }
+  });
+});
+
+// The limits as shipped, for real: headers that drip in are cut 20 s after they began, checked
+// every 5 s, whatever the other limits.
+it('cuts headers that drip in within 25 s under the default limits', async () => {
+  const server = await startTestServer();
+  try {
+    const socket = net.connect(server.port, '127.0.0.1');
+    const startedAt = Date.now();
+    let answer = '';
+    socket.on('error', () => undefined);
+    socket.on('data', (data) => (answer += data));
+    socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    // Never idle long enough for the 30 s idle limit to be the one that cuts.
+    const drip = setInterval(() => socket.write('X'), 1000);
+    await new Promise((resolve) => socket.on('close', resolve));
+    clearInterval(drip);
+    const afterMs = Date.now() - startedAt;
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(afterMs).toBeGreaterThanOrEqual(20_000);
+    expect(afterMs).toBeLessThan(26_000);
+  } finally {
+    await server.stop();
+  }
+}, 40_000);
+
+describe('uploads that crawl or crowd', () => {
+  const filesIn = (server: TestServer) => fs.readdirSync(path.join(server.dataDir, 'files'));
+  const uploadHead =
+    'POST /api/upload HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+    'Content-Type: multipart/form-data; boundary=crawl\r\nContent-Length: 100000\r\n\r\n' +
+    '--crawl\r\nContent-Disposition: form-data; name="file"; filename="c.bin"\r\n\r\n';
+
+  /** An upload that has begun and sends nothing more; its answer, if any, in `answer()`. */
+  function startUpload(port: number, localAddress = '127.0.0.1') {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+    let answer = '';
+    let closed = false;
+    socket.on('error', () => undefined);
+    socket.on('data', (data) => (answer += data));
+    socket.on('close', () => (closed = true));
+    socket.write(uploadHead + 'z');
+    return { socket, answer: () => answer, closed: () => closed };
+  }
+
+  it('cuts an upload slower than the floor with 408, closing it and leaving no file', async () => {
+    const server = await startTestServer({ uploadFloor: { bytesPerSecond: 1024, windowMs: 300 } });
+    try {
+      const upload = startUpload(server.port);
+      // 20 bytes a second, never idle: only the floor can stop it.
+      const drip = setInterval(() => upload.socket.write('z'), 50);
+      await until(upload.closed, 'the upload is cut', 3000);
+      clearInterval(drip);
+      expect(upload.answer()).toMatch(/^HTTP\/1\.1 408 /);
+      await until(() => filesIn(server).length === 0, 'its temporary file is removed');
+      // One that keeps to the floor goes through.
+      const quick = await uploadTo(server.url, randomBytes(256 * 1024), '0');
+      expect(filesIn(server)).toEqual([quick.id]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('holds a few uploads per address and a cap in all, leaving connections for reading', async () => {
+    const server = await startTestServer({ uploadLimits: { perAddress: 2, total: 3 } });
+    const held: ReturnType<typeof startUpload>[] = [];
+    try {
+      held.push(startUpload(server.port), startUpload(server.port));
+      await until(() => filesIn(server).length === 2, 'both uploads are under way');
+      const third = startUpload(server.port);
+      await until(third.closed, 'the third of one address is refused');
+      expect(third.answer()).toMatch(/^HTTP\/1\.1 429 /);
+
+      held.push(startUpload(server.port, '127.0.0.2'));
+      await until(() => filesIn(server).length === 3, 'another address’s upload is under way');
+      const beyond = startUpload(server.port, '127.0.0.3');
+      await until(beyond.closed, 'an upload beyond the cap in all is refused');
+      expect(beyond.answer()).toMatch(/^HTTP\/1\.1 503 /);
+      expect(beyond.answer()).toMatch(/retry-after: 60/i);
+      expect((await fetch(`${server.url}/api/files/unknown1/meta`)).status).toBe(404);
+
+      held.shift()?.socket.destroy();
+      await until(() => filesIn(server).length === 2, 'the dropped upload is let go');
+      await uploadTo(server.url, randomBytes(1000), '0');
+    } finally {
+      for (const upload of held) upload.socket.destroy();
+      await server.stop();
+    }
+  });
+});
+
+describe('parallel uploads on a disk with room for some', () => {
+  it('stores those that fit and refuses the rest with 507 at once', async () => {
+    // A disk of 40 MB: what is free is what the files folder does not yet hold.
+    let filesDir = '';
+    const used = () =>
+      fs
+        .readdirSync(filesDir)
+        .reduce((total, name) => total + fs.statSync(path.join(filesDir, name)).size, 0);
+    const server = await startTestServer({
+      maxUploadBytes: 32 * MIB,
+      freeDiskBytes: () => 40_000_000 - used(),
+    });
+    filesDir = path.join(server.dataDir, 'files');
+    try {
+      const statuses = await Promise.all(
+        Array.from({ length: 5 }, async () => {
+          const response = await fetch(`${server.url}/api/upload`, {
+            method: 'POST',
+            body: uploadForm({ bytes: randomBytes(15_000_000), name: 'part.bin' }),
+          });
+          await response.body?.cancel();
+          return response.status;
+        }),
+      );
+      expect(statuses.filter((status) => status === 200)).toHaveLength(2);
+      expect(statuses.filter((status) => status === 507)).toHaveLength(3);
+      expect(fs.readdirSync(filesDir).filter((name) => !name.endsWith('.part'))).toHaveLength(2);
+      // Their room is given back once they are stored, and what is left still takes a file.
+      expect((await uploadTo(server.url, randomBytes(5_000_000), '0')).id).toBeDefined();
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('holds no more room than the largest file takes, so a body too large gets its 413', async () => {
+    const server = await startTestServer({
+      maxUploadBytes: 64 * 1024,
+      freeDiskBytes: () => 100_000,
+    });
+    try {
+      const response = await fetch(`${server.url}/api/upload`, {
+        method: 'POST',
+        body: uploadForm({ bytes: randomBytes(200_000), name: 'large.bin' }),
+      });
+      expect(response.status).toBe(413);
+    } finally {
+      await server.stop();
     }
   });
 });

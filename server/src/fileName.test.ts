@@ -46,6 +46,16 @@ describe('cleanName', () => {
     ],
     ['joiners inside an emoji kept', `${family}.png`, `${family}.png`],
     [
+      'what draws as nothing removed',
+      'report.pdf\u200b\u2060\ufeff\u3164\u115f\u1160\uffa0\u{e0041}\u{e007f}\u2062.exe',
+      'report.pdf.exe',
+    ],
+    ['the non-joiner that Persian needs kept', 'می\u200cخواهم.txt', 'می\u200cخواهم.txt'],
+    ['encoded separators removed once decoded', '..%2F..%2F.bashrc', 'bashrc'],
+    ['an encoded backslash removed', 'a%5Cb.txt', 'ab.txt'],
+    ['leading dots removed', '...hidden.txt', 'hidden.txt'],
+    ['a name of dots and separators as "file"', '..%2F..', 'file'],
+    [
       '".ENC" in capitals kept at a cut',
       'x'.repeat(300) + '.PDF.ENC',
       'x'.repeat(247) + '.PDF.ENC',

@@ -5,11 +5,17 @@ const MAX_NAME_BYTES = 255;
 const URI_COMPONENT_FORM = /^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-Fa-f]{2})+$/;
 const PERCENT_TRIPLE = /%[0-9A-Fa-f]{2}/;
 /**
- * C0 and C1 controls, and the bidirectional marks, embeddings, overrides and isolates: with them
- * "invoice\u202Efdp.exe" shows as "invoiceexe.pdf".
+ * C0 and C1 controls, the bidirectional marks, embeddings, overrides and isolates (with them
+ * "invoice\u202Efdp.exe" shows as "invoiceexe.pdf"), and what draws as nothing: zero-width
+ * spaces, word joiners and invisible operators, the byte-order mark, the Hangul fillers and the
+ * tag characters. The zero-width non-joiner and joiner stay: scripts and emoji sequences need
+ * them.
  */
 const HIDDEN_CHARACTERS =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+  /[\u0000-\u001f\u007f-\u009f\u061c\u115f\u1160\u200b\u200e\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\u3164\ufeff\uffa0\u{e0000}-\u{e007f}]/gu;
+/** What a saving program could read as folders: the multipart parser's own rule, once decoded. */
+const PATH_SEPARATORS = /[/\\]/g;
+const LEADING_DOTS = /^\.+/;
 const ENCRYPTED_SUFFIX = /\.enc$/i;
 /** A short last part after a dot, such as ".pdf" or ".tar": kept whole when a name is cut. */
 const EXTENSION = /\.[^.\s]{1,16}$/;
@@ -64,8 +70,15 @@ function fitName(name: string): string {
   return cutToBytes(stem, MAX_NAME_BYTES - utf8Length(ending)) + ending;
 }
 
-/** The name to store for what the client sent: decoded, without hidden characters, fitted. */
+/**
+ * The name to store for what the client sent: decoded, then without hidden characters, path
+ * separators and leading dots (so never "../../.bashrc", nor a hidden file), fitted.
+ */
 export function cleanName(sent: string | undefined): string {
-  const cleaned = fitName(decodeSentName(sent ?? '').replace(HIDDEN_CHARACTERS, ''));
+  const visible = decodeSentName(sent ?? '')
+    .replace(HIDDEN_CHARACTERS, '')
+    .replace(PATH_SEPARATORS, '')
+    .replace(LEADING_DOTS, '');
+  const cleaned = fitName(visible);
   return cleaned === '' ? 'file' : cleaned;
 }

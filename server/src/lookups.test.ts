@@ -11,6 +11,7 @@ const LIMIT = 3;
 function contextOfThrottle(): ServerContext {
   return {
     misses: createMissThrottle(LIMIT),
+    otherSiteMisses: createMissThrottle(LIMIT * 10),
     origins: createOriginPolicy(['http://localhost:8081']),
   } as ServerContext;
 }
@@ -18,12 +19,21 @@ function contextOfThrottle(): ServerContext {
 const request = (ip: string, headers: Record<string, string> = {}) =>
   ({ ip, headers }) as unknown as FastifyRequest;
 
-/** Misses `times` times as the given request; the throttle's answer for `askedBy` afterwards. */
-function missAndAsk(context: ServerContext, asker: FastifyRequest, times: number, askedBy: string) {
+/**
+ * Misses `times` times as the given request; the answer for `askedBy` afterwards of the
+ * throttle of the person's own requests, or of those marked as another site's.
+ */
+function missAndAsk(
+  context: ServerContext,
+  asker: FastifyRequest,
+  times: number,
+  askedBy: string,
+  throttle: 'misses' | 'otherSiteMisses' = 'misses',
+) {
   for (let count = 0; count < times; count += 1) {
     expect(() => lookUp(context, asker, 'nothing01', () => null, 'None.')).toThrow('None.');
   }
-  return context.misses.retryAfter(clientKey(askedBy));
+  return context[throttle].retryAfter(clientKey(askedBy));
 }
 
 describe('misses of a lookup', () => {
@@ -33,13 +43,16 @@ describe('misses of a lookup', () => {
       'a fetch from another site with its Origin',
       { 'Sec-Fetch-Site': 'cross-site', Origin: 'https://other.example' },
     ],
-  ])('are not counted for %s', (_case, marks) => {
+    ['an image tag on another port of the host', { 'Sec-Fetch-Site': 'same-site' }],
+  ])('are counted apart, on a larger budget, for %s', (_case, marks) => {
     const headers = Object.fromEntries(
       Object.entries(marks).map(([name, value]) => [name.toLowerCase(), value]),
     );
-    expect(
-      missAndAsk(contextOfThrottle(), request('203.0.113.7', headers), 50, '203.0.113.7'),
-    ).toBeNull();
+    const context = contextOfThrottle();
+    const asker = request('203.0.113.7', headers);
+    expect(missAndAsk(context, asker, 29, '203.0.113.7', 'otherSiteMisses')).toBeNull();
+    expect(missAndAsk(context, asker, 1, '203.0.113.7', 'otherSiteMisses')).toBe(60);
+    expect(context.misses.retryAfter('203.0.113.7')).toBeNull();
   });
 
   it.each<[string, Record<string, string>]>([

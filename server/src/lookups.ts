@@ -4,11 +4,21 @@ import { clientKey } from './clientAddress';
 import type { ServerContext } from './context';
 import { HttpError } from './httpError';
 import { ID_PATTERN } from './ids';
+import type { MissThrottle } from './missThrottle';
+
+/**
+ * Misses that a browser marks as another site's page's are counted apart, on a larger budget:
+ * any page a person opens can make their browser guess, and must not get them refused their own
+ * links; a client that only sends those marks is still stopped, a little later.
+ */
+function throttleFor(context: ServerContext, request: FastifyRequest): MissThrottle {
+  return context.origins.fromOtherSite(request.headers) ? context.otherSiteMisses : context.misses;
+}
 
 /** An onRequest hook for routes that look a link up: refuses an address that keeps missing. */
 export function refuseGuessers(context: ServerContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const wait = context.misses.retryAfter(clientKey(request.ip));
+    const wait = throttleFor(context, request).retryAfter(clientKey(request.ip));
     if (wait === null) return undefined;
     return reply.code(429).header('Retry-After', String(wait)).send({
       success: false,
@@ -17,11 +27,7 @@ export function refuseGuessers(context: ServerContext) {
   };
 }
 
-/**
- * Looks a link's id up; an id that is malformed or unknown counts as a miss of the address,
- * unless the browser says a page of another site asked: any page a person opens can make their
- * browser ask, and must not get them refused their own links.
- */
+/** Looks a link's id up; an id that is malformed or unknown counts as a miss of the address. */
 export function lookUp<T>(
   context: ServerContext,
   request: FastifyRequest,
@@ -31,8 +37,6 @@ export function lookUp<T>(
 ): T {
   const found = ID_PATTERN.test(id) ? find(id) : null;
   if (found !== null) return found;
-  if (!context.origins.fromOtherSite(request.headers)) {
-    context.misses.recordMiss(clientKey(request.ip));
-  }
+  throttleFor(context, request).recordMiss(clientKey(request.ip));
   throw new HttpError(404, missingText);
 }

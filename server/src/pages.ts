@@ -75,6 +75,9 @@ const STYLE = `
   .error { color: var(--error); font-weight: 600; }
   .success { color: var(--success); font-weight: 600; }
   a#save-link { display: inline-block; margin-top: .5rem; font-weight: 600; }
+  h2 { font-size: 1.1rem; margin: 1rem 0 .5rem; }
+  pre { margin: 0; padding: .75rem; max-height: 24rem; overflow: auto; white-space: pre-wrap;
+    overflow-wrap: anywhere; font-family: monospace; border: 1px solid var(--line); border-radius: 6px; }
 `;
 
 function sha256Source(text: string): string {
@@ -138,6 +141,11 @@ ${translated('p', 'loading', ' id="file-info"')}
   ${translated('button', 'decrypt', ' id="decrypt" type="submit"')}
 </form>
 <p id="status" role="status" aria-live="polite"></p>
+<section id="text-box" hidden>
+  ${translated('h2', 'textHeading')}
+  <pre id="plain-text"></pre>
+  ${translated('button', 'copyText', ' id="copy-text" type="button"')}
+</section>
 <a id="save-link" hidden></a>
 <p>${translated('small', 'note')}</p>
 <script type="application/json" id="share-config">${jsonForScript({

@@ -3,6 +3,10 @@
 const { parentPort } = require('node:worker_threads');
 const QRCode = require('qrcode');
 
+// Work is sent only once the code above is loaded: a job never waits on a worker still starting
+// while another is free.
+parentPort.postMessage({ ready: true });
+
 parentPort.on('message', (job) => {
   QRCode.toBuffer(job.data, {
     type: 'png',

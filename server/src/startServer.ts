@@ -13,6 +13,7 @@ import { clientKey } from './clientAddress';
 import { JSON_BODY_LIMIT } from './context';
 import type { ServerContext } from './context';
 import { openStore } from './database';
+import { createDiskRoom, freeBytesOf } from './diskRoom';
 import { GoneError } from './downloads';
 import { removeUnownedFiles, startSweeper } from './filesFolder';
 import { HttpError } from './httpError';
@@ -25,6 +26,8 @@ import { linkErrorPage } from './pages';
 import type { Page } from './pages';
 import { languageOfHeader } from './sharePage/pageLanguage';
 import { registerSiteRoutes, sendHtml } from './siteRoutes';
+import type { ArrivalFloor } from './upload';
+import type { UploadLimits } from './uploadSlots';
 
 export type ServerOptions = {
   /** 0 (the default) picks a free port. */
@@ -64,6 +67,12 @@ export type ServerOptions = {
   maxConnections?: number;
   /** Open connections of one client address beyond this are refused; default 50. */
   maxConnectionsPerAddress?: number;
+  /** An upload whose body arrives slower than this is cut; default 1 KiB/s over 30 s. */
+  uploadFloor?: ArrivalFloor;
+  /** Uploads in progress allowed of one address (default 8) and in all (default 200). */
+  uploadLimits?: Partial<UploadLimits>;
+  /** Bytes free on the disk of the files; tests stand in a small disk. */
+  freeDiskBytes?: () => number;
   /** Worker threads and queue of the QR images. */
   qr?: QrRendererOptions;
   /** Where the one line about a malformed request goes; default standard error. */
@@ -78,6 +87,9 @@ export type RunningServer = {
 
 export const MAX_UPLOAD_BYTES = 1024 ** 3;
 export const DEFAULT_MISS_LIMIT = 20;
+// Pages of other sites that a person opens may make their browser guess a little; a client that
+// only pretends to be one still gets no more than this many times the budget.
+const OTHER_SITE_MISS_FACTOR = 10;
 const SWEEP_INTERVAL_MS = 10 * 60 * 1000;
 const HEADERS_TIMEOUT_MS = 20_000;
 // Checked every 5 s, a request whose headers drip in is closed within 25 s of its start.
@@ -85,6 +97,10 @@ const TIMEOUT_CHECK_INTERVAL_MS = 5_000;
 // A whole upload of 1 GiB at 50 kB/s still fits.
 const REQUEST_TIMEOUT_MS = 6 * 60 * 60 * 1000;
 export const MAX_CONNECTIONS_PER_ADDRESS = 50;
+const MAX_CONNECTIONS = 1000;
+const UPLOAD_FLOOR: ArrivalFloor = { bytesPerSecond: 1024, windowMs: 30_000 };
+// Well below an address's connections, and in all a fifth of them: the rest stay for reading.
+const UPLOAD_LIMITS: UploadLimits = { perAddress: 8, total: 200 };
 // A QR code of 4,096 characters that each take 9 bytes percent-encoded fits, with room to spare.
 const MAX_HEADER_BYTES = 64 * 1024;
 
@@ -165,9 +181,9 @@ function routingErrorAnswer(origins: OriginPolicy) {
  */
 function guardsAgainstOtherSites(request: FastifyRequest): boolean {
   if (request.method === 'OPTIONS') return false;
-  return (
-    request.url.startsWith('/api/') || (request.method === 'POST' && request.url.startsWith('/d/'))
-  );
+  // The route that matched, never the raw address: the router decodes "/%61pi/" to "/api/".
+  const route = request.routeOptions.url ?? '';
+  return route.startsWith('/api/') || (request.method === 'POST' && route === '/d/:id');
 }
 
 /** Links that people open in a browser; the rest of the service answers programs. */
@@ -208,6 +224,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line: string) => console.warn(line));
 
   let publicBaseUrl = '';
+  const missLimit = options.missLimit ?? DEFAULT_MISS_LIMIT;
   const origins = createOriginPolicy(options.allowedOrigins ?? webAppOrigins());
   const apiKey = options.apiKey?.trim() ?? '';
   const context: ServerContext = {
@@ -217,9 +234,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     manifestPath: options.manifestPath ? path.resolve(options.manifestPath) : null,
     exposeReports: options.exposeReports === true,
     maxUploadBytes: options.maxUploadBytes ?? MAX_UPLOAD_BYTES,
+    uploadFloor: options.uploadFloor ?? UPLOAD_FLOOR,
+    uploadLimits: { ...UPLOAD_LIMITS, ...options.uploadLimits },
+    diskRoom: createDiskRoom(options.freeDiskBytes ?? freeBytesOf(filesDir)),
     now: options.now ?? Date.now,
     publicBaseUrl: () => publicBaseUrl,
-    misses: createMissThrottle(options.missLimit ?? DEFAULT_MISS_LIMIT),
+    misses: createMissThrottle(missLimit),
+    otherSiteMisses: createMissThrottle(missLimit * OTHER_SITE_MISS_FACTOR),
     origins,
     qr: createQrRenderer({ warm: true, ...options.qr }),
     log,
@@ -245,7 +266,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     clientErrorHandler: answerClientError,
     frameworkErrors: routingErrorAnswer(origins),
   });
-  app.server.maxConnections = options.maxConnections ?? 1000;
+  app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
   capConnectionsPerAddress(
     app.server,
     options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
@@ -274,6 +295,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (error instanceof HttpError && error.detail !== null) {
       log(`${request.method} ${request.url.split('?')[0]}: ${status}, ${error.detail}`);
     }
+    // A refusal before the body was all read: the rest of it is not waited for.
+    if (!request.raw.complete) reply.header('Connection', 'close');
     const page = linkErrorFor(request, error, status);
     if (page !== null) return sendHtml(reply.code(status), page);
     return reply.code(status).send({ success: false, error: messageOf(error, status) });

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { attachmentHeader } from './siteRoutes';
 import { loadEnvelopeReader } from './testing/envelopeReader';
 import { sealEnvelope } from './testing/sealEnvelope';
 import { downloadFrom, startTestServer, until, uploadForm } from './testing/harness';
@@ -423,7 +424,6 @@ describe('file names', () => {
 
   it.each([
     ['a quotation mark', 'a"b.txt', 'a_b.txt'],
-    ['a backslash', 'a\\b.txt', 'a_b.txt'],
     ['a letter beyond ASCII', 'ä.txt', '_.txt'],
   ])(
     'offers a name holding %s with a fallback that stays one quoted string',
@@ -436,6 +436,19 @@ describe('file names', () => {
       );
     },
   );
+
+  it('keeps the fallback one quoted string for a backslash that a name stored earlier holds', () => {
+    expect(attachmentHeader('a\\b.txt')).toBe(
+      `attachment; filename="a_b.txt"; filename*=UTF-8''a%5Cb.txt`,
+    );
+  });
+
+  it.each([
+    ['encoded separators, decoded after the parser’s own removal', '..%2F..%2F.bashrc', 'bashrc'],
+    ['invisible characters', 'report.pdf\u200b\u2060\ufeff\u3164\u3164.exe', 'report.pdf.exe'],
+  ])('stores and offers a name of %s without them', async (_case, sent, shown) => {
+    expect(await storedName(sent)).toBe(shown);
+  });
 
   it('cuts a long name at a whole character, keeping its extension and .enc', async () => {
     const name = await storedName(`${'🙂'.repeat(80)}.pdf.enc`);

@@ -105,8 +105,44 @@ export function cleanMediaType(mimeType: string | undefined): string {
     : 'application/octet-stream';
 }
 
+/** The body's size as the client declared it; 0 when it did not (a chunked body). */
+export function declaredLength(request: FastifyRequest): number {
+  const length = Number(request.headers['content-length']);
+  return Number.isSafeInteger(length) && length > 0 ? length : 0;
+}
+
 export async function removeQuietly(filePath: string): Promise<void> {
   await fs.promises.rm(filePath, { force: true }).catch(() => undefined);
+}
+
+/** The slowest a body may arrive: at least this many bytes a second over every window. */
+export type ArrivalFloor = { bytesPerSecond: number; windowMs: number };
+
+/**
+ * Ends a body that arrives slower than the floor with a 408, wherever the parser is in it: a
+ * client dripping a byte now and then would otherwise hold its connection and a temporary file
+ * for as long as the request limit allows. Returns the function that stops watching.
+ */
+function cutWhenSlowerThan(request: FastifyRequest, floor: ArrivalFloor): () => void {
+  const socket = request.raw.socket;
+  let counted = socket.bytesRead;
+  const timer = setInterval(() => {
+    // Once the whole body is in, what is left (a slow disk's flush) is the service's own time.
+    if (request.raw.complete) {
+      clearInterval(timer);
+      return;
+    }
+    const arrived = socket.bytesRead - counted;
+    counted = socket.bytesRead;
+    if (arrived >= (floor.bytesPerSecond * floor.windowMs) / 1000) return;
+    clearInterval(timer);
+    // The multipart parser listens for it and ends the parts, or the part, with this error.
+    request.raw.emit(
+      'error',
+      new HttpError(408, 'The upload arrived too slowly and was cut off. Try again.'),
+    );
+  }, floor.windowMs);
+  return () => clearInterval(timer);
 }
 
 /**
@@ -117,6 +153,8 @@ export async function receiveUpload(
   request: FastifyRequest,
   filesDir: string,
   maxUploadBytes: number,
+  floor: ArrivalFloor,
+  onWritten: (bytes: number) => void,
 ): Promise<ReceivedUpload> {
   if (!request.isMultipart()) {
     throw new HttpError(400, 'Send the upload as multipart/form-data.');
@@ -124,6 +162,7 @@ export async function receiveUpload(
   const fields: Record<string, string> = {};
   let received: Omit<ReceivedUpload, 'fields'> | null = null;
   let tempPath: string | null = null;
+  let stopWatching = () => {};
   try {
     const parts = request.parts({
       limits: {
@@ -134,6 +173,7 @@ export async function receiveUpload(
         parts: MAX_PARTS,
       },
     });
+    stopWatching = cutWhenSlowerThan(request, floor);
     for await (const part of parts) {
       if (part.type === 'field') {
         if (part.valueTruncated)
@@ -150,6 +190,7 @@ export async function receiveUpload(
       const counter = new Transform({
         transform(chunk: Buffer, _encoding, callback) {
           size += chunk.length;
+          onWritten(chunk.length);
           callback(null, chunk);
         },
       });
@@ -172,6 +213,7 @@ export async function receiveUpload(
       };
     }
   } catch (error) {
+    stopWatching();
     if (tempPath !== null) await removeQuietly(tempPath);
     const code = (error as { code?: unknown }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(maxUploadBytes);
@@ -180,6 +222,7 @@ export async function receiveUpload(
     if (isDiskFull(error)) throw noRoom();
     throw asClientFault(error);
   }
+  stopWatching();
   if (received === null)
     throw new HttpError(400, 'No file was sent (expected a part named "file").');
   return { ...received, fields };

@@ -28,6 +28,11 @@ const en = {
   saved: 'Saved as {name}.',
   decrypted: 'Decrypted. Save the file with the link below.',
   saveLink: 'Save {name}',
+  decryptedText: 'Decrypted. The text is below; you can also save it as a file.',
+  textHeading: 'The text',
+  copyText: 'Copy text',
+  copied: 'Copied!',
+  copyFailed: 'Copying failed. The text is selected: copy it with the keyboard or the menu.',
   tooLarge:
     'This browser cannot hold a file this large. Open the link in a browser that saves straight to a file, such as Chrome or Edge on a computer.',
 };
@@ -59,6 +64,11 @@ const fi: SharePageTexts = {
   saved: 'Tallennettu nimellä {name}.',
   decrypted: 'Salaus purettu. Tallenna tiedosto alla olevasta linkistä.',
   saveLink: 'Tallenna {name}',
+  decryptedText: 'Salaus purettu. Teksti on alla; voit myös tallentaa sen tiedostona.',
+  textHeading: 'Teksti',
+  copyText: 'Kopioi teksti',
+  copied: 'Kopioitu!',
+  copyFailed: 'Kopiointi epäonnistui. Teksti on valittuna: kopioi se näppäimistöllä tai valikosta.',
   tooLarge:
     'Tämä selain ei pysty pitämään näin suurta tiedostoa. Avaa linkki selaimessa, joka tallentaa suoraan tiedostoon, kuten tietokoneen Chromessa tai Edgessä.',
 };

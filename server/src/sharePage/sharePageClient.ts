@@ -57,6 +57,12 @@ const button = element<HTMLButtonElement>('decrypt');
 const info = element<HTMLElement>('file-info');
 const status = element<HTMLElement>('status');
 const saveLink = element<HTMLAnchorElement>('save-link');
+const textBox = element<HTMLElement>('text-box');
+const textView = element<HTMLElement>('plain-text');
+const copyButton = element<HTMLButtonElement>('copy-text');
+
+/** A text file up to this size is shown on the page as well as offered, so that it can be read. */
+const SHOWN_TEXT_BYTES = 1024 * 1024;
 
 let meta: FileMeta | null = null;
 let busy = false;
@@ -245,6 +251,50 @@ async function decryptInto(target: Target, keyText: string, envelopeSize: number
   await target.finish();
 }
 
+/** Whether the file is a text to show: the app uploads a typed text as a ".txt" file. */
+function isShortText(name: string, envelopeSize: number): boolean {
+  return /\.txt$/i.test(name) && envelopeSize - ENVELOPE_OVERHEAD_BYTES <= SHOWN_TEXT_BYTES;
+}
+
+/** The same target, keeping a copy of every piece it is given. */
+function keepingCopy(target: Target, pieces: Uint8Array[]): Target {
+  return {
+    ...target,
+    write(bytes) {
+      pieces.push(bytes.slice());
+      return target.write(bytes);
+    },
+  };
+}
+
+/** Shows the pieces as text when they are well-formed UTF-8; anything else is only offered. */
+function showText(pieces: Uint8Array[]) {
+  const whole = new Uint8Array(pieces.reduce((total, piece) => total + piece.length, 0));
+  let offset = 0;
+  for (const piece of pieces) {
+    whole.set(piece, offset);
+    offset += piece.length;
+  }
+  try {
+    textView.textContent = new TextDecoder('utf-8', { fatal: true }).decode(whole);
+  } catch {
+    return;
+  }
+  textBox.hidden = false;
+  show(say('decryptedText'), 'success');
+}
+
+async function copyShownText() {
+  try {
+    await navigator.clipboard.writeText(textView.textContent ?? '');
+    show(say('copied'), 'success');
+  } catch {
+    // The browser refused the clipboard: the text is selected, for the user's own copy.
+    window.getSelection()?.selectAllChildren(textView);
+    show(say('copyFailed'), 'error');
+  }
+}
+
 async function decryptAndOffer() {
   if (busy || meta === null) return;
   const keyText = keyField.value.trim();
@@ -255,6 +305,8 @@ async function decryptAndOffer() {
   busy = true;
   button.disabled = true;
   saveLink.hidden = true;
+  textBox.hidden = true;
+  textView.textContent = '';
   if (offeredUrl !== '') URL.revokeObjectURL(offeredUrl);
   offeredUrl = '';
   let target: Target | null = null;
@@ -264,15 +316,21 @@ async function decryptAndOffer() {
       return;
     }
     const name = plainFileName(meta.name);
+    // A short text is read on the page first; it is still offered to save, from memory.
+    const asText = isShortText(name, meta.size);
     const picker = (window as { showSaveFilePicker?: SaveFilePicker }).showSaveFilePicker;
     target =
-      typeof picker === 'function' ? await fileTarget(picker, name) : await memoryTarget(name);
+      typeof picker === 'function' && !asText
+        ? await fileTarget(picker, name)
+        : await memoryTarget(name);
     if (target === null) {
       show(say('saveCancelled'), 'error');
       return;
     }
-    await decryptInto(target, keyText, meta.size);
+    const pieces: Uint8Array[] = [];
+    await decryptInto(asText ? keepingCopy(target, pieces) : target, keyText, meta.size);
     target.offer();
+    if (asText) showText(pieces);
   } catch (error) {
     await target?.abandon();
     show(say(error instanceof PageFailure ? error.text : 'failed'), 'error');
@@ -283,6 +341,7 @@ async function decryptAndOffer() {
 }
 
 translatePage();
+copyButton.addEventListener('click', () => void copyShownText());
 form.addEventListener('submit', (event) => {
   event.preventDefault();
   void decryptAndOffer();

@@ -4,7 +4,7 @@ import {
   bitwardenFile,
   protonFile,
 } from './__fixtures__/exportItems';
-import { jsonBytes, protonZip } from './__fixtures__/exportFiles';
+import { exportRecord, jsonBytes, protonZip } from './__fixtures__/exportFiles';
 import { detailField, type ExportDetail, type ItemKind } from './exportFields';
 import { createExportJson } from './exportJson';
 import { parseExportFile, type ExportRecord } from './exportReaders';
@@ -103,5 +103,107 @@ describe('the JSON export read back with the Bitwarden reader', () => {
         { name: 'Security', value: '2', type: 0 },
       ],
     });
+  });
+});
+
+/** The one item written for the record. */
+const writtenItem = (record: ExportRecord) => JSON.parse(createExportJson([record])).items[0];
+
+const field = (
+  name: string,
+  value: string | null,
+  type: number,
+  linkedId: number | null = null,
+) => ({ name, value, type, linkedId });
+
+describe('the JSON export itself', () => {
+  it.each<[string, ExportRecord, Record<string, unknown>]>([
+    [
+      'two addresses are two URIs',
+      exportRecord({ service: 'Mail', url: 'https://a.example\nandroidapp://a', username: 'me' }),
+      {
+        type: 1,
+        login: {
+          uris: [
+            { match: null, uri: 'https://a.example' },
+            { match: null, uri: 'androidapp://a' },
+          ],
+          username: 'me',
+          password: null,
+          totp: null,
+        },
+      },
+    ],
+    [
+      "a card's members go in its card, a PIN Bitwarden lacks in a hidden field",
+      exportRecord({
+        kind: 'card',
+        details: [
+          { field: 'cardBrand', value: 'Visa' },
+          { field: 'cardNumber', value: '4111' },
+          { field: 'cardPin', value: '9876' },
+        ],
+      }),
+      { type: 3, card: { brand: 'Visa', number: '4111' }, fields: [field('PIN', '9876', 1)] },
+    ],
+    [
+      'the first note is the notes, a second one a custom field',
+      exportRecord({
+        kind: 'note',
+        details: [
+          { field: 'notes', value: 'one' },
+          { field: 'notes', value: 'two' },
+        ],
+      }),
+      { type: 2, notes: 'one', secureNote: { type: 0 }, fields: [field('notes', 'two', 0)] },
+    ],
+    [
+      'custom fields keep their names and types; passkeys and attachments are not written',
+      exportRecord({
+        details: [
+          { field: 'passkey', value: 'Mail \u00b7 me' },
+          { field: 'customHidden', name: 'PIN', value: '42' },
+          { field: 'customTotp', name: '2FA', value: 'otpauth://totp/x?secret=A' },
+          { field: 'customBoolean', name: 'Work', value: 'true' },
+          { field: 'customLinked', name: 'Linked', value: '101' },
+          { field: 'customLinked', name: 'Odd', value: 'x' },
+          { field: 'other', name: 'nickname', value: 'Mai' },
+          { field: 'attachment', value: 'codes.pdf' },
+        ],
+      }),
+      {
+        fields: [
+          field('PIN', '42', 1),
+          field('2FA', 'otpauth://totp/x?secret=A', 1),
+          field('Work', 'true', 2),
+          field('Linked', null, 3, 101),
+          field('Odd', 'x', 0),
+          field('nickname', 'Mai', 0),
+        ],
+      },
+    ],
+    [
+      "the login texts of an identity travel as its custom fields, Proton's members it lacks too",
+      exportRecord({
+        kind: 'identity',
+        username: 'maija',
+        password: 'pw',
+        details: [
+          { field: 'fullName', value: 'Maija M' },
+          { field: 'firstName', value: 'Maija' },
+        ],
+      }),
+      {
+        type: 4,
+        identity: { firstName: 'Maija' },
+        fields: [
+          field('Full name', 'Maija M', 0),
+          field('Username', 'maija', 0),
+          field('Password', 'pw', 1),
+        ],
+      },
+    ],
+  ])('%s', (_, record, expected) => {
+    expect(writtenItem(record)).toMatchObject(expected);
   });
 });

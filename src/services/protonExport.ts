@@ -6,7 +6,14 @@ import {
   type MemberMap,
   type MemberReader,
 } from './exportDetails';
-import type { ExportDetail, ItemKind } from './exportFields';
+import {
+  ITEM_KINDS,
+  memberFields,
+  type DetailFieldName,
+  type ExportDetail,
+  type ItemKind,
+  type ItemKindEntry,
+} from './exportFields';
 import { DivuzuZavaError, type ExportRecord } from './exportRecord';
 import {
   compactFieldsLine,
@@ -104,55 +111,45 @@ function collectProtonItems(vaults: unknown): unknown[] {
 }
 
 // Proton Pass' item types; an item without one is read as a login, as the viewer always has.
-const PROTON_KINDS = new Map<unknown, ItemKind>([
-  ['login', 'login'],
-  ['note', 'note'],
-  ['creditCard', 'card'],
-  ['identity', 'identity'],
-  ['alias', 'alias'],
-  ['wifi', 'wifi'],
-  ['sshKey', 'sshKey'],
-  ['custom', 'custom'],
-]);
+const PROTON_KINDS = new Map<unknown, ItemKind>();
+for (const entry of ITEM_KINDS) {
+  const source: ItemKindEntry['proton'] = entry.proton;
+  if (source !== null && source !== 'unknown') PROTON_KINDS.set(source, entry.name);
+}
+
+// Proton Pass shows an identity's members in an order of its own; the other kinds follow the
+// field table.
+const IDENTITY_ORDER: readonly DetailFieldName[] = [
+  'fullName',
+  'firstName',
+  'middleName',
+  'lastName',
+  'birthdate',
+  'email',
+  'phone',
+  'address1',
+  'postalCode',
+  'city',
+  'state',
+  'country',
+  'ssn',
+  'passportNumber',
+  'licenseNumber',
+  'website',
+  'company',
+  'jobTitle',
+];
 
 /** Each kind's content members in the order Proton Pass shows them. */
-const PROTON_MEMBERS: Partial<Record<ItemKind, MemberMap>> = {
-  card: [
-    ['cardholderName', 'cardholderName'],
-    ['cardType', 'cardBrand'],
-    ['number', 'cardNumber'],
-    ['verificationNumber', 'cardCode'],
-    ['pin', 'cardPin'],
-  ],
-  identity: [
-    ['fullName', 'fullName'],
-    ['firstName', 'firstName'],
-    ['middleName', 'middleName'],
-    ['lastName', 'lastName'],
-    ['birthdate', 'birthdate'],
-    ['email', 'email'],
-    ['phoneNumber', 'phone'],
-    ['streetAddress', 'address1'],
-    ['zipOrPostalCode', 'postalCode'],
-    ['city', 'city'],
-    ['stateOrProvince', 'state'],
-    ['countryOrRegion', 'country'],
-    ['socialSecurityNumber', 'ssn'],
-    ['passportNumber', 'passportNumber'],
-    ['licenseNumber', 'licenseNumber'],
-    ['website', 'website'],
-    ['company', 'company'],
-    ['jobTitle', 'jobTitle'],
-  ],
-  wifi: [
-    ['ssid', 'ssid'],
-    ['security', 'wifiSecurity'],
-  ],
-  sshKey: [
-    ['privateKey', 'sshPrivateKey'],
-    ['publicKey', 'sshPublicKey'],
-  ],
-};
+function protonMembers(kind: ItemKind): MemberMap {
+  const fields = memberFields(kind, 'proton');
+  if (kind !== 'identity') return fields;
+  const rank = (name: DetailFieldName) => {
+    const at = IDENTITY_ORDER.indexOf(name);
+    return at < 0 ? IDENTITY_ORDER.length : at;
+  };
+  return [...fields].sort((first, second) => rank(first[1]) - rank(second[1]));
+}
 
 // Content members read into the six texts, or read below as lists of extra fields.
 const CONTENT_KNOWN = new Set([
@@ -171,11 +168,15 @@ const CONTENT_KNOWN = new Set([
   'extraWorkDetails',
 ]);
 const CONTENT_READERS = new Map<ItemKind, MemberReader>(
-  (['login', 'note', 'identity', 'alias', 'wifi', 'sshKey', 'custom', 'other'] as const).map(
-    (kind) => [kind, memberReader(PROTON_MEMBERS[kind] ?? [], CONTENT_KNOWN)],
-  ),
+  ITEM_KINDS.map(({ name }) => [
+    name,
+    memberReader(
+      protonMembers(name),
+      // a card's expiry is split into month and year below
+      name === 'card' ? [...CONTENT_KNOWN, 'expirationDate'] : CONTENT_KNOWN,
+    ),
+  ]),
 );
-const CARD_READER = memberReader(PROTON_MEMBERS.card ?? [], [...CONTENT_KNOWN, 'expirationDate']);
 
 const EXTRA_FIELD_KINDS = new Map<unknown, ExportDetail['field']>([
   ['text', 'customText'],
@@ -225,7 +226,7 @@ function readDetails(
     pushDetail(details, 'passkey', [site, user].filter(isPresent).map(toText).join(' \u00b7 '));
   }
   if (kind === 'card') {
-    readMembers(details, content, CARD_READER);
+    readMembers(details, content, CONTENT_READERS.get('card') as MemberReader);
     // "YYYY-MM", shown after the number as Bitwarden's month and year are.
     const expiry = toText(member(content, 'expirationDate'));
     const parts = /^(\d{4})-(\d{1,2})$/.exec(expiry);

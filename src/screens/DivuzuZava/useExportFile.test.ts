@@ -1,6 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-import { jsonBytes, protonZip, textBytes, zipBytes } from '../../services/__fixtures__/exportFiles';
-import type { ExportRecord } from '../../services/exportReaders';
+import {
+  exportRecord,
+  jsonBytes,
+  protonZip,
+  textBytes,
+  zipBytes,
+} from '../../services/__fixtures__/exportFiles';
 import { fakePicker, fakeSharing } from '../../test/fakes';
 import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
 import {
@@ -16,16 +21,7 @@ const RECORDS = {
   items: [{ name: 'Mail', login: { username: 'me@mail', password: 'p1', totp: '' } }],
 };
 
-const MAIL: ExportRecord = {
-  service: 'Mail',
-  url: '',
-  username: 'me@mail',
-  password: 'p1',
-  totp: '',
-  extra: '',
-  kind: 'login',
-  details: [],
-};
+const MAIL = exportRecord({ service: 'Mail', username: 'me@mail', password: 'p1' });
 
 describe('readExportFile', () => {
   it.each<[string, 'bitwarden' | 'proton', Uint8Array, ExportReadOutcome]>([

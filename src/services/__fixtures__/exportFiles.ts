@@ -12,16 +12,20 @@ export function textBytes(text: string): Uint8Array {
   return encodeUtf8(text);
 }
 
-export const EMPTY_RECORD: ExportRecord = {
-  service: '',
-  url: '',
-  username: '',
-  password: '',
-  totp: '',
-  extra: '',
-  kind: 'login',
-  details: [],
-};
+/** A record with the given members; the rest are what a login item with nothing set gives. */
+export function exportRecord(fields: Partial<ExportRecord> = {}): ExportRecord {
+  return {
+    service: '',
+    url: '',
+    username: '',
+    password: '',
+    totp: '',
+    extra: '',
+    kind: 'login',
+    details: [],
+    ...fields,
+  };
+}
 
 /** The refusal code of a read, "other <name>" for an error of another type, or "no error". */
 export function codeOf(read: () => unknown): string {

@@ -2,6 +2,7 @@
 // descriptions (Bitwarden's export JSON; Proton Pass' data.json), with the fields each gives.
 import type { ExportDetail, ItemKind } from '../exportFields';
 import type { ExportRecord } from '../exportRecord';
+import { exportRecord } from './exportFiles';
 
 export type ItemRow = {
   title: string;
@@ -440,17 +441,7 @@ export const PROTON_ITEM_ROWS: ItemRow[] = [
 
 /** The row's record as the reader gives it, but for `extra`, which keeps today's raw text. */
 export function expectedRecord(row: ItemRow, extra: string): ExportRecord {
-  return {
-    service: '',
-    url: '',
-    username: '',
-    password: '',
-    totp: '',
-    ...row.texts,
-    extra,
-    kind: row.kind,
-    details: row.details,
-  };
+  return exportRecord({ ...row.texts, extra, kind: row.kind, details: row.details });
 }
 
 export const bitwardenFile = (items: unknown[]) => ({ encrypted: false, folders: [], items });

@@ -6,10 +6,10 @@ import { deflateSync } from 'fflate';
 import { gives, type ConformanceCase, type ConformanceTable } from '../../lib/conformance/runCase';
 import {
   ARMOURED,
-  EMPTY_RECORD,
   ONE_ITEM,
   codeOf,
   entryDataOffset,
+  exportRecord,
   jsonBytes,
   patchZipEntry,
   protonZip,
@@ -100,7 +100,7 @@ export const ENTRY_POINT_TABLES: ConformanceTable[] = [
           bitwarden(
             jsonBytes({ items: [{ name: 'Mail', login: { uris: null, username: 'me' } }] }),
           ),
-        expected: gives([{ ...EMPTY_RECORD, service: 'Mail', username: 'me' }]),
+        expected: gives([exportRecord({ service: 'Mail', username: 'me' })]),
       },
     ],
   },
@@ -242,14 +242,13 @@ export const BITWARDEN_TABLES: ConformanceTable[] = [
             }),
           ),
         expected: gives([
-          {
-            ...EMPTY_RECORD,
+          exportRecord({
             service: 'Note',
             extra: 'notes: secret note',
             kind: 'note',
             details: [{ field: 'notes', value: 'secret note' }],
-          },
-          { ...EMPTY_RECORD, service: 'Bank', username: '1234', password: 'true', totp: 'JBSW' },
+          }),
+          exportRecord({ service: 'Bank', username: '1234', password: 'true', totp: 'JBSW' }),
         ]),
       },
       {
@@ -534,10 +533,7 @@ export const PROTON_TABLES: ConformanceTable[] = [
       {
         name: 'reads stored and deflated data alike',
         run: () => [proton(stored()), proton(deflated())],
-        expected: gives([
-          [{ ...EMPTY_RECORD, service: 'Mail' }],
-          [{ ...EMPTY_RECORD, service: 'Mail' }],
-        ]),
+        expected: gives([[exportRecord({ service: 'Mail' })], [exportRecord({ service: 'Mail' })]]),
       },
     ],
   },
@@ -587,7 +583,7 @@ export const PROTON_TABLES: ConformanceTable[] = [
         name: 'a login item with its data wrapper',
         run: () => read({ vaults: { share: { items: [LOGIN_ITEM] } } }),
         expected: gives([
-          {
+          exportRecord({
             service: 'Mail',
             url: 'https://mail.example\nandroidapp://mail',
             username: 'me@example.com',
@@ -600,7 +596,7 @@ export const PROTON_TABLES: ConformanceTable[] = [
               { field: 'notes', value: 'remember' },
               { field: 'customHidden', name: 'PIN', value: '42' },
             ],
-          },
+          }),
         ]),
       },
       ...usernameRows.map(([name, content, username]) => ({

@@ -18,6 +18,7 @@ import {
   refuseNull,
   toText,
   uniqueLines,
+  uriList,
 } from './exportValues';
 
 const BITWARDEN_FALLBACK_NAME = 'Bitwarden item';
@@ -146,6 +147,13 @@ function readDetails(item: unknown, kind: ItemKind): ExportDetail[] {
   for (const attachment of listOf(member(item, 'attachments'))) {
     pushDetail(details, 'attachment', member(attachment, 'fileName'));
   }
+  // Earlier passwords, newest first as Bitwarden keeps them, each named by when it was last used.
+  for (const earlier of listOf(member(item, 'passwordHistory'))) {
+    const password = member(earlier, 'password');
+    if (isPresent(password)) {
+      pushDetail(details, 'passwordHistory', password, member(earlier, 'lastUsedDate') ?? '');
+    }
+  }
   return details;
 }
 
@@ -190,9 +198,17 @@ function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): 
     throw new TypeError('The login addresses are no list');
   }
   const addresses: unknown[] = [];
-  if (uris) for (const entry of uris as unknown[]) addresses.push(member(entry, 'uri'));
+  const matches: [unknown, unknown][] = [];
+  if (uris) {
+    for (const entry of uris as unknown[]) {
+      const uri = member(entry, 'uri');
+      addresses.push(uri);
+      matches.push([uri, member(entry, 'match')]);
+    }
+  }
 
   const kind = kindOf(item);
+  const reprompt = member(item, 'reprompt');
   return {
     service,
     url: uniqueLines(addresses),
@@ -205,6 +221,15 @@ function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): 
     ),
     kind,
     details: readDetails(item, kind),
+    item: {
+      name,
+      folder,
+      vault: '',
+      favorite: member(item, 'favorite') === true,
+      reprompt: Number.isInteger(reprompt) ? (reprompt as number) : 0,
+      trashed: false,
+      uris: uriList(matches),
+    },
   };
 }
 

@@ -97,6 +97,9 @@ const BITWARDEN_NOTE = { type: 2, object: 'secureNote' } as const;
 const BITWARDEN_CARD = { type: 3, object: 'card' } as const;
 const BITWARDEN_IDENTITY = { type: 4, object: 'identity' } as const;
 const BITWARDEN_SSH_KEY = { type: 5, object: 'sshKey' } as const;
+const BITWARDEN_BANK_ACCOUNT = { type: 6, object: 'bankAccount' } as const;
+const BITWARDEN_DRIVERS_LICENSE = { type: 7, object: 'driversLicense' } as const;
+const BITWARDEN_PASSPORT = { type: 8, object: 'passport' } as const;
 
 /** What an item is, as its manager calls it; the card shows its label and glyph. */
 export const ITEM_KINDS = [
@@ -166,6 +169,30 @@ export const ITEM_KINDS = [
     json: BITWARDEN_NOTE,
   },
   {
+    name: 'bankAccount',
+    label: 'divuzuZava.kinds.bankAccount',
+    glyph: '\u{1F3E6}',
+    bitwarden: BITWARDEN_BANK_ACCOUNT,
+    proton: null,
+    json: BITWARDEN_BANK_ACCOUNT,
+  },
+  {
+    name: 'driversLicense',
+    label: 'divuzuZava.kinds.driversLicense',
+    glyph: '\u{1F697}',
+    bitwarden: BITWARDEN_DRIVERS_LICENSE,
+    proton: null,
+    json: BITWARDEN_DRIVERS_LICENSE,
+  },
+  {
+    name: 'passport',
+    label: 'divuzuZava.kinds.passport',
+    glyph: '\u{1F6C2}',
+    bitwarden: BITWARDEN_PASSPORT,
+    proton: null,
+    json: BITWARDEN_PASSPORT,
+  },
+  {
     name: 'other',
     label: 'divuzuZava.kinds.other',
     glyph: '\u2754',
@@ -204,6 +231,8 @@ export type JsonDestination =
   /** A custom field of this type under the field's own name. */
   | { named: CustomFieldType }
   | 'notes'
+  /** The item's list of earlier passwords, each with the time it was last used. */
+  | 'passwordHistory'
   /** Not in an export's data (a passkey's key, an attachment's file), so not written. */
   | 'notCarried';
 
@@ -256,6 +285,18 @@ const NOT_CARRIED = 'notCarried' as const;
 
 const CARD: readonly ItemKind[] = ['card'];
 const IDENTITY: readonly ItemKind[] = ['identity'];
+const BANK_ACCOUNT: readonly ItemKind[] = ['bankAccount'];
+const DRIVERS_LICENSE: readonly ItemKind[] = ['driversLicense'];
+const PASSPORT: readonly ItemKind[] = ['passport'];
+// A licence holds a name as an identity does, under the same members.
+const PERSON: readonly ItemKind[] = ['identity', 'driversLicense'];
+const TRAVEL: readonly ItemKind[] = ['driversLicense', 'passport'];
+/** A member only Proton Pass' identities have, carried as a custom field of this name. */
+const protonIdentity = (member: string, customName: string) => ({
+  bitwarden: null,
+  proton: at(member),
+  json: asCustom(customName),
+});
 const { text: TEXT, hidden: HIDDEN, boolean: BOOLEAN, linked: LINKED } = CUSTOM_FIELD_TYPES;
 
 /**
@@ -265,6 +306,15 @@ const { text: TEXT, hidden: HIDDEN, boolean: BOOLEAN, linked: LINKED } = CUSTOM_
  */
 export const DETAIL_FIELDS = [
   field('passkey', ['login'], { bitwarden: OWN, proton: OWN, json: NOT_CARRIED }),
+  // A Proton Pass login's e-mail beside its user name (the user name is the record's text).
+  field('loginEmail', ['login'], { bitwarden: null, proton: OWN, json: asCustom('Email') }),
+  // Its date is the detail's name.
+  field(
+    'passwordHistory',
+    null,
+    { bitwarden: OWN, proton: null, json: 'passwordHistory' },
+    { secret: true },
+  ),
   field('aliasEmail', ['alias'], { bitwarden: null, proton: OWN, json: asCustom('Alias') }),
   field('ssid', ['wifi'], { bitwarden: null, proton: at('ssid'), json: asCustom('SSID') }),
   field('wifiSecurity', ['wifi'], {
@@ -304,9 +354,9 @@ export const DETAIL_FIELDS = [
     proton: at('fullName'),
     json: asCustom('Full name'),
   }),
-  field('firstName', IDENTITY, { ...bitwardenMember('firstName'), proton: at('firstName') }),
-  field('middleName', IDENTITY, { ...bitwardenMember('middleName'), proton: at('middleName') }),
-  field('lastName', IDENTITY, { ...bitwardenMember('lastName'), proton: at('lastName') }),
+  field('firstName', PERSON, { ...bitwardenMember('firstName'), proton: at('firstName') }),
+  field('middleName', PERSON, { ...bitwardenMember('middleName'), proton: at('middleName') }),
+  field('lastName', PERSON, { ...bitwardenMember('lastName'), proton: at('lastName') }),
   field('identityUsername', IDENTITY, { ...bitwardenMember('username'), proton: null }),
   field('birthdate', IDENTITY, {
     bitwarden: null,
@@ -341,6 +391,81 @@ export const DETAIL_FIELDS = [
   }),
   field('country', IDENTITY, { ...bitwardenMember('country'), proton: at('countryOrRegion') }),
   field('website', IDENTITY, { bitwarden: null, proton: at('website'), json: asCustom('Website') }),
+  field('gender', IDENTITY, protonIdentity('gender', 'Gender')),
+  field('organization', IDENTITY, protonIdentity('organization', 'Organization')),
+  field('floor', IDENTITY, protonIdentity('floor', 'Floor')),
+  field('county', IDENTITY, protonIdentity('county', 'County')),
+  field('xHandle', IDENTITY, protonIdentity('xHandle', 'X handle')),
+  field('secondPhoneNumber', IDENTITY, protonIdentity('secondPhoneNumber', 'Second phone')),
+  field('linkedin', IDENTITY, protonIdentity('linkedin', 'LinkedIn')),
+  field('reddit', IDENTITY, protonIdentity('reddit', 'Reddit')),
+  field('facebook', IDENTITY, protonIdentity('facebook', 'Facebook')),
+  field('yahoo', IDENTITY, protonIdentity('yahoo', 'Yahoo')),
+  field('instagram', IDENTITY, protonIdentity('instagram', 'Instagram')),
+  field('personalWebsite', IDENTITY, protonIdentity('personalWebsite', 'Personal website')),
+  field('workPhoneNumber', IDENTITY, protonIdentity('workPhoneNumber', 'Work phone')),
+  field('workEmail', IDENTITY, protonIdentity('workEmail', 'Work email')),
+  field('bankName', BANK_ACCOUNT, { ...bitwardenMember('bankName'), proton: null }),
+  field('nameOnAccount', BANK_ACCOUNT, { ...bitwardenMember('nameOnAccount'), proton: null }),
+  field('accountType', BANK_ACCOUNT, { ...bitwardenMember('accountType'), proton: null }),
+  field(
+    'accountNumber',
+    BANK_ACCOUNT,
+    { ...bitwardenMember('accountNumber'), proton: null },
+    { secret: true },
+  ),
+  field(
+    'routingNumber',
+    BANK_ACCOUNT,
+    { ...bitwardenMember('routingNumber'), proton: null },
+    { secret: true },
+  ),
+  field('branchNumber', BANK_ACCOUNT, { ...bitwardenMember('branchNumber'), proton: null }),
+  field('bankPin', BANK_ACCOUNT, { ...bitwardenMember('pin'), proton: null }, { secret: true }),
+  field('swiftCode', BANK_ACCOUNT, { ...bitwardenMember('swiftCode'), proton: null }),
+  field('iban', BANK_ACCOUNT, { ...bitwardenMember('iban'), proton: null }, { secret: true }),
+  field('bankContactPhone', BANK_ACCOUNT, {
+    ...bitwardenMember('bankContactPhone'),
+    proton: null,
+  }),
+  // A licence's and a passport's members, in an order that keeps both kinds' own order.
+  field('surname', PASSPORT, { ...bitwardenMember('surname'), proton: null }),
+  field('givenName', PASSPORT, { ...bitwardenMember('givenName'), proton: null }),
+  field('dateOfBirth', TRAVEL, { ...bitwardenMember('dateOfBirth'), proton: null }),
+  // An identity's own licence and passport numbers stay shown, as Bitwarden shows them.
+  field(
+    'driversLicenseNumber',
+    DRIVERS_LICENSE,
+    { ...bitwardenMember('licenseNumber'), proton: null },
+    { secret: true },
+  ),
+  field('sex', PASSPORT, { ...bitwardenMember('sex'), proton: null }),
+  field('birthPlace', PASSPORT, { ...bitwardenMember('birthPlace'), proton: null }),
+  field('nationality', PASSPORT, { ...bitwardenMember('nationality'), proton: null }),
+  field('issuingCountry', TRAVEL, { ...bitwardenMember('issuingCountry'), proton: null }),
+  field('issuingState', DRIVERS_LICENSE, { ...bitwardenMember('issuingState'), proton: null }),
+  field(
+    'passportDocumentNumber',
+    PASSPORT,
+    { ...bitwardenMember('passportNumber'), proton: null },
+    { secret: true },
+  ),
+  field('passportType', PASSPORT, { ...bitwardenMember('passportType'), proton: null }),
+  field(
+    'nationalIdentificationNumber',
+    PASSPORT,
+    { ...bitwardenMember('nationalIdentificationNumber'), proton: null },
+    { secret: true },
+  ),
+  field('issuingAuthority', PASSPORT, { ...bitwardenMember('issuingAuthority'), proton: null }),
+  field('issueDate', TRAVEL, { ...bitwardenMember('issueDate'), proton: null }),
+  field('expirationDate', TRAVEL, { ...bitwardenMember('expirationDate'), proton: null }),
+  // a licence names its authority after its dates
+  field('licenseIssuingAuthority', DRIVERS_LICENSE, {
+    ...bitwardenMember('issuingAuthority'),
+    proton: null,
+  }),
+  field('licenseClass', DRIVERS_LICENSE, { ...bitwardenMember('licenseClass'), proton: null }),
   field(
     'sshPrivateKey',
     ['sshKey'],
@@ -349,7 +474,8 @@ export const DETAIL_FIELDS = [
   ),
   field('sshPublicKey', ['sshKey'], { ...bitwardenMember('publicKey'), proton: at('publicKey') }),
   field('sshFingerprint', ['sshKey'], { ...bitwardenMember('keyFingerprint'), proton: null }),
-  field('notes', null, { bitwarden: OWN, proton: OWN, json: 'notes' }),
+  // The card shows the notes, but the search leaves them out.
+  field('notes', null, { bitwarden: OWN, proton: OWN, json: 'notes' }, { searched: false }),
   field(
     'customText',
     null,

@@ -20,17 +20,20 @@ const WRITTEN_KIND: Partial<Record<ItemKind, ItemKind>> = {
   custom: 'note',
   other: 'note',
 };
-// Their keys and files are not in an export, so they can't be written to one.
-const CARRIED = (detail: ExportDetail) =>
-  detail.field !== 'passkey' && detail.field !== 'attachment';
+// Passkeys' keys and attachments' files are not in an export, so they can't be written to one.
+const CARRIED = (detail: ExportDetail) => detailField(detail.field).json !== 'notCarried';
 
 const isSecret = (detail: ExportDetail) => detailField(detail.field).secret;
 
-/** What must survive any round trip: the texts, the kind Bitwarden has, and every value with
- *  whether it is a secret (in Bitwarden's order once written, so compared as a sorted list). */
+/** What must survive any round trip: the item's own name and texts, where it is kept, its flags
+ *  and addresses, the kind Bitwarden has, and every value with whether it is a secret (in
+ *  Bitwarden's order once written, so compared as a sorted list). A Proton Pass vault comes back
+ *  as a Bitwarden folder. */
 function carried(record: ExportRecord) {
+  const { name, folder, vault, favorite, reprompt, uris } = record.item;
   return {
-    texts: [record.service, record.url, record.username, record.password, record.totp],
+    texts: [name, record.url, record.username, record.password, record.totp],
+    item: { folder: folder || vault, favorite, reprompt, uris },
     kind: WRITTEN_KIND[record.kind] ?? record.kind,
     values: record.details
       .filter(CARRIED)
@@ -100,7 +103,7 @@ describe('the JSON export read back with the Bitwarden reader', () => {
       login: { password: 'wifi-pass' },
       fields: [
         { name: 'SSID', value: 'HomeNet', type: 0 },
-        { name: 'Security', value: '2', type: 0 },
+        { name: 'Security', value: 'WPA2', type: 0 },
       ],
     });
   });
@@ -205,5 +208,101 @@ describe('the JSON export itself', () => {
     ],
   ])('%s', (_, record, expected) => {
     expect(writtenItem(record)).toMatchObject(expected);
+  });
+});
+
+/** A Bitwarden item as far as an export can carry it: no ids, dates, passkeys or attachments,
+ *  its folder by name, and no empty members (Bitwarden writes them as null). */
+function asCarried(item: Record<string, unknown>, folders: { id: string; name: string }[]) {
+  const {
+    id: _id,
+    organizationId: _organization,
+    folderId,
+    collectionIds: _collections,
+    creationDate: _created,
+    revisionDate: _revised,
+    deletedDate: _deleted,
+    attachments: _attachments,
+    ...rest
+  } = item;
+  const folder = folders.find((entry) => entry.id === folderId)?.name;
+  const login = rest.login as Record<string, unknown> | undefined;
+  if (login) {
+    const { fido2Credentials: _passkeys, passwordRevisionDate: _revision, ...texts } = login;
+    rest.login = texts;
+  }
+  // Bitwarden writes both flags on every item; the fixtures leave out the defaults.
+  return withoutEmpty({ favorite: false, reprompt: 0, ...rest, folder });
+}
+
+function withoutEmpty(value: unknown): unknown {
+  if (Array.isArray(value)) return value.length === 0 ? undefined : value.map(withoutEmpty);
+  if (value === null || value === '' || typeof value !== 'object') {
+    return value === null || value === '' ? undefined : value;
+  }
+  const kept = Object.entries(value)
+    .map(([key, member]) => [key, withoutEmpty(member)] as const)
+    .filter(([, member]) => member !== undefined);
+  return kept.length === 0 ? undefined : Object.fromEntries(kept);
+}
+
+describe('Download JSON of a Bitwarden export', () => {
+  // Items whose every member Bitwarden has: an unknown type or member becomes a custom field.
+  const rows = BITWARDEN_ITEM_ROWS.filter((row) =>
+    row.details.every((detail) => detail.field !== 'other'),
+  );
+
+  it.each(rows)('writes $title as Bitwarden wrote it', (row) => {
+    const file = bitwardenFile([row.item]);
+    const written = JSON.parse(createExportJson(readBitwarden(jsonBytes(file))));
+    expect(asCarried(written.items[0], written.folders)).toEqual(
+      asCarried(row.item as Record<string, unknown>, file.folders),
+    );
+  });
+
+  it('writes every item of one file, each folder once', () => {
+    const file = bitwardenFile(rows.map((row) => row.item));
+    const written = JSON.parse(createExportJson(readBitwarden(jsonBytes(file))));
+    expect(written.folders).toEqual([{ id: 'folder-1', name: 'Work' }]);
+    expect(
+      written.items.map((item: Record<string, unknown>) => asCarried(item, written.folders)),
+    ).toEqual(rows.map((row) => asCarried(row.item as Record<string, unknown>, file.folders)));
+  });
+});
+
+describe('Download JSON of a Proton Pass export', () => {
+  it('keeps the vault as a folder, the pin as a favourite, and the e-mail beside the user name', () => {
+    const forum = PROTON_ITEM_ROWS.find((row) => row.title.startsWith('a login with a user name'));
+    const records = parseExportFile({
+      provider: 'proton',
+      bytes: protonZip(protonFile([forum?.item])),
+    });
+    expect(JSON.parse(createExportJson(records))).toEqual({
+      encrypted: false,
+      folders: [{ id: 'folder-1', name: 'Personal' }],
+      items: [
+        {
+          passwordHistory: null,
+          id: 'item-1',
+          organizationId: null,
+          folderId: 'folder-1',
+          type: 1,
+          reprompt: 0,
+          name: 'Forum',
+          notes: null,
+          favorite: true,
+          fields: [
+            { name: 'Email', value: 'me@forum.example', type: 0, linkedId: null },
+            { name: 'Joined', value: '2951-06-19', type: 0, linkedId: null },
+          ],
+          login: {
+            uris: [{ match: null, uri: 'https://forum.example' }],
+            username: 'forumite',
+            password: 'pw',
+            totp: null,
+          },
+        },
+      ],
+    });
   });
 });

@@ -26,7 +26,7 @@ function customField(detail: ExportDetail, fallbackName?: string): BitwardenFiel
     const name = detail.name ?? fallbackName;
     return name === undefined ? null : { name, value: detail.value, type, linkedId: null };
   };
-  if (destination === 'notCarried') return null;
+  if (destination === 'notCarried' || destination === 'passwordHistory') return null;
   if (destination === 'notes' || 'member' in destination) return named(TEXT);
   if ('custom' in destination) {
     return {
@@ -46,10 +46,17 @@ function customField(detail: ExportDetail, fallbackName?: string): BitwardenFiel
 
 const orNull = (text: string) => (text === '' ? null : text);
 
-function writeItem(record: ExportRecord, position: number): Record<string, unknown> {
+type PasswordHistoryEntry = { lastUsedDate: string; password: string };
+
+function writeItem(
+  record: ExportRecord,
+  position: number,
+  folderIds: Map<string, string>,
+): Record<string, unknown> {
   const { type, object } = itemKind(record.kind).json;
   const members: Members = {};
   const fields: BitwardenField[] = [];
+  const passwordHistory: PasswordHistoryEntry[] = [];
   let notes: string | null = null;
   for (const detail of record.details) {
     const entry = detailField(detail.field);
@@ -60,6 +67,8 @@ function writeItem(record: ExportRecord, position: number): Record<string, unkno
       members[ownMember] = detail.value;
     } else if (destination === 'notes' && notes === null) {
       notes = detail.value;
+    } else if (destination === 'passwordHistory') {
+      passwordHistory.push({ lastUsedDate: detail.name ?? '', password: detail.value });
     } else {
       // A member of another kind's object, or a second note, keeps its name as a custom field.
       const field = customField(
@@ -69,21 +78,24 @@ function writeItem(record: ExportRecord, position: number): Record<string, unkno
       if (field) fields.push(field);
     }
   }
+  const { name, favorite, reprompt, uris } = record.item;
   const item: Record<string, unknown> = {
+    passwordHistory: passwordHistory.length > 0 ? passwordHistory : null,
     id: `item-${position + 1}`,
     organizationId: null,
-    folderId: null,
+    folderId: folderIds.get(folderOf(record)) ?? null,
     type,
-    reprompt: 0,
-    name: record.service,
+    reprompt,
+    // an item without a name of its own keeps the name the viewer gave it
+    name: name || record.service,
     notes,
-    favorite: false,
+    favorite,
     fields,
   };
   const loginTexts = record.url || record.username || record.password || record.totp;
   if (object === 'login') {
     item.login = {
-      uris: record.url ? record.url.split('\n').map((uri) => ({ match: null, uri })) : [],
+      uris: uris.map(({ uri, match }) => ({ match, uri })),
       username: orNull(record.username),
       password: orNull(record.password),
       totp: orNull(record.totp),
@@ -107,7 +119,18 @@ function writeItem(record: ExportRecord, position: number): Record<string, unkno
   return item;
 }
 
+/** Where the item is kept: its Bitwarden folder, or its Proton Pass vault as a folder. */
+const folderOf = (record: ExportRecord) => record.item.folder || record.item.vault;
+
 /** Every record as an unencrypted Bitwarden JSON export. */
 export function createExportJson(records: ExportRecord[]): string {
-  return JSON.stringify({ encrypted: false, folders: [], items: records.map(writeItem) }, null, 2);
+  // One folder per name, in the order the items first name them.
+  const folderIds = new Map<string, string>();
+  for (const record of records) {
+    const folder = folderOf(record);
+    if (folder && !folderIds.has(folder)) folderIds.set(folder, `folder-${folderIds.size + 1}`);
+  }
+  const folders = [...folderIds].map(([name, id]) => ({ id, name }));
+  const items = records.map((record, position) => writeItem(record, position, folderIds));
+  return JSON.stringify({ encrypted: false, folders, items }, null, 2);
 }

@@ -88,8 +88,10 @@ function parseProtonZip(bytes: Uint8Array): unknown {
  * member by member. Walked with a stack of its own, so that deep nesting can't overflow the call
  * stack.
  */
-function collectProtonItems(vaults: unknown): unknown[] {
+function collectProtonItems(vaults: unknown): { items: unknown[]; vaultNames: unknown[] } {
   const items: unknown[] = [];
+  // the name of the object each item was found in: its vault
+  const vaultNames: unknown[] = [];
   const pending: unknown[] = [vaults];
   while (pending.length > 0) {
     const value = pending.pop();
@@ -101,13 +103,17 @@ function collectProtonItems(vaults: unknown): unknown[] {
     }
     const found = member(value, 'items');
     if (Array.isArray(found)) {
-      for (const item of found) items.push(item);
+      const name = member(value, 'name');
+      for (const item of found) {
+        items.push(item);
+        vaultNames.push(name);
+      }
       continue;
     }
     const members = Object.values(value as Record<string, unknown>);
     for (let index = members.length - 1; index >= 0; index -= 1) pending.push(members[index]);
   }
-  return items;
+  return { items, vaultNames };
 }
 
 // Proton Pass' item types; an item without one is read as a login, as the viewer always has.
@@ -125,20 +131,72 @@ const IDENTITY_ORDER: readonly DetailFieldName[] = [
   'middleName',
   'lastName',
   'birthdate',
+  'gender',
   'email',
   'phone',
+  'organization',
   'address1',
   'postalCode',
   'city',
   'state',
   'country',
+  'floor',
+  'county',
   'ssn',
   'passportNumber',
   'licenseNumber',
   'website',
+  'xHandle',
+  'secondPhoneNumber',
+  'linkedin',
+  'reddit',
+  'facebook',
+  'yahoo',
+  'instagram',
   'company',
   'jobTitle',
+  'personalWebsite',
+  'workPhoneNumber',
+  'workEmail',
 ];
+
+// Proton Pass writes a card's brand and a network's security as numbers; the words are
+// Bitwarden's (which the JSON export carries), and "unspecified" is left out as Proton Pass does.
+const PROTON_WORDS: ReadonlyMap<DetailFieldName, ReadonlyMap<string, string | null>> = new Map([
+  [
+    'cardBrand',
+    new Map([
+      ['0', null],
+      ['1', 'Other'],
+      ['2', 'Visa'],
+      ['3', 'Mastercard'],
+      ['4', 'Amex'],
+    ]),
+  ],
+  [
+    'wifiSecurity',
+    new Map([
+      ['0', null],
+      ['UnspecifiedWifiSecurity', null],
+      ['1', 'WPA'],
+      ['2', 'WPA2'],
+      ['3', 'WPA3'],
+      ['4', 'WEP'],
+    ]),
+  ],
+]);
+
+/** The details with Proton Pass' numbers as words; a number it has no word for stays. */
+function inWords(details: ExportDetail[]): ExportDetail[] {
+  return details.flatMap((detail) => {
+    const word = PROTON_WORDS.get(detail.field)?.get(detail.value);
+    if (word === undefined) return [detail];
+    return word === null ? [] : [{ ...detail, value: word }];
+  });
+}
+
+// Proton Pass' item state of an item in the trash.
+const TRASHED_STATE = 2;
 
 /** Each kind's content members in the order Proton Pass shows them. */
 function protonMembers(kind: ItemKind): MemberMap {
@@ -182,7 +240,17 @@ const EXTRA_FIELD_KINDS = new Map<unknown, ExportDetail['field']>([
   ['text', 'customText'],
   ['hidden', 'customHidden'],
   ['totp', 'customTotp'],
+  ['timestamp', 'customText'],
 ]);
+
+/** A date field's day: its text as written, or the day of a time in seconds (UTC). */
+function timestampText(value: unknown): unknown {
+  const seconds = typeof value === 'object' ? member(value, 'seconds') : value;
+  const number = typeof seconds === 'string' && /^-?\d+$/.test(seconds) ? Number(seconds) : seconds;
+  if (typeof number !== 'number' || !Number.isFinite(number)) return value;
+  const date = new Date(number * 1000);
+  return Number.isNaN(date.getTime()) ? value : date.toISOString().slice(0, 10);
+}
 const EXTRA_FIELD_LISTS = [
   'extraPersonalDetails',
   'extraAddressDetails',
@@ -199,8 +267,13 @@ function pushExtraFields(details: ExportDetail[], fields: unknown): void {
     if (extra === null || typeof extra !== 'object') continue;
     const field = EXTRA_FIELD_KINDS.get(member(extra, 'type')) ?? 'other';
     const data = member(extra, 'data');
-    // A TOTP field holds its URI as totpUri; the other types hold content.
-    const value = member(data, 'content') ?? member(data, 'totpUri') ?? data;
+    // A TOTP field holds its URI as totpUri, a date field its day as timestamp; the other types
+    // hold content.
+    const timestamp = member(data, 'timestamp');
+    const value =
+      member(data, 'content') ??
+      member(data, 'totpUri') ??
+      (timestamp !== undefined ? timestampText(timestamp) : data);
     pushDetail(details, field, value, member(extra, 'fieldName') ?? '');
   }
 }
@@ -220,6 +293,10 @@ function readDetails(
 ): ExportDetail[] {
   const details: ExportDetail[] = [];
   if (kind === 'alias') pushDetail(details, 'aliasEmail', member(item, 'aliasEmail'));
+  // The record's username is the user name; an e-mail beside it is kept too.
+  if (isPresent(member(content, 'itemUsername'))) {
+    pushDetail(details, 'loginEmail', member(content, 'itemEmail'));
+  }
   for (const passkey of listOf(member(content, 'passkeys'))) {
     const site = member(passkey, 'rpName') || member(passkey, 'domain') || member(passkey, 'rpId');
     const user = member(passkey, 'userName');
@@ -249,7 +326,7 @@ function readDetails(
   pushSections(details, member(content, 'extraSections'));
   pushDetail(details, 'notes', member(member(data, 'metadata'), 'note'));
   pushExtraFields(details, member(data, 'extraFields'));
-  return details;
+  return inWords(details);
 }
 
 function kindOf(data: unknown): ItemKind {
@@ -258,7 +335,7 @@ function kindOf(data: unknown): ItemKind {
   return PROTON_KINDS.get(type) ?? 'other';
 }
 
-function normalizeProton(item: unknown): ExportRecord {
+function normalizeProton(item: unknown, vaultName: unknown): ExportRecord {
   const wrapped = member(item, 'data');
   const data = isSet(wrapped) ? wrapped : (item ?? {});
   const metadata = member(data, 'metadata') ?? {};
@@ -272,10 +349,12 @@ function normalizeProton(item: unknown): ExportRecord {
   ];
   const itemUsername = member(content, 'itemUsername');
   const kind = kindOf(data);
+  const name = toText(member(metadata, 'name'));
+  const url = uniqueLines(addresses);
 
   return {
-    service: toText(member(metadata, 'name')) || PROTON_FALLBACK_NAME,
-    url: uniqueLines(addresses),
+    service: name || PROTON_FALLBACK_NAME,
+    url,
     username: toText(isPresent(itemUsername) ? itemUsername : member(content, 'itemEmail')),
     password: toText(member(content, 'password')),
     totp: toText(member(content, 'totpUri')),
@@ -285,6 +364,15 @@ function normalizeProton(item: unknown): ExportRecord {
     ),
     kind,
     details: readDetails(item, data, content, kind),
+    item: {
+      name,
+      folder: '',
+      vault: isPresent(vaultName) ? toText(vaultName) : '',
+      favorite: member(item, 'pinned') === true,
+      reprompt: 0,
+      trashed: member(item, 'state') === TRASHED_STATE,
+      uris: url ? url.split('\n').map((uri) => ({ uri, match: null })) : [],
+    },
   };
 }
 
@@ -292,5 +380,6 @@ function normalizeProton(item: unknown): ExportRecord {
 export function readProton(bytes: Uint8Array): ExportRecord[] {
   const root = parseProtonZip(bytes);
   refuseNull(root, 'The export');
-  return collectProtonItems(member(root, 'vaults')).map(normalizeProton);
+  const { items, vaultNames } = collectProtonItems(member(root, 'vaults'));
+  return items.map((item, index) => normalizeProton(item, vaultNames[index]));
 }

@@ -2,7 +2,7 @@
 import { zipSync, type Zippable } from 'fflate';
 
 import { encodeUtf8 } from '../../lib/utf8';
-import { DivuzuZavaError, type ExportRecord } from '../exportRecord';
+import { DivuzuZavaError, type ExportItemInfo, type ExportRecord } from '../exportRecord';
 
 export function jsonBytes(value: unknown): Uint8Array {
   return encodeUtf8(JSON.stringify(value));
@@ -12,18 +12,35 @@ export function textBytes(text: string): Uint8Array {
   return encodeUtf8(text);
 }
 
-/** A record with the given members; the rest are what a login item with nothing set gives. */
-export function exportRecord(fields: Partial<ExportRecord> = {}): ExportRecord {
+type RecordFields = Partial<Omit<ExportRecord, 'item'>> & { item?: Partial<ExportItemInfo> };
+
+/**
+ * A record with the given members; the rest are what a login item with nothing else set gives:
+ * its own name is the service, and its addresses are the `url` lines with the default match.
+ */
+export function exportRecord(fields: RecordFields = {}): ExportRecord {
+  const { item, ...texts } = fields;
+  const url = texts.url ?? '';
   return {
     service: '',
-    url: '',
+    url,
     username: '',
     password: '',
     totp: '',
     extra: '',
     kind: 'login',
     details: [],
-    ...fields,
+    ...texts,
+    item: {
+      name: texts.service ?? '',
+      folder: '',
+      vault: '',
+      favorite: false,
+      reprompt: 0,
+      trashed: false,
+      uris: url ? url.split('\n').map((uri) => ({ uri, match: null })) : [],
+      ...item,
+    },
   };
 }
 

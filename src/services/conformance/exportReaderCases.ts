@@ -19,13 +19,14 @@ import {
 import {
   BITWARDEN_ITEM_ROWS,
   PROTON_ITEM_ROWS,
+  PROTON_ROW_INFO,
   bitwardenFile,
   expectedRecord,
   protonFile,
   type ItemRow,
 } from '../__fixtures__/exportItems';
 import { parseExportFile } from '../exportReaders';
-import type { DivuzuZavaError } from '../exportRecord';
+import type { DivuzuZavaError, ExportItemInfo } from '../exportRecord';
 import { readZipDirectory } from '../zipArchive';
 
 const bitwarden = (bytes: unknown) => parseExportFile({ provider: 'bitwarden', bytes });
@@ -624,11 +625,15 @@ function withoutExtra(record: { extra: string }): unknown {
   return rest;
 }
 
-const itemTypeRows = (rows: ItemRow[], read: (items: unknown[]) => { extra: string }[]) =>
+const itemTypeRows = (
+  rows: ItemRow[],
+  read: (items: unknown[]) => { extra: string }[],
+  info: Partial<ExportItemInfo> = {},
+) =>
   rows.map((row) => ({
     name: row.title,
     run: () => read([row.item]).map(withoutExtra),
-    expected: gives([withoutExtra(expectedRecord(row, ''))]),
+    expected: gives([withoutExtra(expectedRecord(row, '', info))]),
   }));
 
 export const ITEM_TYPE_TABLES: ConformanceTable[] = [
@@ -638,7 +643,11 @@ export const ITEM_TYPE_TABLES: ConformanceTable[] = [
   },
   {
     title: 'Proton Pass item types, every field',
-    cases: itemTypeRows(PROTON_ITEM_ROWS, (items) => proton(protonZip(protonFile(items)))),
+    cases: itemTypeRows(
+      PROTON_ITEM_ROWS,
+      (items) => proton(protonZip(protonFile(items))),
+      PROTON_ROW_INFO,
+    ),
   },
 ];
 

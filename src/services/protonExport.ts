@@ -376,6 +376,29 @@ function normalizeProton(item: unknown, vaultName: unknown): ExportRecord {
   };
 }
 
+/**
+ * What a file that no reader took looks like: Proton Pass' archive (its data.json or data.pgp
+ * inside), or its data.json alone (an object of vaults and no Bitwarden `items`); null for
+ * anything else.
+ */
+export function protonExportShape(bytes: Uint8Array): 'archive' | 'data' | null {
+  const entries = readZipDirectory(bytes);
+  if (entries !== null) {
+    const found = findZipEntry(entries, [...PROTON_DATA_NAMES, ...PROTON_ENCRYPTED_NAMES]);
+    return found ? 'archive' : null;
+  }
+  let root: unknown;
+  try {
+    root = readJsonBytes(bytes);
+  } catch {
+    return null;
+  }
+  const vaults = member(root, 'vaults');
+  return typeof vaults === 'object' && vaults !== null && !Array.isArray(member(root, 'items'))
+    ? 'data'
+    : null;
+}
+
 /** The records of an unencrypted Proton Pass ZIP export. */
 export function readProton(bytes: Uint8Array): ExportRecord[] {
   const root = parseProtonZip(bytes);

@@ -84,6 +84,34 @@ describe('DivuzuZavaScreen reading a file', () => {
     expect(pickerCopies()).toEqual([]);
   });
 
+  it.each([
+    [
+      'en-US',
+      'Choose export file',
+      'The export JSON is invalid.',
+      'This looks like a Proton Pass export.',
+    ],
+    [
+      'fi-FI',
+      'Valitse vientitiedosto',
+      'Vientitiedoston JSON on virheellinen.',
+      'Tämä näyttää Proton Pass -vienniltä.',
+    ],
+  ])(
+    'in %s, names a Proton Pass archive read as Bitwarden',
+    async (locale, choose, message, line) => {
+      const user = await openScreen(locale);
+      offerExportFile(protonZip(protonFile([])), 'Proton Pass export.zip');
+      await chooseFile(user, choose);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      // the next file read clears both
+      offerExportFile(jsonBytes(RECORDS));
+      await chooseFile(user, choose);
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+
   it('lists the records with hidden secrets, "—" for empty ones and the count of all', async () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));

@@ -37,7 +37,14 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const [records, setRecords] = useState<ExportRecord[]>([]);
   const [searchText, setSearchText] = useState('');
   const [fileName, setFileName] = useState('');
-  const [messageCode, setMessageCode] = useState<ExportMessageCode | 'websiteUnavailable' | ''>('');
+  // The message line, and under it what the file looks like when another manager's export was
+  // chosen.
+  const [message, setMessage] = useState<{
+    code: ExportMessageCode | 'websiteUnavailable';
+    looksLike?: ExportProvider;
+  } | null>(null);
+  const setMessageCode = (code: ExportMessageCode | 'websiteUnavailable' | '') =>
+    setMessage(code ? { code } : null);
   // The shown secret fields of each record by its position; a toggle replaces only that record's
   // set, so that the other cards keep theirs and don't redraw.
   const [revealed, setRevealed] = useState<ReadonlyMap<number, ShownFields>>(() => new Map());
@@ -109,7 +116,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     if (outcome.kind === 'records') setRecords(outcome.records);
     else if (outcome.kind === 'encrypted') showEncryptedFileNotice();
     else if (outcome.kind === 'protected') protectedFile.offer(outcome.file);
-    else setMessageCode(outcome.message);
+    else setMessage({ code: outcome.message, looksLike: outcome.looksLike });
   }
 
   async function openLockedFile() {
@@ -230,17 +237,20 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
 
       <StatusBox
         status={
-          messageCode
+          message
             ? {
                 tone: 'error',
                 message: {
-                  key: `divuzuZava.errors.${messageCode}`,
+                  key: `divuzuZava.errors.${message.code}`,
                   values: { site: exportWebsite(language).site },
                 },
               }
             : null
         }
       />
+      {message?.looksLike === 'proton' ? (
+        <Text variant="hint">{t('divuzuZava.looksLikeProton')}</Text>
+      ) : null}
 
       {hasRecords ? (
         <>

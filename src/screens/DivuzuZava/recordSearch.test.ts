@@ -150,3 +150,25 @@ describe('searchLocale', () => {
     expect(searchLocale(tag)).toBe(locale);
   });
 });
+
+describe('what the search looks in beside the texts', () => {
+  const records = [
+    exportRecord({ service: 'Mail', details: [{ field: 'notes', value: 'kiwi' }] }),
+    exportRecord({
+      service: 'Savings',
+      kind: 'bankAccount',
+      details: [{ field: 'iban', value: 'FI21 1234' }],
+    }),
+    exportRecord({ service: 'Forum', item: { vault: 'Holiday' } }),
+    exportRecord({ service: 'Chat', details: [{ field: 'loginEmail', value: 'me@chat.example' }] }),
+  ];
+  it.each([
+    ['a word only in the notes', 'kiwi', []],
+    ['an IBAN', 'fi21', ['Savings']],
+    ['a Proton Pass vault', 'holi', ['Forum']],
+    ["a login's e-mail beside its user name", 'me@chat', ['Chat']],
+  ])('%s: "%s" finds %j', (_, text, services) => {
+    const index = makeSearchIndex(records);
+    expect(findMatches(index, text).map((match) => match.record.service)).toEqual(services);
+  });
+});

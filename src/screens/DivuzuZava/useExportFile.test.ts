@@ -79,6 +79,33 @@ describe('readExportFile', () => {
     expect(pickerCopies()).toEqual([]);
   });
 
+  const PROTON_DATA = { version: '1.6.0', userId: 'u', encrypted: false, vaults: {} };
+  it.each<[string, 'bitwarden' | 'proton', Uint8Array, 'proton' | undefined]>([
+    ['a Proton Pass archive read as Bitwarden', 'bitwarden', protonZip(PROTON_DATA), 'proton'],
+    [
+      'an encrypted Proton Pass archive read as Bitwarden',
+      'bitwarden',
+      zipBytes({ 'Proton Pass/data.pgp': '-----BEGIN PGP MESSAGE-----' }),
+      'proton',
+    ],
+    ["Proton Pass' data.json without its archive", 'proton', jsonBytes(PROTON_DATA), 'proton'],
+    ["Proton Pass' data.json read as Bitwarden", 'bitwarden', jsonBytes(PROTON_DATA), 'proton'],
+    ['a Bitwarden export read as Proton Pass', 'proton', jsonBytes(RECORDS), undefined],
+    ['some other archive read as Bitwarden', 'bitwarden', zipBytes({ 'a.txt': 'hi' }), undefined],
+    ['a broken JSON read as Bitwarden', 'bitwarden', textBytes('{"vaults":'), undefined],
+    // a damaged Proton Pass archive is no other manager's
+    [
+      'a Proton Pass archive whose data is cut off',
+      'proton',
+      zipBytes({ 'Proton Pass/data.json': '{"vaults":' }),
+      undefined,
+    ],
+  ])('%s is refused, saying what it looks like', async (_, provider, bytes, looksLike) => {
+    offerPickedFile('export.bin', bytes);
+    const outcome = await readExportFile(provider);
+    expect(outcome.kind === 'refused' ? outcome.looksLike : outcome.kind).toBe(looksLike);
+  });
+
   it('passes on a picked file without a name as such', async () => {
     offerPickedFile(null, jsonBytes({ items: [] }));
     expect(await readExportFile('bitwarden')).toEqual({

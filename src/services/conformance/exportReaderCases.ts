@@ -486,7 +486,64 @@ const LOGIN_ITEM = {
   },
 };
 
+const detailsOf = (type: string, content: unknown, extraFields: unknown[] = []) =>
+  read({ vaults: [{ items: [{ data: { type, content, extraFields } }] }] })[0].details;
+
+// Proton Pass' numbers as the words its app shows; unspecified is left out, an unknown number
+// stays as written.
+const wordRows: [string, string, unknown, string[]][] = [
+  ['card brand 0 (unspecified)', 'creditCard', { cardType: 0 }, []],
+  ['card brand 1', 'creditCard', { cardType: 1 }, ['cardBrand Other']],
+  ['card brand 2', 'creditCard', { cardType: 2 }, ['cardBrand Visa']],
+  ['card brand 4', 'creditCard', { cardType: 4 }, ['cardBrand Amex']],
+  ['an unknown card brand', 'creditCard', { cardType: 9 }, ['cardBrand 9']],
+  ['a brand written as a word', 'creditCard', { cardType: 'Visa' }, ['cardBrand Visa']],
+  ['Wi-Fi security 0 (unspecified)', 'wifi', { security: 0 }, []],
+  ['Wi-Fi security by its name', 'wifi', { security: 'UnspecifiedWifiSecurity' }, []],
+  ['Wi-Fi security 1', 'wifi', { security: 1 }, ['wifiSecurity WPA']],
+  ['Wi-Fi security 3', 'wifi', { security: 3 }, ['wifiSecurity WPA3']],
+  ['Wi-Fi security 4', 'wifi', { security: 4 }, ['wifiSecurity WEP']],
+];
+
+const dateField = (timestamp: unknown) => [
+  { fieldName: 'Joined', type: 'timestamp', data: { timestamp } },
+];
+const dateRows: [string, unknown, string][] = [
+  ['a day as written', '2951-06-19', '2951-06-19'],
+  ['seconds since 1970', 1718755200, '2024-06-19'],
+  ['seconds as a text inside an object', { seconds: '1718755200' }, '2024-06-19'],
+];
+
 export const PROTON_TABLES: ConformanceTable[] = [
+  {
+    title: 'Proton Pass values in words',
+    cases: [
+      ...wordRows.map(([name, type, content, expected]) => ({
+        name,
+        run: () => detailsOf(type, content).map((detail) => `${detail.field} ${detail.value}`),
+        expected: gives(expected),
+      })),
+      ...dateRows.map(([name, timestamp, day]) => ({
+        name: `a date field: ${name}`,
+        run: () => detailsOf('custom', {}, dateField(timestamp)),
+        expected: gives([{ field: 'customText', name: 'Joined', value: day }]),
+      })),
+      {
+        name: 'an item in the trash, and its vault by the name of the object holding it',
+        run: () =>
+          read({
+            vaults: {
+              a: { name: 'Work', items: [{ state: 2, data: named('Old') }] },
+              b: { inner: { name: 'Home', items: [{ state: 1, data: named('New') }] } },
+            },
+          }).map(({ item }) => [item.name, item.vault, item.trashed]),
+        expected: gives([
+          ['Old', 'Work', true],
+          ['New', 'Home', false],
+        ]),
+      },
+    ],
+  },
   {
     title: 'Proton Pass refusals',
     cases: [

@@ -271,6 +271,74 @@ describe('Download JSON of a Bitwarden export', () => {
 });
 
 describe('Download JSON of a Proton Pass export', () => {
+  const writtenProton = (title: string) => {
+    const row = PROTON_ITEM_ROWS.find((entry) => entry.title.startsWith(title));
+    const records = parseExportFile({
+      provider: 'proton',
+      bytes: protonZip(protonFile([row?.item])),
+    });
+    return JSON.parse(createExportJson(records)).items[0];
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a credit card',
+      {
+        type: 3,
+        folderId: 'folder-1',
+        card: {
+          cardholderName: 'Maija Meikäläinen',
+          brand: 'Mastercard',
+          number: '4111111111111111',
+          expMonth: '07',
+          expYear: '2030',
+          code: '123',
+        },
+        fields: [field('PIN', '9876', 1)],
+      },
+    ],
+    [
+      'an identity',
+      {
+        type: 4,
+        identity: {
+          firstName: 'Maija',
+          lastName: 'Meikäläinen',
+          email: 'maija@example.com',
+          phone: '+358 40 123',
+          address1: 'Katu 1',
+          postalCode: '00100',
+          city: 'Helsinki',
+          country: 'FI',
+          ssn: '010101-123A',
+          passportNumber: 'P123',
+          company: 'Firma',
+        },
+      },
+    ],
+  ])("writes %s in Bitwarden's own members", (title, expected) => {
+    expect(writtenProton(title)).toMatchObject(expected);
+  });
+
+  it("carries an identity's members Bitwarden lacks as custom fields under their labels", () => {
+    const names = writtenProton('an identity').fields.map((entry: { name: string }) => entry.name);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'Full name',
+        'Gender',
+        'Organization',
+        'Floor',
+        'County',
+        'X handle',
+        'Second phone',
+        'Instagram',
+        'Work phone',
+        'Work email',
+        'Member no',
+      ]),
+    );
+  });
+
   it('keeps the vault as a folder, the pin as a favourite, and the e-mail beside the user name', () => {
     const forum = PROTON_ITEM_ROWS.find((row) => row.title.startsWith('a login with a user name'));
     const records = parseExportFile({

@@ -174,7 +174,7 @@ export const en: typeof fi = {
       },
       divuzuZava: {
         description:
-          'Opens unencrypted Bitwarden and Proton Pass export files on your device. It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, passkeys and attachments listed by name. A record with a two-factor (TOTP) secret shows its current code, worked out on the device, with the seconds it still holds.',
+          "Opens unencrypted Bitwarden and Proton Pass export files on your device. It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, Bitwarden bank accounts, driver's licences and passports, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, earlier passwords, passkeys and attachments listed by name, and each Proton Pass item's vault. A record with a two-factor (TOTP) secret shows its current code, worked out on the device, with the seconds it still holds.",
         step1: 'Choose the password manager and the export file.',
         step2:
           'Unencrypted files and Bitwarden exports protected with a password of their own open in the app (enter the password); account-encrypted ones open on the web site.',

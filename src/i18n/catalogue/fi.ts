@@ -175,7 +175,7 @@ export const fi = {
       },
       divuzuZava: {
         description:
-          'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi. Se lukee jokaisen kohdetyypin kaikkine kenttineen: kirjautumiset, muistiinpanot, maksukortit, henkilöllisyydet, SSH-avaimet sekä Proton Passin aliakset, Wi-Fi-verkot ja omat kohteet; omat kentät, pääsyavaimet ja liitteet näytetään nimeltä. Tietue, jossa on kaksivaiheisen tunnistautumisen (TOTP) salaisuus, näyttää sen nykyisen koodin laitteella laskettuna ja sekunnit, jotka koodi on vielä voimassa.',
+          'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi. Se lukee jokaisen kohdetyypin kaikkine kenttineen: kirjautumiset, muistiinpanot, maksukortit, henkilöllisyydet, SSH-avaimet, Bitwardenin pankkitilit, ajokortit ja passit sekä Proton Passin aliakset, Wi-Fi-verkot ja omat kohteet; omat kentät, aiemmat salasanat, pääsyavaimet ja liitteet näytetään nimeltä, ja Proton Passin kohteista myös holvi. Tietue, jossa on kaksivaiheisen tunnistautumisen (TOTP) salaisuus, näyttää sen nykyisen koodin laitteella laskettuna ja sekunnit, jotka koodi on vielä voimassa.',
         step1: 'Valitse salasanojen hallintaohjelma ja vientitiedosto.',
         step2:
           'Sovelluksessa avautuvat salaamattomat tiedostot ja omalla salasanallaan suojatut Bitwarden-viennit (anna salasana); tilin avaimella salatut avataan verkkosivustolla.',

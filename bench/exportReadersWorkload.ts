@@ -44,13 +44,14 @@ type ProtonValue = ReturnType<typeof protonExport>;
 // no white space to trim and no empty member beyond the ones checked here).
 const lines = (...parts: (string | null)[]) => parts.filter((part) => part !== null).join('\n');
 
-function referenceBitwarden(value: BitwardenValue): ExportRecord[] {
+const FIELDS = ['service', 'url', 'username', 'password', 'totp', 'extra'] as const;
+type RecordTexts = Pick<ExportRecord, (typeof FIELDS)[number]>;
+
+function referenceBitwarden(value: BitwardenValue): RecordTexts[] {
   const folders = new Map(value.folders.map((folder) => [folder.id, folder.name]));
   return value.items.map((item) => {
     const folder = item.folderId === null ? undefined : folders.get(item.folderId);
     return {
-      kind: 'login' as const,
-      details: [],
       service: folder === undefined ? item.name : `${item.name} / ${folder}`,
       url: item.login.uris.map((entry) => entry.uri).join('\n'),
       username: item.login.username,
@@ -64,11 +65,9 @@ function referenceBitwarden(value: BitwardenValue): ExportRecord[] {
   });
 }
 
-function referenceProton(value: ProtonValue): ExportRecord[] {
+function referenceProton(value: ProtonValue): RecordTexts[] {
   return Object.values(value.vaults).flatMap((vault) =>
     vault.items.map(({ data }) => ({
-      kind: 'login' as const,
-      details: [],
       service: data.metadata.name,
       url: data.content.urls.join('\n'),
       username: data.content.itemUsername || data.content.itemEmail,
@@ -79,10 +78,8 @@ function referenceProton(value: ProtonValue): ExportRecord[] {
   );
 }
 
-const FIELDS = ['service', 'url', 'username', 'password', 'totp', 'extra'] as const;
-
 /** Fails with the first difference unless the records are the reference's, field by field. */
-function checkRecords(reader: string, records: ExportRecord[], expected: ExportRecord[]): number {
+function checkRecords(reader: string, records: ExportRecord[], expected: RecordTexts[]): number {
   if (records.length !== expected.length) {
     throw new Error(`${reader}: ${records.length} records, expected ${expected.length}`);
   }

@@ -214,6 +214,46 @@ describe('DivuzuZava in the browser', () => {
     await context.close();
   });
 
+  it('hides a bank account number until shown, writes it in its own members, and names a Proton Pass archive read as Bitwarden', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'DivuzuZava');
+    const bank = {
+      type: 6,
+      name: 'Savings',
+      favorite: true,
+      bankAccount: { bankName: 'Pankki Oy', iban: 'FI21 1234 5600 0007 85', pin: null },
+    };
+    await chooseExportFile(
+      page,
+      'bank.json',
+      'application/json',
+      Buffer.from(JSON.stringify({ encrypted: false, folders: [], items: [bank] })),
+    );
+    await page.getByText('Bank account', { exact: true }).waitFor();
+    await page.getByText('Pankki Oy', { exact: true }).waitFor();
+    expect(await page.getByText('FI21 1234 5600 0007 85').count()).toBe(0);
+    await page.getByRole('button', { name: 'Show IBAN of Savings' }).click();
+    await page.getByText('FI21 1234 5600 0007 85', { exact: true }).waitFor();
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download JSON (every item)' }).click();
+    const written = JSON.parse(readFileSync((await (await download).path()) as string, 'utf8'));
+    expect(written.items).toMatchObject([
+      {
+        type: 6,
+        name: 'Savings',
+        favorite: true,
+        bankAccount: { bankName: 'Pankki Oy', iban: 'FI21 1234 5600 0007 85' },
+      },
+    ]);
+
+    const archive = zipSync({ 'Proton Pass/data.json': strToU8(JSON.stringify(PROTON_EXPORT)) });
+    await chooseExportFile(page, 'proton.zip', 'application/zip', Buffer.from(archive));
+    await page.getByText('The export JSON is invalid.').waitFor();
+    await page.getByText('This looks like a Proton Pass export.').waitFor();
+    await context.close();
+  });
+
   it("shows a record's current two-factor code, counts down and copies the digits", async () => {
     const { context, page } = await openApp(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {

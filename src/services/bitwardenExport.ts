@@ -1,5 +1,12 @@
 import { memberReader, pushDetail, readMembers, type MemberReader } from './exportDetails';
-import type { ExportDetail, ItemKind } from './exportFields';
+import {
+  CUSTOM_FIELD_TYPES,
+  ITEM_KINDS,
+  memberFields,
+  type ExportDetail,
+  type ItemKind,
+  type ItemKindEntry,
+} from './exportFields';
 import { DivuzuZavaError, type ExportRecord } from './exportRecord';
 import {
   compactFieldsLine,
@@ -11,6 +18,7 @@ import {
   refuseNull,
   toText,
   uniqueLines,
+  uriList,
 } from './exportValues';
 
 const BITWARDEN_FALLBACK_NAME = 'Bitwarden item';
@@ -25,60 +33,15 @@ function isBitwardenEncrypted(root: unknown): boolean {
   return isPresent(data) && BITWARDEN_CIPHER_TEXT.test(toText(data));
 }
 
-// Bitwarden's item types; an item without one is read as a login, as files before types were.
-const BITWARDEN_KINDS = new Map<unknown, ItemKind>([
-  [1, 'login'],
-  [2, 'note'],
-  [3, 'card'],
-  [4, 'identity'],
-  [5, 'sshKey'],
-]);
-
-/** Each kind's member holding its fields, and those fields in the order Bitwarden shows them. */
-const BITWARDEN_MEMBERS: Partial<Record<ItemKind, { from: string; map: MemberReader['map'] }>> = {
-  card: {
-    from: 'card',
-    map: [
-      ['cardholderName', 'cardholderName'],
-      ['brand', 'cardBrand'],
-      ['number', 'cardNumber'],
-      ['expMonth', 'cardExpMonth'],
-      ['expYear', 'cardExpYear'],
-      ['code', 'cardCode'],
-    ],
-  },
-  identity: {
-    from: 'identity',
-    map: [
-      ['title', 'identityTitle'],
-      ['firstName', 'firstName'],
-      ['middleName', 'middleName'],
-      ['lastName', 'lastName'],
-      ['username', 'identityUsername'],
-      ['company', 'company'],
-      ['ssn', 'ssn'],
-      ['passportNumber', 'passportNumber'],
-      ['licenseNumber', 'licenseNumber'],
-      ['email', 'email'],
-      ['phone', 'phone'],
-      ['address1', 'address1'],
-      ['address2', 'address2'],
-      ['address3', 'address3'],
-      ['city', 'city'],
-      ['state', 'state'],
-      ['postalCode', 'postalCode'],
-      ['country', 'country'],
-    ],
-  },
-  sshKey: {
-    from: 'sshKey',
-    map: [
-      ['privateKey', 'sshPrivateKey'],
-      ['publicKey', 'sshPublicKey'],
-      ['keyFingerprint', 'sshFingerprint'],
-    ],
-  },
-};
+// Bitwarden's item types, each with the member holding its fields; an item without a type is
+// read as a login, as files before types were.
+const BITWARDEN_KINDS = new Map<unknown, { kind: ItemKind; object: string | null }>();
+for (const entry of ITEM_KINDS) {
+  const source: ItemKindEntry['bitwarden'] = entry.bitwarden;
+  if (typeof source === 'object' && source !== null) {
+    BITWARDEN_KINDS.set(source.type, { kind: entry.name, object: source.object });
+  }
+}
 
 // Members read into the six texts, or bookkeeping that is no field of the item.
 const LOGIN_KNOWN = new Set([
@@ -116,24 +79,25 @@ const ITEM_KNOWN = new Set([
 ]);
 // Custom field types: 0 text, 1 hidden, 2 boolean, 3 linked (to a member of the item).
 const CUSTOM_FIELD_KINDS = new Map<unknown, ExportDetail['field']>([
-  [0, 'customText'],
-  [1, 'customHidden'],
-  [2, 'customBoolean'],
-  [3, 'customLinked'],
+  [CUSTOM_FIELD_TYPES.text, 'customText'],
+  [CUSTOM_FIELD_TYPES.hidden, 'customHidden'],
+  [CUSTOM_FIELD_TYPES.boolean, 'customBoolean'],
+  [CUSTOM_FIELD_TYPES.linked, 'customLinked'],
 ]);
 
-const LOGIN_READER = memberReader([], LOGIN_KNOWN);
-const READERS = new Map<ItemKind, { from: string; reader: MemberReader }>(
-  Object.entries(BITWARDEN_MEMBERS).map(([kind, entry]) => [
-    kind as ItemKind,
-    { from: entry.from, reader: memberReader(entry.map, []) },
-  ]),
-);
+/** Each kind's member holding its fields, and the reader of those fields. */
+const READERS = new Map<ItemKind, { from: string; reader: MemberReader }>();
+for (const { kind, object } of BITWARDEN_KINDS.values()) {
+  if (object === null) continue;
+  // A login's own members are read into the six texts; any other kind's are all fields.
+  const known = kind === 'login' ? LOGIN_KNOWN : [];
+  READERS.set(kind, { from: object, reader: memberReader(memberFields(kind, 'bitwarden'), known) });
+}
 
 function kindOf(item: unknown): ItemKind {
   const type = member(item, 'type');
   if (type === undefined || type === null) return 'login';
-  return BITWARDEN_KINDS.get(type) ?? 'other';
+  return BITWARDEN_KINDS.get(type)?.kind ?? 'other';
 }
 
 function listOf(value: unknown): unknown[] {
@@ -150,8 +114,8 @@ function readDetails(item: unknown, kind: ItemKind): ExportDetail[] {
       const user = member(passkey, 'userName');
       pushDetail(details, 'passkey', joinPresent([site, user]));
     }
-    readMembers(details, member(item, 'login'), LOGIN_READER);
-  } else if (members) {
+  }
+  if (members) {
     readMembers(details, member(item, members.from), members.reader);
   } else if (kind === 'other') {
     // A type this reader does not know: every member it doesn't read elsewhere, one level down.
@@ -182,6 +146,13 @@ function readDetails(item: unknown, kind: ItemKind): ExportDetail[] {
   }
   for (const attachment of listOf(member(item, 'attachments'))) {
     pushDetail(details, 'attachment', member(attachment, 'fileName'));
+  }
+  // Earlier passwords, newest first as Bitwarden keeps them, each named by when it was last used.
+  for (const earlier of listOf(member(item, 'passwordHistory'))) {
+    const password = member(earlier, 'password');
+    if (isPresent(password)) {
+      pushDetail(details, 'passwordHistory', password, member(earlier, 'lastUsedDate') ?? '');
+    }
   }
   return details;
 }
@@ -227,9 +198,17 @@ function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): 
     throw new TypeError('The login addresses are no list');
   }
   const addresses: unknown[] = [];
-  if (uris) for (const entry of uris as unknown[]) addresses.push(member(entry, 'uri'));
+  const matches: [unknown, unknown][] = [];
+  if (uris) {
+    for (const entry of uris as unknown[]) {
+      const uri = member(entry, 'uri');
+      addresses.push(uri);
+      matches.push([uri, member(entry, 'match')]);
+    }
+  }
 
   const kind = kindOf(item);
+  const reprompt = member(item, 'reprompt');
   return {
     service,
     url: uniqueLines(addresses),
@@ -242,6 +221,15 @@ function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): 
     ),
     kind,
     details: readDetails(item, kind),
+    item: {
+      name,
+      folder,
+      vault: '',
+      favorite: member(item, 'favorite') === true,
+      reprompt: Number.isInteger(reprompt) ? (reprompt as number) : 0,
+      trashed: false,
+      uris: uriList(matches),
+    },
   };
 }
 

@@ -2,148 +2,107 @@
 // format, for other managers to import. Passkeys and attachments can't be carried (their keys and
 // files are not in what was read); Proton Pass' kinds that Bitwarden lacks become the nearest
 // Bitwarden item with their fields as custom fields.
-import type { DetailFieldName, ExportDetail, ItemKind } from './exportFields';
+import {
+  CUSTOM_FIELD_TYPES,
+  detailField,
+  itemKind,
+  type CustomFieldType,
+  type ExportDetail,
+  type ItemKind,
+  type JsonDestination,
+} from './exportFields';
 import type { ExportRecord } from './exportRecord';
 
 type BitwardenField = { name: string; value: string | null; type: number; linkedId: number | null };
 type Members = Record<string, string | null>;
 
-const BITWARDEN_TYPES: Record<ItemKind, number> = {
-  login: 1,
-  wifi: 1,
-  note: 2,
-  alias: 2,
-  custom: 2,
-  other: 2,
-  card: 3,
-  identity: 4,
-  sshKey: 5,
-};
+const { text: TEXT, hidden: HIDDEN, linked: LINKED } = CUSTOM_FIELD_TYPES;
 
-const OBJECT_TYPES: Record<string, number> = { card: 3, identity: 4, sshKey: 5 };
-
-/** Where each detail goes in Bitwarden's item: a member of its kind's object. */
-const MEMBER_OF: Partial<Record<DetailFieldName, [object: string, member: string]>> = {
-  cardholderName: ['card', 'cardholderName'],
-  cardBrand: ['card', 'brand'],
-  cardNumber: ['card', 'number'],
-  cardExpMonth: ['card', 'expMonth'],
-  cardExpYear: ['card', 'expYear'],
-  cardCode: ['card', 'code'],
-  identityTitle: ['identity', 'title'],
-  firstName: ['identity', 'firstName'],
-  middleName: ['identity', 'middleName'],
-  lastName: ['identity', 'lastName'],
-  identityUsername: ['identity', 'username'],
-  company: ['identity', 'company'],
-  ssn: ['identity', 'ssn'],
-  passportNumber: ['identity', 'passportNumber'],
-  licenseNumber: ['identity', 'licenseNumber'],
-  email: ['identity', 'email'],
-  phone: ['identity', 'phone'],
-  address1: ['identity', 'address1'],
-  address2: ['identity', 'address2'],
-  address3: ['identity', 'address3'],
-  city: ['identity', 'city'],
-  state: ['identity', 'state'],
-  postalCode: ['identity', 'postalCode'],
-  country: ['identity', 'country'],
-  sshPrivateKey: ['sshKey', 'privateKey'],
-  sshPublicKey: ['sshKey', 'publicKey'],
-  sshFingerprint: ['sshKey', 'keyFingerprint'],
-};
-
-/** Details Bitwarden has no member for, carried as custom fields under these names. */
-const CUSTOM_NAMES: Partial<Record<DetailFieldName, string>> = {
-  aliasEmail: 'Alias',
-  ssid: 'SSID',
-  wifiSecurity: 'Security',
-  cardPin: 'PIN',
-  fullName: 'Full name',
-  birthdate: 'Birthdate',
-  jobTitle: 'Job title',
-  website: 'Website',
-};
-
-const HIDDEN_CUSTOM: ReadonlySet<DetailFieldName> = new Set(['cardPin']);
-
-// Bitwarden's custom field types.
-const TEXT = 0;
-const HIDDEN = 1;
-const BOOLEAN = 2;
-const LINKED = 3;
-
-function customField(detail: ExportDetail): BitwardenField | null {
-  const name = detail.name ?? CUSTOM_NAMES[detail.field];
-  if (name === undefined) return null;
-  switch (detail.field) {
-    case 'customHidden':
-    case 'customTotp':
-      return { name, value: detail.value, type: HIDDEN, linkedId: null };
-    case 'customBoolean':
-      return { name, value: detail.value, type: BOOLEAN, linkedId: null };
-    case 'customLinked': {
-      const linkedId = Number(detail.value);
-      return Number.isInteger(linkedId) && detail.value !== ''
-        ? { name, value: null, type: LINKED, linkedId }
-        : { name, value: detail.value, type: TEXT, linkedId: null };
-    }
-    default:
-      return {
-        name,
-        value: detail.value,
-        type: HIDDEN_CUSTOM.has(detail.field) ? HIDDEN : TEXT,
-        linkedId: null,
-      };
+/** A detail as a custom field, or null for what can't be carried. `fallbackName` names a detail
+ *  that belongs in a member its item does not have. */
+function customField(detail: ExportDetail, fallbackName?: string): BitwardenField | null {
+  const destination: JsonDestination = detailField(detail.field).json;
+  const named = (type: CustomFieldType): BitwardenField | null => {
+    const name = detail.name ?? fallbackName;
+    return name === undefined ? null : { name, value: detail.value, type, linkedId: null };
+  };
+  if (destination === 'notCarried' || destination === 'passwordHistory') return null;
+  if (destination === 'notes' || 'member' in destination) return named(TEXT);
+  if ('custom' in destination) {
+    return {
+      name: detail.name ?? destination.custom,
+      value: detail.value,
+      type: destination.type,
+      linkedId: null,
+    };
   }
+  if (destination.named !== LINKED) return named(destination.named);
+  const linkedId = Number(detail.value);
+  const field = named(TEXT);
+  return field && Number.isInteger(linkedId) && detail.value !== ''
+    ? { ...field, value: null, type: LINKED, linkedId }
+    : field;
 }
 
 const orNull = (text: string) => (text === '' ? null : text);
 
-function writeItem(record: ExportRecord, position: number): Record<string, unknown> {
-  const type = BITWARDEN_TYPES[record.kind];
-  const objects: Record<string, Members> = {};
+type PasswordHistoryEntry = { lastUsedDate: string; password: string };
+
+function writeItem(
+  record: ExportRecord,
+  position: number,
+  folderIds: Map<string, string>,
+): Record<string, unknown> {
+  const { type, object } = itemKind(record.kind).json;
+  const members: Members = {};
   const fields: BitwardenField[] = [];
+  const passwordHistory: PasswordHistoryEntry[] = [];
   let notes: string | null = null;
   for (const detail of record.details) {
-    const slot = MEMBER_OF[detail.field];
-    if (slot && OBJECT_TYPES[slot[0]] === type) {
-      (objects[slot[0]] ??= {})[slot[1]] = detail.value;
-    } else if (detail.field === 'notes' && notes === null) {
+    const entry = detailField(detail.field);
+    const destination: JsonDestination = entry.json;
+    const ownMember =
+      typeof destination === 'object' && 'member' in destination ? destination.member : undefined;
+    if (ownMember !== undefined && (entry.kinds as readonly ItemKind[]).includes(record.kind)) {
+      members[ownMember] = detail.value;
+    } else if (destination === 'notes' && notes === null) {
       notes = detail.value;
+    } else if (destination === 'passwordHistory') {
+      passwordHistory.push({ lastUsedDate: detail.name ?? '', password: detail.value });
     } else {
       // A member of another kind's object, or a second note, keeps its name as a custom field.
-      const fallbackName = slot?.[1] ?? (detail.field === 'notes' ? 'notes' : undefined);
       const field = customField(
-        detail.name === undefined && fallbackName ? { ...detail, name: fallbackName } : detail,
+        detail,
+        ownMember ?? (destination === 'notes' ? 'notes' : undefined),
       );
       if (field) fields.push(field);
     }
   }
+  const { name, favorite, reprompt, uris } = record.item;
   const item: Record<string, unknown> = {
+    passwordHistory: passwordHistory.length > 0 ? passwordHistory : null,
     id: `item-${position + 1}`,
     organizationId: null,
-    folderId: null,
+    folderId: folderIds.get(folderOf(record)) ?? null,
     type,
-    reprompt: 0,
-    name: record.service,
+    reprompt,
+    // an item without a name of its own keeps the name the viewer gave it
+    name: name || record.service,
     notes,
-    favorite: false,
+    favorite,
     fields,
   };
   const loginTexts = record.url || record.username || record.password || record.totp;
-  if (type === 1) {
+  if (object === 'login') {
     item.login = {
-      uris: record.url ? record.url.split('\n').map((uri) => ({ match: null, uri })) : [],
+      uris: uris.map(({ uri, match }) => ({ match, uri })),
       username: orNull(record.username),
       password: orNull(record.password),
       totp: orNull(record.totp),
     };
   } else {
-    if (type === 2) item.secureNote = { type: 0 };
-    if (type === 3) item.card = objects.card ?? {};
-    if (type === 4) item.identity = objects.identity ?? {};
-    if (type === 5) item.sshKey = objects.sshKey ?? {};
+    // A secure note's member holds only its own type.
+    item[object] = object === 'secureNote' ? { type: 0 } : members;
     // Texts Bitwarden keeps only on logins travel as custom fields of the other kinds.
     if (loginTexts) {
       const texts: [string, string, number][] = [
@@ -160,7 +119,18 @@ function writeItem(record: ExportRecord, position: number): Record<string, unkno
   return item;
 }
 
+/** Where the item is kept: its Bitwarden folder, or its Proton Pass vault as a folder. */
+const folderOf = (record: ExportRecord) => record.item.folder || record.item.vault;
+
 /** Every record as an unencrypted Bitwarden JSON export. */
 export function createExportJson(records: ExportRecord[]): string {
-  return JSON.stringify({ encrypted: false, folders: [], items: records.map(writeItem) }, null, 2);
+  // One folder per name, in the order the items first name them.
+  const folderIds = new Map<string, string>();
+  for (const record of records) {
+    const folder = folderOf(record);
+    if (folder && !folderIds.has(folder)) folderIds.set(folder, `folder-${folderIds.size + 1}`);
+  }
+  const folders = [...folderIds].map(([name, id]) => ({ id, name }));
+  const items = records.map((record, position) => writeItem(record, position, folderIds));
+  return JSON.stringify({ encrypted: false, folders, items }, null, 2);
 }

@@ -4,7 +4,7 @@ import { isSet } from '../lib/isSet';
 import { trimText } from '../lib/trimText';
 import { decodeUtf8 } from '../lib/utf8';
 import { compactJson, valueNestsDeeperThan } from './compactJson';
-import { DivuzuZavaError } from './exportRecord';
+import { DivuzuZavaError, type ExportUri } from './exportRecord';
 
 type JsonObject = Record<string, unknown>;
 
@@ -50,6 +50,21 @@ export function uniqueLines(values: unknown[]): string {
     else if (text !== first) texts = [first, text];
   }
   return texts === null ? first : [...new Set(texts)].join('\n');
+}
+
+/** Every set address, trimmed, with its match detection when it is a whole number; repeats kept,
+ *  as the manager holds them. */
+export function uriList(
+  entries: readonly (readonly [uri: unknown, match: unknown])[],
+): ExportUri[] {
+  const uris: ExportUri[] = [];
+  for (const [uri, match] of entries) {
+    if (!isSet(uri)) continue;
+    const text = trimText(toText(uri));
+    if (text === '') continue;
+    uris.push({ uri: text, match: Number.isInteger(match) ? (match as number) : null });
+  }
+  return uris;
 }
 
 /** The elements of an array without null, false, 0 and empty texts, as compact JSON. */

@@ -6,7 +6,14 @@ import {
   type MemberMap,
   type MemberReader,
 } from './exportDetails';
-import type { ExportDetail, ItemKind } from './exportFields';
+import {
+  ITEM_KINDS,
+  memberFields,
+  type DetailFieldName,
+  type ExportDetail,
+  type ItemKind,
+  type ItemKindEntry,
+} from './exportFields';
 import { DivuzuZavaError, type ExportRecord } from './exportRecord';
 import {
   compactFieldsLine,
@@ -81,8 +88,10 @@ function parseProtonZip(bytes: Uint8Array): unknown {
  * member by member. Walked with a stack of its own, so that deep nesting can't overflow the call
  * stack.
  */
-function collectProtonItems(vaults: unknown): unknown[] {
+function collectProtonItems(vaults: unknown): { items: unknown[]; vaultNames: unknown[] } {
   const items: unknown[] = [];
+  // the name of the object each item was found in: its vault
+  const vaultNames: unknown[] = [];
   const pending: unknown[] = [vaults];
   while (pending.length > 0) {
     const value = pending.pop();
@@ -94,65 +103,111 @@ function collectProtonItems(vaults: unknown): unknown[] {
     }
     const found = member(value, 'items');
     if (Array.isArray(found)) {
-      for (const item of found) items.push(item);
+      const name = member(value, 'name');
+      for (const item of found) {
+        items.push(item);
+        vaultNames.push(name);
+      }
       continue;
     }
     const members = Object.values(value as Record<string, unknown>);
     for (let index = members.length - 1; index >= 0; index -= 1) pending.push(members[index]);
   }
-  return items;
+  return { items, vaultNames };
 }
 
 // Proton Pass' item types; an item without one is read as a login, as the viewer always has.
-const PROTON_KINDS = new Map<unknown, ItemKind>([
-  ['login', 'login'],
-  ['note', 'note'],
-  ['creditCard', 'card'],
-  ['identity', 'identity'],
-  ['alias', 'alias'],
-  ['wifi', 'wifi'],
-  ['sshKey', 'sshKey'],
-  ['custom', 'custom'],
+const PROTON_KINDS = new Map<unknown, ItemKind>();
+for (const entry of ITEM_KINDS) {
+  const source: ItemKindEntry['proton'] = entry.proton;
+  if (source !== null && source !== 'unknown') PROTON_KINDS.set(source, entry.name);
+}
+
+// Proton Pass shows an identity's members in an order of its own; the other kinds follow the
+// field table.
+const IDENTITY_ORDER: readonly DetailFieldName[] = [
+  'fullName',
+  'firstName',
+  'middleName',
+  'lastName',
+  'birthdate',
+  'gender',
+  'email',
+  'phone',
+  'organization',
+  'address1',
+  'postalCode',
+  'city',
+  'state',
+  'country',
+  'floor',
+  'county',
+  'ssn',
+  'passportNumber',
+  'licenseNumber',
+  'website',
+  'xHandle',
+  'secondPhoneNumber',
+  'linkedin',
+  'reddit',
+  'facebook',
+  'yahoo',
+  'instagram',
+  'company',
+  'jobTitle',
+  'personalWebsite',
+  'workPhoneNumber',
+  'workEmail',
+];
+
+// Proton Pass writes a card's brand and a network's security as numbers; the words are
+// Bitwarden's (which the JSON export carries), and "unspecified" is left out as Proton Pass does.
+const PROTON_WORDS: ReadonlyMap<DetailFieldName, ReadonlyMap<string, string | null>> = new Map([
+  [
+    'cardBrand',
+    new Map([
+      ['0', null],
+      ['1', 'Other'],
+      ['2', 'Visa'],
+      ['3', 'Mastercard'],
+      ['4', 'Amex'],
+    ]),
+  ],
+  [
+    'wifiSecurity',
+    new Map([
+      ['0', null],
+      ['UnspecifiedWifiSecurity', null],
+      ['1', 'WPA'],
+      ['2', 'WPA2'],
+      ['3', 'WPA3'],
+      ['4', 'WEP'],
+    ]),
+  ],
 ]);
 
+/** The details with Proton Pass' numbers as words; a number it has no word for stays. */
+function inWords(details: ExportDetail[]): ExportDetail[] {
+  return details.flatMap((detail) => {
+    const word = PROTON_WORDS.get(detail.field)?.get(detail.value);
+    if (word === undefined) return [detail];
+    return word === null ? [] : [{ ...detail, value: word }];
+  });
+}
+
+// Proton Pass' item state of an item in the trash.
+const TRASHED_STATE = 2;
+
 /** Each kind's content members in the order Proton Pass shows them. */
-const PROTON_MEMBERS: Partial<Record<ItemKind, MemberMap>> = {
-  card: [
-    ['cardholderName', 'cardholderName'],
-    ['cardType', 'cardBrand'],
-    ['number', 'cardNumber'],
-    ['verificationNumber', 'cardCode'],
-    ['pin', 'cardPin'],
-  ],
-  identity: [
-    ['fullName', 'fullName'],
-    ['firstName', 'firstName'],
-    ['middleName', 'middleName'],
-    ['lastName', 'lastName'],
-    ['birthdate', 'birthdate'],
-    ['email', 'email'],
-    ['phoneNumber', 'phone'],
-    ['streetAddress', 'address1'],
-    ['zipOrPostalCode', 'postalCode'],
-    ['city', 'city'],
-    ['stateOrProvince', 'state'],
-    ['countryOrRegion', 'country'],
-    ['socialSecurityNumber', 'ssn'],
-    ['passportNumber', 'passportNumber'],
-    ['licenseNumber', 'licenseNumber'],
-    ['website', 'website'],
-    ['company', 'company'],
-    ['jobTitle', 'jobTitle'],
-  ],
-  wifi: [
-    ['ssid', 'ssid'],
-    ['security', 'wifiSecurity'],
-  ],
-  sshKey: [
-    ['privateKey', 'sshPrivateKey'],
-    ['publicKey', 'sshPublicKey'],
-  ],
-};
+function protonMembers(kind: ItemKind): MemberMap {
+  const fields = memberFields(kind, 'proton');
+  if (kind !== 'identity') return fields;
+  const rank = (name: DetailFieldName) => {
+    const at = IDENTITY_ORDER.indexOf(name);
+    return at < 0 ? IDENTITY_ORDER.length : at;
+  };
+  return [...fields].sort((first, second) => rank(first[1]) - rank(second[1]));
+}
 
 // Content members read into the six texts, or read below as lists of extra fields.
 const CONTENT_KNOWN = new Set([
@@ -171,17 +226,31 @@ const CONTENT_KNOWN = new Set([
   'extraWorkDetails',
 ]);
 const CONTENT_READERS = new Map<ItemKind, MemberReader>(
-  (['login', 'note', 'identity', 'alias', 'wifi', 'sshKey', 'custom', 'other'] as const).map(
-    (kind) => [kind, memberReader(PROTON_MEMBERS[kind] ?? [], CONTENT_KNOWN)],
-  ),
+  ITEM_KINDS.map(({ name }) => [
+    name,
+    memberReader(
+      protonMembers(name),
+      // a card's expiry is split into month and year below
+      name === 'card' ? [...CONTENT_KNOWN, 'expirationDate'] : CONTENT_KNOWN,
+    ),
+  ]),
 );
-const CARD_READER = memberReader(PROTON_MEMBERS.card ?? [], [...CONTENT_KNOWN, 'expirationDate']);
 
 const EXTRA_FIELD_KINDS = new Map<unknown, ExportDetail['field']>([
   ['text', 'customText'],
   ['hidden', 'customHidden'],
   ['totp', 'customTotp'],
+  ['timestamp', 'customText'],
 ]);
+
+/** A date field's day: its text as written, or the day of a time in seconds (UTC). */
+function timestampText(value: unknown): unknown {
+  const seconds = typeof value === 'object' ? member(value, 'seconds') : value;
+  const number = typeof seconds === 'string' && /^-?\d+$/.test(seconds) ? Number(seconds) : seconds;
+  if (typeof number !== 'number' || !Number.isFinite(number)) return value;
+  const date = new Date(number * 1000);
+  return Number.isNaN(date.getTime()) ? value : date.toISOString().slice(0, 10);
+}
 const EXTRA_FIELD_LISTS = [
   'extraPersonalDetails',
   'extraAddressDetails',
@@ -198,8 +267,13 @@ function pushExtraFields(details: ExportDetail[], fields: unknown): void {
     if (extra === null || typeof extra !== 'object') continue;
     const field = EXTRA_FIELD_KINDS.get(member(extra, 'type')) ?? 'other';
     const data = member(extra, 'data');
-    // A TOTP field holds its URI as totpUri; the other types hold content.
-    const value = member(data, 'content') ?? member(data, 'totpUri') ?? data;
+    // A TOTP field holds its URI as totpUri, a date field its day as timestamp; the other types
+    // hold content.
+    const timestamp = member(data, 'timestamp');
+    const value =
+      member(data, 'content') ??
+      member(data, 'totpUri') ??
+      (timestamp !== undefined ? timestampText(timestamp) : data);
     pushDetail(details, field, value, member(extra, 'fieldName') ?? '');
   }
 }
@@ -219,13 +293,17 @@ function readDetails(
 ): ExportDetail[] {
   const details: ExportDetail[] = [];
   if (kind === 'alias') pushDetail(details, 'aliasEmail', member(item, 'aliasEmail'));
+  // The record's username is the user name; an e-mail beside it is kept too.
+  if (isPresent(member(content, 'itemUsername'))) {
+    pushDetail(details, 'loginEmail', member(content, 'itemEmail'));
+  }
   for (const passkey of listOf(member(content, 'passkeys'))) {
     const site = member(passkey, 'rpName') || member(passkey, 'domain') || member(passkey, 'rpId');
     const user = member(passkey, 'userName');
     pushDetail(details, 'passkey', [site, user].filter(isPresent).map(toText).join(' \u00b7 '));
   }
   if (kind === 'card') {
-    readMembers(details, content, CARD_READER);
+    readMembers(details, content, CONTENT_READERS.get('card') as MemberReader);
     // "YYYY-MM", shown after the number as Bitwarden's month and year are.
     const expiry = toText(member(content, 'expirationDate'));
     const parts = /^(\d{4})-(\d{1,2})$/.exec(expiry);
@@ -248,7 +326,7 @@ function readDetails(
   pushSections(details, member(content, 'extraSections'));
   pushDetail(details, 'notes', member(member(data, 'metadata'), 'note'));
   pushExtraFields(details, member(data, 'extraFields'));
-  return details;
+  return inWords(details);
 }
 
 function kindOf(data: unknown): ItemKind {
@@ -257,7 +335,7 @@ function kindOf(data: unknown): ItemKind {
   return PROTON_KINDS.get(type) ?? 'other';
 }
 
-function normalizeProton(item: unknown): ExportRecord {
+function normalizeProton(item: unknown, vaultName: unknown): ExportRecord {
   const wrapped = member(item, 'data');
   const data = isSet(wrapped) ? wrapped : (item ?? {});
   const metadata = member(data, 'metadata') ?? {};
@@ -271,10 +349,12 @@ function normalizeProton(item: unknown): ExportRecord {
   ];
   const itemUsername = member(content, 'itemUsername');
   const kind = kindOf(data);
+  const name = toText(member(metadata, 'name'));
+  const url = uniqueLines(addresses);
 
   return {
-    service: toText(member(metadata, 'name')) || PROTON_FALLBACK_NAME,
-    url: uniqueLines(addresses),
+    service: name || PROTON_FALLBACK_NAME,
+    url,
     username: toText(isPresent(itemUsername) ? itemUsername : member(content, 'itemEmail')),
     password: toText(member(content, 'password')),
     totp: toText(member(content, 'totpUri')),
@@ -284,12 +364,45 @@ function normalizeProton(item: unknown): ExportRecord {
     ),
     kind,
     details: readDetails(item, data, content, kind),
+    item: {
+      name,
+      folder: '',
+      vault: isPresent(vaultName) ? toText(vaultName) : '',
+      favorite: member(item, 'pinned') === true,
+      reprompt: 0,
+      trashed: member(item, 'state') === TRASHED_STATE,
+      uris: url ? url.split('\n').map((uri) => ({ uri, match: null })) : [],
+    },
   };
+}
+
+/**
+ * What a file that no reader took looks like: Proton Pass' archive (its data.json or data.pgp
+ * inside), or its data.json alone (an object of vaults and no Bitwarden `items`); null for
+ * anything else.
+ */
+export function protonExportShape(bytes: Uint8Array): 'archive' | 'data' | null {
+  const entries = readZipDirectory(bytes);
+  if (entries !== null) {
+    const found = findZipEntry(entries, [...PROTON_DATA_NAMES, ...PROTON_ENCRYPTED_NAMES]);
+    return found ? 'archive' : null;
+  }
+  let root: unknown;
+  try {
+    root = readJsonBytes(bytes);
+  } catch {
+    return null;
+  }
+  const vaults = member(root, 'vaults');
+  return typeof vaults === 'object' && vaults !== null && !Array.isArray(member(root, 'items'))
+    ? 'data'
+    : null;
 }
 
 /** The records of an unencrypted Proton Pass ZIP export. */
 export function readProton(bytes: Uint8Array): ExportRecord[] {
   const root = parseProtonZip(bytes);
   refuseNull(root, 'The export');
-  return collectProtonItems(member(root, 'vaults')).map(normalizeProton);
+  const { items, vaultNames } = collectProtonItems(member(root, 'vaults'));
+  return items.map((item, index) => normalizeProton(item, vaultNames[index]));
 }

@@ -84,6 +84,34 @@ describe('DivuzuZavaScreen reading a file', () => {
     expect(pickerCopies()).toEqual([]);
   });
 
+  it.each([
+    [
+      'en-US',
+      'Choose export file',
+      'The export JSON is invalid.',
+      'This looks like a Proton Pass export.',
+    ],
+    [
+      'fi-FI',
+      'Valitse vientitiedosto',
+      'Vientitiedoston JSON on virheellinen.',
+      'Tämä näyttää Proton Pass -vienniltä.',
+    ],
+  ])(
+    'in %s, names a Proton Pass archive read as Bitwarden',
+    async (locale, choose, message, line) => {
+      const user = await openScreen(locale);
+      offerExportFile(protonZip(protonFile([])), 'Proton Pass export.zip');
+      await chooseFile(user, choose);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      // the next file read clears both
+      offerExportFile(jsonBytes(RECORDS));
+      await chooseFile(user, choose);
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+
   it('lists the records with hidden secrets, "—" for empty ones and the count of all', async () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));
@@ -310,7 +338,7 @@ describe('DivuzuZavaScreen search and secrets', () => {
     ['  MAIL  ', ['Mail']],
     ['ME@', ['Mail']],
     ['jbswy3dp', ['Bank']],
-    ['kiwi', ['Mail']], // in the notes, which the card shows and the search covers
+    ['kiwi', []], // only in the notes, which the card shows but the search leaves out
     ['   ', ['Mail', 'Bank', 'Chat']],
   ])('search "%s" finds %j', async (text, services) => {
     const user = await openScreen();
@@ -545,23 +573,31 @@ type TypeRow = [
   secret: [showName: string, value: string] | null,
 ];
 
-const bitwardenRow = (index: number) => BITWARDEN_ITEM_ROWS[index].item;
-const protonRow = (index: number) => PROTON_ITEM_ROWS[index].item;
+/** The fixture row whose title begins so. */
+function fixtureRow(rows: typeof BITWARDEN_ITEM_ROWS, title: string) {
+  const row = rows.find((entry) => entry.title.startsWith(title));
+  if (!row) throw new Error(`No row "${title}"`);
+  return row;
+}
+const bitwardenRow = (title: string) => fixtureRow(BITWARDEN_ITEM_ROWS, title).item;
+const protonRow = (title: string) => fixtureRow(PROTON_ITEM_ROWS, title).item;
+const detailValue = (rows: typeof BITWARDEN_ITEM_ROWS, title: string, index: number) =>
+  fixtureRow(rows, title).details[index].value;
 
 const TYPE_ROWS: TypeRow[] = [
   [
     'a Bitwarden login',
     'Bitwarden',
-    bitwardenRow(0),
+    bitwardenRow('a login'),
     'Login',
     'Mail \u00b7 me',
-    ['Show PIN of Mail', '4321'],
+    ['Show PIN of Mail / Work', '4321'],
   ],
-  ['a Bitwarden note', 'Bitwarden', bitwardenRow(1), 'Note', 'code 1234', null],
+  ['a Bitwarden note', 'Bitwarden', bitwardenRow('a secure note'), 'Note', 'code 1234', null],
   [
     'a Bitwarden card',
     'Bitwarden',
-    bitwardenRow(2),
+    bitwardenRow('a card'),
     'Payment card',
     'Maija Meikäläinen',
     ['Show card number of Visa', '4111111111111111'],
@@ -569,24 +605,71 @@ const TYPE_ROWS: TypeRow[] = [
   [
     'a Bitwarden card code',
     'Bitwarden',
-    bitwardenRow(2),
+    bitwardenRow('a card'),
     'Payment card',
     '2030',
     ['Show security code of Visa', '123'],
   ],
-  ['a Bitwarden identity', 'Bitwarden', bitwardenRow(3), 'Identity', 'nickname = Mai', null],
+  [
+    'a Bitwarden identity',
+    'Bitwarden',
+    bitwardenRow('an identity'),
+    'Identity',
+    'nickname = Mai',
+    null,
+  ],
   [
     'a Bitwarden SSH key',
     'Bitwarden',
-    bitwardenRow(4),
+    bitwardenRow('an SSH key'),
     'SSH key',
     'SHA256:abc',
-    ['Show private key of Server', BITWARDEN_ITEM_ROWS[4].details[0].value],
+    ['Show private key of Server', detailValue(BITWARDEN_ITEM_ROWS, 'an SSH key', 0)],
+  ],
+  [
+    'a Bitwarden bank account',
+    'Bitwarden',
+    bitwardenRow('a bank account'),
+    'Bank account',
+    'PANKFIHH',
+    ['Show IBAN of Savings', 'FI21 1234 5600 0007 85'],
+  ],
+  [
+    'a Bitwarden bank account number',
+    'Bitwarden',
+    bitwardenRow('a bank account'),
+    'Bank account',
+    'Pankki Oy',
+    ['Show account number of Savings', '123456-789'],
+  ],
+  [
+    "a Bitwarden driver's licence",
+    'Bitwarden',
+    bitwardenRow("a driver's licence"),
+    "Driver's licence",
+    'Traficom',
+    ['Show licence number of Licence', 'DL-7788'],
+  ],
+  [
+    'a Bitwarden passport',
+    'Bitwarden',
+    bitwardenRow('a passport'),
+    'Passport',
+    'FIN',
+    ['Show passport number of Travel', 'XP1234567'],
+  ],
+  [
+    "a Bitwarden login's earlier password",
+    'Bitwarden',
+    bitwardenRow('a login'),
+    'Login',
+    'Earlier password, last used 2024-05-06 07:08 UTC',
+    ['Show earlier password, last used 2024-05-06 07:08 UTC of Mail / Work', 'hunter1'],
   ],
   [
     'a Bitwarden type unknown to the reader',
     'Bitwarden',
-    bitwardenRow(5),
+    bitwardenRow('a type'),
     'Unknown item',
     'bankAccount.iban = FI00 1234',
     null,
@@ -594,16 +677,16 @@ const TYPE_ROWS: TypeRow[] = [
   [
     'a Proton Pass login',
     'Proton Pass',
-    protonRow(0),
+    protonRow('a login with a passkey'),
     'Login',
     'code-1',
     ['Show Backup 2FA of Mail', 'otpauth://totp/b?secret=ABC'],
   ],
-  ['a Proton Pass note', 'Proton Pass', protonRow(1), 'Note', 'code 1234', null],
+  ['a Proton Pass note', 'Proton Pass', protonRow('a note'), 'Note', 'code 1234', null],
   [
     'a Proton Pass card',
     'Proton Pass',
-    protonRow(2),
+    protonRow('a credit card'),
     'Payment card',
     '07',
     ['Show PIN of Visa', '9876'],
@@ -611,15 +694,23 @@ const TYPE_ROWS: TypeRow[] = [
   [
     'a Proton Pass identity',
     'Proton Pass',
-    protonRow(3),
+    protonRow('an identity'),
     'Identity',
-    'gender = F',
+    'Uusimaa',
     ['Show Member no of Me', 'M-9'],
+  ],
+  [
+    'a Proton Pass login with a user name and an e-mail, in the trash',
+    'Proton Pass',
+    protonRow('a login with a user name'),
+    'In the trash',
+    'me@forum.example',
+    null,
   ],
   [
     'a Proton Pass alias',
     'Proton Pass',
-    protonRow(4),
+    protonRow('an alias'),
     'Email alias',
     'shop.abc@alias.example',
     null,
@@ -627,7 +718,7 @@ const TYPE_ROWS: TypeRow[] = [
   [
     'a Proton Pass Wi-Fi network',
     'Proton Pass',
-    protonRow(5),
+    protonRow('a Wi-Fi'),
     'Wi-Fi network',
     'HomeNet',
     ['Show password of Home', 'wifi-pass'],
@@ -635,15 +726,15 @@ const TYPE_ROWS: TypeRow[] = [
   [
     'a Proton Pass SSH key',
     'Proton Pass',
-    protonRow(6),
+    protonRow('an SSH key'),
     'SSH key',
-    PROTON_ITEM_ROWS[6].details[1].value,
-    ['Show private key of Server', PROTON_ITEM_ROWS[6].details[0].value],
+    detailValue(PROTON_ITEM_ROWS, 'an SSH key', 1),
+    ['Show private key of Server', detailValue(PROTON_ITEM_ROWS, 'an SSH key', 0)],
   ],
   [
     'a Proton Pass custom item',
     'Proton Pass',
-    protonRow(7),
+    protonRow('a custom'),
     'Custom item',
     '17',
     ['Show Combination of Locker', '0451'],
@@ -651,7 +742,7 @@ const TYPE_ROWS: TypeRow[] = [
   [
     'a Proton Pass type unknown to the reader',
     'Proton Pass',
-    protonRow(8),
+    protonRow('a type'),
     'Unknown item',
     'number = X1',
     null,
@@ -686,20 +777,20 @@ describe('DivuzuZavaScreen item types', () => {
   );
 
   it('words the type and the secret buttons in Finnish', async () => {
-    const user = await openItem(bitwardenRow(2), 'Bitwarden', 'fi-FI');
+    const user = await openItem(bitwardenRow('a card'), 'Bitwarden', 'fi-FI');
     expect(card(0).getByText('Maksukortti')).toBeTruthy();
     await user.press(card(0).getByRole('button', { name: 'Näytä tietueen Visa kortin numero' }));
     expect(card(0).getByText('4111111111111111')).toBeTruthy();
   });
 
   it('shows a card without the login texts it lacks', async () => {
-    await openItem(bitwardenRow(2), 'Bitwarden');
+    await openItem(bitwardenRow('a card'), 'Bitwarden');
     expect(card(0).queryByText('Username / email')).toBeNull();
     expect(card(0).getByText('Cardholder name')).toBeTruthy();
   });
 
   it('writes every field as an unencrypted JSON file beside the CSV, and says it is unencrypted', async () => {
-    const user = await openItem(bitwardenRow(2), 'Bitwarden');
+    const user = await openItem(bitwardenRow('a card'), 'Bitwarden');
     expect(screen.getByText(/The JSON file is not encrypted/)).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Download JSON (every item)' }));
     await act(async () => {});

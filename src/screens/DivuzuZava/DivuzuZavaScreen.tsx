@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -8,11 +8,9 @@ import { copyText } from '../../platform/clipboard';
 import { getLocaleTag } from '../../platform/locale';
 import { removeLeftoverExportCsv } from '../../services/exportCsvFile';
 import type { ExportProvider, ExportRecord } from '../../services/exportReaders';
-import type { ProtectedExport } from '../../services/protectedExport';
 import { useTheme } from '../../theme';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card } from '../../ui/Card';
-import { ErrorLine } from '../../ui/ErrorLine';
 import { Field } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { PAGE_COLUMN } from '../../ui/Screen';
@@ -24,7 +22,9 @@ import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
 import { makeCardTexts, RecordCard, type ShownFields } from './RecordCard';
 import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
+import { ProtectedFilePrompt } from './ProtectedFilePrompt';
 import { useExportFile, type ExportMessageCode, type ExportReadOutcome } from './useExportFile';
+import { useProtectedFile } from './useProtectedFile';
 
 const NOTHING_SHOWN: ShownFields = new Set();
 
@@ -37,18 +37,17 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const [records, setRecords] = useState<ExportRecord[]>([]);
   const [searchText, setSearchText] = useState('');
   const [fileName, setFileName] = useState('');
-  const [messageCode, setMessageCode] = useState<ExportMessageCode | 'websiteUnavailable' | ''>('');
+  // The message line, and under it what the file looks like when another manager's export was
+  // chosen.
+  const [message, setMessage] = useState<{
+    code: ExportMessageCode | 'websiteUnavailable';
+    looksLike?: ExportProvider;
+  } | null>(null);
+  const setMessageCode = (code: ExportMessageCode | 'websiteUnavailable' | '') =>
+    setMessage(code ? { code } : null);
   // The shown secret fields of each record by its position; a toggle replaces only that record's
   // set, so that the other cards keep theirs and don't redraw.
   const [revealed, setRevealed] = useState<ReadonlyMap<number, ShownFields>>(() => new Map());
-
-  // A password-protected file waiting for its password; `progress` is undefined until it is being
-  // opened, then null while the share done can't be told.
-  const [lockedFile, setLockedFile] = useState<ProtectedExport | null>(null);
-  const [password, setPassword] = useState('');
-  const [wrongPassword, setWrongPassword] = useState(false);
-  const [progress, setProgress] = useState<number | null | undefined>(undefined);
-  const opening = useRef<AbortController | null>(null);
 
   const {
     busy,
@@ -58,10 +57,9 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     shareJson: shareAllFields,
     isMounted,
   } = useExportFile();
+  const protectedFile = useProtectedFile({ openProtected, isMounted });
   useEffect(() => {
     void removeLeftoverExportCsv();
-    // Leaving the screen stops a key derivation that can be stopped.
-    return () => opening.current?.abort();
   }, []);
 
   const locale = useMemo(() => searchLocale(getLocaleTag()), []);
@@ -71,16 +69,8 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     [searchIndex, searchText, locale],
   );
 
-  function closePasswordPrompt() {
-    opening.current?.abort();
-    setLockedFile(null);
-    setPassword('');
-    setWrongPassword(false);
-    setProgress(undefined);
-  }
-
   function clearResults() {
-    closePasswordPrompt();
+    protectedFile.close();
     setRecords([]);
     setSearchText('');
     setFileName('');
@@ -125,49 +115,17 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     setFileName(outcome.fileName ? outcome.fileName : t('divuzuZava.unknownFile'));
     if (outcome.kind === 'records') setRecords(outcome.records);
     else if (outcome.kind === 'encrypted') showEncryptedFileNotice();
-    else if (outcome.kind === 'protected') setLockedFile(outcome.file);
-    else setMessageCode(outcome.message);
+    else if (outcome.kind === 'protected') protectedFile.offer(outcome.file);
+    else setMessage({ code: outcome.message, looksLike: outcome.looksLike });
   }
 
   async function openLockedFile() {
-    if (!lockedFile || !password || opening.current) return;
-    const controller = new AbortController();
-    let shownPercent = -1;
-    const running = openProtected(lockedFile, password, {
-      signal: controller.signal,
-      onProgress(fraction) {
-        // Argon2 tells its progress thousands of times: the line redraws once a percent.
-        const percent = fraction === null ? null : Math.floor(fraction * 100);
-        if (percent === shownPercent || !isMounted()) return;
-        shownPercent = percent ?? -1;
-        setProgress(percent);
-      },
-    });
+    const running = protectedFile.open();
     if (!running) return;
-    opening.current = controller;
-    setWrongPassword(false);
     setMessageCode('');
-    setProgress(null);
     const outcome = await running;
-    if (opening.current === controller) opening.current = null;
-    if (!outcome || controller.signal.aborted) return;
-    setProgress(undefined);
-    if (outcome.kind === 'wrongPassword') {
-      setWrongPassword(true);
-    } else if (outcome.kind === 'records') {
-      closePasswordPrompt();
-      setRecords(outcome.records);
-    } else if (outcome.kind === 'refused') {
-      closePasswordPrompt();
-      setMessageCode(outcome.message);
-    }
-  }
-
-  /** Stops the key derivation; the prompt stays with the password typed. */
-  function cancelOpening() {
-    opening.current?.abort();
-    opening.current = null;
-    setProgress(undefined);
+    if (outcome?.kind === 'records') setRecords(outcome.records);
+    else if (outcome?.kind === 'refused') setMessageCode(outcome.message);
   }
 
   async function shareCsv() {
@@ -269,65 +227,30 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         <Text variant="small">{t('divuzuZava.selectedFile', { file: fileName })}</Text>
       ) : null}
 
-      {lockedFile ? (
-        <Card>
-          <Text variant="title">{t('divuzuZava.passwordTitle')}</Text>
-          <Text variant="hint" tone="textSecondary">
-            {t('divuzuZava.passwordHint')}
-          </Text>
-          <Field
-            label={t('divuzuZava.passwordLabel')}
-            value={password}
-            onChangeText={setPassword}
-            onSubmitEditing={() => void openLockedFile()}
-            editable={progress === undefined}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="off"
-            spellCheck={false}
-            returnKeyType="go"
-          />
-          <ErrorLine message={wrongPassword ? { key: 'divuzuZava.wrongPassword' } : null} />
-          {progress === undefined ? null : (
-            <Text variant="hint" accessibilityLiveRegion="polite">
-              {progress === null
-                ? t('divuzuZava.opening')
-                : t('divuzuZava.openingProgress', { percent: progress })}
-            </Text>
-          )}
-          <ButtonRow>
-            <PrimaryButton
-              label={t('divuzuZava.open')}
-              // A cancelled derivation the phone can't stop holds the file work until it ends.
-              busy={progress !== undefined || busy}
-              onPress={() => void openLockedFile()}
-              style={rowButton}
-            />
-            {progress === undefined ? null : (
-              <OutlineButton
-                label={t('divuzuZava.cancel')}
-                onPress={cancelOpening}
-                style={rowButton}
-              />
-            )}
-          </ButtonRow>
-        </Card>
+      {protectedFile.lockedFile ? (
+        <ProtectedFilePrompt
+          flow={protectedFile}
+          busy={busy}
+          onOpen={() => void openLockedFile()}
+        />
       ) : null}
 
       <StatusBox
         status={
-          messageCode
+          message
             ? {
                 tone: 'error',
                 message: {
-                  key: `divuzuZava.errors.${messageCode}`,
+                  key: `divuzuZava.errors.${message.code}`,
                   values: { site: exportWebsite(language).site },
                 },
               }
             : null
         }
       />
+      {message?.looksLike === 'proton' ? (
+        <Text variant="hint">{t('divuzuZava.looksLikeProton')}</Text>
+      ) : null}
 
       {hasRecords ? (
         <>

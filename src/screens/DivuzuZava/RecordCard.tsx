@@ -41,12 +41,23 @@ export type CardTexts = {
   kinds: Record<ItemKind, string>;
   details: Record<DetailFieldName, string>;
   otherValue: (name: string, value: string) => string;
+  /** An earlier password's label, with when it was last used. */
+  passwordUsed: (date: string) => string;
+  trashed: string;
+  vault: string;
   show: string;
   hide: string;
   copy: string;
   actionNames: (field: SecretFieldName, record: string, position: number) => FieldActionNames;
   detailActionNames: (field: string, record: string, position: number) => FieldActionNames;
 };
+
+/** A time as Bitwarden writes it ("2024-05-06T07:08:09.000Z") to the minute in UTC; any other
+ *  text as it is. */
+export function shownTime(text: string): string {
+  const parts = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::\d{2}(?:\.\d+)?)?Z$/.exec(text);
+  return parts ? `${parts[1]} ${parts[2]} UTC` : text;
+}
 
 /** A label inside a sentence: "Card number" reads "card number", but "PIN" and "SSH key" stay. */
 function inSentence(label: string): string {
@@ -72,6 +83,9 @@ export function makeCardTexts(t: Translate): CardTexts {
     kinds,
     details,
     otherValue: (name, value) => t('divuzuZava.otherFieldValue', { name, value }),
+    passwordUsed: (date) => t('divuzuZava.passwordUsed', { date: shownTime(date) }),
+    trashed: t('divuzuZava.trashed'),
+    vault: t('divuzuZava.vault'),
     show: t('divuzuZava.show'),
     hide: t('divuzuZava.hide'),
     copy: t('divuzuZava.copy'),
@@ -125,6 +139,11 @@ export const RecordCard = memo(function RecordCard({
             {GLYPHS[record.kind]}
           </Text>
           <Text variant="label">{texts.kinds[record.kind]}</Text>
+          {record.item.trashed ? (
+            <Text variant="hint" tone="textMuted">
+              {texts.trashed}
+            </Text>
+          ) : null}
         </View>
         {CARD_FIELDS.filter(
           (field) => showsEmpty || field.name === 'service' || record[field.name] !== '',
@@ -149,6 +168,8 @@ export const RecordCard = memo(function RecordCard({
             />
           ),
         )}
+        {/* A Bitwarden folder is in the service's name already. */}
+        {record.item.vault ? <RecordField label={texts.vault} value={record.item.vault} /> : null}
         {record.details.map((detail, index) => (
           <DetailRow
             key={detailKey(index)}
@@ -202,7 +223,12 @@ function DetailRow({
       />
     );
   }
-  const label = field.named && detail.name ? detail.name : catalogueLabel;
+  const label =
+    detail.field === 'passwordHistory' && detail.name
+      ? texts.passwordUsed(detail.name)
+      : field.named && detail.name
+        ? detail.name
+        : catalogueLabel;
   if (!field.secret) return <RecordField label={label} value={detail.value} />;
   return (
     <SecretField
@@ -213,7 +239,7 @@ function DetailRow({
       onCopy={onCopy}
       texts={texts}
       names={texts.detailActionNames(
-        field.named && detail.name ? detail.name : inSentence(catalogueLabel),
+        field.named && detail.name ? detail.name : inSentence(label),
         record,
         position,
       )}

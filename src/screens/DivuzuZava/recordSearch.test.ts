@@ -1,18 +1,10 @@
 import * as fc from 'fast-check';
 
+import { exportRecord } from '../../services/__fixtures__/exportFiles';
 import type { ExportRecord } from '../../services/exportReaders';
 import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
 
-const record = (service: string, extra = ''): ExportRecord => ({
-  service,
-  url: '',
-  username: '',
-  password: '',
-  totp: '',
-  extra,
-  kind: 'login',
-  details: [],
-});
+const record = (service: string, extra = ''): ExportRecord => exportRecord({ service, extra });
 
 const RECORDS = [
   record('Mail', 'notes: banana'),
@@ -91,12 +83,7 @@ describe('findMatches', () => {
     );
     fc.assert(
       fc.property(records, fc.array(text, { maxLength: 8 }), (fields, searches) => {
-        const list = fields.map((field): ExportRecord => ({
-          ...field,
-          extra: '',
-          kind: 'login',
-          details: [],
-        }));
+        const list = fields.map((field) => exportRecord(field));
         const index = makeSearchIndex(list);
         for (const search of searches) {
           expect(findMatches(index, search)).toEqual(findMatches(makeSearchIndex(list), search));
@@ -123,12 +110,12 @@ describe('findMatches', () => {
     );
     fc.assert(
       fc.property(records, fc.array(text, { maxLength: 8 }), (fields, searches) => {
-        const list = fields.map(({ detail, detailName, ...field }) => ({
-          ...field,
-          extra: '',
-          kind: 'login' as const,
-          details: [{ field: 'customText' as const, value: detail, name: detailName }],
-        }));
+        const list = fields.map(({ detail, detailName, ...texts }) =>
+          exportRecord({
+            ...texts,
+            details: [{ field: 'customText', value: detail, name: detailName }],
+          }),
+        );
         const index = makeSearchIndex(list);
         for (const search of searches) {
           const wanted = search.trim().toLowerCase();
@@ -140,7 +127,7 @@ describe('findMatches', () => {
               item.password,
               item.totp,
               item.details[0].value,
-              item.details[0].name,
+              item.details[0].name ?? '',
             ].some((field) => field.toLowerCase().includes(wanted))
               ? [position]
               : [],
@@ -161,5 +148,27 @@ describe('searchLocale', () => {
     ['an unreadable tag gives the default', 'not a tag!', undefined],
   ])('%s', (_, tag, locale) => {
     expect(searchLocale(tag)).toBe(locale);
+  });
+});
+
+describe('what the search looks in beside the texts', () => {
+  const records = [
+    exportRecord({ service: 'Mail', details: [{ field: 'notes', value: 'kiwi' }] }),
+    exportRecord({
+      service: 'Savings',
+      kind: 'bankAccount',
+      details: [{ field: 'iban', value: 'FI21 1234' }],
+    }),
+    exportRecord({ service: 'Forum', item: { vault: 'Holiday' } }),
+    exportRecord({ service: 'Chat', details: [{ field: 'loginEmail', value: 'me@chat.example' }] }),
+  ];
+  it.each([
+    ['a word only in the notes', 'kiwi', []],
+    ['an IBAN', 'fi21', ['Savings']],
+    ['a Proton Pass vault', 'holi', ['Forum']],
+    ["a login's e-mail beside its user name", 'me@chat', ['Chat']],
+  ])('%s: "%s" finds %j', (_, text, services) => {
+    const index = makeSearchIndex(records);
+    expect(findMatches(index, text).map((match) => match.record.service)).toEqual(services);
   });
 });

@@ -44,6 +44,8 @@ export function lowerCase(text: string, locale: string | undefined): string {
  *  (a named field's name too, so that "PIN" finds the record with a field of that name). */
 function searchedTexts(record: ExportRecord): string[] {
   const texts: string[] = SEARCHED_FIELDS.map((field) => record[field]);
+  // a Proton Pass vault, as a Bitwarden folder is in the service's name
+  if (record.item.vault) texts.push(record.item.vault);
   for (const detail of record.details) {
     if (!detailField(detail.field).searched) continue;
     texts.push(detail.value);

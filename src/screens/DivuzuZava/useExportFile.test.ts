@@ -1,6 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-import { jsonBytes, protonZip, textBytes, zipBytes } from '../../services/__fixtures__/exportFiles';
-import type { ExportRecord } from '../../services/exportReaders';
+import {
+  exportRecord,
+  jsonBytes,
+  protonZip,
+  textBytes,
+  zipBytes,
+} from '../../services/__fixtures__/exportFiles';
 import { fakePicker, fakeSharing } from '../../test/fakes';
 import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
 import {
@@ -16,16 +21,7 @@ const RECORDS = {
   items: [{ name: 'Mail', login: { username: 'me@mail', password: 'p1', totp: '' } }],
 };
 
-const MAIL: ExportRecord = {
-  service: 'Mail',
-  url: '',
-  username: 'me@mail',
-  password: 'p1',
-  totp: '',
-  extra: '',
-  kind: 'login',
-  details: [],
-};
+const MAIL = exportRecord({ service: 'Mail', username: 'me@mail', password: 'p1' });
 
 describe('readExportFile', () => {
   it.each<[string, 'bitwarden' | 'proton', Uint8Array, ExportReadOutcome]>([
@@ -81,6 +77,33 @@ describe('readExportFile', () => {
     offerPickedFile('export.bin', bytes);
     expect(await readExportFile(provider)).toEqual(outcome);
     expect(pickerCopies()).toEqual([]);
+  });
+
+  const PROTON_DATA = { version: '1.6.0', userId: 'u', encrypted: false, vaults: {} };
+  it.each<[string, 'bitwarden' | 'proton', Uint8Array, 'proton' | undefined]>([
+    ['a Proton Pass archive read as Bitwarden', 'bitwarden', protonZip(PROTON_DATA), 'proton'],
+    [
+      'an encrypted Proton Pass archive read as Bitwarden',
+      'bitwarden',
+      zipBytes({ 'Proton Pass/data.pgp': '-----BEGIN PGP MESSAGE-----' }),
+      'proton',
+    ],
+    ["Proton Pass' data.json without its archive", 'proton', jsonBytes(PROTON_DATA), 'proton'],
+    ["Proton Pass' data.json read as Bitwarden", 'bitwarden', jsonBytes(PROTON_DATA), 'proton'],
+    ['a Bitwarden export read as Proton Pass', 'proton', jsonBytes(RECORDS), undefined],
+    ['some other archive read as Bitwarden', 'bitwarden', zipBytes({ 'a.txt': 'hi' }), undefined],
+    ['a broken JSON read as Bitwarden', 'bitwarden', textBytes('{"vaults":'), undefined],
+    // a damaged Proton Pass archive is no other manager's
+    [
+      'a Proton Pass archive whose data is cut off',
+      'proton',
+      zipBytes({ 'Proton Pass/data.json': '{"vaults":' }),
+      undefined,
+    ],
+  ])('%s is refused, saying what it looks like', async (_, provider, bytes, looksLike) => {
+    offerPickedFile('export.bin', bytes);
+    const outcome = await readExportFile(provider);
+    expect(outcome.kind === 'refused' ? outcome.looksLike : outcome.kind).toBe(looksLike);
   });
 
   it('passes on a picked file without a name as such', async () => {

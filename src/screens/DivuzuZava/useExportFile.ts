@@ -8,6 +8,7 @@ import { exportCsvFileName, exportJsonFileName } from '../../services/exportCsvF
 import { createExportJson } from '../../services/exportJson';
 import {
   DivuzuZavaError,
+  looksLikeOtherExport,
   parseExportFile,
   type DivuzuZavaErrorCode,
   type ExportProvider,
@@ -61,7 +62,13 @@ export type ExportReadOutcome =
   | { kind: 'encrypted'; fileName: string | null }
   /** A Bitwarden export protected with a password of its own: it opens with `openProtectedFile`. */
   | { kind: 'protected'; fileName: string | null; file: ProtectedExport }
-  | { kind: 'refused'; fileName: string | null; message: ExportMessageCode };
+  | {
+      kind: 'refused';
+      fileName: string | null;
+      message: ExportMessageCode;
+      /** The file looks like another manager's export. */
+      looksLike?: ExportProvider;
+    };
 
 /** Picks an export, reads it, deletes the picker's copy and parses it as the provider's. */
 export async function readExportFile(provider: ExportProvider): Promise<ExportReadOutcome> {
@@ -88,7 +95,12 @@ export async function readExportFile(provider: ExportProvider): Promise<ExportRe
     if (error instanceof DivuzuZavaError && error.code === 'ENCRYPTED_FILE') {
       return { kind: 'encrypted', fileName };
     }
-    return { kind: 'refused', fileName, message: messageCodeOf(error) };
+    const refused = { kind: 'refused' as const, fileName, message: messageCodeOf(error) };
+    const misread =
+      error instanceof DivuzuZavaError &&
+      (error.code === 'INVALID_JSON' || error.code === 'INVALID_ZIP');
+    const looksLike = misread ? looksLikeOtherExport(provider, bytes) : null;
+    return looksLike ? { ...refused, looksLike } : refused;
   }
 }
 

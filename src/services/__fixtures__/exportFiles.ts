@@ -2,7 +2,7 @@
 import { zipSync, type Zippable } from 'fflate';
 
 import { encodeUtf8 } from '../../lib/utf8';
-import { DivuzuZavaError, type ExportRecord } from '../exportRecord';
+import { DivuzuZavaError, type ExportItemInfo, type ExportRecord } from '../exportRecord';
 
 export function jsonBytes(value: unknown): Uint8Array {
   return encodeUtf8(JSON.stringify(value));
@@ -12,16 +12,37 @@ export function textBytes(text: string): Uint8Array {
   return encodeUtf8(text);
 }
 
-export const EMPTY_RECORD: ExportRecord = {
-  service: '',
-  url: '',
-  username: '',
-  password: '',
-  totp: '',
-  extra: '',
-  kind: 'login',
-  details: [],
-};
+type RecordFields = Partial<Omit<ExportRecord, 'item'>> & { item?: Partial<ExportItemInfo> };
+
+/**
+ * A record with the given members; the rest are what a login item with nothing else set gives:
+ * its own name is the service, and its addresses are the `url` lines with the default match.
+ */
+export function exportRecord(fields: RecordFields = {}): ExportRecord {
+  const { item, ...texts } = fields;
+  const url = texts.url ?? '';
+  return {
+    service: '',
+    url,
+    username: '',
+    password: '',
+    totp: '',
+    extra: '',
+    kind: 'login',
+    details: [],
+    ...texts,
+    item: {
+      name: texts.service ?? '',
+      folder: '',
+      vault: '',
+      favorite: false,
+      reprompt: 0,
+      trashed: false,
+      uris: url ? url.split('\n').map((uri) => ({ uri, match: null })) : [],
+      ...item,
+    },
+  };
+}
 
 /** The refusal code of a read, "other <name>" for an error of another type, or "no error". */
 export function codeOf(read: () => unknown): string {

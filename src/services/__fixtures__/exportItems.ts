@@ -1,7 +1,8 @@
 // One item of each type of both formats, written in the shapes of the formats' public
 // descriptions (Bitwarden's export JSON; Proton Pass' data.json), with the fields each gives.
 import type { ExportDetail, ItemKind } from '../exportFields';
-import type { ExportRecord } from '../exportRecord';
+import type { ExportItemInfo, ExportRecord } from '../exportRecord';
+import { exportRecord } from './exportFiles';
 
 export type ItemRow = {
   title: string;
@@ -10,6 +11,9 @@ export type ItemRow = {
   texts: Partial<Record<'service' | 'url' | 'username' | 'password' | 'totp', string>>;
   kind: ItemKind;
   details: ExportDetail[];
+  /** What the record keeps of the item beside its fields, where it is not the default (its own
+   *  name is the service, its addresses the url lines with the default match). */
+  info?: Partial<ExportItemInfo>;
 };
 
 const PEM_PRIVATE =
@@ -20,12 +24,17 @@ export const BITWARDEN_ITEM_ROWS: ItemRow[] = [
   {
     title: 'a login with URIs, a passkey, custom fields of every type and an attachment',
     item: {
+      passwordHistory: [
+        { lastUsedDate: '2024-05-06T07:08:09.000Z', password: 'hunter1' },
+        { lastUsedDate: '2023-01-02T03:04:05.000Z', password: 'hunter0' },
+      ],
       id: 'i1',
+      folderId: 'f1',
       type: 1,
       name: 'Mail',
       notes: 'first note',
-      favorite: false,
-      reprompt: 0,
+      favorite: true,
+      reprompt: 1,
       fields: [
         { name: 'Recovery', value: 'code-1', type: 0, linkedId: null },
         { name: 'PIN', value: '4321', type: 1, linkedId: null },
@@ -60,7 +69,7 @@ export const BITWARDEN_ITEM_ROWS: ItemRow[] = [
       attachments: [{ id: 'a1', fileName: 'backup-codes.pdf', size: '1024', sizeName: '1 KB' }],
     },
     texts: {
-      service: 'Mail',
+      service: 'Mail / Work',
       url: 'https://mail.example\nandroidapp://mail',
       username: 'me@mail.example',
       password: 'hunter2',
@@ -75,7 +84,19 @@ export const BITWARDEN_ITEM_ROWS: ItemRow[] = [
       { field: 'customBoolean', name: 'Work', value: 'true' },
       { field: 'customLinked', name: 'Linked', value: '101' },
       { field: 'attachment', value: 'backup-codes.pdf' },
+      { field: 'passwordHistory', name: '2024-05-06T07:08:09.000Z', value: 'hunter1' },
+      { field: 'passwordHistory', name: '2023-01-02T03:04:05.000Z', value: 'hunter0' },
     ],
+    info: {
+      name: 'Mail',
+      folder: 'Work',
+      favorite: true,
+      reprompt: 1,
+      uris: [
+        { uri: 'https://mail.example', match: null },
+        { uri: 'androidapp://mail', match: 3 },
+      ],
+    },
   },
   {
     title: 'a secure note',
@@ -172,6 +193,111 @@ export const BITWARDEN_ITEM_ROWS: ItemRow[] = [
     ],
   },
   {
+    title: 'a bank account, its empty members left out',
+    item: {
+      type: 6,
+      name: 'Savings',
+      bankAccount: {
+        bankName: 'Pankki Oy',
+        nameOnAccount: 'Maija Meikäläinen',
+        accountType: 'Savings',
+        accountNumber: '123456-789',
+        routingNumber: '021000021',
+        branchNumber: '042',
+        pin: '2468',
+        swiftCode: 'PANKFIHH',
+        iban: 'FI21 1234 5600 0007 85',
+        bankContactPhone: '+358 9 123',
+      },
+    },
+    texts: { service: 'Savings' },
+    kind: 'bankAccount',
+    details: [
+      { field: 'bankName', value: 'Pankki Oy' },
+      { field: 'nameOnAccount', value: 'Maija Meikäläinen' },
+      { field: 'accountType', value: 'Savings' },
+      { field: 'accountNumber', value: '123456-789' },
+      { field: 'routingNumber', value: '021000021' },
+      { field: 'branchNumber', value: '042' },
+      { field: 'bankPin', value: '2468' },
+      { field: 'swiftCode', value: 'PANKFIHH' },
+      { field: 'iban', value: 'FI21 1234 5600 0007 85' },
+      { field: 'bankContactPhone', value: '+358 9 123' },
+    ],
+  },
+  {
+    title: "a driver's licence",
+    item: {
+      type: 7,
+      name: 'Licence',
+      driversLicense: {
+        firstName: 'Maija',
+        middleName: null,
+        lastName: 'Meikäläinen',
+        dateOfBirth: '1990-02-03',
+        licenseNumber: 'DL-7788',
+        issuingCountry: 'FI',
+        issuingState: '',
+        issueDate: '2020-04-05',
+        expirationDate: '2035-04-05',
+        issuingAuthority: 'Traficom',
+        licenseClass: 'B',
+      },
+    },
+    texts: { service: 'Licence' },
+    kind: 'driversLicense',
+    details: [
+      { field: 'firstName', value: 'Maija' },
+      { field: 'lastName', value: 'Meikäläinen' },
+      { field: 'dateOfBirth', value: '1990-02-03' },
+      { field: 'driversLicenseNumber', value: 'DL-7788' },
+      { field: 'issuingCountry', value: 'FI' },
+      { field: 'issueDate', value: '2020-04-05' },
+      { field: 'expirationDate', value: '2035-04-05' },
+      { field: 'licenseIssuingAuthority', value: 'Traficom' },
+      { field: 'licenseClass', value: 'B' },
+    ],
+  },
+  {
+    title: 'a passport',
+    item: {
+      type: 8,
+      name: 'Travel',
+      passport: {
+        surname: 'Meikäläinen',
+        givenName: 'Maija Liisa',
+        dateOfBirth: '1990-02-03',
+        sex: 'F',
+        birthPlace: 'Helsinki',
+        nationality: 'FIN',
+        issuingCountry: 'FI',
+        passportNumber: 'XP1234567',
+        passportType: 'P',
+        nationalIdentificationNumber: '030290-123A',
+        issuingAuthority: 'Poliisi',
+        issueDate: '2021-06-07',
+        expirationDate: '2026-06-07',
+      },
+    },
+    texts: { service: 'Travel' },
+    kind: 'passport',
+    details: [
+      { field: 'surname', value: 'Meikäläinen' },
+      { field: 'givenName', value: 'Maija Liisa' },
+      { field: 'dateOfBirth', value: '1990-02-03' },
+      { field: 'sex', value: 'F' },
+      { field: 'birthPlace', value: 'Helsinki' },
+      { field: 'nationality', value: 'FIN' },
+      { field: 'issuingCountry', value: 'FI' },
+      { field: 'passportDocumentNumber', value: 'XP1234567' },
+      { field: 'passportType', value: 'P' },
+      { field: 'nationalIdentificationNumber', value: '030290-123A' },
+      { field: 'issuingAuthority', value: 'Poliisi' },
+      { field: 'issueDate', value: '2021-06-07' },
+      { field: 'expirationDate', value: '2026-06-07' },
+    ],
+  },
+  {
     title: 'a type the reader does not know',
     item: { type: 9, name: 'Future', bankAccount: { iban: 'FI00 1234' }, pin: 77 },
     texts: { service: 'Future' },
@@ -244,6 +370,42 @@ export const PROTON_ITEM_ROWS: ItemRow[] = [
     ],
   },
   {
+    title: 'a login with a user name and an e-mail, pinned, in the trash, with a date field',
+    item: {
+      itemId: 'p2',
+      shareId: 's1',
+      state: 2,
+      pinned: true,
+      data: {
+        type: 'login',
+        metadata: metadata('Forum'),
+        extraFields: [
+          { fieldName: 'Joined', type: 'timestamp', data: { timestamp: '2951-06-19' } },
+        ],
+        content: {
+          itemEmail: 'me@forum.example',
+          itemUsername: 'forumite',
+          password: 'pw',
+          urls: ['https://forum.example'],
+          totpUri: '',
+          passkeys: [],
+        },
+      },
+    },
+    texts: {
+      service: 'Forum',
+      url: 'https://forum.example',
+      username: 'forumite',
+      password: 'pw',
+    },
+    kind: 'login',
+    details: [
+      { field: 'loginEmail', value: 'me@forum.example' },
+      { field: 'customText', name: 'Joined', value: '2951-06-19' },
+    ],
+    info: { favorite: true, trashed: true },
+  },
+  {
     title: 'a note',
     item: {
       data: { type: 'note', metadata: metadata('Door', 'code 1234'), content: {}, extraFields: [] },
@@ -260,7 +422,7 @@ export const PROTON_ITEM_ROWS: ItemRow[] = [
         metadata: metadata('Visa'),
         content: {
           cardholderName: 'Maija Meikäläinen',
-          cardType: 0,
+          cardType: 3,
           number: '4111111111111111',
           verificationNumber: '123',
           expirationDate: '2030-07',
@@ -273,7 +435,7 @@ export const PROTON_ITEM_ROWS: ItemRow[] = [
     kind: 'card',
     details: [
       { field: 'cardholderName', value: 'Maija Meikäläinen' },
-      { field: 'cardBrand', value: '0' },
+      { field: 'cardBrand', value: 'Mastercard' },
       { field: 'cardNumber', value: '4111111111111111' },
       { field: 'cardExpMonth', value: '07' },
       { field: 'cardExpYear', value: '2030' },
@@ -297,18 +459,31 @@ export const PROTON_ITEM_ROWS: ItemRow[] = [
           birthdate: '2000-01-01',
           gender: 'F',
           extraPersonalDetails: [{ fieldName: 'Nickname', type: 'text', data: { content: 'Mai' } }],
-          organization: '',
+          organization: 'Yhdistys ry',
           streetAddress: 'Katu 1',
           zipOrPostalCode: '00100',
           city: 'Helsinki',
           stateOrProvince: '',
           countryOrRegion: 'FI',
+          floor: '3',
+          county: 'Uusimaa',
           socialSecurityNumber: '010101-123A',
           passportNumber: 'P123',
           licenseNumber: '',
           website: 'https://me.example',
+          xHandle: '@maija',
+          secondPhoneNumber: '+358 50 987',
+          linkedin: 'in/maija',
+          reddit: 'u/maija',
+          facebook: 'maija.m',
+          yahoo: 'maija@yahoo.example',
+          instagram: '@maija.m',
           company: 'Firma',
           jobTitle: 'Engineer',
+          personalWebsite: 'https://maija.example',
+          workPhoneNumber: '+358 9 555',
+          workEmail: 'maija@firma.example',
+          nickname: 'Mai',
           extraSections: [
             {
               sectionName: 'Club',
@@ -326,18 +501,32 @@ export const PROTON_ITEM_ROWS: ItemRow[] = [
       { field: 'firstName', value: 'Maija' },
       { field: 'lastName', value: 'Meikäläinen' },
       { field: 'birthdate', value: '2000-01-01' },
+      { field: 'gender', value: 'F' },
       { field: 'email', value: 'maija@example.com' },
       { field: 'phone', value: '+358 40 123' },
+      { field: 'organization', value: 'Yhdistys ry' },
       { field: 'address1', value: 'Katu 1' },
       { field: 'postalCode', value: '00100' },
       { field: 'city', value: 'Helsinki' },
       { field: 'country', value: 'FI' },
+      { field: 'floor', value: '3' },
+      { field: 'county', value: 'Uusimaa' },
       { field: 'ssn', value: '010101-123A' },
       { field: 'passportNumber', value: 'P123' },
       { field: 'website', value: 'https://me.example' },
+      { field: 'xHandle', value: '@maija' },
+      { field: 'secondPhoneNumber', value: '+358 50 987' },
+      { field: 'linkedin', value: 'in/maija' },
+      { field: 'reddit', value: 'u/maija' },
+      { field: 'facebook', value: 'maija.m' },
+      { field: 'yahoo', value: 'maija@yahoo.example' },
+      { field: 'instagram', value: '@maija.m' },
       { field: 'company', value: 'Firma' },
       { field: 'jobTitle', value: 'Engineer' },
-      { field: 'other', name: 'gender', value: 'F' },
+      { field: 'personalWebsite', value: 'https://maija.example' },
+      { field: 'workPhoneNumber', value: '+358 9 555' },
+      { field: 'workEmail', value: 'maija@firma.example' },
+      { field: 'other', name: 'nickname', value: 'Mai' },
       { field: 'customText', name: 'Nickname', value: 'Mai' },
       { field: 'customHidden', name: 'Member no', value: 'M-9' },
     ],
@@ -374,7 +563,7 @@ export const PROTON_ITEM_ROWS: ItemRow[] = [
     kind: 'wifi',
     details: [
       { field: 'ssid', value: 'HomeNet' },
-      { field: 'wifiSecurity', value: '2' },
+      { field: 'wifiSecurity', value: 'WPA2' },
     ],
   },
   {
@@ -439,21 +628,28 @@ export const PROTON_ITEM_ROWS: ItemRow[] = [
 ];
 
 /** The row's record as the reader gives it, but for `extra`, which keeps today's raw text. */
-export function expectedRecord(row: ItemRow, extra: string): ExportRecord {
-  return {
-    service: '',
-    url: '',
-    username: '',
-    password: '',
-    totp: '',
+export function expectedRecord(
+  row: ItemRow,
+  extra: string,
+  info?: Partial<ExportItemInfo>,
+): ExportRecord {
+  return exportRecord({
     ...row.texts,
     extra,
     kind: row.kind,
     details: row.details,
-  };
+    item: { ...info, ...row.info },
+  });
 }
 
-export const bitwardenFile = (items: unknown[]) => ({ encrypted: false, folders: [], items });
+/** What a Proton Pass row's record keeps beside its fields by default: the file's one vault. */
+export const PROTON_ROW_INFO: Partial<ExportItemInfo> = { vault: 'Personal' };
+
+export const bitwardenFile = (items: unknown[]) => ({
+  encrypted: false,
+  folders: [{ id: 'f1', name: 'Work' }],
+  items,
+});
 export const protonFile = (items: unknown[]) => ({
   version: '1.0.0',
   userId: 'user',

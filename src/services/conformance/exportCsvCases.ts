@@ -1,15 +1,14 @@
 // The CSV writer's rows, shared by its Jest test and the Hermes runner.
 import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
-import { EMPTY_RECORD } from '../__fixtures__/exportFiles';
+import { exportRecord } from '../__fixtures__/exportFiles';
 import { cleanCell, createExportCsv } from '../exportCsv';
-import type { ExportRecord } from '../exportRecord';
 
 const FINNISH_HEADER =
   '"Palvelu";"URL / appi";"Käyttäjänimi / sähköposti";"Salasana";"TOTP-avain";"Lisätiedot"\r\n';
 const ENGLISH_HEADER =
   '"Service";"URL / app";"Username / email";"Password";"TOTP key";"Additional details"\r\n';
 
-const record = (fields: Partial<ExportRecord>): ExportRecord => ({ ...EMPTY_RECORD, ...fields });
+const record = exportRecord;
 
 const headerRows: [string | undefined, string][] = [
   ['en', ENGLISH_HEADER],

@@ -6,10 +6,10 @@ import { deflateSync } from 'fflate';
 import { gives, type ConformanceCase, type ConformanceTable } from '../../lib/conformance/runCase';
 import {
   ARMOURED,
-  EMPTY_RECORD,
   ONE_ITEM,
   codeOf,
   entryDataOffset,
+  exportRecord,
   jsonBytes,
   patchZipEntry,
   protonZip,
@@ -19,13 +19,14 @@ import {
 import {
   BITWARDEN_ITEM_ROWS,
   PROTON_ITEM_ROWS,
+  PROTON_ROW_INFO,
   bitwardenFile,
   expectedRecord,
   protonFile,
   type ItemRow,
 } from '../__fixtures__/exportItems';
 import { parseExportFile } from '../exportReaders';
-import type { DivuzuZavaError } from '../exportRecord';
+import type { DivuzuZavaError, ExportItemInfo } from '../exportRecord';
 import { readZipDirectory } from '../zipArchive';
 
 const bitwarden = (bytes: unknown) => parseExportFile({ provider: 'bitwarden', bytes });
@@ -100,7 +101,7 @@ export const ENTRY_POINT_TABLES: ConformanceTable[] = [
           bitwarden(
             jsonBytes({ items: [{ name: 'Mail', login: { uris: null, username: 'me' } }] }),
           ),
-        expected: gives([{ ...EMPTY_RECORD, service: 'Mail', username: 'me' }]),
+        expected: gives([exportRecord({ service: 'Mail', username: 'me' })]),
       },
     ],
   },
@@ -242,14 +243,13 @@ export const BITWARDEN_TABLES: ConformanceTable[] = [
             }),
           ),
         expected: gives([
-          {
-            ...EMPTY_RECORD,
+          exportRecord({
             service: 'Note',
             extra: 'notes: secret note',
             kind: 'note',
             details: [{ field: 'notes', value: 'secret note' }],
-          },
-          { ...EMPTY_RECORD, service: 'Bank', username: '1234', password: 'true', totp: 'JBSW' },
+          }),
+          exportRecord({ service: 'Bank', username: '1234', password: 'true', totp: 'JBSW' }),
         ]),
       },
       {
@@ -486,7 +486,64 @@ const LOGIN_ITEM = {
   },
 };
 
+const detailsOf = (type: string, content: unknown, extraFields: unknown[] = []) =>
+  read({ vaults: [{ items: [{ data: { type, content, extraFields } }] }] })[0].details;
+
+// Proton Pass' numbers as the words its app shows; unspecified is left out, an unknown number
+// stays as written.
+const wordRows: [string, string, unknown, string[]][] = [
+  ['card brand 0 (unspecified)', 'creditCard', { cardType: 0 }, []],
+  ['card brand 1', 'creditCard', { cardType: 1 }, ['cardBrand Other']],
+  ['card brand 2', 'creditCard', { cardType: 2 }, ['cardBrand Visa']],
+  ['card brand 4', 'creditCard', { cardType: 4 }, ['cardBrand Amex']],
+  ['an unknown card brand', 'creditCard', { cardType: 9 }, ['cardBrand 9']],
+  ['a brand written as a word', 'creditCard', { cardType: 'Visa' }, ['cardBrand Visa']],
+  ['Wi-Fi security 0 (unspecified)', 'wifi', { security: 0 }, []],
+  ['Wi-Fi security by its name', 'wifi', { security: 'UnspecifiedWifiSecurity' }, []],
+  ['Wi-Fi security 1', 'wifi', { security: 1 }, ['wifiSecurity WPA']],
+  ['Wi-Fi security 3', 'wifi', { security: 3 }, ['wifiSecurity WPA3']],
+  ['Wi-Fi security 4', 'wifi', { security: 4 }, ['wifiSecurity WEP']],
+];
+
+const dateField = (timestamp: unknown) => [
+  { fieldName: 'Joined', type: 'timestamp', data: { timestamp } },
+];
+const dateRows: [string, unknown, string][] = [
+  ['a day as written', '2951-06-19', '2951-06-19'],
+  ['seconds since 1970', 1718755200, '2024-06-19'],
+  ['seconds as a text inside an object', { seconds: '1718755200' }, '2024-06-19'],
+];
+
 export const PROTON_TABLES: ConformanceTable[] = [
+  {
+    title: 'Proton Pass values in words',
+    cases: [
+      ...wordRows.map(([name, type, content, expected]) => ({
+        name,
+        run: () => detailsOf(type, content).map((detail) => `${detail.field} ${detail.value}`),
+        expected: gives(expected),
+      })),
+      ...dateRows.map(([name, timestamp, day]) => ({
+        name: `a date field: ${name}`,
+        run: () => detailsOf('custom', {}, dateField(timestamp)),
+        expected: gives([{ field: 'customText', name: 'Joined', value: day }]),
+      })),
+      {
+        name: 'an item in the trash, and its vault by the name of the object holding it',
+        run: () =>
+          read({
+            vaults: {
+              a: { name: 'Work', items: [{ state: 2, data: named('Old') }] },
+              b: { inner: { name: 'Home', items: [{ state: 1, data: named('New') }] } },
+            },
+          }).map(({ item }) => [item.name, item.vault, item.trashed]),
+        expected: gives([
+          ['Old', 'Work', true],
+          ['New', 'Home', false],
+        ]),
+      },
+    ],
+  },
   {
     title: 'Proton Pass refusals',
     cases: [
@@ -534,10 +591,7 @@ export const PROTON_TABLES: ConformanceTable[] = [
       {
         name: 'reads stored and deflated data alike',
         run: () => [proton(stored()), proton(deflated())],
-        expected: gives([
-          [{ ...EMPTY_RECORD, service: 'Mail' }],
-          [{ ...EMPTY_RECORD, service: 'Mail' }],
-        ]),
+        expected: gives([[exportRecord({ service: 'Mail' })], [exportRecord({ service: 'Mail' })]]),
       },
     ],
   },
@@ -587,7 +641,7 @@ export const PROTON_TABLES: ConformanceTable[] = [
         name: 'a login item with its data wrapper',
         run: () => read({ vaults: { share: { items: [LOGIN_ITEM] } } }),
         expected: gives([
-          {
+          exportRecord({
             service: 'Mail',
             url: 'https://mail.example\nandroidapp://mail',
             username: 'me@example.com',
@@ -600,7 +654,7 @@ export const PROTON_TABLES: ConformanceTable[] = [
               { field: 'notes', value: 'remember' },
               { field: 'customHidden', name: 'PIN', value: '42' },
             ],
-          },
+          }),
         ]),
       },
       ...usernameRows.map(([name, content, username]) => ({
@@ -628,11 +682,15 @@ function withoutExtra(record: { extra: string }): unknown {
   return rest;
 }
 
-const itemTypeRows = (rows: ItemRow[], read: (items: unknown[]) => { extra: string }[]) =>
+const itemTypeRows = (
+  rows: ItemRow[],
+  read: (items: unknown[]) => { extra: string }[],
+  info: Partial<ExportItemInfo> = {},
+) =>
   rows.map((row) => ({
     name: row.title,
     run: () => read([row.item]).map(withoutExtra),
-    expected: gives([withoutExtra(expectedRecord(row, ''))]),
+    expected: gives([withoutExtra(expectedRecord(row, '', info))]),
   }));
 
 export const ITEM_TYPE_TABLES: ConformanceTable[] = [
@@ -642,7 +700,11 @@ export const ITEM_TYPE_TABLES: ConformanceTable[] = [
   },
   {
     title: 'Proton Pass item types, every field',
-    cases: itemTypeRows(PROTON_ITEM_ROWS, (items) => proton(protonZip(protonFile(items)))),
+    cases: itemTypeRows(
+      PROTON_ITEM_ROWS,
+      (items) => proton(protonZip(protonFile(items))),
+      PROTON_ROW_INFO,
+    ),
   },
 ];
 

@@ -9,11 +9,26 @@ import { OutlineButton } from '../../ui/ActionButton';
 import { Card, CardTitle } from '../../ui/Card';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
-import { TransformScreen, useTransform } from '../../ui/TransformScreen';
+import { TransformScreen, useTransform, type TransformTexts } from '../../ui/TransformScreen';
 import type { ScreenProps } from '../../app/routeNames';
 import { decodeTextAs, encodeTextAs, type Alphabet, type Refusal } from './base64Choices';
 import { useBase64File, type FileDecodeOutcome } from './base64File';
 import { FILE_LIMIT_MB } from './base64FileText';
+
+const TEXTS: TransformTexts = {
+  inputTitle: 'base64.inputTitle',
+  localHint: 'base64.localHint',
+  placeholder: 'base64.placeholder',
+  outputTitle: 'base64.outputTitle',
+  outputPlaceholder: 'base64.outputPlaceholder',
+  clear: 'base64.clear',
+  copy: 'base64.copy',
+  copied: 'base64.copied',
+  emptyError: 'base64.emptyError',
+  copyFirstError: 'base64.copyFirstError',
+  copySuccess: 'base64.copySuccess',
+  largeResult: 'base64.largeResult',
+};
 
 const REFUSAL_KEYS: Record<Refusal | 'invalidDataUrl', TextKey> = {
   invalid: 'base64.invalidDecodeError',
@@ -25,7 +40,7 @@ type PickedFacts = { name: string | null; size: number; mimeType: string | null 
 
 export function Base64Screen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const transform = useTransform('base64');
+  const transform = useTransform(TEXTS);
   const { input, refuseEmptyInput, showResult, showError } = transform;
   const [alphabet, setAlphabet] = useState<Alphabet>('standard');
   const [padding, setPadding] = useState(false);

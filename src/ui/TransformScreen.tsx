@@ -8,7 +8,7 @@ import { OutlineButton, PrimaryButton } from './ActionButton';
 import { ButtonRow, rowButton } from './ButtonRow';
 import { Card, CardTitle } from './Card';
 import { CopyButton } from './CopyButton';
-import { Field, ResultField } from './Field';
+import { TextField, ResultField } from './TextField';
 import { LARGE_RESULT_LENGTH, LargeResult } from './LargeResult';
 import { Screen } from './Screen';
 import { StatusBox, type Status } from './StatusBox';
@@ -130,7 +130,7 @@ export function TransformScreen({
       <Card>
         <CardTitle>{t(texts.inputTitle)}</CardTitle>
         <Text variant="hint">{t(texts.localHint)}</Text>
-        <Field
+        <TextField
           accessibilityLabel={t(texts.inputTitle)}
           value={transform.input}
           onChangeText={transform.setInput}

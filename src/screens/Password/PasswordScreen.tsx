@@ -1,16 +1,17 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { getRandomBytes } from '../../platform/random';
-import { useTheme } from '../../theme';
+import { SPACE, useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { PrimaryButton } from '../../ui/ActionButton';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
+import { ToggleRow } from '../../ui/ToggleRow';
 import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
@@ -183,7 +184,7 @@ export function PasswordScreen(_props: ScreenProps) {
         ) : (
           <>
             <View style={styles.row}>
-              <Text style={styles.label}>{t('password.length')}</Text>
+              <Text size="base">{t('password.length')}</Text>
               <View style={styles.counter}>
                 <StepButton
                   symbol="-"
@@ -191,6 +192,8 @@ export function PasswordScreen(_props: ScreenProps) {
                   onPress={() => changeLength(-1)}
                 />
                 <Text
+                  size="2xl"
+                  weight="bold"
                   accessibilityLabel={`${t('password.length')} ${settings.length}`}
                   style={styles.lengthValue}
                 >
@@ -205,6 +208,7 @@ export function PasswordScreen(_props: ScreenProps) {
             </View>
             {CLASS_ROWS.map(({ flag, label }) => (
               <ToggleRow
+                look="switch"
                 key={flag}
                 label={t(label)}
                 value={settings[flag]}
@@ -212,13 +216,14 @@ export function PasswordScreen(_props: ScreenProps) {
               />
             ))}
             <ToggleRow
+              look="switch"
               label={t('password.lookAlikes', { set: LOOK_ALIKE_CHARACTERS })}
               value={settings.avoidLookAlikes}
               onValueChange={(avoidLookAlikes) => changeSettings({ ...settings, avoidLookAlikes })}
             />
           </>
         )}
-        <Field
+        <TextField
           label={t('password.count')}
           value={countText}
           keyboardType="number-pad"
@@ -239,7 +244,13 @@ export function PasswordScreen(_props: ScreenProps) {
         {drawn.values.length === 1 ? (
           <>
             <ValueBox frame="field" style={styles.passwordBox}>
-              <Text selectable testID="password-value" variant="monospace" style={styles.password}>
+              <Text
+                size="2xl"
+                selectable
+                testID="password-value"
+                variant="monospace"
+                style={styles.password}
+              >
                 {password}
               </Text>
             </ValueBox>
@@ -318,10 +329,12 @@ function WordSettingsRows({
         }}
       />
       <View style={styles.row}>
-        <Text style={styles.label}>{t('password.words')}</Text>
+        <Text size="base">{t('password.words')}</Text>
         <View style={styles.counter}>
           <StepButton symbol="-" label={t('password.fewerWords')} onPress={() => onStep(-1)} />
           <Text
+            size="2xl"
+            weight="bold"
             accessibilityLabel={`${t('password.words')} ${settings.words}`}
             style={styles.lengthValue}
           >
@@ -344,11 +357,13 @@ function WordSettingsRows({
         }}
       />
       <ToggleRow
+        look="switch"
         label={t('password.capitals')}
         value={settings.capitals}
         onValueChange={(capitals) => onChange({ capitals })}
       />
       <ToggleRow
+        look="switch"
         label={t('password.digit')}
         value={settings.digit}
         onValueChange={(digit) => onChange({ digit })}
@@ -375,36 +390,10 @@ function StepButton({
       onPress={onPress}
       style={[styles.counterButton, { borderColor: colors.borderStrong }]}
     >
-      <Text tone="accent" style={styles.counterLabel}>
+      <Text size="3xl" weight="bold" tone="accent">
         {symbol}
       </Text>
     </Pressable>
-  );
-}
-
-function ToggleRow({
-  label,
-  value,
-  onValueChange,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-}) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.label, styles.toggleLabel]}>{label}</Text>
-      <Switch
-        accessible
-        accessibilityLabel={label}
-        aria-checked={value}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ false: colors.borderStrong, true: colors.accent }}
-        thumbColor={colors.surface}
-      />
-    </View>
   );
 }
 
@@ -414,11 +403,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 44,
-    gap: 12,
+    gap: SPACE[3],
   },
-  label: { fontSize: 15 },
-  toggleLabel: { flex: 1 },
-  counter: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: SPACE[3] },
   counterButton: {
     width: 40,
     height: 40,
@@ -427,17 +414,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counterLabel: { fontSize: 20, fontWeight: '700' },
-  lengthValue: { fontSize: 18, fontWeight: '700', minWidth: 28, textAlign: 'center' },
-  generate: { marginTop: 8 },
-  passwordBox: { paddingVertical: 16, paddingHorizontal: 12 },
-  password: {
-    fontSize: 18,
-    letterSpacing: 2,
-    textAlign: 'center',
-  },
+  lengthValue: { minWidth: 28, textAlign: 'center' },
+  generate: { marginTop: SPACE[2] },
+  passwordBox: { paddingVertical: SPACE[4], paddingHorizontal: SPACE[3] },
+  password: { letterSpacing: 2, textAlign: 'center' },
   strength: { textAlign: 'center' },
-  drawnRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  drawnBox: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
-  drawnCopy: { marginTop: 0, paddingHorizontal: 12 },
+  drawnRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE[2] },
+  drawnBox: { flex: 1, paddingVertical: SPACE[2.5], paddingHorizontal: SPACE[3] },
+  drawnCopy: { marginTop: SPACE[0], paddingHorizontal: SPACE[3] },
 });

@@ -6,7 +6,7 @@ import { getRandomBytes } from '../../platform/random';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field, LEFT_TO_RIGHT, ResultField } from '../../ui/Field';
+import { TextField, LEFT_TO_RIGHT, ResultField } from '../../ui/TextField';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Screen } from '../../ui/Screen';
@@ -17,6 +17,7 @@ import type { ScreenProps } from '../../app/routeNames';
 import { generateUUID } from './generateUuid';
 import { parseUuid, type UuidVariant } from './parseUuid';
 import { createUuidV7Generator } from './uuidV7';
+import { SPACE } from '../../theme';
 
 type Version = 4 | 7;
 
@@ -102,6 +103,8 @@ export function UuidScreen(_props: ScreenProps) {
         />
         <ValueBox frame="successTinted" style={styles.uuidBox}>
           <Text
+            size="base"
+            weight="bold"
             selectable
             variant="monospace"
             tone="success"
@@ -130,19 +133,15 @@ export function UuidScreen(_props: ScreenProps) {
 
       <Card>
         <CardTitle>{t('uuid.manyTitle')}</CardTitle>
-        <Field
+        <TextField
           label={t('uuid.countLabel')}
           value={countText}
           onChangeText={setCountText}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={4}
+          error={countError ? { key: 'uuid.countError' } : null}
         />
-        {countError ? (
-          <Text variant="small" tone="error">
-            {t('uuid.countError')}
-          </Text>
-        ) : null}
         <OutlineButton label={t('uuid.generateMany')} onPress={generateList} />
         <ResultField
           accessibilityLabel={t('uuid.listLabel')}
@@ -160,7 +159,7 @@ export function UuidScreen(_props: ScreenProps) {
 
       <Card>
         <CardTitle>{t('uuid.readTitle')}</CardTitle>
-        <Field
+        <TextField
           accessibilityLabel={t('uuid.readLabel')}
           value={pasted}
           onChangeText={setPasted}
@@ -217,10 +216,6 @@ function formatTime(milliseconds: number, language: string): string {
 }
 
 const styles = StyleSheet.create({
-  uuidBox: { paddingVertical: 16, paddingHorizontal: 8 },
-  uuid: {
-    fontWeight: '700',
-    fontSize: 15,
-    textAlign: 'center',
-  },
+  uuidBox: { paddingVertical: SPACE[4], paddingHorizontal: SPACE[2] },
+  uuid: { textAlign: 'center' },
 });

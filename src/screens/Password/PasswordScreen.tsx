@@ -1,8 +1,7 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
-import { getRandomBytes } from '../../platform/random';
 import { SPACE, useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
@@ -15,28 +14,10 @@ import { ToggleRow } from '../../ui/ToggleRow';
 import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
-import {
-  LOOK_ALIKE_CHARACTERS,
-  INITIAL_SETTINGS,
-  buildPool,
-  drawPassword,
-  estimateStrengthBits,
-  readCount,
-  stepLength,
-  strengthLevel,
-  withFallbackClass,
-  type PasswordSettings,
-} from './passwordGenerator';
-import {
-  INITIAL_PASSPHRASE_SETTINGS,
-  SEPARATORS,
-  drawPassphrase,
-  estimatePassphraseBits,
-  stepWords,
-  type PassphraseSettings,
-  type Separator,
-} from './passphraseGenerator';
-import { WORD_LIST_IDS, wordList, type WordListId } from './wordLists';
+import { LOOK_ALIKE_CHARACTERS, strengthLevel } from './passwordGenerator';
+import { SEPARATORS, type Separator } from './passphraseGenerator';
+import { usePasswordDraws, type Kind, type WordSettings } from './usePasswordDraws';
+import { WORD_LIST_IDS, type WordListId } from './wordLists';
 
 type ClassFlag = 'lowercase' | 'uppercase' | 'numbers' | 'specials';
 
@@ -53,105 +34,19 @@ const LEVEL_TEXTS = {
   strong: 'password.strengthStrong',
 } as const satisfies Record<string, TextKey>;
 
-type Kind = 'characters' | 'words';
-
-type WordSettings = PassphraseSettings & { list: WordListId };
-
-/** What a press draws: the kind, the settings of each kind (kept while the other is shown) and
- *  how many. */
-type Choice = {
-  kind: Kind;
-  characters: PasswordSettings;
-  words: WordSettings;
-  count: number;
-};
-
-const INITIAL_CHOICE: Choice = {
-  kind: 'characters',
-  characters: INITIAL_SETTINGS,
-  words: { ...INITIAL_PASSPHRASE_SETTINGS, list: 'english' },
-  count: 1,
-};
-
 const LIST_TEXTS = {
   english: 'password.listEnglish',
   finnish: 'password.listFinnish',
   finnishPlain: 'password.listFinnishPlain',
 } as const satisfies Record<WordListId, TextKey>;
 
-function drawOne(choice: Choice): string {
-  if (choice.kind === 'words') {
-    return drawPassphrase(choice.words, wordList(choice.words.list), getRandomBytes);
-  }
-  const { characters } = choice;
-  return drawPassword(characters.length, buildPool(characters), getRandomBytes);
-}
-
-function drawAll(choice: Choice): string[] {
-  return Array.from({ length: choice.count }, () => drawOne(choice));
-}
-
-function strengthOf(choice: Choice): number {
-  if (choice.kind === 'words') {
-    const { words, list, digit } = choice.words;
-    return estimatePassphraseBits(words, wordList(list).length, digit);
-  }
-  return estimateStrengthBits(choice.characters.length, buildPool(choice.characters).length);
-}
-
 export function PasswordScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const [choice, setChoice] = useState<Choice>(INITIAL_CHOICE);
-  const [drawn, setDrawn] = useState(() => ({ values: drawAll(INITIAL_CHOICE), round: 0 }));
-  const [countText, setCountText] = useState(String(INITIAL_CHOICE.count));
-  const { copied, copy, clearCopied } = useCopiedFlag();
+  const draws = usePasswordDraws();
+  const { choice, drawn, bits } = draws;
   const settings = choice.characters;
   const password = drawn.values[0];
 
-  function generatePassword(next: Choice = choice) {
-    // A new round remounts the rows, so that no row shows "copied" for a value it no longer has.
-    const values = drawAll(next);
-    setDrawn((previous) => ({ values, round: previous.round + 1 }));
-    clearCopied();
-  }
-
-  // Every settings change draws anew with the new settings.
-  function changeChoice(next: Choice) {
-    setChoice(next);
-    generatePassword(next);
-  }
-
-  function changeSettings(changed: PasswordSettings) {
-    changeChoice({ ...choice, characters: withFallbackClass(changed) });
-  }
-
-  function changeWords(changed: Partial<WordSettings>) {
-    changeChoice({ ...choice, words: { ...choice.words, ...changed } });
-  }
-
-  function changeWordCount(step: -1 | 1) {
-    const words = stepWords(choice.words.words, step);
-    if (words !== choice.words.words) changeWords({ words });
-  }
-
-  function changeCount(text: string) {
-    setCountText(text);
-    const count = readCount(text);
-    if (count !== choice.count) changeChoice({ ...choice, count });
-  }
-
-  function changeLength(step: -1 | 1) {
-    const length = stepLength(settings.length, step);
-    if (length === settings.length) return;
-    changeSettings({ ...settings, length });
-  }
-
-  async function copyToClipboard() {
-    if (password === '') return;
-    await copy(drawn.values.length > 1 ? drawn.values.join('\n') : password);
-  }
-
-  const bits = strengthOf(choice);
   const words = choice.kind === 'words';
   const strengthLine = (
     <Text variant="detail" tone="textSecondary" style={styles.strength}>
@@ -171,15 +66,13 @@ export function PasswordScreen(_props: ScreenProps) {
             { value: 'words', label: t('password.kindWords') },
           ]}
           chosen={choice.kind}
-          onChoose={(kind) => {
-            if (kind !== choice.kind) changeChoice({ ...choice, kind });
-          }}
+          onChoose={draws.chooseKind}
         />
         {words ? (
           <WordSettingsRows
             settings={choice.words}
-            onChange={changeWords}
-            onStep={changeWordCount}
+            onChange={draws.changeWords}
+            onStep={draws.changeWordCount}
           />
         ) : (
           <>
@@ -189,7 +82,7 @@ export function PasswordScreen(_props: ScreenProps) {
                 <StepButton
                   symbol="-"
                   label={t('password.shorter')}
-                  onPress={() => changeLength(-1)}
+                  onPress={() => draws.changeLength(-1)}
                 />
                 <Text
                   size="2xl"
@@ -202,7 +95,7 @@ export function PasswordScreen(_props: ScreenProps) {
                 <StepButton
                   symbol="+"
                   label={t('password.longer')}
-                  onPress={() => changeLength(1)}
+                  onPress={() => draws.changeLength(1)}
                 />
               </View>
             </View>
@@ -212,29 +105,31 @@ export function PasswordScreen(_props: ScreenProps) {
                 key={flag}
                 label={t(label)}
                 value={settings[flag]}
-                onValueChange={(value) => changeSettings({ ...settings, [flag]: value })}
+                onValueChange={(value) => draws.changeSettings({ ...settings, [flag]: value })}
               />
             ))}
             <ToggleRow
               look="switch"
               label={t('password.lookAlikes', { set: LOOK_ALIKE_CHARACTERS })}
               value={settings.avoidLookAlikes}
-              onValueChange={(avoidLookAlikes) => changeSettings({ ...settings, avoidLookAlikes })}
+              onValueChange={(avoidLookAlikes) =>
+                draws.changeSettings({ ...settings, avoidLookAlikes })
+              }
             />
           </>
         )}
         <TextField
           label={t('password.count')}
-          value={countText}
+          value={draws.countText}
           keyboardType="number-pad"
           maxLength={2}
-          onChangeText={changeCount}
-          onBlur={() => setCountText(String(choice.count))}
+          onChangeText={draws.changeCount}
+          onBlur={draws.settleCountText}
         />
         <PrimaryButton
           label={t(words ? 'password.generatePhrase' : 'password.generate')}
           uppercase
-          onPress={() => generatePassword()}
+          onPress={draws.generate}
           style={styles.generate}
         />
       </Card>
@@ -258,8 +153,8 @@ export function PasswordScreen(_props: ScreenProps) {
             <CopyButton
               label={t('password.copy')}
               copiedLabel={t('password.copied')}
-              copied={copied}
-              onPress={copyToClipboard}
+              copied={draws.copied}
+              onPress={draws.copyDrawn}
             />
           </>
         ) : (
@@ -271,8 +166,8 @@ export function PasswordScreen(_props: ScreenProps) {
             <CopyButton
               label={t('password.copyAll')}
               copiedLabel={t('password.copied')}
-              copied={copied}
-              onPress={copyToClipboard}
+              copied={draws.copied}
+              onPress={draws.copyDrawn}
             />
           </>
         )}

@@ -5,6 +5,8 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The native modules: only src/platform imports them, each behind an adapter with a typed contract
+// and, where the browser differs, a .web twin.
 const DEVICE_MODULES = [
   'expo-clipboard',
   'expo-file-system',

@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   multiline: { minHeight: 120, textAlignVertical: 'top' },
-  // Closer to the field than the label is: the line belongs to what is above it.
-  under: { marginTop: -2 },
+  // As far below the field as the next control in a card is.
+  under: { marginTop: 2 },
 });
 
 type ResultFieldProps = { accessibilityLabel: string; value: string; placeholder: string };

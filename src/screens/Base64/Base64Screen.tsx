@@ -1,20 +1,34 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { trimText } from '../../lib/trimText';
 import { readText } from '../../platform/clipboard';
-import { useTheme } from '../../theme';
 import { OutlineButton } from '../../ui/ActionButton';
 import { Card, CardTitle } from '../../ui/Card';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
-import { TransformScreen, useTransform } from '../../ui/TransformScreen';
 import { useHandedOffText } from '../../services/toolHandoff';
+import { ToggleRow } from '../../ui/ToggleRow';
+import { TransformScreen, useTransform, type TransformTexts } from '../../ui/TransformScreen';
 import type { ScreenProps } from '../../app/routeNames';
 import { decodeTextAs, encodeTextAs, type Alphabet, type Refusal } from './base64Choices';
 import { useBase64File, type FileDecodeOutcome } from './base64File';
 import { FILE_LIMIT_MB } from './base64FileText';
+
+const TEXTS: TransformTexts = {
+  inputTitle: 'base64.inputTitle',
+  localHint: 'base64.localHint',
+  placeholder: 'base64.placeholder',
+  outputTitle: 'base64.outputTitle',
+  outputPlaceholder: 'base64.outputPlaceholder',
+  clear: 'base64.clear',
+  copy: 'base64.copy',
+  copied: 'base64.copied',
+  emptyError: 'base64.emptyError',
+  copyFirstError: 'base64.copyFirstError',
+  copySuccess: 'base64.copySuccess',
+  largeResult: 'base64.largeResult',
+};
 
 const REFUSAL_KEYS: Record<Refusal | 'invalidDataUrl', TextKey> = {
   invalid: 'base64.invalidDecodeError',
@@ -26,7 +40,7 @@ type PickedFacts = { name: string | null; size: number; mimeType: string | null 
 
 export function Base64Screen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const transform = useTransform('base64');
+  const transform = useTransform(TEXTS);
   const { input, refuseEmptyInput, showResult, showError } = transform;
   const [alphabet, setAlphabet] = useState<Alphabet>('standard');
   const [padding, setPadding] = useState(false);
@@ -150,63 +164,3 @@ export function Base64Screen(_props: ScreenProps) {
     </TransformScreen>
   );
 }
-
-/**
- * An option that is on or off, drawn as a framed row: a switch to a screen reader, toggled by a
- * press or, in the browser, by Space.
- */
-function ToggleRow({
-  label,
-  value,
-  onValueChange,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-}) {
-  const { colors } = useTheme();
-  function toggleOnSpace(event: { key: string; preventDefault: () => void }) {
-    if (event.key !== ' ') return;
-    event.preventDefault();
-    onValueChange(!value);
-  }
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      // aria-checked, not accessibilityState: react-native-web passes only the former on.
-      aria-checked={value}
-      onPress={() => onValueChange(!value)}
-      {...(Platform.OS === 'web' ? { onKeyDown: toggleOnSpace } : null)}
-      style={[
-        styles.row,
-        { borderColor: value ? colors.accent : colors.border, backgroundColor: colors.input },
-      ]}
-    >
-      <Text variant="label" style={styles.toggleLabel}>
-        {label}
-      </Text>
-      <View
-        style={[
-          styles.box,
-          { borderColor: value ? colors.accent : colors.borderStrong },
-          value && { backgroundColor: colors.accent },
-        ]}
-      />
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-  },
-  toggleLabel: { flex: 1 },
-  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 2 },
-});

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { hmac } from '../../platform/hmac';
-import { useTheme } from '../../theme';
+import { SPACE, useTheme } from '../../theme';
 import { Text } from '../../ui/Text';
 import { codeAt, groupCode, readTotp, secondsLeft, timeStep, type TotpSettings } from './totp';
 
@@ -88,7 +88,7 @@ function LiveCode({
     <View style={styles.field}>
       <Label text={label} />
       <View style={styles.row}>
-        <Text variant="monospace" style={styles.code}>
+        <Text size="3xl" variant="monospace" style={styles.code}>
           {code ? groupCode(code) : '\u2014'}
         </Text>
         <Text variant="caption" style={styles.countdown}>
@@ -103,7 +103,9 @@ function LiveCode({
           onPress={() => onCopy(code)}
           style={[styles.button, { borderColor: colors.border, backgroundColor: colors.input }]}
         >
-          <Text style={styles.buttonText}>{t('divuzuZava.copy')}</Text>
+          <Text size="sm" weight="semibold">
+            {t('divuzuZava.copy')}
+          </Text>
         </Pressable>
       </View>
       {owner ? <Text variant="caption">{owner}</Text> : null}
@@ -129,18 +131,21 @@ function useSecondClock(): number {
 
 function Label({ text }: { text: string }) {
   return (
-    <Text tone="accent" style={styles.label}>
+    <Text size="xs" weight="bold" tone="accent">
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 2 },
-  label: { fontSize: 12, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  code: { flex: 1, fontSize: 20, letterSpacing: 1 },
+  field: { gap: SPACE[0.5] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE[2] },
+  code: { flex: 1, letterSpacing: 1 },
   countdown: { fontVariant: ['tabular-nums'] },
-  button: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  buttonText: { fontSize: 13, fontWeight: '600' },
+  button: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: SPACE[2.5],
+    paddingVertical: SPACE[1.5],
+  },
 });

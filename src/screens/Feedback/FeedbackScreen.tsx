@@ -5,13 +5,14 @@ import { useTranslation, type TextKey } from '../../i18n';
 import { trimText } from '../../lib/trimText';
 import { createFeedback } from '../../services/feedback';
 import { PrimaryButton } from '../../ui/ActionButton';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
 import { Screen } from '../../ui/Screen';
 import { TEXT_VARIANTS, Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { FEEDBACK_ERROR, FEEDBACK_SUCCESS } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
 import { hasEmailForm } from './emailForm';
+import { SPACE } from '../../theme';
 
 const NAME_MAX_LENGTH = 100;
 const EMAIL_MAX_LENGTH = 254;
@@ -60,13 +61,13 @@ export function FeedbackScreen(_props: ScreenProps) {
   return (
     <Screen>
       {/* The title bar's words again: no second heading of the page. */}
-      <Text tone="accent" style={styles.title}>
+      <Text size="5xl" weight="heavy" tone="accent">
         {t('feedback.title')}
       </Text>
       <Text variant="body" tone="textSecondary">
         {t('feedback.description')}
       </Text>
-      <Field
+      <TextField
         label={t('feedback.name')}
         placeholder={t('feedback.namePlaceholder')}
         value={name}
@@ -74,7 +75,7 @@ export function FeedbackScreen(_props: ScreenProps) {
         maxLength={NAME_MAX_LENGTH}
         autoCapitalize="words"
       />
-      <Field
+      <TextField
         label={t('feedback.email')}
         placeholder={t('feedback.emailPlaceholder')}
         value={email}
@@ -85,7 +86,7 @@ export function FeedbackScreen(_props: ScreenProps) {
         autoCorrect={false}
       />
       <View>
-        <Field
+        <TextField
           label={t('feedback.message')}
           placeholder={t('feedback.messagePlaceholder')}
           value={message}
@@ -118,9 +119,8 @@ export function FeedbackScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 26, fontWeight: '800' },
   message: { minHeight: 160 },
-  counter: { alignSelf: 'flex-end', marginTop: 4 },
-  status: { borderRadius: 10, padding: 12 },
+  counter: { alignSelf: 'flex-end', marginTop: SPACE[1] },
+  status: { borderRadius: 10, padding: SPACE[3] },
   privacy: { textAlign: 'center' },
 });

@@ -2,17 +2,32 @@ import React, { useState } from 'react';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { readJson, writeJson } from '../../lib/json';
-import { TransformScreen, useTransform } from '../../ui/TransformScreen';
 import { useHandedOffText } from '../../services/toolHandoff';
+import { TransformScreen, useTransform, type TransformTexts } from '../../ui/TransformScreen';
 import { JsonExplorer } from './JsonExplorer';
 import type { ScreenProps } from '../../app/routeNames';
+
+const TEXTS: TransformTexts = {
+  inputTitle: 'jsonFormatter.inputTitle',
+  localHint: 'jsonFormatter.localHint',
+  placeholder: 'jsonFormatter.placeholder',
+  outputTitle: 'jsonFormatter.outputTitle',
+  outputPlaceholder: 'jsonFormatter.outputPlaceholder',
+  clear: 'jsonFormatter.clear',
+  copy: 'jsonFormatter.copy',
+  copied: 'jsonFormatter.copied',
+  emptyError: 'jsonFormatter.emptyError',
+  copyFirstError: 'jsonFormatter.copyFirstError',
+  copySuccess: 'jsonFormatter.copySuccess',
+  largeResult: 'jsonFormatter.largeResult',
+};
 
 const INDENTED = 2;
 const MINIFIED = 0;
 
 export function JsonFormatterScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const transform = useTransform('jsonFormatter');
+  const transform = useTransform(TEXTS);
   const { input, output, refuseEmptyInput, showResult, showError } = transform;
   // The value last formatted, for the tree and the query; a new one starts them afresh.
   const [formatted, setFormatted] = useState<{ value: unknown; run: number } | null>(null);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation, type TextKey } from '../../i18n';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field, LEFT_TO_RIGHT } from '../../ui/Field';
+import { TextField, LEFT_TO_RIGHT } from '../../ui/TextField';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
@@ -18,6 +18,7 @@ import { verifySignature } from '../../platform/signatures';
 import { decodeJwtToken, type JwtResult } from './decodeJwt';
 import { checkJwtSignature, type SignatureOutcome } from './jwtSignature';
 import { formatClaimTime, timeClaimsOf, type TimeClaim } from './jwtTimes';
+import { SPACE } from '../../theme';
 
 type Decoded = { token: string; header: string; payload: string; times: TimeClaim[] };
 /** An outcome with the token and key it was found for: a late one for an older key is dropped. */
@@ -108,7 +109,7 @@ export function JwtScreen(_props: ScreenProps) {
       <Card>
         <CardTitle>{t('jwt.inputTitle')}</CardTitle>
         <Text variant="hint">{t('jwt.helperText')}</Text>
-        <Field
+        <TextField
           accessibilityLabel={t('jwt.inputTitle')}
           value={token}
           onChangeText={setToken}
@@ -125,7 +126,13 @@ export function JwtScreen(_props: ScreenProps) {
 
       {decoded ? (
         <Card>
-          <Text accessibilityLiveRegion="polite" tone="success" style={styles.success}>
+          <Text
+            size="lg"
+            weight="bold"
+            accessibilityLiveRegion="polite"
+            tone="success"
+            style={styles.success}
+          >
             {t('jwt.decodeSuccess')}
           </Text>
           <Text variant="label" tone="text" style={styles.label}>
@@ -153,7 +160,7 @@ export function JwtScreen(_props: ScreenProps) {
                 <Text key={time.claim} variant="body">
                   {`${t(CLAIM_TEXTS[time.claim])}: ${time.seconds} · ${formatClaimTime(time.date, language)}`}
                   {time.mark ? (
-                    <Text variant="body" tone="error" style={styles.mark}>
+                    <Text weight="bold" variant="body" tone="error">
                       {` · ${t(time.mark === 'expired' ? 'jwt.expired' : 'jwt.notYetValid')}`}
                     </Text>
                   ) : null}
@@ -174,7 +181,7 @@ export function JwtScreen(_props: ScreenProps) {
         <Card>
           <CardTitle>{t('jwt.keyTitle')}</CardTitle>
           <Text variant="hint">{t('jwt.keyHint')}</Text>
-          <Field
+          <TextField
             accessibilityLabel={t('jwt.keyTitle')}
             value={keyText}
             onChangeText={setKeyText}
@@ -186,6 +193,8 @@ export function JwtScreen(_props: ScreenProps) {
           />
           {outcome ? (
             <Text
+              size="lg"
+              weight="bold"
               accessibilityLiveRegion="polite"
               tone={outcome.kind === 'valid' ? 'success' : 'error'}
               style={styles.success}
@@ -200,9 +209,8 @@ export function JwtScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  success: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  label: { marginTop: 4 },
-  codeBox: { padding: 12 },
-  times: { gap: 4 },
-  mark: { fontWeight: '700' },
+  success: { textAlign: 'center' },
+  label: { marginTop: SPACE[1] },
+  codeBox: { padding: SPACE[3] },
+  times: { gap: SPACE[1] },
 });

@@ -7,7 +7,7 @@ import { useLeaveWarning } from '../../platform/leaveWarning';
 import { createPaste } from '../../services/createdLinks';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
 import { LinkBox } from '../../ui/LinkBox';
 import { LinkQrCode } from '../../ui/LinkQrCode';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -104,7 +104,7 @@ export function PastebinScreen(_props: ScreenProps) {
     <Screen>
       <Card>
         <CardTitle>{t('pastebin.shareText')}</CardTitle>
-        <Field
+        <TextField
           accessibilityLabel={t('pastebin.shareText')}
           value={enteredText}
           onChangeText={setEnteredText}

@@ -19,6 +19,7 @@ import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
 import { parseQrContent, type QrContent } from './qrContent';
+import { SPACE } from '../../theme';
 
 type Camera = 'closed' | 'asking' | 'open' | 'denied';
 
@@ -258,6 +259,6 @@ function ReadCode({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  camera: { gap: 8 },
-  field: { gap: 2 },
+  camera: { gap: SPACE[2] },
+  field: { gap: SPACE[0.5] },
 });

@@ -7,10 +7,11 @@ import { openUrl } from '../../platform/browser';
 import { useLeaveWarning } from '../../platform/leaveWarning';
 import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
 import { PUBLIC_BASE_URL } from '../../services/settings';
-import { useTheme } from '../../theme';
+import { SPACE, useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
+import { toggledBySpace } from '../../ui/ToggleRow';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
@@ -131,13 +132,6 @@ export function ShareScreen(_props: ScreenProps) {
       : t('share.uploadProgress', { percent });
   }
 
-  // react-native-web presses a switch on Enter only; a browser's own switch takes Space too.
-  function toggleOnSpace(event: { key: string; preventDefault: () => void }) {
-    if (event.key !== ' ') return;
-    event.preventDefault();
-    setEncryptionOn((on) => !on);
-  }
-
   function openWebSite() {
     openUrl(`${PUBLIC_BASE_URL}/jako`).catch(() => undefined);
   }
@@ -161,6 +155,7 @@ export function ShareScreen(_props: ScreenProps) {
               </Text>
               <ValueBox frame="success">
                 <Text
+                  weight="semibold"
                   selectable
                   {...KEY_ON_ONE_LINE}
                   variant="monospace"
@@ -221,7 +216,7 @@ export function ShareScreen(_props: ScreenProps) {
           onChoose={setRetentionDays}
         />
 
-        <Field
+        <TextField
           label={t('share.downloadLimit')}
           value={downloadLimit}
           onChangeText={(typed) => setDownloadLimit(digitsOnly(typed))}
@@ -234,7 +229,12 @@ export function ShareScreen(_props: ScreenProps) {
           onPress={pickDocument}
           style={[styles.fileArea, { borderColor: colors.borderStrong }]}
         >
-          <Text tone={hasFile ? 'text' : 'textMuted'} style={styles.fileName}>
+          <Text
+            size="base"
+            weight="semibold"
+            tone={hasFile ? 'text' : 'textMuted'}
+            style={styles.fileName}
+          >
             {fileName || t('share.pickFile')}
           </Text>
         </Pressable>
@@ -249,8 +249,7 @@ export function ShareScreen(_props: ScreenProps) {
           // aria-checked, not accessibilityState: react-native-web passes only the former on.
           aria-checked={encryptionOn}
           onPress={() => setEncryptionOn((on) => !on)}
-          // React Native's types don't name the browser's key events.
-          {...(Platform.OS === 'web' ? { onKeyDown: toggleOnSpace } : null)}
+          {...toggledBySpace(() => setEncryptionOn((on) => !on))}
           style={[
             styles.encryption,
             encryptionOn
@@ -258,7 +257,7 @@ export function ShareScreen(_props: ScreenProps) {
               : { borderColor: colors.border },
           ]}
         >
-          <Text tone={encryptionOn ? 'success' : 'textMuted'} style={styles.encryptionLabel}>
+          <Text size="base" weight="bold" tone={encryptionOn ? 'success' : 'textMuted'}>
             {encryptionOn ? t('share.encryptionOn') : t('share.encryptionOff')}
           </Text>
         </Pressable>
@@ -268,6 +267,7 @@ export function ShareScreen(_props: ScreenProps) {
         <Text variant="small" style={styles.centred}>
           {`${t('share.encryptionHintStart')} `}
           <Text
+            weight="bold"
             accessibilityRole="link"
             onPress={openWebSite}
             tone="accent"
@@ -325,32 +325,27 @@ function digitsOnly(typed: string): string {
 }
 
 const styles = StyleSheet.create({
-  rule: { height: 1, marginBottom: 4 },
+  rule: { height: 1, marginBottom: SPACE[1] },
   centred: { textAlign: 'center' },
   fileArea: {
     borderWidth: 2,
     borderStyle: 'dashed',
     borderRadius: 12,
-    paddingVertical: 28,
-    paddingHorizontal: 16,
+    paddingVertical: SPACE[7],
+    paddingHorizontal: SPACE[4],
     alignItems: 'center',
-    marginTop: 4,
+    marginTop: SPACE[1],
   },
-  fileName: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  fileName: { textAlign: 'center' },
   encryption: {
     borderWidth: 1,
     borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: SPACE[3],
+    paddingHorizontal: SPACE[3.5],
     alignItems: 'center',
   },
-  encryptionLabel: { fontSize: 15, fontWeight: '700' },
-  siteLink: { fontWeight: '700', textDecorationLine: 'underline' },
+  siteLink: { textDecorationLine: 'underline' },
   // Heard, not seen: the busy button shows the same percentage as it changes.
   announcer: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
-  key: {
-    fontWeight: '600',
-    textAlign: 'center',
-    ...KEY_BREAK,
-  },
+  key: { textAlign: 'center', ...KEY_BREAK },
 });

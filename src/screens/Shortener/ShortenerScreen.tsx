@@ -6,7 +6,7 @@ import { useLeaveWarning } from '../../platform/leaveWarning';
 import { createShortLink } from '../../services/createdLinks';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
 import { LinkBox } from '../../ui/LinkBox';
 import { LinkQrCode } from '../../ui/LinkQrCode';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -63,7 +63,7 @@ export function ShortenerScreen(_props: ScreenProps) {
     <Screen>
       <Card>
         <CardTitle>{t('shortener.create')}</CardTitle>
-        <Field
+        <TextField
           label={t('shortener.urlToShorten')}
           value={enteredAddress}
           onChangeText={setEnteredAddress}

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { TOOL_TITLES } from '../../test/toolTitles';
+import { TOOL_ROWS } from '../../app/toolRegistry';
 import type { ScreenProps } from '../../app/routeNames';
 import { ToolHelpScreen } from './ToolHelpScreen';
 
@@ -45,7 +46,7 @@ describe('ToolHelpScreen', () => {
       'Hash',
     ]);
     expect(screen.getByText('Fast tools for links, files, passwords and QR codes.')).toBeTruthy();
-    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(12);
+    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(TOOL_ROWS.length);
   });
 
   it('numbers the three steps of an entry after its description', async () => {
@@ -83,7 +84,7 @@ describe('ToolHelpScreen', () => {
     expect(screen.getByText('Vuvurevar')).toBeTruthy();
     expect(screen.getByText('Jakaa tekstiä tai koodia väliaikaisella linkillä.')).toBeTruthy();
     expect(screen.getByText('1. Liitä token.')).toBeTruthy();
-    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(12);
+    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(TOOL_ROWS.length);
     expect(screen.getByRole('button', { name: 'Avaa työkalu: Salasanakone' })).toBeTruthy();
     expect(screen.queryByText('Tool Instructions')).toBeNull();
     expect(screen.queryByText('OPEN TOOL')).toBeNull();

@@ -6,7 +6,7 @@ import { getRandomBytes } from '../../platform/random';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field, LEFT_TO_RIGHT, ResultField } from '../../ui/Field';
+import { TextField, LEFT_TO_RIGHT, ResultField } from '../../ui/TextField';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Screen } from '../../ui/Screen';
@@ -18,6 +18,7 @@ import { useHandedOffText } from '../../services/toolHandoff';
 import { generateUUID } from './generateUuid';
 import { parseUuid, type UuidVariant } from './parseUuid';
 import { createUuidV7Generator } from './uuidV7';
+import { SPACE } from '../../theme';
 
 type Version = 4 | 7;
 
@@ -106,6 +107,8 @@ export function UuidScreen(_props: ScreenProps) {
         />
         <ValueBox frame="successTinted" style={styles.uuidBox}>
           <Text
+            size="base"
+            weight="bold"
             selectable
             variant="monospace"
             tone="success"
@@ -134,19 +137,15 @@ export function UuidScreen(_props: ScreenProps) {
 
       <Card>
         <CardTitle>{t('uuid.manyTitle')}</CardTitle>
-        <Field
+        <TextField
           label={t('uuid.countLabel')}
           value={countText}
           onChangeText={setCountText}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={4}
+          error={countError ? { key: 'uuid.countError' } : null}
         />
-        {countError ? (
-          <Text variant="small" tone="error">
-            {t('uuid.countError')}
-          </Text>
-        ) : null}
         <OutlineButton label={t('uuid.generateMany')} onPress={generateList} />
         <ResultField
           accessibilityLabel={t('uuid.listLabel')}
@@ -164,7 +163,7 @@ export function UuidScreen(_props: ScreenProps) {
 
       <Card>
         <CardTitle>{t('uuid.readTitle')}</CardTitle>
-        <Field
+        <TextField
           accessibilityLabel={t('uuid.readLabel')}
           value={pasted}
           onChangeText={setPasted}
@@ -221,10 +220,6 @@ function formatTime(milliseconds: number, language: string): string {
 }
 
 const styles = StyleSheet.create({
-  uuidBox: { paddingVertical: 16, paddingHorizontal: 8 },
-  uuid: {
-    fontWeight: '700',
-    fontSize: 15,
-    textAlign: 'center',
-  },
+  uuidBox: { paddingVertical: SPACE[4], paddingHorizontal: SPACE[2] },
+  uuid: { textAlign: 'center' },
 });

@@ -19,6 +19,22 @@ export const en: typeof fi = {
   alert: {
     ok: 'OK',
   },
+  failure: {
+    noAnswer: 'The Ulvika service did not answer in 30 s.',
+    unreachable: 'The Ulvika service could not be reached.',
+    unreadable: "The Ulvika service's answer could not be read.",
+    linkMayExist: 'The link may still have been made.',
+    feedbackMayHaveArrived: 'The feedback may still have arrived.',
+  },
+  leave: {
+    title: 'Leave this screen?',
+    link: 'The link is shown only once. If you leave, it is gone.',
+    linkAndKey:
+      'The link and the encryption key are shown only once. If you leave, they are gone, and without the key the file can never be decrypted.',
+    upload: 'The upload is still running. If you leave, it stops.',
+    stay: 'Stay',
+    leave: 'Leave',
+  },
   update: {
     title: 'Update available',
     message: 'Version {version} is available. You currently have version {currentVersion}.',
@@ -397,6 +413,7 @@ export const en: typeof fi = {
     shareNew: 'Share new',
     // English writes no space before the sign.
     uploadProgress: 'Uploading… {percent}%',
+    waitingProgress: 'Waiting for the Ulvika service…',
     encryptProgress: 'Encrypting… {percent}%',
     cancel: 'Cancel',
     uploadCancelled: 'Upload cancelled.',

@@ -19,6 +19,22 @@ export const fi = {
   alert: {
     ok: 'OK',
   },
+  failure: {
+    noAnswer: 'Ulvika-palvelu ei vastannut 30 sekunnissa.',
+    unreachable: 'Ulvika-palveluun ei saatu yhteyttä.',
+    unreadable: 'Ulvika-palvelun vastausta ei voitu lukea.',
+    linkMayExist: 'Linkki on voinut silti syntyä.',
+    feedbackMayHaveArrived: 'Palaute on voinut silti mennä perille.',
+  },
+  leave: {
+    title: 'Poistutaanko näkymästä?',
+    link: 'Linkki näytetään vain kerran. Jos poistut, se katoaa.',
+    linkAndKey:
+      'Linkki ja salausavain näytetään vain kerran. Jos poistut, ne katoavat, eikä tiedostoa voi ilman avainta koskaan purkaa.',
+    upload: 'Lähetys on vielä kesken. Jos poistut, se keskeytyy.',
+    stay: 'Jää tänne',
+    leave: 'Poistu',
+  },
   update: {
     title: 'Uusi versio saatavilla',
     message: 'Versio {version} on saatavilla. Asennettu versio on {currentVersion}.',
@@ -396,6 +412,7 @@ export const fi = {
     copy: 'Kopioi linkki',
     shareNew: 'Jaa uusi',
     uploadProgress: 'Lähetetään… {percent} %',
+    waitingProgress: 'Odotetaan Ulvika-palvelun vastausta…',
     encryptProgress: 'Salataan… {percent} %',
     cancel: 'Peruuta',
     uploadCancelled: 'Lähetys peruttu.',

@@ -85,6 +85,11 @@ describe('PastebinScreen', () => {
     expect(button).toBeBusy();
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(screen.getByText('Server error. Check your network connection.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'The Ulvika service did not answer in 30 s. The link may still have been made.',
+      ),
+    ).toBeTruthy();
     expect(button).not.toBeBusy();
     expect(screen.getByLabelText('Share text or code').props.value).toBe('notes');
   });

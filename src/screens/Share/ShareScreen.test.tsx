@@ -108,7 +108,7 @@ describe('ShareScreen uploads', () => {
     // The live region as Android reads it: a Text's aria-live reaches no screen reader there.
     expect(shown.map((text) => text.props.accessibilityLiveRegion)).toContain('polite');
     await act(async () => xhr.progress(1000, 1000));
-    expect(screen.getAllByText('Uploading… 100%')).toHaveLength(2);
+    expect(screen.getAllByText('Waiting for the Ulvika service…')).toHaveLength(2);
     await act(async () => xhr.answer(jsonAnswer({ id: 'p' })));
     expect(await screen.findByText(`${PUBLIC_BASE_URL}/d/p`)).toBeTruthy();
   });

@@ -4,7 +4,6 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-nat
 import { useTranslation, type Message } from '../../i18n';
 import { formatMegabytes } from '../../lib/formatMegabytes';
 import { openUrl } from '../../platform/browser';
-import { useLeaveWarning } from '../../platform/leaveWarning';
 import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
 import { PUBLIC_BASE_URL } from '../../services/settings';
 import { useTheme } from '../../theme';
@@ -22,6 +21,7 @@ import { ValueBox } from '../../ui/ValueBox';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
+import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import type { ScreenProps } from '../../app/routeNames';
 import { useFileShare, type FileShareOutcome, type FileShareProgress } from './useFileShare';
 
@@ -42,7 +42,7 @@ export function ShareScreen(_props: ScreenProps) {
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { uploading, progress, announced, share, cancel, isMounted } = useFileShare(chosenFile);
   // Leaving would end a running upload, or lose the link and the key, which is shown only once.
-  useLeaveWarning(uploading || link !== '');
+  useLeaveGuard(uploading ? 'upload' : link === '' ? null : keyText === '' ? 'link' : 'linkAndKey');
 
   async function pickDocument() {
     try {
@@ -126,9 +126,9 @@ export function ShareScreen(_props: ScreenProps) {
   }
 
   function progressText({ stage, percent }: FileShareProgress): string {
-    return stage === 'encrypting'
-      ? t('share.encryptProgress', { percent })
-      : t('share.uploadProgress', { percent });
+    if (stage === 'encrypting') return t('share.encryptProgress', { percent });
+    if (stage === 'uploading') return t('share.uploadProgress', { percent });
+    return t('share.waitingProgress');
   }
 
   // react-native-web presses a switch on Enter only; a browser's own switch takes Space too.

@@ -39,10 +39,11 @@ export type FileShareOutcome =
    */
   | { kind: 'failed' };
 
-export type FileShareStage = 'encrypting' | 'uploading';
+/** What runs now; `waiting` once every byte is sent and the service's answer has yet to come. */
+export type FileShareStage = 'encrypting' | 'uploading' | 'waiting';
 
 export type FileShareOptions = {
-  /** The stage and its done fraction, 0 to 1: the encryption's, then the upload's. */
+  /** The stage and its done fraction, 0 to 1: the encryption's, then the upload's, then 1. */
   onProgress?: (stage: FileShareStage, fraction: number) => void;
   /** Stops the encryption at its next chunk, or aborts the upload. */
   signal?: AbortSignal;
@@ -79,10 +80,12 @@ export async function runFileShare(
       shownKey = prepared.keyText;
       encryptionKeyHash = prepared.keyHash;
     }
+    // The encryption's 100 % is over: until the first bytes go, the upload is what runs.
+    onProgress?.('uploading', 0);
     const answer = await uploadSharedFile(
       descriptor,
       { retentionDays, downloadLimit, encryptionKeyHash },
-      (fraction) => onProgress?.('uploading', fraction),
+      (fraction) => onProgress?.(fraction >= 1 ? 'waiting' : 'uploading', fraction),
       { signal },
     );
     // Failing to delete the envelope is a failure, whatever the answer says.

@@ -26,11 +26,14 @@ async function readJsonBody(
   url: string,
   init: RequestInit,
   options: TimeLimitOptions,
-): Promise<{ body: unknown } | { cause: FailureCause | null }> {
+): Promise<{ body: unknown; status: number } | { cause: FailureCause | null }> {
   try {
     return await withAnswerTimeLimit(async (signal) => {
       const response = await fetch(url, { ...init, signal });
-      return { body: (await response.json()) as unknown };
+      const status = response.status;
+      // The refusal's own words are English: its status says enough.
+      if (status === 413) return { body: null, status };
+      return { body: (await response.json()) as unknown, status };
     }, options);
   } catch (error) {
     return { cause: failureCauseOf(error) };
@@ -56,11 +59,14 @@ export async function createShortLink(
     : { kind: 'refused', error: answer.error };
 }
 
+/** A paste may also be refused for its size: the service takes up to 1 MB. */
+export type PasteOutcome = CreatedLinkOutcome | { kind: 'tooLarge' };
+
 /** Stores the text as a paste and gives its public link. */
 export async function createPaste(
   content: string,
   options: TimeLimitOptions = {},
-): Promise<CreatedLinkOutcome> {
+): Promise<PasteOutcome> {
   const read = await readJsonBody(
     `${API_BASE_URL}/paste`,
     {
@@ -72,6 +78,7 @@ export async function createPaste(
     options,
   );
   if ('cause' in read) return { kind: 'unreachable', cause: read.cause };
+  if (read.status === 413) return { kind: 'tooLarge' };
   const answer = readCreatedAnswer(read.body, 'path');
   // The service's path goes in as it comes: it may hold a slash of its own.
   return 'value' in answer

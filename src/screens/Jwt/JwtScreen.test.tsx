@@ -180,10 +180,15 @@ describe('JwtScreen', () => {
   describe('the time claims', () => {
     const NOW = Date.UTC(2026, 0, 15, 12);
     const token = `${HEADER}.${segmentOf({ exp: NOW / 1000 - 60, nbf: NOW / 1000 + 60, iat: NOW / 1000 - 3600 })}.`;
-    const written = (seconds: number, locale: string) =>
-      new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'medium' }).format(
-        new Date(seconds * 1000),
-      );
+    // Written as the UUID reader writes a time: local, then the UTC instant.
+    const written = (seconds: number, language: string) => {
+      const date = new Date(seconds * 1000);
+      const local = new Intl.DateTimeFormat(language === 'fi' ? 'fi-FI' : 'en-GB', {
+        dateStyle: 'medium',
+        timeStyle: 'medium',
+      }).format(date);
+      return `${local} (${date.toISOString()})`;
+    };
 
     it.each([
       [

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
+import { formatDateTime } from '../../lib/formatDateTime';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { Field, LEFT_TO_RIGHT } from '../../ui/Field';
@@ -16,7 +17,7 @@ import type { ScreenProps } from '../../app/routeNames';
 import { verifySignature } from '../../platform/signatures';
 import { decodeJwtToken, type JwtResult } from './decodeJwt';
 import { checkJwtSignature, type SignatureOutcome } from './jwtSignature';
-import { formatClaimTime, timeClaimsOf, type TimeClaim } from './jwtTimes';
+import { timeClaimsOf, type TimeClaim } from './jwtTimes';
 
 type Decoded = { token: string; header: string; payload: string; times: TimeClaim[] };
 /** An outcome with the token and key it was found for: a late one for an older key is dropped. */
@@ -147,7 +148,7 @@ export function JwtScreen(_props: ScreenProps) {
               </Text>
               {decoded.times.map((time) => (
                 <Text key={time.claim} variant="body">
-                  {`${t(CLAIM_TEXTS[time.claim])}: ${time.seconds} · ${formatClaimTime(time.date, language)}`}
+                  {`${t(CLAIM_TEXTS[time.claim])}: ${time.seconds} · ${formatDateTime(time.date.getTime(), language)}`}
                   {time.mark ? (
                     <Text variant="body" tone="error" style={styles.mark}>
                       {` · ${t(time.mark === 'expired' ? 'jwt.expired' : 'jwt.notYetValid')}`}

@@ -394,7 +394,15 @@ function ToggleRow({
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, styles.toggleLabel]}>{label}</Text>
+      {/* A press on the words toggles too; the switch itself carries the name for screen readers. */}
+      <Text
+        aria-hidden
+        importantForAccessibility="no"
+        onPress={() => onValueChange(!value)}
+        style={[styles.label, styles.toggleLabel]}
+      >
+        {label}
+      </Text>
       <Switch
         accessible
         accessibilityLabel={label}

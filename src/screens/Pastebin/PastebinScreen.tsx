@@ -54,6 +54,8 @@ export function PastebinScreen(_props: ScreenProps) {
         { key: 'pastebin.serverError' },
         failureCauseLine(outcome.cause, 'failure.linkMayExist'),
       );
+    } else if (outcome.kind === 'tooLarge') {
+      showError({ key: 'pastebin.tooLargeError' });
     } else if (outcome.kind === 'created') {
       setLink(outcome.link);
     } else {

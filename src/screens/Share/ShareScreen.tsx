@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
+import { digitsOnly } from '../../lib/digitsOnly';
 import { formatMegabytes } from '../../lib/formatMegabytes';
 import { openUrl } from '../../platform/browser';
 import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
@@ -318,11 +319,6 @@ function withoutFragment(link: string): string {
 const KEY_ON_ONE_LINE =
   Platform.OS === 'web' ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
 const KEY_BREAK = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {};
-
-/** The limit is a whole number: letters, signs and spaces never reach the field (pastes neither). */
-function digitsOnly(typed: string): string {
-  return typed.replace(/[^0-9]/g, '');
-}
 
 const styles = StyleSheet.create({
   rule: { height: 1, marginBottom: 4 },

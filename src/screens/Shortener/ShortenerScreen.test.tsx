@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { SHORT_LINK_DOMAIN, API_BASE_URL } from '../../services/settings';
 import { answerFetch, deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
@@ -35,6 +35,15 @@ describe('ShortenerScreen', () => {
     ]);
     // The field empties only after a success.
     expect(screen.getByLabelText('URL to shorten:').props.value).toBe('');
+  });
+
+  it("shortens on the keyboard's Enter", async () => {
+    stubFetch(jsonResponse({ success: true, shortUrl: 'https://ulv.fi/e1' }));
+    const user = showScreen();
+    const field = await screen.findByLabelText('URL to shorten:');
+    await user.type(field, 'example.com');
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByText('https://ulv.fi/e1')).toBeTruthy();
   });
 
   it.each<[string, () => Response | Error, string]>([

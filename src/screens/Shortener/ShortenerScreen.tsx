@@ -74,6 +74,8 @@ export function ShortenerScreen(_props: ScreenProps) {
           label={t('shortener.urlToShorten')}
           value={enteredAddress}
           onChangeText={setEnteredAddress}
+          onSubmitEditing={shortenUrl}
+          returnKeyType="go"
           placeholder={t('shortener.placeholderUrl')}
           keyboardType="url"
           autoCapitalize="none"

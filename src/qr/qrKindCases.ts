@@ -1,6 +1,6 @@
 // The reader's parser rows, shared by its Jest test and the Hermes runner.
-import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
-import { parseQrContent, type QrContent } from './qrContent';
+import { gives, type ConformanceTable } from '../lib/conformance/runCase';
+import { parseQrContent, type QrContent } from './qrKinds';
 
 /** A Wi-Fi text as the QR screen writes it, every escaped character in its name and password. */
 export const WIFI_AS_WRITTEN =

@@ -1,4 +1,5 @@
 import type { TextKey, Translate } from '../i18n';
+import { dropControls, hasHiddenControls } from '../lib/hiddenControls';
 import { SHORT_LINK_SITE_URL } from '../services/settings';
 import { readContact, readEmail, readGeo, readPhone, readUrl, readWifi } from './qrTextReaders';
 
@@ -44,7 +45,8 @@ export type ShownPart =
   | { part: 'field'; label: TextKey; value: ShownText }
   /** Open for an address the browser may open, a line saying why not for any other. */
   | { part: 'open'; url: string; openable: boolean }
-  | { part: 'copy'; label: TextKey; value: string };
+  | { part: 'copy'; label: TextKey; value: string }
+  | { part: 'warning'; message: TextKey };
 
 /** How a maker field is typed: each look sets the keyboard and the corrections it needs. */
 export type InputLook = 'address' | 'lines' | 'verbatim' | 'phone';
@@ -90,6 +92,9 @@ function escapeWifiValue(value: string): string {
 
 const field = (label: TextKey, value: ShownText): ShownPart => ({ part: 'field', label, value });
 
+const copy = (label: TextKey, value: string): ShownPart => ({ part: 'copy', label, value });
+const warning = (message: TextKey): ShownPart => ({ part: 'warning', message });
+
 /** The fields that are there, each under its label; an empty one is left out. */
 const presentFields = (label: TextKey, values: string[]): ShownPart[] =>
   values.filter((value) => value !== '').map((value) => field(label, value));
@@ -110,9 +115,7 @@ export const QR_KINDS: { [K in QrKind]: QrKindRow<K> } = {
       ),
       field('qrReader.hidden', { key: hidden ? 'qrReader.yes' : 'qrReader.no' }),
       field('qrReader.password', password === '' ? { key: 'qrReader.noPassword' } : password),
-      ...(password === ''
-        ? []
-        : [{ part: 'copy', label: 'qrReader.copyPassword', value: password } as const]),
+      ...(password === '' ? [] : [copy('qrReader.copyPassword', password)]),
     ],
     make: {
       label: 'qr.wifi',
@@ -192,7 +195,11 @@ export const QR_KINDS: { [K in QrKind]: QrKindRow<K> } = {
   url: {
     title: 'qrReader.kindUrl',
     read: readUrl,
-    shown: ({ url, openable }) => [field('qrReader.address', url), { part: 'open', url, openable }],
+    shown: ({ url, openable }) => [
+      field('qrReader.address', url),
+      ...(hasHiddenControls(url) ? [warning('qrReader.hiddenMarks')] : []),
+      { part: 'open', url, openable },
+    ],
     make: {
       label: 'qr.website',
       blank: { url: '' },
@@ -221,9 +228,23 @@ export const QR_KINDS: { [K in QrKind]: QrKindRow<K> } = {
 
 const KINDS = Object.keys(QR_KINDS) as QrKind[];
 
+// A control in a field is no part of a number, a name or a message: a NUL from a `tel:` with
+// `%00` is dropped before anything shows or copies it. The code's own text stays as it was.
+function withoutControls<F extends object>(fields: F): F {
+  const clean = (value: unknown): unknown =>
+    typeof value === 'string'
+      ? dropControls(value)
+      : Array.isArray(value)
+        ? value.map(clean)
+        : value;
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [name, clean(value)]),
+  ) as F;
+}
+
 function readAs<K extends QrKind>(kind: K, text: string): QrContentOf<K> | null {
   const fields = QR_KINDS[kind].read(text);
-  return fields === null ? null : { kind, ...fields };
+  return fields === null ? null : { kind, ...withoutControls(fields) };
 }
 
 /** Reads the kind and fields of a code's text. Nothing here opens, calls or sends anything. */

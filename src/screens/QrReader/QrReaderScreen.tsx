@@ -18,6 +18,7 @@ import { ValueBox } from '../../ui/ValueBox';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
+import { VisibleText } from './VisibleText';
 import { QR_KINDS, parseQrContent, shownParts, shownText, type ShownPart } from '../../qr/qrKinds';
 
 type Camera = 'closed' | 'asking' | 'open' | 'denied';
@@ -136,7 +137,7 @@ function FieldRow({ label, value }: { label: string; value: string }) {
     <View style={styles.field}>
       <Text variant="label">{label}</Text>
       <Text variant="body" selectable {...LEFT_TO_RIGHT}>
-        {value}
+        <VisibleText text={value} />
       </Text>
     </View>
   );
@@ -167,7 +168,7 @@ function ReadCode({ text }: { text: string }) {
       <Text variant="label">{t('qrReader.text')}</Text>
       <ValueBox frame="field">
         <Text variant="monospace" selectable {...LEFT_TO_RIGHT}>
-          {text}
+          <VisibleText text={text} />
         </Text>
       </ValueBox>
       <CopyButton
@@ -204,6 +205,12 @@ function ShownPartView({
           )}
           <ErrorLine message={openError} />
         </>
+      );
+    case 'warning':
+      return (
+        <Text variant="hint" tone="error">
+          {t(part.message)}
+        </Text>
       );
     case 'copy':
       return (

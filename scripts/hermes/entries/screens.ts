@@ -7,7 +7,7 @@ import { JSON_TREE_TABLES } from '../../../src/screens/JsonFormatter/jsonTreeCas
 import { DECODE_JWT_TABLES } from '../../../src/screens/Jwt/decodeJwtCases';
 import { JWT_CHECK_TABLES } from '../../../src/screens/Jwt/jwtCheckCases';
 import { PASSWORD_GENERATOR_TABLES } from '../../../src/screens/Password/passwordGeneratorCases';
-import { QR_CONTENT_TABLES } from '../../../src/screens/QrReader/qrContentCases';
+import { QR_CONTENT_TABLES } from '../../../src/qr/qrKindCases';
 import { UUID_TABLES } from '../../../src/screens/Uuid/uuidCases';
 import { runTables } from '../runTables';
 

@@ -343,6 +343,8 @@ export const en: typeof fi = {
     kindText: 'Text',
     open: 'Open',
     notOpenable: 'Only https and http addresses open from here.',
+    hiddenMarks:
+      'This address holds invisible control characters (shown as U+202E and the like) that can make it read as another address. Check it before you open it.',
     openError: 'The address could not be opened.',
     network: 'Network name',
     security: 'Security',

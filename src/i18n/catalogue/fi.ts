@@ -344,6 +344,8 @@ export const fi = {
     kindText: 'Teksti',
     open: 'Avaa',
     notOpenable: 'Vain https- ja http-osoitteet avautuvat täältä.',
+    hiddenMarks:
+      'Osoitteessa on näkymättömiä ohjausmerkkejä (näytetty muodossa U+202E), joiden vuoksi se voi näyttää toiselta osoitteelta. Tarkista se ennen kuin avaat sen.',
     openError: 'Osoitetta ei voitu avata.',
     network: 'Verkon nimi',
     security: 'Suojaus',

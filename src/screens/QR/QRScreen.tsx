@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
-import { useTranslation, type Message, type TextKey } from '../../i18n';
+import { useTranslation, type Message } from '../../i18n';
 import { base64ToBytes } from '../../lib/base64';
 import { QUIET_ZONE_MODULES, type QrMatrix } from '../../lib/qrMatrix';
 import { fetchQrImage } from '../../services/qrImage';
@@ -20,19 +20,28 @@ import { Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
-import { getDataString, type QrFields, type QrType, type WifiSecurity } from './qrPayload';
+import {
+  QR_MAKER_KINDS,
+  shownText,
+  getDataString,
+  makerRow,
+  type InputLook,
+  type MakerField,
+  type QrFields,
+  type QrMakerFields,
+  type QrMakerKind,
+} from '../../qr/qrKinds';
 import { removeSavedQrImages, saveQrImage } from './saveQrImage';
 
 type Maker = 'phone' | 'service';
 
-// A Wi-Fi code holds the network's password: handing it to a service to draw a picture gives
-// the secret away for nothing, so that type is made here unless the user asks otherwise.
-const START_MAKERS: Record<QrType, Maker> = {
-  url: 'service',
-  text: 'service',
-  wifi: 'phone',
-  phone: 'service',
-};
+const START_MAKERS = Object.fromEntries(
+  QR_MAKER_KINDS.map((kind) => [kind, makerRow(kind).madeOnPhone ? 'phone' : 'service']),
+) as Record<QrMakerKind, Maker>;
+
+const BLANK_FIELDS = Object.fromEntries(
+  QR_MAKER_KINDS.map((kind) => [kind, makerRow(kind).blank]),
+) as QrMakerFields;
 
 /** The code on show, with the text it holds. */
 type ShownCode =
@@ -42,32 +51,12 @@ type ShownCode =
 /** A saved image is at least this many pixels a side, and at least four a module. */
 const SAVED_IMAGE_PIXELS = 512;
 
-const TYPES: { type: QrType; label: TextKey }[] = [
-  { type: 'url', label: 'qr.website' },
-  { type: 'text', label: 'qr.text' },
-  { type: 'wifi', label: 'qr.wifi' },
-  { type: 'phone', label: 'qr.phone' },
-];
-
-// WPA and WEP are names, the same in every language.
-const SECURITY_NAMES: { security: Exclude<WifiSecurity, 'nopass'>; name: string }[] = [
-  { security: 'WPA', name: 'WPA/WPA2' },
-  { security: 'WEP', name: 'WEP' },
-];
-
-const START_FIELDS: QrFields = {
-  type: 'url',
-  url: '',
-  text: '',
-  ssid: '',
-  password: '',
-  security: 'WPA',
-  phone: '',
-};
-
 export function QRScreen(_props: ScreenProps) {
   const { colors } = useTheme();
-  const [fields, setFields] = useState<QrFields>(START_FIELDS);
+  const [kind, setKind] = useState<QrMakerKind>('url');
+  // Each kind keeps what was typed for it while another is chosen.
+  const [allFields, setAllFields] = useState(BLANK_FIELDS);
+  const fields = { kind, ...allFields[kind] } as QrFields;
   const { t, language } = useTranslation();
   const [makers, setMakers] = useState(START_MAKERS);
   const [shown, setShown] = useState<ShownCode | null>(null);
@@ -75,7 +64,7 @@ export function QRScreen(_props: ScreenProps) {
   const { busy, start, finish, isMounted } = useBusyGuard();
   const saving = useBusyGuard();
   const { copied, copy } = useCopiedFlag();
-  const maker = makers[fields.type];
+  const maker = makers[kind];
 
   // An image an earlier save handed on goes as the screen opens, and again as it closes.
   useEffect(() => {
@@ -83,8 +72,8 @@ export function QRScreen(_props: ScreenProps) {
     return () => void removeSavedQrImages();
   }, []);
 
-  function setField<K extends keyof QrFields>(name: K, value: QrFields[K]) {
-    setFields((current) => ({ ...current, [name]: value }));
+  function setField(name: string, value: string) {
+    setAllFields((current) => ({ ...current, [kind]: { ...current[kind], [name]: value } }));
   }
 
   async function generateQR() {
@@ -143,75 +132,6 @@ export function QRScreen(_props: ScreenProps) {
     void generateOnOpen.current();
   }, []);
 
-  function renderFields() {
-    switch (fields.type) {
-      case 'url':
-        return (
-          <Field
-            accessibilityLabel={t('qr.website')}
-            value={fields.url}
-            onChangeText={(value) => setField('url', value)}
-            placeholder={t('qr.placeholderUrl')}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        );
-      case 'text':
-        return (
-          <Field
-            accessibilityLabel={t('qr.text')}
-            value={fields.text}
-            onChangeText={(value) => setField('text', value)}
-            placeholder={t('qr.placeholderText')}
-            multiline
-            style={styles.textArea}
-          />
-        );
-      case 'wifi':
-        return (
-          <>
-            <Field
-              accessibilityLabel={t('qr.placeholderSsid')}
-              value={fields.ssid}
-              onChangeText={(value) => setField('ssid', value)}
-              placeholder={t('qr.placeholderSsid')}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <Field
-              accessibilityLabel={t('qr.placeholderPassword')}
-              value={fields.password}
-              onChangeText={(value) => setField('password', value)}
-              placeholder={t('qr.placeholderPassword')}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-            <RadioGroup<WifiSecurity>
-              label={t('qr.wifiSecurity')}
-              look="chip"
-              options={[
-                ...SECURITY_NAMES.map(({ security, name }) => ({ value: security, label: name })),
-                { value: 'nopass', label: t('qr.noPassword') },
-              ]}
-              chosen={fields.security}
-              onChoose={(security) => setField('security', security)}
-            />
-          </>
-        );
-      case 'phone':
-        return (
-          <Field
-            accessibilityLabel={t('qr.phone')}
-            value={fields.phone}
-            onChangeText={(value) => setField('phone', value)}
-            placeholder={t('qr.placeholderPhone')}
-            keyboardType="phone-pad"
-          />
-        );
-    }
-  }
-
   return (
     <Screen>
       <Card>
@@ -219,11 +139,21 @@ export function QRScreen(_props: ScreenProps) {
         <RadioGroup
           label={t('qr.selectType')}
           look="chip"
-          options={TYPES.map(({ type, label }) => ({ value: type, label: t(label) }))}
-          chosen={fields.type}
-          onChoose={(type) => setField('type', type)}
+          options={QR_MAKER_KINDS.map((option) => ({
+            value: option,
+            label: t(makerRow(option).label),
+          }))}
+          chosen={kind}
+          onChoose={setKind}
         />
-        {renderFields()}
+        {(makerRow(kind).fields as MakerField<Record<string, string>>[]).map((field) => (
+          <MakerInput
+            key={`${kind}.${field.name}`}
+            field={field}
+            value={(allFields[kind] as Record<string, string>)[field.name]}
+            onChange={(value) => setField(field.name, value)}
+          />
+        ))}
         <RadioGroup<Maker>
           label={t('qr.madeWhere')}
           look="chip"
@@ -232,7 +162,7 @@ export function QRScreen(_props: ScreenProps) {
             { value: 'service', label: t('qr.madeByService') },
           ]}
           chosen={maker}
-          onChoose={(chosen) => setMakers((current) => ({ ...current, [fields.type]: chosen }))}
+          onChoose={(chosen) => setMakers((current) => ({ ...current, [kind]: chosen }))}
         />
         <ErrorLine message={errorMessage} centered />
         <PrimaryButton label={t('qr.refresh')} uppercase busy={busy} onPress={generateQR} />
@@ -277,6 +207,50 @@ export function QRScreen(_props: ScreenProps) {
         </Text>
       </Card>
     </Screen>
+  );
+}
+
+const INPUT_LOOKS: Record<InputLook, ComponentProps<typeof Field>> = {
+  address: { keyboardType: 'url', autoCapitalize: 'none', autoCorrect: false },
+  lines: { multiline: true },
+  verbatim: { autoCapitalize: 'none', autoCorrect: false },
+  phone: { keyboardType: 'phone-pad' },
+};
+
+/** One field of the chosen kind, as its row describes it. */
+function MakerInput({
+  field,
+  value,
+  onChange,
+}: {
+  field: MakerField<Record<string, string>>;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const { t } = useTranslation();
+  if ('choices' in field) {
+    return (
+      <RadioGroup
+        label={t(field.label)}
+        look="chip"
+        options={field.choices.map((choice) => ({
+          value: choice.value,
+          label: shownText(t, choice.name),
+        }))}
+        chosen={value}
+        onChoose={onChange}
+      />
+    );
+  }
+  return (
+    <Field
+      accessibilityLabel={t(field.label)}
+      value={value}
+      onChangeText={onChange}
+      placeholder={t(field.placeholder)}
+      {...INPUT_LOOKS[field.input]}
+      style={field.input === 'lines' ? styles.textArea : undefined}
+    />
   );
 }
 

@@ -133,4 +133,25 @@ describe('QrReaderScreen', () => {
     expect(fakePicker.opened).toBe(1);
     expect(screen.queryByText('Read code')).toBeNull();
   });
+
+  it('shows the controls an address hides, flags it, and still copies the text as read', async () => {
+    // Drawn as is, "moc.elpmaxe//:sptth" after U+202E reads backwards: another address.
+    const text = 'https://example.com/\u202Egpj.exe\u0000';
+    const user = await openScreen();
+    await user.press(screen.getByRole('button', { name: 'Use camera' }));
+    fireEvent(
+      await screen.findByLabelText('Camera view'),
+      'barcodeScanned',
+      barcodeScannedEvent(text),
+    );
+
+    expect(await screen.findByText(/invisible control characters/)).toBeTruthy();
+    // Both the address and the code's text show the marks by name, and hold none of them.
+    expect(screen.getByText('https://example.com/[U+202E]gpj.exe')).toBeTruthy();
+    expect(screen.getByText('https://example.com/[U+202E]gpj.exe[U+0000]')).toBeTruthy();
+    expect(screen.queryByText(/\u202E/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Copy text' }));
+    expect(fakeClipboard.text).toBe(text);
+  });
 });

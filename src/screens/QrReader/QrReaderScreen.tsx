@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslation, type Message, type TextKey } from '../../i18n';
+import { useTranslation, type Message } from '../../i18n';
 import { openUrl } from '../../platform/browser';
 import { deleteFile } from '../../platform/files';
 import { pickDocument } from '../../platform/picker';
@@ -18,19 +18,10 @@ import { ValueBox } from '../../ui/ValueBox';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
-import { parseQrContent, type QrContent } from './qrContent';
+import { VisibleText } from './VisibleText';
+import { QR_KINDS, parseQrContent, shownParts, shownText, type ShownPart } from '../../qr/qrKinds';
 
 type Camera = 'closed' | 'asking' | 'open' | 'denied';
-
-const KIND_TITLES: Record<QrContent['kind'], TextKey> = {
-  url: 'qrReader.kindUrl',
-  wifi: 'qrReader.kindWifi',
-  phone: 'qrReader.kindPhone',
-  email: 'qrReader.kindEmail',
-  contact: 'qrReader.kindContact',
-  geo: 'qrReader.kindGeo',
-  text: 'qrReader.kindText',
-};
 
 export function QrReaderScreen(_props: ScreenProps) {
   const { t } = useTranslation();
@@ -146,7 +137,7 @@ function FieldRow({ label, value }: { label: string; value: string }) {
     <View style={styles.field}>
       <Text variant="label">{label}</Text>
       <Text variant="body" selectable {...LEFT_TO_RIGHT}>
-        {value}
+        <VisibleText text={value} />
       </Text>
     </View>
   );
@@ -156,7 +147,6 @@ function ReadCode({ text }: { text: string }) {
   const { t } = useTranslation();
   const content = parseQrContent(text);
   const whole = useCopiedFlag();
-  const password = useCopiedFlag();
   const [openError, setOpenError] = useState<Message | null>(null);
 
   async function open(url: string) {
@@ -171,80 +161,14 @@ function ReadCode({ text }: { text: string }) {
   return (
     <Card>
       <CardTitle focusOnShow>{t('qrReader.resultTitle')}</CardTitle>
-      <Text variant="title">{t(KIND_TITLES[content.kind])}</Text>
-      {content.kind === 'url' ? (
-        <>
-          <FieldRow label={t('qrReader.address')} value={content.url} />
-          {content.openable ? (
-            <PrimaryButton label={t('qrReader.open')} onPress={() => open(content.url)} />
-          ) : (
-            <Text variant="hint">{t('qrReader.notOpenable')}</Text>
-          )}
-          <ErrorLine message={openError} />
-        </>
-      ) : null}
-      {content.kind === 'wifi' ? (
-        <>
-          <FieldRow label={t('qrReader.network')} value={content.ssid} />
-          <FieldRow
-            label={t('qrReader.security')}
-            value={content.security === 'nopass' ? t('qrReader.openNetwork') : content.security}
-          />
-          <FieldRow
-            label={t('qrReader.hidden')}
-            value={content.hidden ? t('qrReader.yes') : t('qrReader.no')}
-          />
-          <FieldRow
-            label={t('qrReader.password')}
-            value={content.password === '' ? t('qrReader.noPassword') : content.password}
-          />
-          {content.password !== '' ? (
-            <CopyButton
-              label={t('qrReader.copyPassword')}
-              copiedLabel={t('qrReader.copied')}
-              copied={password.copied}
-              onPress={() => password.copy(content.password)}
-            />
-          ) : null}
-        </>
-      ) : null}
-      {content.kind === 'phone' ? (
-        <FieldRow label={t('qrReader.number')} value={content.number} />
-      ) : null}
-      {content.kind === 'email' ? (
-        <>
-          <FieldRow label={t('qrReader.address')} value={content.address} />
-          {content.subject !== '' ? (
-            <FieldRow label={t('qrReader.subject')} value={content.subject} />
-          ) : null}
-          {content.body !== '' ? (
-            <FieldRow label={t('qrReader.body')} value={content.body} />
-          ) : null}
-        </>
-      ) : null}
-      {content.kind === 'contact' ? (
-        <>
-          {content.name !== '' ? (
-            <FieldRow label={t('qrReader.name')} value={content.name} />
-          ) : null}
-          {content.phones.map((phone, index) => (
-            <FieldRow key={`tel${index}`} label={t('qrReader.phone')} value={phone} />
-          ))}
-          {content.emails.map((email, index) => (
-            <FieldRow key={`email${index}`} label={t('qrReader.email')} value={email} />
-          ))}
-        </>
-      ) : null}
-      {content.kind === 'geo' ? (
-        <>
-          <FieldRow label={t('qrReader.latitude')} value={String(content.latitude)} />
-          <FieldRow label={t('qrReader.longitude')} value={String(content.longitude)} />
-        </>
-      ) : null}
+      <Text variant="title">{t(QR_KINDS[content.kind].title)}</Text>
+      {shownParts(content).map((part, index) => (
+        <ShownPartView key={index} part={part} open={open} openError={openError} />
+      ))}
       <Text variant="label">{t('qrReader.text')}</Text>
       <ValueBox frame="field">
         <Text variant="monospace" selectable {...LEFT_TO_RIGHT}>
-          {text}
+          <VisibleText text={text} />
         </Text>
       </ValueBox>
       <CopyButton
@@ -255,6 +179,49 @@ function ReadCode({ text }: { text: string }) {
       />
     </Card>
   );
+}
+
+function ShownPartView({
+  part,
+  open,
+  openError,
+}: {
+  part: ShownPart;
+  open: (url: string) => void;
+  openError: Message | null;
+}) {
+  const { t } = useTranslation();
+  const copied = useCopiedFlag();
+  switch (part.part) {
+    case 'field':
+      return <FieldRow label={t(part.label)} value={shownText(t, part.value)} />;
+    case 'open':
+      return (
+        <>
+          {part.openable ? (
+            <PrimaryButton label={t('qrReader.open')} onPress={() => open(part.url)} />
+          ) : (
+            <Text variant="hint">{t('qrReader.notOpenable')}</Text>
+          )}
+          <ErrorLine message={openError} />
+        </>
+      );
+    case 'warning':
+      return (
+        <Text variant="hint" tone="error">
+          {t(part.message)}
+        </Text>
+      );
+    case 'copy':
+      return (
+        <CopyButton
+          label={t(part.label)}
+          copiedLabel={t('qrReader.copied')}
+          copied={copied.copied}
+          onPress={() => copied.copy(part.value)}
+        />
+      );
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,25 +1,14 @@
 import { decodeQrPixels } from '../../platform/qrScanner.web';
 import { ENCODERS, encodedPixels } from '../../test/qrFixtures';
-import { getDataString } from '../QR/qrPayload';
-import { parseQrContent, type QrContent } from './qrContent';
+import { qrFields } from '../../test/qrFields';
+import { getDataString, parseQrContent, type QrKind } from '../../qr/qrKinds';
 
 // One text of each kind the reader knows, non-ASCII and the Wi-Fi escaping among them.
-const KINDS: [kind: QrContent['kind'], text: string][] = [
+const KINDS: [kind: QrKind, text: string][] = [
   ['url', 'https://ulvika.example/s/Ab3?x=1&y=ä'],
   [
     'wifi',
-    getDataString(
-      {
-        type: 'wifi',
-        url: '',
-        text: '',
-        ssid: 'Kahvila; "Ääni",\\:',
-        password: 'p;a,s:s',
-        security: 'WPA',
-        phone: '',
-      },
-      '',
-    ),
+    getDataString(qrFields({ kind: 'wifi', ssid: 'Kahvila; "Ääni",\\:', password: 'p;a,s:s' }), ''),
   ],
   ['phone', 'tel:+358401234567'],
   ['email', 'mailto:liisa@example.com?subject=Hei%20%C3%B6&body=Moi'],

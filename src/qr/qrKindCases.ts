@@ -1,6 +1,6 @@
 // The reader's parser rows, shared by its Jest test and the Hermes runner.
-import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
-import { parseQrContent, type QrContent } from './qrContent';
+import { gives, type ConformanceTable } from '../lib/conformance/runCase';
+import { parseQrContent, type QrContent } from './qrKinds';
 
 /** A Wi-Fi text as the QR screen writes it, every escaped character in its name and password. */
 export const WIFI_AS_WRITTEN =
@@ -46,6 +46,21 @@ const rows: [name: string, text: string, expected: QrContent][] = [
     { kind: 'wifi', ssid: 'Open', security: 'nopass', hidden: false, password: '' },
   ],
   ['phone', 'tel:+358401234567', { kind: 'phone', number: '+358401234567' }],
+  [
+    'a NUL from %00 is no part of the number',
+    'tel:+358%0040%1F1',
+    { kind: 'phone', number: '+358401' },
+  ],
+  [
+    'controls written into fields are dropped, line breaks kept',
+    'MATMSG:TO:a\u0000@example.com;SUB:Hi\u0007;BODY:Rivi 1\nRivi 2\u009B;;',
+    { kind: 'email', address: 'a@example.com', subject: 'Hi', body: 'Rivi 1\nRivi 2' },
+  ],
+  [
+    'an address with a direction override stays as read',
+    'https://example.com/\u202Egpj.exe',
+    { kind: 'url', url: 'https://example.com/\u202Egpj.exe', openable: true },
+  ],
   ['empty tel: is text', 'tel:', { kind: 'text' }],
   [
     'mailto with subject and body',

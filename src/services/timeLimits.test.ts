@@ -55,7 +55,12 @@ describe('a request the service never answers', () => {
       JSON_TYPE,
     ],
     ['the paste', () => createPaste('text'), { kind: 'unreachable', cause: 'noAnswer' }, JSON_TYPE],
-    ['the QR image', () => fetchQrImage('text'), { kind: 'failed' }, 'image/png'],
+    [
+      'the QR image',
+      () => fetchQrImage('text'),
+      { kind: 'failed', cause: 'noAnswer' },
+      'image/png',
+    ],
     [
       'the feedback',
       () => createFeedback({ name: '', email: '', message: 'hey' }),

@@ -127,6 +127,21 @@ describe('JwtScreen', () => {
       expect(screen.queryByText('Signature does not match')).toBeNull();
     });
 
+    it('reads a token pasted with its "Bearer " and says that it was dropped', async () => {
+      const user = await openScreen();
+      await decode(user, `Bearer  ${SIGNED}`);
+      expect(
+        screen.getByText(
+          'The "Bearer" in front was dropped: what follows it was read as the token.',
+        ),
+      ).toBeTruthy();
+      await user.paste(keyField(), SECRET);
+      expect(await screen.findByText('Signature valid')).toBeTruthy();
+      // A token of its own says nothing of the kind.
+      await decode(user, SIGNED);
+      expect(screen.queryByText(/"Bearer"/)).toBeNull();
+    });
+
     it('checks the token decoded, and again when another is', async () => {
       const user = await openScreen();
       await decode(user, SIGNED);

@@ -15,11 +15,18 @@ import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
 import { verifySignature } from '../../platform/signatures';
-import { decodeJwtToken, type JwtResult } from './decodeJwt';
+import { decodeJwtToken, withoutBearer, type JwtResult } from './decodeJwt';
 import { checkJwtSignature, type SignatureOutcome } from './jwtSignature';
 import { timeClaimsOf, type TimeClaim } from './jwtTimes';
 
-type Decoded = { token: string; header: string; payload: string; times: TimeClaim[] };
+type Decoded = {
+  /** The token read, without the "Bearer " it may have been pasted with. */
+  token: string;
+  bearerDropped: boolean;
+  header: string;
+  payload: string;
+  times: TimeClaim[];
+};
 /** An outcome with the token and key it was found for: a late one for an older key is dropped. */
 type Checked = { token: string; keyText: string; outcome: SignatureOutcome };
 
@@ -75,11 +82,18 @@ export function JwtScreen(_props: ScreenProps) {
 
   function decodeJwt() {
     clearCopied();
-    const result = decodeJwtToken(token);
+    const pasted = withoutBearer(token);
+    const result = decodeJwtToken(pasted.token);
     if (result.kind === 'decoded') {
       setError(null);
       const times = timeClaimsOf(result.payload, Date.now());
-      setDecoded({ token, header: result.header, payload: result.payload, times });
+      setDecoded({
+        token: pasted.token,
+        bearerDropped: pasted.dropped,
+        header: result.header,
+        payload: result.payload,
+        times,
+      });
     } else {
       setDecoded(null);
       setError(ERROR_TEXTS[result.kind]);
@@ -125,6 +139,7 @@ export function JwtScreen(_props: ScreenProps) {
           <Text accessibilityLiveRegion="polite" tone="success" style={styles.success}>
             {t('jwt.decodeSuccess')}
           </Text>
+          {decoded.bearerDropped ? <Text variant="detail">{t('jwt.bearerDropped')}</Text> : null}
           <Text variant="label" tone="text" style={styles.label}>
             {t('jwt.headerTitle')}
           </Text>

@@ -150,6 +150,54 @@ describe('QRScreen', () => {
     },
   );
 
+  it.each<[string, () => Response | Error, string]>([
+    [
+      'a text the service refuses',
+      () => new Response('{"error":"The text does not fit in a QR code."}', { status: 400 }),
+      'The Ulvika service refused the text: it does not fit in a code.',
+    ],
+    [
+      'a refused connection',
+      () => new TypeError('Network request failed'),
+      'The Ulvika service could not be reached.',
+    ],
+  ])(
+    'names the cause under its message for %s, and offers to make the code here',
+    async (_case, answer, cause) => {
+      const { requests } = stubFetch(answer());
+      const user = await openScreen();
+      expect(
+        await screen.findByText(
+          'Failed to create the QR code. Check your connection and try again.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByText(cause)).toBeTruthy();
+
+      await user.press(screen.getByRole('button', { name: 'Make the code on this phone' }));
+      await screen.findByText('Copy text');
+      expect(shownQrCodeTexts()).toEqual([`https://${SHORT_LINK_DOMAIN}`]);
+      expect(screen.getByRole('radio', { name: 'Made on this phone', checked: true })).toBeTruthy();
+      expect(screen.queryByText(cause)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Make the code on this phone' })).toBeNull();
+      expect(requests).toHaveLength(1);
+    },
+  );
+
+  it('says at the choice that a Wi-Fi password goes with a request to the service', async () => {
+    stubFetch(imageResponse());
+    const user = await openScreen();
+    const note =
+      'What the code holds, its password included, goes to the Ulvika service with the request.';
+    await user.press(screen.getByRole('radio', { name: 'Wi-Fi' }));
+    expect(screen.queryByText(note)).toBeNull();
+    await user.press(screen.getByRole('radio', { name: 'Made by the Ulvika service' }));
+    expect(screen.getByText(note)).toBeTruthy();
+    // A code of no secret says nothing of the kind.
+    await user.press(screen.getByRole('radio', { name: 'Text' }));
+    await user.press(screen.getByRole('radio', { name: 'Made by the Ulvika service' }));
+    expect(screen.queryByText(note)).toBeNull();
+  });
+
   it('shows the error without a request when the payload cannot be encoded', async () => {
     const { requests } = stubFetch(imageResponse());
     const user = await openScreen();
@@ -180,6 +228,7 @@ describe('QRScreen', () => {
     expect(
       screen.getByText('Failed to create the QR code. Check your connection and try again.'),
     ).toBeTruthy();
+    expect(screen.getByText('The Ulvika service did not answer in 30 s.')).toBeTruthy();
     expect(button).not.toBeBusy();
     expect(shownImage()).toBe(`data:image/png;base64,${PNG_BASE64}`);
   });

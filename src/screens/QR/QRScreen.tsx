@@ -1,14 +1,15 @@
 import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, StyleSheet } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
 import { base64ToBytes } from '../../lib/base64';
 import { QUIET_ZONE_MODULES, type QrMatrix } from '../../lib/qrMatrix';
-import { fetchQrImage } from '../../services/qrImage';
+import { fetchQrImage, type QrImageFailure } from '../../services/qrImage';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { Field } from '../../ui/Field';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { failureCauseLine } from '../../ui/failureCause';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { CopyButton } from '../../ui/CopyButton';
@@ -51,6 +52,15 @@ type ShownCode =
 /** A saved image is at least this many pixels a side, and at least four a module. */
 const SAVED_IMAGE_PIXELS = 512;
 
+// In a browser the code is made on whatever device runs it.
+const MADE_HERE = Platform.OS === 'web' ? 'qr.madeOnDevice' : 'qr.madeOnPhone';
+const MAKE_HERE = Platform.OS === 'web' ? 'qr.makeOnDevice' : 'qr.makeOnPhone';
+
+/** The line under a failed request's message: the cause that was seen, if any. */
+function serviceFailureLine(cause: QrImageFailure): Message[] {
+  return cause === 'refused' ? [{ key: 'qr.refusedCause' }] : failureCauseLine(cause);
+}
+
 export function QRScreen(_props: ScreenProps) {
   const { colors } = useTheme();
   const [kind, setKind] = useState<QrMakerKind>('url');
@@ -61,6 +71,8 @@ export function QRScreen(_props: ScreenProps) {
   const [makers, setMakers] = useState(START_MAKERS);
   const [shown, setShown] = useState<ShownCode | null>(null);
   const [errorMessage, setErrorMessage] = useState<Message | null>(null);
+  // Set while the service's failure is shown: its cause, and the offer to make the code here.
+  const [serviceFailure, setServiceFailure] = useState<Message[] | null>(null);
   const { busy, start, finish, isMounted } = useBusyGuard();
   const saving = useBusyGuard();
   const { copied, copy } = useCopiedFlag();
@@ -76,17 +88,22 @@ export function QRScreen(_props: ScreenProps) {
     setAllFields((current) => ({ ...current, [kind]: { ...current[kind], [name]: value } }));
   }
 
-  async function generateQR() {
+  function showError(message: Message | null, failure: Message[] | null = null) {
+    setErrorMessage(message);
+    setServiceFailure(failure);
+  }
+
+  async function generateQR(madeBy: Maker = maker) {
     if (!start()) return;
-    setErrorMessage(null);
+    showError(null);
     const payload = getDataString(fields, t('qr.defaultText'));
-    if (maker === 'phone') {
+    if (madeBy === 'phone') {
       // Nothing is sent: the encoder loads with the first code made here.
       const { makeQrMatrix } = await import('../../lib/qrEncoder');
       const matrix = makeQrMatrix(payload);
       finish();
       if (!isMounted()) return;
-      if (matrix === null) setErrorMessage({ key: 'qr.tooLong' });
+      if (matrix === null) showError({ key: 'qr.tooLong' });
       else setShown({ kind: 'matrix', matrix, payload });
       return;
     }
@@ -95,7 +112,7 @@ export function QRScreen(_props: ScreenProps) {
     if (!isMounted()) return;
     if (outcome.kind === 'failed') {
       // The code shown so far, if any, stays.
-      setErrorMessage({ key: 'qr.generateError' });
+      showError({ key: 'qr.generateError' }, serviceFailureLine(outcome.cause));
     } else {
       setShown({ kind: 'image', dataUrl: outcome.dataUrl, payload });
     }
@@ -103,7 +120,7 @@ export function QRScreen(_props: ScreenProps) {
 
   async function saveImage() {
     if (shown === null || !saving.start()) return;
-    setErrorMessage(null);
+    showError(null);
     let saved = false;
     try {
       let png: Uint8Array;
@@ -119,7 +136,12 @@ export function QRScreen(_props: ScreenProps) {
       saved = false;
     }
     saving.finish();
-    if (saving.isMounted() && !saved) setErrorMessage({ key: 'qr.saveError' });
+    if (saving.isMounted() && !saved) showError({ key: 'qr.saveError' });
+  }
+
+  function makeHereInstead() {
+    setMakers((current) => ({ ...current, [kind]: 'phone' }));
+    void generateQR('phone');
   }
 
   function copyPayload() {
@@ -158,14 +180,28 @@ export function QRScreen(_props: ScreenProps) {
           label={t('qr.madeWhere')}
           look="chip"
           options={[
-            { value: 'phone', label: t('qr.madeOnPhone') },
+            { value: 'phone', label: t(MADE_HERE) },
             { value: 'service', label: t('qr.madeByService') },
           ]}
           chosen={maker}
           onChoose={(chosen) => setMakers((current) => ({ ...current, [kind]: chosen }))}
         />
-        <ErrorLine message={errorMessage} centered />
-        <PrimaryButton label={t('qr.refresh')} uppercase busy={busy} onPress={generateQR} />
+        {/* The kinds made here unless asked otherwise are those that hold a secret. */}
+        {maker === 'service' && makerRow(kind).madeOnPhone ? (
+          <Text variant="detail" tone="error">
+            {t('qr.secretSent')}
+          </Text>
+        ) : null}
+        <ErrorLine message={errorMessage} cause={serviceFailure ?? []} centered />
+        {serviceFailure !== null ? (
+          <OutlineButton tone="accent" label={t(MAKE_HERE)} onPress={makeHereInstead} />
+        ) : null}
+        <PrimaryButton
+          label={t('qr.refresh')}
+          uppercase
+          busy={busy}
+          onPress={() => void generateQR()}
+        />
       </Card>
       <Card>
         <CardTitle>{t('qr.readyCode')}</CardTitle>

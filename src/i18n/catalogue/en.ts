@@ -456,6 +456,10 @@ export const en: typeof fi = {
     copied: 'Copied!',
     emptyError: 'The input field is empty.',
     invalidDecodeError: 'Invalid Base64 input.',
+    notTextDetail:
+      'The input is valid Base64, but its bytes ({count}) are not UTF-8 text. The bytes in hexadecimal:',
+    notTextBytes: 'The bytes in hexadecimal',
+    saveBytes: 'Save the bytes as a file',
     encodeSuccess: 'Text was encoded to Base64.',
     decodeSuccess: 'Base64 was decoded successfully.',
     copyFirstError: 'Nothing to copy – convert content first.',

@@ -454,6 +454,10 @@ export const fi = {
     copied: 'Kopioitu!',
     emptyError: 'Syötekenttä on tyhjä.',
     invalidDecodeError: 'Virheellinen Base64-syöte.',
+    notTextDetail:
+      'Syöte on kelvollista Base64-muotoa, mutta sen tavut ({count}) eivät ole UTF-8-tekstiä. Tavut heksadesimaalina:',
+    notTextBytes: 'Tavut heksadesimaalina',
+    saveBytes: 'Tallenna tavut tiedostoksi',
     encodeSuccess: 'Teksti koodattu Base64-muotoon.',
     decodeSuccess: 'Base64 purettu onnistuneesti.',
     copyFirstError: 'Ei kopioitavaa – tee muunnos ensin.',

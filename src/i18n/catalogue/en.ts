@@ -127,18 +127,21 @@ export const en: typeof fi = {
         step1: 'Choose the domain and paste the address.',
         step2: 'Press the shorten button and wait for the link.',
         step3: 'Copy the link and pass it on.',
+        more: 'The short link is also shown as a QR code, drawn on your device.',
       },
       pastebin: {
         description: 'Shares text or code with a temporary link.',
         step1: 'Paste the text or code.',
         step2: 'Save it to the service and create a share link.',
         step3: 'Copy the link for the recipient.',
+        more: 'The link is also shown as a QR code, drawn on your device.',
       },
       qr: {
         description: 'Makes a QR code for a web site, text, Wi-Fi network or phone number.',
         step1: 'Choose the code type from the buttons at the top.',
         step2: 'Fill in the fields of that type.',
         step3: 'Refresh the code and share it, for example as a screenshot.',
+        more: 'A code can also be made on this device, with nothing sent and no connection needed; a Wi-Fi code is made there unless you choose otherwise. When the service cannot make a code, it says why and offers to make it on the device.',
       },
       qrReader: {
         description:
@@ -146,56 +149,56 @@ export const en: typeof fi = {
         step1: 'Press "Use camera" and point it at the code, or choose an image of a code.',
         step2: 'Read what the code holds; an address opens only when you press "Open".',
         step3: 'Copy the text or a Wi-Fi password.',
+        more: 'Hidden direction marks and control characters in a code are shown by name, and an address that holds them is flagged.',
       },
       share: {
         description: 'Uploads a file and creates a link that is easy to share.',
         step1: 'Choose a file on your device.',
         step2: 'Set the retention time and download limit if you want.',
         step3: 'Upload the file and copy the link.',
+        more: 'Switch on encryption to encrypt the file on your device before it goes: the key is shown once beside the link, and the link and the key can each be shown as a QR code. An upload can be cancelled while it runs.',
       },
       password: {
-        description:
-          "Makes a strong password with the character options you choose. It can leave out look-alike characters (Il1|O0o), make passphrases of words instead, and make up to 50 at once, each with its own copy button. The English words are the EFF's large word list (Electronic Frontier Foundation, CC BY 3.0 US); the Finnish ones are chosen from the FreeDict Finnish-English dictionary (FreeDict and WikDict, from Wiktionary, CC BY-SA 3.0).",
+        description: 'Makes a strong password with the character options you choose.',
         step1: 'Set the length and the character types.',
         step2: 'Generate a new password from the settings.',
         step3: 'Copy the password to the clipboard.',
+        more: "It can leave out look-alike characters (Il1|O0o), make passphrases of words instead, and make up to 50 at once, each with its own copy button. The English words are the EFF's large word list (Electronic Frontier Foundation, CC BY 3.0 US); the Finnish ones are chosen from the FreeDict Finnish-English dictionary (FreeDict and WikDict, from Wiktionary, CC BY-SA 3.0).",
       },
       jsonFormatter: {
-        description:
-          'Formats, minifies and validates JSON entirely on your device. It also shows the value as a tree whose paths can be copied, and finds parts of it with a JSONPath query (RFC 9535).',
+        description: 'Formats, minifies and validates JSON entirely on your device.',
         step1: 'Paste the JSON.',
         step2: 'Format or minify it with the buttons.',
         step3: 'Copy the result or clear the fields.',
+        more: 'It also shows the value as a tree whose paths can be copied, and finds parts of it with a JSONPath query (RFC 9535).',
       },
       base64: {
-        description:
-          'Turns text into Base64 or decodes Base64 on your device. URL-safe Base64 (with "-" and "_", padding as you choose) works both ways. A file of up to 10 MB can be encoded, also as a data URL, and Base64 or a data URL decoded back into a file to share or download.',
+        description: 'Turns text into Base64 or decodes Base64 on your device.',
         step1: 'Type text or paste a Base64 string.',
         step2: 'Choose whether to encode or decode.',
         step3: 'Copy the result or clear the fields.',
+        more: 'URL-safe Base64 (with "-" and "_", padding as you choose) works both ways. A file of up to 10 MB can be encoded, also as a data URL, and Base64 or a data URL decoded back into a file to share or download. Valid Base64 whose bytes are no text is shown in hexadecimal and can be saved as a file.',
       },
       uuid: {
-        description:
-          'Makes standard random version 4 UUIDs. Version 7 puts the time in milliseconds first, so that identifiers sort in the order they were made, even within one millisecond; up to 1,000 come at once with Copy all, one a line. A pasted UUID shows its version, variant and, for versions 1, 6 and 7, the time it was made.',
+        description: 'Makes standard random version 4 UUIDs.',
         step1: 'Opening the tool makes a new UUID at once.',
         step2: 'Press the generate button for another one.',
         step3: 'Copy the identifier.',
+        more: 'Version 7 puts the time in milliseconds first, so that identifiers sort in the order they were made, even within one millisecond; up to 1,000 come at once with Copy all, one a line. A pasted UUID shows its version, variant and, for versions 1, 6 and 7, the time it was made.',
       },
       jwt: {
-        description:
-          'Decodes and shows the content of JSON Web Tokens. With a shared secret or a public key it also checks the signature, and it shows the exp, nbf and iat times as dates.',
+        description: 'Decodes and shows the content of JSON Web Tokens.',
         step1: 'Paste the token.',
         step2: 'Press decode to see the header and payload.',
         step3: 'Copy the decoded data if needed.',
+        more: 'With a shared secret, a public key or a key set (JWKS) it also checks the signature, and it shows the exp, nbf and iat times as dates. A token pasted with "Bearer" in front is read too.',
       },
       divuzuZava: {
-        description:
-          'Opens unencrypted Bitwarden and Proton Pass export files on your device. It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, passkeys and attachments listed by name. A record with a two-factor (TOTP) secret shows its current code, worked out on the device, with the seconds it still holds.',
+        description: 'Opens unencrypted Bitwarden and Proton Pass export files on your device.',
         step1: 'Choose the password manager and the export file.',
-        step2:
-          'Unencrypted files and Bitwarden exports protected with a password of their own open in the app (enter the password); account-encrypted ones open on the web site.',
-        step3:
-          'Look through the records or export all opened records as a CSV file. Download JSON writes every item and field as an unencrypted Bitwarden export that other password managers import; passkeys and attachments are not carried.',
+        step2: 'Only unencrypted files open in the app; encrypted ones open on the web site.',
+        step3: 'Look through the records or export all opened records as a CSV file.',
+        more: 'It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, passkeys and attachments listed by name. A record with a two-factor (TOTP) secret shows its current code, worked out on the device, with the seconds it still holds. Bitwarden exports protected with a password of their own open in the app too (enter the password); account-encrypted ones open on the web site. Download JSON writes every item and field as an unencrypted Bitwarden export that other password managers import; passkeys and attachments are not carried.',
       },
     },
   },
@@ -701,63 +704,74 @@ export const en: typeof fi = {
         summary: 'The address you enter is sent to the Ulvika service to create a short link.',
         details:
           'The link is processed only to create the short address; the app neither stores your browsing history nor tracks your use.',
+        more: "The short link's QR code is drawn on your device.",
       },
       pastebin: {
         title: 'Pastebin',
         summary: 'The text you paste is stored on the Ulvika service to create a share link.',
         details:
           'Do not store passwords or other sensitive data there; the app adds no tracking to the content.',
+        more: "The link's QR code is drawn on your device.",
       },
       share: {
         title: 'File Sharing',
         summary: 'The file you choose is uploaded to the Ulvika service to create a share link.',
         details:
           'The file is stored only for the retention time and download limit you choose; for end-to-end encryption, use the separate means of the Ulvika web site.',
+        more: 'With encryption on, the file is encrypted on your device before it goes, and the key never leaves it: the service gets only a hash of the key.',
       },
       qr: {
         title: 'QR Creator',
         summary:
           'The content of the code is sent to the QR interface of the Ulvika service to render the image.',
         details:
-          'Do not use the tool for sensitive content, since the image is made by a web service in real time. A code made on this phone is drawn on your device: nothing is sent, and it works offline.',
+          'Do not use the tool for sensitive content, since the image is made by a web service in real time.',
+        more: 'A code made on this device is drawn there: nothing is sent, and it works offline.',
       },
       qrReader: {
         title: 'QR reader',
         summary: 'Codes are read entirely on your device, from the camera or an image you choose.',
         details:
           'The camera is used only while it is open; what a code holds is neither stored nor sent anywhere.',
+        more: 'An address in a code opens only when you press Open.',
       },
       password: {
         title: 'Password Generator',
         summary: 'Passwords are made entirely on your device.',
         details: 'They are neither sent to the Ulvika servers nor stored in the app.',
+        more: "The passphrases' word lists are part of the app: choosing words sends nothing.",
       },
       jsonFormatter: {
         title: 'JSON Formatter',
         summary: 'JSON is processed entirely on your device.',
         details: 'The data is not sent to any web service.',
+        more: 'The tree and JSONPath queries run on your device too.',
       },
       base64: {
         title: 'Base64 Encoder',
         summary: 'Encoding and decoding happen entirely on your device.',
         details: 'The content is neither stored nor sent to outside services.',
+        more: 'A file you encode or decode is read and written on your device only.',
       },
       jwt: {
         title: 'JWT Decoder',
         summary: 'Tokens are decoded entirely on your device.',
         details: 'They are neither stored nor sent to outside services.',
+        more: 'A key you paste to check a signature is used on your device only and never saved.',
       },
       uuid: {
         title: 'UUID Generator',
         summary: 'Identifiers are made entirely on your device.',
         details: 'They are not sent to servers.',
+        more: 'A UUID you paste to read is read on your device only.',
       },
       divuzuZava: {
         title: 'DivuzuZava',
         summary:
           'Unencrypted Bitwarden and Proton Pass exports are processed entirely on your device.',
         details:
-          'The file and what it shows never go to servers or analytics. A password-protected Bitwarden export is opened in memory: its password and keys are not kept, and nothing decrypted is written to the device. Account-encrypted files are opened on the web site. Card numbers, codes, private keys and hidden fields stay hidden until you show them. Two-factor codes are worked out on the device and never stored. A CSV or JSON you download is unencrypted, goes only where you send it, and the copy the share sheet used is removed from the app the next time it starts or the viewer opens.',
+          'The file and what it shows never go to servers or analytics; encrypted files are opened on the web site.',
+        more: 'A password-protected Bitwarden export is opened in memory: its password and keys are not kept, and nothing decrypted is written to the device. Account-encrypted files are opened on the web site. Card numbers, codes, private keys and hidden fields stay hidden until you show them. Two-factor codes are worked out on the device and never stored. A CSV or JSON you download is unencrypted, goes only where you send it, and the copy the share sheet used is removed from the app the next time it starts or the viewer opens.',
       },
     },
   },

@@ -128,18 +128,21 @@ export const fi = {
         step1: 'Valitse verkkotunnus ja liitä osoite.',
         step2: 'Paina lyhennyspainiketta ja odota linkkiä.',
         step3: 'Kopioi linkki ja jaa se eteenpäin.',
+        more: 'Lyhytlinkki näytetään myös QR-koodina, joka piirretään laitteellasi.',
       },
       pastebin: {
         description: 'Jakaa tekstiä tai koodia väliaikaisella linkillä.',
         step1: 'Liitä teksti tai koodi.',
         step2: 'Tallenna se palveluun ja luo jakolinkki.',
         step3: 'Kopioi linkki vastaanottajalle.',
+        more: 'Linkki näytetään myös QR-koodina, joka piirretään laitteellasi.',
       },
       qr: {
         description: 'Luo QR-koodin verkkosivulle, tekstille, Wi-Fi-verkolle tai puhelinnumerolle.',
         step1: 'Valitse koodin tyyppi yläreunan painikkeista.',
         step2: 'Täytä valitun tyypin kentät.',
         step3: 'Päivitä koodi ja jaa se esimerkiksi kuvakaappauksena.',
+        more: 'Koodin voi tehdä myös tällä laitteella: mitään ei lähetetä eikä yhteyttä tarvita. Wi-Fi-koodi tehdään siellä, ellet valitse toisin. Kun palvelu ei pysty tekemään koodia, sovellus kertoo syyn ja tarjoaa tekemään koodin laitteella.',
       },
       qrReader: {
         description:
@@ -147,56 +150,57 @@ export const fi = {
         step1: 'Paina "Käytä kameraa" ja osoita koodia, tai valitse kuva koodista.',
         step2: 'Lue koodin sisältö; osoite avautuu vain, kun painat "Avaa".',
         step3: 'Kopioi teksti tai Wi-Fi-salasana.',
+        more: 'Koodin piilotetut suuntamerkit ja ohjausmerkit näytetään nimeltä, ja osoite, jossa niitä on, merkitään.',
       },
       share: {
         description: 'Lähettää tiedoston palveluun ja luo linkin, jonka voi jakaa helposti.',
         step1: 'Valitse tiedosto laitteeltasi.',
         step2: 'Aseta halutessasi säilytysaika ja latausraja.',
         step3: 'Lähetä tiedosto ja kopioi linkki.',
+        more: 'Kytke salaus päälle, niin tiedosto salataan laitteellasi ennen lähetystä: avain näytetään kerran linkin vieressä, ja linkin ja avaimen voi kumman tahansa näyttää QR-koodina. Käynnissä olevan lähetyksen voi peruuttaa.',
       },
       password: {
-        description:
-          'Luo vahvan salasanan valitsemillasi merkkiasetuksilla. Se voi jättää pois sekoittuvat merkit (Il1|O0o), koota salalauseen sanoista ja luoda kerralla jopa 50, kullekin oma kopiointipainike. Englanninkieliset sanat ovat EFF:n laaja sanalista (Electronic Frontier Foundation, CC BY 3.0 US); suomenkieliset on valittu FreeDictin suomi–englanti-sanakirjasta (FreeDict ja WikDict, Wikisanakirjasta, CC BY-SA 3.0).',
+        description: 'Luo vahvan salasanan valitsemillasi merkkiasetuksilla.',
         step1: 'Aseta pituus ja merkkityypit.',
         step2: 'Luo uusi salasana asetusten mukaan.',
         step3: 'Kopioi salasana leikepöydälle.',
+        more: 'Se voi jättää pois sekoittuvat merkit (Il1|O0o), koota salalauseen sanoista ja luoda kerralla jopa 50, kullekin oma kopiointipainike. Englanninkieliset sanat ovat EFF:n laaja sanalista (Electronic Frontier Foundation, CC BY 3.0 US); suomenkieliset on valittu FreeDictin suomi–englanti-sanakirjasta (FreeDict ja WikDict, Wikisanakirjasta, CC BY-SA 3.0).',
       },
       jsonFormatter: {
-        description:
-          'Muotoilee, tiivistää ja validoi JSON-dataa kokonaan laitteellasi. Se näyttää arvon myös puuna, jonka solmujen polut voi kopioida, ja hakee siitä JSONPath-kyselyllä (RFC 9535).',
+        description: 'Muotoilee, tiivistää ja validoi JSON-dataa kokonaan laitteellasi.',
         step1: 'Liitä JSON-data.',
         step2: 'Muotoile tai tiivistä se painikkeilla.',
         step3: 'Kopioi tulos tai tyhjennä kentät.',
+        more: 'Se näyttää arvon myös puuna, jonka solmujen polut voi kopioida, ja hakee siitä JSONPath-kyselyllä (RFC 9535).',
       },
       base64: {
-        description:
-          'Muuttaa tekstin Base64-muotoon tai purkaa Base64-tekstin laitteellasi. URL-turvallinen Base64 (merkit "-" ja "_", täyte valinnan mukaan) toimii molempiin suuntiin. Enintään 10 MB:n tiedoston voi koodata, myös data-URL-muotoon, ja Base64-tekstin tai data-URL:n purkaa takaisin tiedostoksi jaettavaksi tai ladattavaksi.',
+        description: 'Muuttaa tekstin Base64-muotoon tai purkaa Base64-tekstin laitteellasi.',
         step1: 'Kirjoita tekstiä tai liitä Base64-merkkijono.',
         step2: 'Valitse, koodataanko vai puretaanko.',
         step3: 'Kopioi tulos tai tyhjennä kentät.',
+        more: 'URL-turvallinen Base64 (merkit "-" ja "_", täyte valinnan mukaan) toimii molempiin suuntiin. Enintään 10 MB:n tiedoston voi koodata, myös data-URL-muotoon, ja Base64-tekstin tai data-URL:n purkaa takaisin tiedostoksi jaettavaksi tai ladattavaksi. Kelvollinen Base64, jonka tavut eivät ole tekstiä, näytetään heksadesimaalina, ja sen voi tallentaa tiedostoksi.',
       },
       uuid: {
-        description:
-          'Luo standardinmukaisia satunnaisia version 4 UUID-tunnisteita. Versio 7 alkaa ajasta millisekunteina, joten tunnisteet järjestyvät luontijärjestykseen saman millisekunninkin sisällä; kerralla niitä saa enintään 1 000, ja Kopioi kaikki kopioi ne riveittäin. Liitetystä UUID:stä näkyvät sen versio, variantti ja versioissa 1, 6 ja 7 sen luontiaika.',
+        description: 'Luo standardinmukaisia satunnaisia version 4 UUID-tunnisteita.',
         step1: 'Työkalu luo uuden UUID:n heti, kun avaat sen.',
         step2: 'Paina luontipainiketta, niin saat uuden.',
         step3: 'Kopioi tunniste.',
+        more: 'Versio 7 alkaa ajasta millisekunteina, joten tunnisteet järjestyvät luontijärjestykseen saman millisekunninkin sisällä; kerralla niitä saa enintään 1 000, ja Kopioi kaikki kopioi ne riveittäin. Liitetystä UUID:stä näkyvät sen versio, variantti ja versioissa 1, 6 ja 7 sen luontiaika.',
       },
       jwt: {
-        description:
-          'Purkaa ja näyttää JSON Web Tokenien sisällön. Jaetulla salaisuudella tai julkisella avaimella se myös tarkistaa allekirjoituksen, ja se näyttää ajat exp, nbf ja iat päivämäärinä.',
+        description: 'Purkaa ja näyttää JSON Web Tokenien sisällön.',
         step1: 'Liitä token.',
         step2: 'Paina purkupainiketta, niin näet otsakkeen ja hyötykuorman.',
         step3: 'Kopioi purettu data tarvittaessa.',
+        more: 'Jaetulla salaisuudella, julkisella avaimella tai avainjoukolla (JWKS) se myös tarkistaa allekirjoituksen, ja se näyttää ajat exp, nbf ja iat päivämäärinä. Myös tunniste, jonka edessä on sana ”Bearer”, luetaan.',
       },
       divuzuZava: {
-        description:
-          'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi. Se lukee jokaisen kohdetyypin kaikkine kenttineen: kirjautumiset, muistiinpanot, maksukortit, henkilöllisyydet, SSH-avaimet sekä Proton Passin aliakset, Wi-Fi-verkot ja omat kohteet; omat kentät, pääsyavaimet ja liitteet näytetään nimeltä. Tietue, jossa on kaksivaiheisen tunnistautumisen (TOTP) salaisuus, näyttää sen nykyisen koodin laitteella laskettuna ja sekunnit, jotka koodi on vielä voimassa.',
+        description: 'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi.',
         step1: 'Valitse salasanojen hallintaohjelma ja vientitiedosto.',
         step2:
-          'Sovelluksessa avautuvat salaamattomat tiedostot ja omalla salasanallaan suojatut Bitwarden-viennit (anna salasana); tilin avaimella salatut avataan verkkosivustolla.',
-        step3:
-          'Selaa tietueita tai vie kaikki avatut tietueet CSV-tiedostona. Lataa JSON kirjoittaa jokaisen kohteen ja kentän salaamattomaksi Bitwarden-vienniksi, jonka muut salasanojen hallintaohjelmat tuovat; pääsyavaimet ja liitteet eivät siirry.',
+          'Sovelluksessa avautuvat vain salaamattomat tiedostot; salatut avataan verkkosivustolla.',
+        step3: 'Selaa tietueita tai vie kaikki avatut tietueet CSV-tiedostona.',
+        more: 'Se lukee jokaisen kohdetyypin kaikkine kenttineen: kirjautumiset, muistiinpanot, maksukortit, henkilöllisyydet, SSH-avaimet sekä Proton Passin aliakset, Wi-Fi-verkot ja omat kohteet; omat kentät, pääsyavaimet ja liitteet näytetään nimeltä. Tietue, jossa on kaksivaiheisen tunnistautumisen (TOTP) salaisuus, näyttää sen nykyisen koodin laitteella laskettuna ja sekunnit, jotka koodi on vielä voimassa. Myös omalla salasanallaan suojatut Bitwarden-viennit avautuvat sovelluksessa (anna salasana); tilin avaimella salatut avataan verkkosivustolla. Lataa JSON kirjoittaa jokaisen kohteen ja kentän salaamattomaksi Bitwarden-vienniksi, jonka muut salasanojen hallintaohjelmat tuovat; pääsyavaimet ja liitteet eivät siirry.',
       },
     },
   },
@@ -704,62 +708,73 @@ export const fi = {
         summary: 'Syöttämäsi osoite lähetetään Ulvika-palveluun lyhyen linkin luomiseksi.',
         details:
           'Linkkiä käsitellään vain lyhyen osoitteen luomiseen; sovellus ei tallenna selaushistoriaasi eikä seuraa käyttöäsi.',
+        more: 'Lyhytlinkin QR-koodi piirretään laitteellasi.',
       },
       pastebin: {
         title: 'Pastebin',
         summary: 'Liittämäsi teksti tallennetaan Ulvika-palveluun jakolinkin luomiseksi.',
         details:
           'Älä tallenna sinne salasanoja tai muita arkaluonteisia tietoja; sovellus ei lisää sisältöön seurantaa.',
+        more: 'Linkin QR-koodi piirretään laitteellasi.',
       },
       share: {
         title: 'Tiedostonjako',
         summary: 'Valitsemasi tiedosto lähetetään Ulvika-palveluun jakolinkin luomiseksi.',
         details:
           'Tiedosto säilytetään vain valitsemasi säilytysajan ja latausrajan mukaan; päästä päähän -salaukseen käytä Ulvikan verkkosivuston erillisiä keinoja.',
+        more: 'Kun salaus on päällä, tiedosto salataan laitteellasi ennen lähetystä, eikä avain lähde laitteelta: palvelu saa vain avaimen tiivisteen.',
       },
       qr: {
         title: 'QR-Luoja',
         summary: 'Koodin sisältö lähetetään Ulvika-palvelun QR-rajapintaan kuvan luomiseksi.',
         details:
-          'Älä käytä työkalua arkaluonteiseen sisältöön, sillä kuva luodaan verkkopalvelussa reaaliajassa. Tällä puhelimella tehty koodi piirretään laitteellasi: mitään ei lähetetä, ja se toimii ilman verkkoyhteyttä.',
+          'Älä käytä työkalua arkaluonteiseen sisältöön, sillä kuva luodaan verkkopalvelussa reaaliajassa.',
+        more: 'Tällä laitteella tehty koodi piirretään laitteella: mitään ei lähetetä, ja se toimii ilman yhteyttä.',
       },
       qrReader: {
         title: 'QR-lukija',
         summary: 'Koodit luetaan kokonaan laitteellasi, kamerasta tai valitsemastasi kuvasta.',
         details:
           'Kameraa käytetään vain, kun se on auki; koodin sisältöä ei tallenneta eikä lähetetä minnekään.',
+        more: 'Koodin osoite avautuu vain, kun painat Avaa.',
       },
       password: {
         title: 'Salasanakone',
         summary: 'Salasanat luodaan kokonaan laitteellasi.',
         details: 'Niitä ei lähetetä Ulvikan palvelimille eikä tallenneta sovellukseen.',
+        more: 'Salalauseiden sanalistat kuuluvat sovellukseen: sanojen valinta ei lähetä mitään.',
       },
       jsonFormatter: {
         title: 'JSON-muotoilija',
         summary: 'JSON-data käsitellään kokonaan laitteellasi.',
         details: 'Dataa ei lähetetä mihinkään verkkopalveluun.',
+        more: 'Myös puu ja JSONPath-kyselyt toimivat laitteellasi.',
       },
       base64: {
         title: 'Base64-kooderi',
         summary: 'Koodaus ja purku tapahtuvat kokonaan laitteellasi.',
         details: 'Sisältöä ei tallenneta eikä lähetetä ulkopuolisiin palveluihin.',
+        more: 'Koodattava tai purettava tiedosto luetaan ja kirjoitetaan vain laitteellasi.',
       },
       jwt: {
         title: 'JWT-dekooderi',
         summary: 'Tokenit puretaan kokonaan laitteellasi.',
         details: 'Niitä ei tallenneta eikä lähetetä ulkopuolisiin palveluihin.',
+        more: 'Allekirjoituksen tarkistukseen liitetty avain käytetään vain laitteellasi eikä sitä tallenneta.',
       },
       uuid: {
         title: 'UUID-generaattori',
         summary: 'Tunnisteet luodaan kokonaan laitteellasi.',
         details: 'Niitä ei lähetetä palvelimille.',
+        more: 'Luettavaksi liitetty UUID luetaan vain laitteellasi.',
       },
       divuzuZava: {
         title: 'Vuvurevar',
         summary:
           'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
         details:
-          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan. Salasanalla suojattu Bitwarden-vienti avataan muistissa: sen salasanaa ja avaimia ei säilytetä, eikä mitään purettua kirjoiteta laitteelle. Tilin avaimella salatut tiedostot avataan verkkosivustolla. Korttien numerot ja koodit, yksityiset avaimet ja piilotetut kentät pysyvät piilossa, kunnes näytät ne. Kaksivaiheisen tunnistautumisen koodit lasketaan laitteella eikä niitä tallenneta. Lataamasi CSV- tai JSON-tiedosto on salaamaton ja menee vain sinne, minne sen lähetät, ja jakamiseen käytetty kopio poistetaan sovelluksesta, kun se seuraavan kerran käynnistyy tai katselin avataan.',
+          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan; salatut tiedostot avataan verkkosivustolla.',
+        more: 'Salasanalla suojattu Bitwarden-vienti avataan muistissa: sen salasanaa ja avaimia ei säilytetä, eikä mitään purettua kirjoiteta laitteelle. Tilin avaimella salatut tiedostot avataan verkkosivustolla. Korttien numerot ja koodit, yksityiset avaimet ja piilotetut kentät pysyvät piilossa, kunnes näytät ne. Kaksivaiheisen tunnistautumisen koodit lasketaan laitteella eikä niitä tallenneta. Lataamasi CSV- tai JSON-tiedosto on salaamaton ja menee vain sinne, minne sen lähetät, ja jakamiseen käytetty kopio poistetaan sovelluksesta, kun se seuraavan kerran käynnistyy tai katselin avataan.',
       },
     },
   },

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TranslationProvider } from '../i18n';
 import { removeLeftoverFiles } from '../platform/files';
+import { keepForOffline } from '../platform/offline';
 import { readStoredText, writeStoredText } from '../platform/storage';
 import { removeLeftoverDecodedFiles } from '../services/decodedFile';
 import { removeLeftoverExportCsv } from '../services/exportCsvFile';
@@ -34,6 +35,7 @@ export default function App() {
     void removeLeftoverExportCsv();
     void removeLeftoverDecodedFiles();
     void removeLeftoverFiles().catch(() => undefined);
+    keepForOffline();
     let active = true;
     readStoredText(ONBOARDING_STORAGE_KEY).then(
       (stored) => active && setHasCompletedOnboarding(stored === 'true'),

@@ -19,6 +19,10 @@ export const en: typeof fi = {
   alert: {
     ok: 'OK',
   },
+  offline: {
+    needsNetwork:
+      'This tool needs a network connection to the Ulvika service, and the device has none now.',
+  },
   failure: {
     noAnswer: 'The Ulvika service did not answer in 30 s.',
     unreachable: 'The Ulvika service could not be reached.',

@@ -19,6 +19,10 @@ export const fi = {
   alert: {
     ok: 'OK',
   },
+  offline: {
+    needsNetwork:
+      'Tämä työkalu tarvitsee verkkoyhteyden Ulvika-palveluun, eikä laitteella ole nyt yhteyttä.',
+  },
   failure: {
     noAnswer: 'Ulvika-palvelu ei vastannut 30 sekunnissa.',
     unreachable: 'Ulvika-palveluun ei saatu yhteyttä.',

@@ -8,6 +8,7 @@ import { createFeedback } from '../../services/feedback';
 import { failureCauseOf } from '../../services/timeLimits';
 import { PrimaryButton } from '../../ui/ActionButton';
 import { Field } from '../../ui/Field';
+import { NeedsNetwork } from '../../ui/NeedsNetwork';
 import { Screen } from '../../ui/Screen';
 import { TEXT_VARIANTS, Text } from '../../ui/Text';
 import { failureCauseLine } from '../../ui/failureCause';
@@ -67,6 +68,7 @@ export function FeedbackScreen(_props: ScreenProps) {
 
   return (
     <Screen>
+      <NeedsNetwork />
       {/* The title bar's words again: no second heading of the page. */}
       <Text tone="accent" style={styles.title}>
         {t('feedback.title')}

@@ -13,6 +13,7 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { failureCauseLine } from '../../ui/failureCause';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
+import { NeedsNetwork } from '../../ui/NeedsNetwork';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
@@ -109,6 +110,7 @@ export function PastebinScreen(_props: ScreenProps) {
 
   return (
     <Screen>
+      <NeedsNetwork />
       <Card>
         <CardTitle>{t('pastebin.shareText')}</CardTitle>
         <Field

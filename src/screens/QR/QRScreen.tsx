@@ -15,6 +15,7 @@ import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { CopyButton } from '../../ui/CopyButton';
 import { LazyQrCode } from '../../ui/LazyQrCode';
 import { QR_CODE_SIZE, QrPanel } from '../../ui/QrPanel';
+import { NeedsNetwork } from '../../ui/NeedsNetwork';
 import { Screen } from '../../ui/Screen';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
@@ -186,6 +187,7 @@ export function QRScreen(_props: ScreenProps) {
           chosen={maker}
           onChoose={(chosen) => setMakers((current) => ({ ...current, [kind]: chosen }))}
         />
+        {maker === 'service' ? <NeedsNetwork /> : null}
         {/* The kinds made here unless asked otherwise are those that hold a secret. */}
         {maker === 'service' && makerRow(kind).madeOnPhone ? (
           <Text variant="detail" tone="error">

@@ -16,6 +16,7 @@ import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { LinkBox } from '../../ui/LinkBox';
 import { LinkQrCode } from '../../ui/LinkQrCode';
+import { NeedsNetwork } from '../../ui/NeedsNetwork';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
@@ -204,6 +205,7 @@ export function ShareScreen(_props: ScreenProps) {
   const fileName = chosenFile?.name ?? '';
   return (
     <Screen>
+      <NeedsNetwork />
       <Card>
         <CardTitle>{t('share.secureShare')}</CardTitle>
         <View style={[styles.rule, { backgroundColor: colors.border }]} />

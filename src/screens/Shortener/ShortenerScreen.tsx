@@ -11,6 +11,7 @@ import { LinkQrCode } from '../../ui/LinkQrCode';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { failureCauseLine } from '../../ui/failureCause';
 import { PrimaryButton } from '../../ui/ActionButton';
+import { NeedsNetwork } from '../../ui/NeedsNetwork';
 import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useLeaveGuard } from '../../ui/useLeaveGuard';
@@ -68,6 +69,7 @@ export function ShortenerScreen(_props: ScreenProps) {
 
   return (
     <Screen>
+      <NeedsNetwork />
       <Card>
         <CardTitle>{t('shortener.create')}</CardTitle>
         <Field

@@ -1,10 +1,21 @@
 // The reader's parser rows, shared by its Jest test and the Hermes runner.
 import { gives, type ConformanceTable } from '../lib/conformance/runCase';
-import { parseQrContent, type QrContent } from './qrKinds';
+import { parseQrContent, type QrContent, type QrContentOf } from './qrKinds';
 
 /** A Wi-Fi text as the QR screen writes it, every escaped character in its name and password. */
 export const WIFI_AS_WRITTEN =
   'WIFI:T:WPA;S:Kahvila\\; \\"Ä\\"\\,\\\\\\:n;P:p\\;a\\,s\\:s\\\\\\";;';
+
+/** A contact's reading, empty but for what is given. */
+const contact = (fields: Partial<QrContentOf<'contact'>>): QrContent => ({
+  kind: 'contact',
+  name: '',
+  organization: '',
+  phones: [],
+  emails: [],
+  addresses: [],
+  ...fields,
+});
 
 const rows: [name: string, text: string, expected: QrContent][] = [
   [
@@ -80,27 +91,71 @@ const rows: [name: string, text: string, expected: QrContent][] = [
   [
     'MECARD, family name first',
     'MECARD:N:Virtanen,Liisa;TEL:+358401;TEL:0902;EMAIL:l@example.com;;',
-    {
-      kind: 'contact',
-      name: 'Liisa Virtanen',
-      phones: ['+358401', '0902'],
-      emails: ['l@example.com'],
-    },
+    contact({ name: 'Liisa Virtanen', phones: ['+358401', '0902'], emails: ['l@example.com'] }),
   ],
   [
     'vCard 3 with folded line, parameters and escapes',
     'BEGIN:VCARD\r\nVERSION:3.0\r\nN:Korhonen;Matti;;;\r\nFN:Matti Korho\r\n nen\\, DI\r\nTEL;TYPE=CELL:+358 40 1\r\nitem1.EMAIL;TYPE=INTERNET:m@example.com\r\nEND:VCARD',
-    {
-      kind: 'contact',
-      name: 'Matti Korhonen, DI',
-      phones: ['+358 40 1'],
-      emails: ['m@example.com'],
-    },
+    contact({ name: 'Matti Korhonen, DI', phones: ['+358 40 1'], emails: ['m@example.com'] }),
   ],
   [
     'vCard 4 without FN takes N, tel: URI',
     'BEGIN:VCARD\nVERSION:4.0\nN:Smith;Ann\nTEL;VALUE=uri:tel:+1555\nEND:VCARD',
-    { kind: 'contact', name: 'Ann Smith', phones: ['+1555'], emails: [] },
+    contact({ name: 'Ann Smith', phones: ['+1555'] }),
+  ],
+  [
+    'MECARD with organisation and address',
+    'MECARD:N:Virtanen,Liisa;ORG:Ulvika Oy;ADR:Mannerheimintie 1\\, 00100 Helsinki;TEL:+358401;;',
+    contact({
+      name: 'Liisa Virtanen',
+      organization: 'Ulvika Oy',
+      phones: ['+358401'],
+      addresses: ['Mannerheimintie 1, 00100 Helsinki'],
+    }),
+  ],
+  [
+    "vCard organisation's units and addresses, their empty parts left out",
+    'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ann Smith\r\nORG:Acme\\, Inc.;Sales\r\nADR;TYPE=WORK:;;1 Main St;Springfield;IL;62701;USA\r\nADR;TYPE=HOME:;;;;;;\r\nADR:PO Box 5;;;Shelbyville\r\nEND:VCARD',
+    contact({
+      name: 'Ann Smith',
+      organization: 'Acme, Inc., Sales',
+      addresses: ['1 Main St, Springfield, IL, 62701, USA', 'PO Box 5, Shelbyville'],
+    }),
+  ],
+  [
+    'SMSTO with number and text, the text keeping its colons',
+    'SMSTO:+358401234567:Klo 10:30 ovella',
+    { kind: 'sms', number: '+358401234567', message: 'Klo 10:30 ovella' },
+  ],
+  ['SMS: with a number only', 'SMS:+358401', { kind: 'sms', number: '+358401', message: '' }],
+  [
+    "RFC 5724's sms: with a body",
+    'sms:+358401?body=Hei%20vaan+a=b',
+    { kind: 'sms', number: '+358401', message: 'Hei vaan a=b' },
+  ],
+  [
+    'MEBKM with an escaped colon',
+    'MEBKM:TITLE:Ulvika;URL:https\\://ulvika.fi/a;;',
+    { kind: 'bookmark', title: 'Ulvika', url: 'https://ulvika.fi/a', openable: true },
+  ],
+  [
+    'MEBKM of another scheme is not opened',
+    'MEBKM:URL:javascript:alert(1);;',
+    { kind: 'bookmark', title: '', url: 'javascript:alert(1)', openable: false },
+  ],
+  [
+    'a two-factor key, its padded secret whole',
+    'otpauth://totp/Ulvika:liisa?secret=JBSWY3DPEHPK3PXP%3D%3D%3D&issuer=Ulvika',
+    {
+      kind: 'twoFactor',
+      address: 'otpauth://totp/Ulvika:liisa?secret=JBSWY3DPEHPK3PXP%3D%3D%3D&issuer=Ulvika',
+      secret: 'JBSWY3DPEHPK3PXP===',
+    },
+  ],
+  [
+    'a counter-based key is two-factor too, and no web address',
+    'OTPAUTH://hotp/x?secret=ABC&counter=1',
+    { kind: 'twoFactor', address: 'OTPAUTH://hotp/x?secret=ABC&counter=1', secret: 'ABC' },
   ],
   ['location', 'geo:60.1699,24.9384', { kind: 'geo', latitude: 60.1699, longitude: 24.9384 }],
   [

@@ -1,7 +1,17 @@
 import type { TextKey, Translate } from '../i18n';
 import { dropControls, hasHiddenControls } from '../lib/hiddenControls';
 import { SHORT_LINK_SITE_URL } from '../services/settings';
-import { readContact, readEmail, readGeo, readPhone, readUrl, readWifi } from './qrTextReaders';
+import {
+  readBookmark,
+  readContact,
+  readEmail,
+  readGeo,
+  readPhone,
+  readSms,
+  readTwoFactor,
+  readUrl,
+  readWifi,
+} from './qrTextReaders';
 
 export type WifiSecurity = 'WPA' | 'WEP' | 'nopass';
 
@@ -11,7 +21,17 @@ export type QrContentFields = {
   wifi: { ssid: string; security: string; hidden: boolean; password: string };
   phone: { number: string };
   email: { address: string; subject: string; body: string };
-  contact: { name: string; phones: string[]; emails: string[] };
+  contact: {
+    name: string;
+    organization: string;
+    phones: string[];
+    emails: string[];
+    addresses: string[];
+  };
+  sms: { number: string; message: string };
+  bookmark: { title: string; url: string; openable: boolean };
+  /** An authenticator's otpauth:// address and the Base32 secret it holds ('' when none). */
+  twoFactor: { address: string; secret: string };
   geo: { latitude: number; longitude: number };
   text: Record<never, never>;
 };
@@ -46,7 +66,11 @@ export type ShownPart =
   /** Open for an address the browser may open, a line saying why not for any other. */
   | { part: 'open'; url: string; openable: boolean }
   | { part: 'copy'; label: TextKey; value: string }
-  | { part: 'warning'; message: TextKey };
+  | { part: 'warning'; message: TextKey }
+  /** The current two-factor code of an otpauth:// address. */
+  | { part: 'totp'; address: string }
+  /** A value hidden until the reader's Show, which shows the code's text too. */
+  | { part: 'secret'; label: TextKey; value: string };
 
 /** How a maker field is typed: each look sets the keyboard and the corrections it needs. */
 export type InputLook = 'address' | 'lines' | 'verbatim' | 'phone';
@@ -78,6 +102,8 @@ type QrKindRow<K extends QrKind> = {
   /** The kind's fields from a code's trimmed text, or null when the text is no code of it. */
   read: (text: string) => QrContentFields[K] | null;
   shown: (content: QrContentFields[K]) => ShownPart[];
+  /** The code's text holds a secret: drawn hidden until Show, while Copy text copies it whole. */
+  textIsSecret: boolean;
   /** How the QR screen makes a code of this kind, or null for a kind it only reads. */
   make: K extends QrMakerKind ? MakerRow<K> : null;
 };
@@ -94,6 +120,14 @@ const field = (label: TextKey, value: ShownText): ShownPart => ({ part: 'field',
 
 const copy = (label: TextKey, value: string): ShownPart => ({ part: 'copy', label, value });
 const warning = (message: TextKey): ShownPart => ({ part: 'warning', message });
+const hidden = (label: TextKey, value: string): ShownPart => ({ part: 'secret', label, value });
+
+/** An address, flagged when it hides controls, and Open where the browser may open it. */
+const addressParts = (url: string, openable: boolean): ShownPart[] => [
+  field('qrReader.address', url),
+  ...(hasHiddenControls(url) ? [warning('qrReader.hiddenMarks')] : []),
+  { part: 'open', url, openable },
+];
 
 /** The fields that are there, each under its label; an empty one is left out. */
 const presentFields = (label: TextKey, values: string[]): ShownPart[] =>
@@ -117,6 +151,8 @@ export const QR_KINDS: { [K in QrKind]: QrKindRow<K> } = {
       field('qrReader.password', password === '' ? { key: 'qrReader.noPassword' } : password),
       ...(password === '' ? [] : [copy('qrReader.copyPassword', password)]),
     ],
+    // The password is shown as it always was: it is what the reader is for.
+    textIsSecret: false,
     make: {
       label: 'qr.wifi',
       blank: { ssid: '', password: '', security: 'WPA' },
@@ -157,22 +193,47 @@ export const QR_KINDS: { [K in QrKind]: QrKindRow<K> } = {
       ...presentFields('qrReader.subject', [subject]),
       ...presentFields('qrReader.body', [body]),
     ],
+    textIsSecret: false,
     make: null,
   },
   contact: {
     title: 'qrReader.kindContact',
     read: readContact,
-    shown: ({ name, phones, emails }) => [
+    shown: ({ name, organization, phones, emails, addresses }) => [
       ...presentFields('qrReader.name', [name]),
+      ...presentFields('qrReader.organization', [organization]),
       ...presentFields('qrReader.phone', phones),
       ...presentFields('qrReader.email', emails),
+      ...presentFields('qrReader.postalAddress', addresses),
     ],
+    textIsSecret: false,
+    make: null,
+  },
+  sms: {
+    title: 'qrReader.kindSms',
+    read: readSms,
+    shown: ({ number, message }) => [
+      field('qrReader.number', number),
+      ...presentFields('qrReader.body', [message]),
+    ],
+    textIsSecret: false,
+    make: null,
+  },
+  bookmark: {
+    title: 'qrReader.kindBookmark',
+    read: readBookmark,
+    shown: ({ title, url, openable }) => [
+      ...presentFields('qrReader.bookmarkTitle', [title]),
+      ...addressParts(url, openable),
+    ],
+    textIsSecret: false,
     make: null,
   },
   phone: {
     title: 'qrReader.kindPhone',
     read: readPhone,
     shown: ({ number }) => [field('qrReader.number', number)],
+    textIsSecret: false,
     make: {
       label: 'qr.phone',
       blank: { phone: '' },
@@ -190,16 +251,25 @@ export const QR_KINDS: { [K in QrKind]: QrKindRow<K> } = {
       field('qrReader.latitude', String(latitude)),
       field('qrReader.longitude', String(longitude)),
     ],
+    textIsSecret: false,
+    make: null,
+  },
+  // Before web addresses: otpauth:// is an authenticator's key, not a page.
+  twoFactor: {
+    title: 'qrReader.kindTwoFactor',
+    read: readTwoFactor,
+    shown: ({ address, secret }) => [
+      { part: 'totp', address },
+      ...(secret === '' ? [] : [hidden('qrReader.secret', secret)]),
+    ],
+    textIsSecret: true,
     make: null,
   },
   url: {
     title: 'qrReader.kindUrl',
     read: readUrl,
-    shown: ({ url, openable }) => [
-      field('qrReader.address', url),
-      ...(hasHiddenControls(url) ? [warning('qrReader.hiddenMarks')] : []),
-      { part: 'open', url, openable },
-    ],
+    shown: ({ url, openable }) => addressParts(url, openable),
+    textIsSecret: false,
     make: {
       label: 'qr.website',
       blank: { url: '' },
@@ -214,6 +284,7 @@ export const QR_KINDS: { [K in QrKind]: QrKindRow<K> } = {
     title: 'qrReader.kindText',
     read: () => ({}),
     shown: () => [],
+    textIsSecret: false,
     make: {
       label: 'qr.text',
       blank: { text: '' },

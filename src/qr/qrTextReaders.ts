@@ -68,13 +68,22 @@ export function readWifi(text: string): QrContentFields['wifi'] | null {
   };
 }
 
-function readMailto(body: string): QrContentFields['email'] {
-  const [address, query = ''] = body.split('?', 2);
+/** A query's values by lower-case name, percent-decoded; a repeated name keeps the last. */
+function queryParams(query: string): Map<string, string> {
   const params = new Map<string, string>();
   for (const pair of query.split('&')) {
-    const [name, value = ''] = pair.split('=', 2);
+    const equals = pair.indexOf('=');
+    const name = equals < 0 ? pair : pair.slice(0, equals);
+    // A value may hold "=" itself (Base32's padding, a message's text).
+    const value = equals < 0 ? '' : pair.slice(equals + 1);
     if (name !== '') params.set(name.toLowerCase(), percentDecoded(value, true));
   }
+  return params;
+}
+
+function readMailto(body: string): QrContentFields['email'] {
+  const [address, query = ''] = body.split('?', 2);
+  const params = queryParams(query);
   return {
     address: percentDecoded(address),
     subject: params.get('subject') ?? '',
@@ -97,8 +106,10 @@ function readMecard(body: string): QrContentFields['contact'] {
   const [family, given] = first(fields, 'N').split(',', 2);
   return {
     name: [given, family].filter((part) => part && part.trim() !== '').join(' '),
+    organization: first(fields, 'ORG'),
     phones: all(fields, 'TEL'),
     emails: all(fields, 'EMAIL'),
+    addresses: all(fields, 'ADR'),
   };
 }
 
@@ -122,6 +133,14 @@ function unescapeVcard(value: string): string {
   );
 }
 
+/** A value of parts (an address's seven, an organisation's units) as one line. */
+function joinedParts(value: string): string {
+  return splitUnescaped(value, ';')
+    .map((part) => unescapeVcard(part).trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 function readVcard(text: string): QrContentFields['contact'] {
   // A line that starts with a space or a tab goes on from the line before it.
   const lines = text
@@ -130,8 +149,10 @@ function readVcard(text: string): QrContentFields['contact'] {
     .split('\n');
   let formatted = '';
   let structured = '';
+  let organization = '';
   const phones: string[] = [];
   const emails: string[] = [];
+  const addresses: string[] = [];
   for (const line of lines) {
     const colon = line.indexOf(':');
     if (colon < 0) continue;
@@ -147,8 +168,10 @@ function readVcard(text: string): QrContentFields['contact'] {
     } else if (name === 'TEL' && value !== '')
       phones.push(unescapeVcard(value).replace(/^tel:/i, ''));
     else if (name === 'EMAIL' && value !== '') emails.push(unescapeVcard(value));
+    else if (name === 'ORG' && organization === '') organization = joinedParts(value);
+    else if (name === 'ADR' && joinedParts(value) !== '') addresses.push(joinedParts(value));
   }
-  return { name: formatted || structured, phones, emails };
+  return { name: formatted || structured, organization, phones, emails, addresses };
 }
 
 const NUMBER = '[-+]?\\d+(?:\\.\\d+)?';
@@ -187,4 +210,35 @@ export function readUrl(text: string): QrContentFields['url'] | null {
   const scheme = /^([a-z][a-z0-9+.-]*):\/\/\S+$/i.exec(text);
   if (!scheme) return null;
   return { url: text, openable: ['http', 'https'].includes(scheme[1].toLowerCase()) };
+}
+
+/** `SMSTO:number:text` (and `SMS:`), or RFC 5724's `sms:number?body=text`. */
+export function readSms(text: string): QrContentFields['sms'] | null {
+  const body = afterPrefix(text, 'SMSTO:') ?? afterPrefix(text, 'SMS:');
+  if (body === null) return null;
+  const colon = body.indexOf(':');
+  const question = body.indexOf('?');
+  if (colon >= 0 && (question < 0 || colon < question)) {
+    return { number: body.slice(0, colon), message: body.slice(colon + 1) };
+  }
+  if (question < 0) return { number: percentDecoded(body), message: '' };
+  const params = queryParams(body.slice(question + 1));
+  return { number: percentDecoded(body.slice(0, question)), message: params.get('body') ?? '' };
+}
+
+export function readBookmark(text: string): QrContentFields['bookmark'] | null {
+  const body = afterPrefix(text, 'MEBKM:');
+  if (body === null) return null;
+  const fields = readFields(body);
+  const url = first(fields, 'URL');
+  return { title: first(fields, 'TITLE'), url, openable: readUrl(url)?.openable ?? false };
+}
+
+/** An authenticator's key address; the code itself is worked out as it is drawn. */
+export function readTwoFactor(text: string): QrContentFields['twoFactor'] | null {
+  const body = afterPrefix(text, 'otpauth://');
+  if (body === null) return null;
+  const question = body.indexOf('?');
+  const secret = question < 0 ? '' : (queryParams(body.slice(question + 1)).get('secret') ?? '');
+  return { address: text, secret };
 }

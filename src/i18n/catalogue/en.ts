@@ -39,6 +39,13 @@ export const en: typeof fi = {
     stay: 'Stay',
     leave: 'Leave',
   },
+  totpCode: {
+    copy: 'Copy',
+    label: 'TOTP code',
+    secondsLeft: '{seconds} s left',
+    hotp: 'Counter-based (HOTP) codes are not supported.',
+    unreadable: "This two-factor secret can't be read.",
+  },
   update: {
     title: 'Update available',
     message: 'Version {version} is available. You currently have version {currentVersion}.',
@@ -149,7 +156,7 @@ export const en: typeof fi = {
       },
       qrReader: {
         description:
-          'Reads a QR code with the camera or from an image on your device, and shows what it holds: an address, a Wi-Fi network, a phone number, an e-mail, a contact card, a location or text.',
+          'Reads a QR code with the camera or from an image on your device, and shows what it holds: an address, a bookmark, a Wi-Fi network, a phone number, a text message, an e-mail, a contact card, a location, a two-factor key with its current code (the key hidden until you press Show) or text.',
         step1: 'Press "Use camera" and point it at the code, or choose an image of a code.',
         step2: 'Read what the code holds; an address opens only when you press "Open".',
         step3: 'Copy the text or a Wi-Fi password.',
@@ -354,6 +361,9 @@ export const en: typeof fi = {
     kindContact: 'Contact card',
     kindGeo: 'Location',
     kindText: 'Text',
+    kindSms: 'Text message',
+    kindBookmark: 'Bookmark',
+    kindTwoFactor: 'Two-factor authentication',
     open: 'Open',
     notOpenable: 'Only https and http addresses open from here.',
     hiddenMarks:
@@ -375,6 +385,13 @@ export const en: typeof fi = {
     name: 'Name',
     phone: 'Phone',
     email: 'E-mail',
+    organization: 'Organisation',
+    postalAddress: 'Postal address',
+    bookmarkTitle: 'Title',
+    secret: 'Secret key',
+    showSecret: 'Show secret key',
+    hideSecret: 'Hide secret key',
+    copyCode: 'Copy TOTP code',
     latitude: 'Latitude',
     longitude: 'Longitude',
     text: 'Text',
@@ -600,11 +617,7 @@ export const en: typeof fi = {
       },
     },
     totpCode: {
-      label: 'TOTP code',
-      secondsLeft: '{seconds} s left',
       copy: 'Copy TOTP code of {record}',
-      hotp: 'Counter-based (HOTP) codes are not supported.',
-      unreadable: "This two-factor secret can't be read.",
     },
     untitledRecord: 'record {number}',
     copiedTitle: 'Copied',

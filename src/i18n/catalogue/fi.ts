@@ -39,6 +39,13 @@ export const fi = {
     stay: 'Jää tänne',
     leave: 'Poistu',
   },
+  totpCode: {
+    copy: 'Kopioi',
+    label: 'TOTP-koodi',
+    secondsLeft: '{seconds} s jäljellä',
+    hotp: 'Laskuripohjaisia (HOTP) koodeja ei tueta.',
+    unreadable: 'Tätä kaksivaiheisen tunnistautumisen salaisuutta ei voi lukea.',
+  },
   update: {
     title: 'Uusi versio saatavilla',
     message: 'Versio {version} on saatavilla. Asennettu versio on {currentVersion}.',
@@ -150,7 +157,7 @@ export const fi = {
       },
       qrReader: {
         description:
-          'Lukee QR-koodin kameralla tai laitteesi kuvasta ja näyttää sen sisällön: osoitteen, Wi-Fi-verkon, puhelinnumeron, sähköpostin, yhteystiedon, sijainnin tai tekstin.',
+          'Lukee QR-koodin kameralla tai laitteesi kuvasta ja näyttää sen sisällön: osoitteen, kirjanmerkin, Wi-Fi-verkon, puhelinnumeron, tekstiviestin, sähköpostin, yhteystiedon, sijainnin, kaksivaiheisen tunnistautumisen avaimen nykyisine koodeineen (avain piilossa, kunnes painat Näytä) tai tekstin.',
         step1: 'Paina "Käytä kameraa" ja osoita koodia, tai valitse kuva koodista.',
         step2: 'Lue koodin sisältö; osoite avautuu vain, kun painat "Avaa".',
         step3: 'Kopioi teksti tai Wi-Fi-salasana.',
@@ -355,6 +362,9 @@ export const fi = {
     kindContact: 'Yhteystieto',
     kindGeo: 'Sijainti',
     kindText: 'Teksti',
+    kindSms: 'Tekstiviesti',
+    kindBookmark: 'Kirjanmerkki',
+    kindTwoFactor: 'Kaksivaiheinen tunnistautuminen',
     open: 'Avaa',
     notOpenable: 'Vain https- ja http-osoitteet avautuvat täältä.',
     hiddenMarks:
@@ -376,6 +386,13 @@ export const fi = {
     name: 'Nimi',
     phone: 'Puhelin',
     email: 'Sähköposti',
+    organization: 'Organisaatio',
+    postalAddress: 'Postiosoite',
+    bookmarkTitle: 'Otsikko',
+    secret: 'Salainen avain',
+    showSecret: 'Näytä salainen avain',
+    hideSecret: 'Piilota salainen avain',
+    copyCode: 'Kopioi TOTP-koodi',
     latitude: 'Leveysaste',
     longitude: 'Pituusaste',
     text: 'Teksti',
@@ -604,11 +621,7 @@ export const fi = {
       },
     },
     totpCode: {
-      label: 'TOTP-koodi',
-      secondsLeft: '{seconds} s jäljellä',
       copy: 'Kopioi tietueen {record} TOTP-koodi',
-      hotp: 'Laskuripohjaisia (HOTP) koodeja ei tueta.',
-      unreadable: 'Tätä kaksivaiheisen tunnistautumisen salaisuutta ei voi lukea.',
     },
     untitledRecord: 'tietue {number}',
     copiedTitle: 'Kopioitu',

@@ -14,6 +14,7 @@ import { LEFT_TO_RIGHT } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
+import { TotpCode } from '../../ui/TotpCode';
 import { ValueBox } from '../../ui/ValueBox';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
@@ -22,6 +23,8 @@ import { VisibleText } from './VisibleText';
 import { QR_KINDS, parseQrContent, shownParts, shownText, type ShownPart } from '../../qr/qrKinds';
 
 type Camera = 'closed' | 'asking' | 'open' | 'denied';
+
+const HIDDEN_VALUE = '\u2022'.repeat(8);
 
 export function QrReaderScreen(_props: ScreenProps) {
   const { t } = useTranslation();
@@ -148,6 +151,9 @@ function ReadCode({ text }: { text: string }) {
   const content = parseQrContent(text);
   const whole = useCopiedFlag();
   const [openError, setOpenError] = useState<Message | null>(null);
+  const textIsSecret = QR_KINDS[content.kind].textIsSecret;
+  // A secret stays hidden until asked for, and again once the reading goes.
+  const [revealed, setRevealed] = useState(false);
 
   async function open(url: string) {
     setOpenError(null);
@@ -163,14 +169,30 @@ function ReadCode({ text }: { text: string }) {
       <CardTitle focusOnShow>{t('qrReader.resultTitle')}</CardTitle>
       <Text variant="title">{t(QR_KINDS[content.kind].title)}</Text>
       {shownParts(content).map((part, index) => (
-        <ShownPartView key={index} part={part} open={open} openError={openError} />
+        <ShownPartView
+          key={index}
+          part={part}
+          open={open}
+          openError={openError}
+          revealed={revealed}
+        />
       ))}
       <Text variant="label">{t('qrReader.text')}</Text>
       <ValueBox frame="field">
-        <Text variant="monospace" selectable {...LEFT_TO_RIGHT}>
-          <VisibleText text={text} />
-        </Text>
+        {textIsSecret && !revealed ? (
+          <Text variant="monospace">{HIDDEN_VALUE}</Text>
+        ) : (
+          <Text variant="monospace" selectable {...LEFT_TO_RIGHT}>
+            <VisibleText text={text} />
+          </Text>
+        )}
       </ValueBox>
+      {textIsSecret ? (
+        <OutlineButton
+          label={t(revealed ? 'qrReader.hideSecret' : 'qrReader.showSecret')}
+          onPress={() => setRevealed((shown) => !shown)}
+        />
+      ) : null}
       <CopyButton
         label={t('qrReader.copyText')}
         copiedLabel={t('qrReader.copied')}
@@ -185,11 +207,13 @@ function ShownPartView({
   part,
   open,
   openError,
+  revealed,
 }: {
   part: ShownPart;
   open: (url: string) => void;
   openError: Message | null;
-}) {
+  revealed: boolean;
+}): React.ReactElement {
   const { t } = useTranslation();
   const copied = useCopiedFlag();
   switch (part.part) {
@@ -221,6 +245,16 @@ function ShownPartView({
           onPress={() => copied.copy(part.value)}
         />
       );
+    case 'totp':
+      return (
+        <TotpCode
+          secret={part.address}
+          copyName={t('qrReader.copyCode')}
+          onCopy={(code) => copied.copy(code)}
+        />
+      );
+    case 'secret':
+      return <FieldRow label={t(part.label)} value={revealed ? part.value : HIDDEN_VALUE} />;
   }
 }
 

@@ -1,4 +1,5 @@
-import type { HmacHash } from '../../platform/hmac.types';
+/** The HMAC hashes an authenticator names: the platform's HMAC takes these names. */
+export type HmacHash = 'SHA-1' | 'SHA-256' | 'SHA-512';
 
 /**
  * Time-based one-time codes (RFC 6238 over RFC 4226's truncation) from what a password manager

@@ -1,4 +1,4 @@
-import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
+import { gives, type ConformanceTable } from './runCase';
 import {
   codeFromMac,
   counterBytes,
@@ -7,7 +7,7 @@ import {
   readTotp,
   secondsLeft,
   type TotpReading,
-} from './totp';
+} from '../totp';
 
 const toHex = (bytes: Uint8Array) =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');

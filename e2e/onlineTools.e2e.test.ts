@@ -139,6 +139,33 @@ describe('online tools in the browser', () => {
     await context.close();
   });
 
+  it('draws a code made on the device as the fields change, and marks a service code out of date', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'QR Creator');
+    await page.locator('img[alt="Ready code"]').waitFor({ state: 'attached' });
+    const copy = page.getByRole('button', { name: 'Copy text' });
+
+    // The service's image stays until Update replaces it, and nothing of it is copied meanwhile.
+    await page.getByRole('radio', { name: 'Text', exact: true }).click();
+    await page.getByLabel('Text', { exact: true }).fill('Moi');
+    await page.getByText(/^The fields have changed since this code was made/).waitFor();
+    expect(await copy.getAttribute('aria-disabled')).toBe('true');
+    await page.getByRole('button', { name: 'UPDATE QR CODE' }).click();
+    await page.getByText(/^The fields have changed/).waitFor({ state: 'detached' });
+    expect((await readShownCode(page)).text).toBe('Moi');
+
+    // Made here, the code follows what is typed with no press.
+    await page.getByRole('radio', { name: 'Made on this device' }).click();
+    const code = page.locator('[role="img"][aria-label="Ready code"]').filter({
+      has: page.locator('svg'),
+    });
+    await page.getByLabel('Text', { exact: true }).fill('Hyvää yötä');
+    await page.waitForFunction(() => !document.body.innerText.includes('following the fields'));
+    expect(decodePng(await code.screenshot())).toBe('Hyvää yötä');
+    expect(await copy.getAttribute('aria-disabled')).not.toBe('true');
+    await context.close();
+  });
+
   it('names the cause when the service refuses a code, and makes it on the device instead', async () => {
     const { context, page } = await openApp(browser);
     await openTool(page, 'QR Creator');

@@ -152,7 +152,7 @@ export const en: typeof fi = {
         step1: 'Choose the code type from the buttons at the top.',
         step2: 'Fill in the fields of that type.',
         step3: 'Refresh the code and share it, for example as a screenshot.',
-        more: 'A code can also be made on this device, with nothing sent and no connection needed; a Wi-Fi code is made there unless you choose otherwise. When the service cannot make a code, it says why and offers to make it on the device.',
+        more: 'A code can also be made on this device, with nothing sent and no connection needed; a Wi-Fi code is made there unless you choose otherwise. Made on the device, the code follows what you type. While the fields differ from the code shown, the code is marked out of date and Save image and Copy text wait for the update. When the service cannot make a code, it says why and offers to make it on the device.',
       },
       qrReader: {
         description:
@@ -324,6 +324,9 @@ export const en: typeof fi = {
     defaultText: 'Hi!',
     madeWhere: 'Where the code is made',
     madeOnPhone: 'Made on this phone',
+    outOfDate:
+      'The fields have changed since this code was made: update it, and Save image and Copy text work again.',
+    outOfDateHere: 'The code is following the fields…',
     madeOnDevice: 'Made on this device',
     refusedCause: 'The Ulvika service refused the text: it does not fit in a code.',
     makeOnPhone: 'Make the code on this phone',

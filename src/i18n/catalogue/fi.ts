@@ -153,7 +153,7 @@ export const fi = {
         step1: 'Valitse koodin tyyppi yläreunan painikkeista.',
         step2: 'Täytä valitun tyypin kentät.',
         step3: 'Päivitä koodi ja jaa se esimerkiksi kuvakaappauksena.',
-        more: 'Koodin voi tehdä myös tällä laitteella: mitään ei lähetetä eikä yhteyttä tarvita. Wi-Fi-koodi tehdään siellä, ellet valitse toisin. Kun palvelu ei pysty tekemään koodia, sovellus kertoo syyn ja tarjoaa tekemään koodin laitteella.',
+        more: 'Koodin voi tehdä myös tällä laitteella: mitään ei lähetetä eikä yhteyttä tarvita. Wi-Fi-koodi tehdään siellä, ellet valitse toisin. Laitteella tehty koodi seuraa kirjoittamaasi. Kun kentät eroavat näkyvästä koodista, koodi merkitään vanhentuneeksi, ja Tallenna kuva ja Kopioi teksti odottavat päivitystä. Kun palvelu ei pysty tekemään koodia, sovellus kertoo syyn ja tarjoaa tekemään koodin laitteella.',
       },
       qrReader: {
         description:
@@ -326,6 +326,9 @@ export const fi = {
     defaultText: 'Moi!',
     madeWhere: 'Missä koodi tehdään',
     madeOnPhone: 'Tehty tällä puhelimella',
+    outOfDate:
+      'Kenttiä on muutettu koodin tekemisen jälkeen: päivitä koodi, niin Tallenna kuva ja Kopioi teksti toimivat taas.',
+    outOfDateHere: 'Koodi päivittyy kenttien mukaan…',
     madeOnDevice: 'Tehty tällä laitteella',
     refusedCause: 'Ulvika-palvelu ei hyväksynyt tekstiä: se ei mahdu koodiin.',
     makeOnPhone: 'Tee koodi tällä puhelimella',

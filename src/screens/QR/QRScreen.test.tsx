@@ -247,6 +247,77 @@ describe('QRScreen', () => {
     expect(button).toBeEnabled();
   });
 
+  describe('a code that follows the fields', () => {
+    async function openFollowing() {
+      jest.useFakeTimers();
+      const { requests } = stubFetch(imageResponse());
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(QRScreen, { route: 'QR' });
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      return { user, requests };
+    }
+    const copyButton = () => screen.getByRole('button', { name: 'Copy text' });
+
+    it('made here, draws each type at once, then follows typing once it rests, sending nothing', async () => {
+      const { user, requests } = await openFollowing();
+      await user.press(screen.getByRole('radio', { name: 'Wi-Fi' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      // The type's own payload with its fields empty, with no press.
+      expect(shownQrCodeTexts()).toEqual(['WIFI:T:WPA;S:;P:;;']);
+
+      await user.type(screen.getByLabelText('Network name (SSID)'), 'Koti');
+      // Until typing rests the code is of what the fields no longer hold: nothing of it goes out.
+      expect(screen.getByText('The code is following the fields…')).toBeTruthy();
+      expect(copyButton()).toBeDisabled();
+      await user.press(copyButton());
+      expect(fakeClipboard.text).not.toBe('WIFI:T:WPA;S:;P:;;');
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(shownQrCodeTexts()).toEqual(['WIFI:T:WPA;S:Koti;P:;;']);
+      expect(screen.queryByText('The code is following the fields…')).toBeNull();
+      await user.press(copyButton());
+      expect(fakeClipboard.text).toBe('WIFI:T:WPA;S:Koti;P:;;');
+      expect(requests).toHaveLength(1);
+    });
+
+    it('made by the service, keeps its image marked out of date until Update replaces it', async () => {
+      const { user, requests } = await openFollowing();
+      const image = shownImage();
+      await user.press(screen.getByRole('radio', { name: 'Text' }));
+      await user.type(screen.getByLabelText('Text'), 'Moi');
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(requests).toHaveLength(1);
+      expect(shownImage()).toBe(image);
+      expect(
+        screen.getByText(
+          'The fields have changed since this code was made: update it, and Save image and Copy text work again.',
+        ),
+      ).toBeTruthy();
+      expect(copyButton()).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Save image' })).toBeDisabled();
+
+      stubFetch(imageResponse());
+      await refresh(user);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.queryByText(/The fields have changed/)).toBeNull();
+      await user.press(copyButton());
+      expect(fakeClipboard.text).toBe('Moi');
+    });
+
+    it('says so in Finnish', async () => {
+      jest.useFakeTimers();
+      stubFetch(imageResponse());
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(QRScreen, { route: 'QR', locale: 'fi-FI' });
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await user.press(screen.getByRole('radio', { name: 'Teksti' }));
+      expect(
+        screen.getByText(
+          'Kenttiä on muutettu koodin tekemisen jälkeen: päivitä koodi, niin Tallenna kuva ja Kopioi teksti toimivat taas.',
+        ),
+      ).toBeTruthy();
+    });
+  });
+
   describe('made on this phone', () => {
     function shownCodeText(): string | null {
       const [text] = shownQrCodeTexts();

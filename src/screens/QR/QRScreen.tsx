@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
 import { base64ToBytes } from '../../lib/base64';
@@ -53,6 +53,9 @@ type ShownCode =
 /** A saved image is at least this many pixels a side, and at least four a module. */
 const SAVED_IMAGE_PIXELS = 512;
 
+/** How long typing rests before a code made here follows it. */
+const FOLLOW_TYPING_MS = 80;
+
 // In a browser the code is made on whatever device runs it.
 const MADE_HERE = Platform.OS === 'web' ? 'qr.madeOnDevice' : 'qr.madeOnPhone';
 const MAKE_HERE = Platform.OS === 'web' ? 'qr.makeOnDevice' : 'qr.makeOnPhone';
@@ -94,23 +97,51 @@ export function QRScreen(_props: ScreenProps) {
     setServiceFailure(failure);
   }
 
+  // What the fields hold now; a code shown for anything else is out of date.
+  const payload = getDataString(fields, t('qr.defaultText'));
+  const outOfDate = shown !== null && shown.payload !== payload;
+  // Each code asked for takes a turn: a code that comes after a later one was asked for falls away.
+  const turns = useRef(0);
+
+  /** Draws the code here: nothing is sent, and the encoder loads with the first code. */
+  async function drawHere(text: string) {
+    const turn = ++turns.current;
+    const { makeQrMatrix } = await import('../../lib/qrEncoder');
+    if (!isMounted() || turn !== turns.current) return;
+    const matrix = makeQrMatrix(text);
+    if (matrix === null) {
+      showError({ key: 'qr.tooLong' });
+    } else {
+      showError(null);
+      setShown({ kind: 'matrix', matrix, payload: text });
+    }
+  }
+
+  // Made here, the code follows the fields: once typing rests, and at once for another type or
+  // for the choice of making it here.
+  const drawnFor = useRef<{ kind: QrMakerKind; maker: Maker } | null>(null);
+  useEffect(() => {
+    const before = drawnFor.current;
+    drawnFor.current = { kind, maker };
+    if (maker !== 'phone') return;
+    const atOnce = before?.kind !== kind || before.maker !== maker;
+    const timer = setTimeout(() => void drawHere(payload), atOnce ? 0 : FOLLOW_TYPING_MS);
+    return () => clearTimeout(timer);
+    // drawHere reads only refs and setters beside the payload it is given.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [payload, kind, maker]);
+
   async function generateQR(madeBy: Maker = maker) {
-    if (!start()) return;
-    showError(null);
-    const payload = getDataString(fields, t('qr.defaultText'));
     if (madeBy === 'phone') {
-      // Nothing is sent: the encoder loads with the first code made here.
-      const { makeQrMatrix } = await import('../../lib/qrEncoder');
-      const matrix = makeQrMatrix(payload);
-      finish();
-      if (!isMounted()) return;
-      if (matrix === null) showError({ key: 'qr.tooLong' });
-      else setShown({ kind: 'matrix', matrix, payload });
+      await drawHere(payload);
       return;
     }
+    if (!start()) return;
+    showError(null);
+    const turn = ++turns.current;
     const outcome = await fetchQrImage(payload);
     finish();
-    if (!isMounted()) return;
+    if (!isMounted() || turn !== turns.current) return;
     if (outcome.kind === 'failed') {
       // The code shown so far, if any, stays.
       showError({ key: 'qr.generateError' }, serviceFailureLine(outcome.cause));
@@ -120,7 +151,7 @@ export function QRScreen(_props: ScreenProps) {
   }
 
   async function saveImage() {
-    if (shown === null || !saving.start()) return;
+    if (shown === null || outOfDate || !saving.start()) return;
     showError(null);
     let saved = false;
     try {
@@ -146,10 +177,10 @@ export function QRScreen(_props: ScreenProps) {
   }
 
   function copyPayload() {
-    if (shown !== null) void copy(shown.payload);
+    if (shown !== null && !outOfDate) void copy(shown.payload);
   }
 
-  // One code on the first showing; afterwards only the refresh button makes one.
+  // One code on the first showing; afterwards, for the service, only the refresh button makes one.
   const generateOnOpen = useRef(generateQR);
   useEffect(() => {
     void generateOnOpen.current();
@@ -208,26 +239,34 @@ export function QRScreen(_props: ScreenProps) {
       <Card>
         <CardTitle>{t('qr.readyCode')}</CardTitle>
         <QrPanel>
-          {shown?.kind === 'image' ? (
-            <Image
-              accessibilityRole="image"
-              accessibilityLabel={t('qr.readyCode')}
-              source={{ uri: shown.dataUrl }}
-              style={styles.image}
-              resizeMode="contain"
-            />
-          ) : shown?.kind === 'matrix' ? (
-            <LazyQrCode matrix={shown.matrix} size={QR_CODE_SIZE} label={t('qr.readyCode')} />
-          ) : (
-            <ActivityIndicator color={colors.accent} size="large" />
-          )}
+          <View style={outOfDate && styles.outOfDate}>
+            {shown?.kind === 'image' ? (
+              <Image
+                accessibilityRole="image"
+                accessibilityLabel={t('qr.readyCode')}
+                source={{ uri: shown.dataUrl }}
+                style={styles.image}
+                resizeMode="contain"
+              />
+            ) : shown?.kind === 'matrix' ? (
+              <LazyQrCode matrix={shown.matrix} size={QR_CODE_SIZE} label={t('qr.readyCode')} />
+            ) : (
+              <ActivityIndicator color={colors.accent} size="large" />
+            )}
+          </View>
         </QrPanel>
+        {outOfDate ? (
+          <Text accessibilityLiveRegion="polite" variant="detail" style={styles.hint}>
+            {t(maker === 'phone' ? 'qr.outOfDateHere' : 'qr.outOfDate')}
+          </Text>
+        ) : null}
         {shown !== null ? (
           <ButtonRow>
             <OutlineButton
               tone="accent"
               label={t('qr.saveImage')}
               busy={saving.busy}
+              disabled={outOfDate}
               onPress={saveImage}
               style={rowButton}
             />
@@ -235,6 +274,7 @@ export function QRScreen(_props: ScreenProps) {
               label={t('qr.copyText')}
               copiedLabel={t('qr.copied')}
               copied={copied}
+              disabled={outOfDate}
               onPress={copyPayload}
               style={rowButton}
             />
@@ -296,4 +336,6 @@ const styles = StyleSheet.create({
   textArea: { minHeight: 140 },
   image: { width: QR_CODE_SIZE, height: QR_CODE_SIZE },
   hint: { textAlign: 'center' },
+  // A code of what the fields no longer hold stays in view, faded.
+  outOfDate: { opacity: 0.35 },
 });

@@ -176,6 +176,10 @@ describe('with the service stopped', () => {
         'The Ulvika service stopped answering, so the upload was stopped. Try again later.',
       )
       .waitFor();
+    // Both bytes had gone: the service may have kept the file.
+    await page
+      .getByText('The whole file had gone: the service may have kept it all the same.')
+      .waitFor();
     expect(await busyOf(page, 'UPLOAD TO CLOUD')).toBe('false');
     await context.close();
   });

@@ -466,6 +466,7 @@ export const en: typeof fi = {
       'The browser could not hold a file this large in memory, so nothing was sent. Try a smaller file.',
     unreachableError:
       'Could not reach the Ulvika service. Check your network connection and try again.',
+    mayBeShared: 'The whole file had gone: the service may have kept it all the same.',
     stalledError:
       'The Ulvika service stopped answering, so the upload was stopped. Try again later.',
   },

@@ -465,6 +465,7 @@ export const fi = {
       'Selain ei pystynyt pitämään näin suurta tiedostoa muistissa, joten mitään ei lähetetty. Kokeile pienempää tiedostoa.',
     unreachableError:
       'Ulvika-palveluun ei saatu yhteyttä. Tarkista verkkoyhteys ja yritä uudelleen.',
+    mayBeShared: 'Koko tiedosto oli jo lähetetty: palvelu on voinut silti tallentaa sen.',
     stalledError:
       'Ulvika-palvelu lakkasi vastaamasta, joten lähetys keskeytettiin. Yritä myöhemmin uudelleen.',
   },

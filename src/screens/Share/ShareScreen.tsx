@@ -39,12 +39,20 @@ export function ShareScreen(_props: ScreenProps) {
   const [encryptionOn, setEncryptionOn] = useState(false);
   const [link, setLink] = useState('');
   const [keyText, setKeyText] = useState('');
-  const [status, setStatus] = useState<Message | null>(null);
+  const [status, setStatusMessage] = useState<Message | null>(null);
+  // Said under a stalled upload's message when every byte had gone.
+  const [statusCause, setStatusCause] = useState<Message[]>([]);
   const [cancelled, setCancelled] = useState(false);
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { uploading, progress, announced, share, cancel, isMounted } = useFileShare(chosenFile);
   // Leaving would end a running upload, or lose the link and the key, which is shown only once.
   useLeaveGuard(uploading ? 'upload' : link === '' ? null : keyText === '' ? 'link' : 'linkAndKey');
+
+  /** The message line, and what more is known of its cause: both go together. */
+  function setStatus(message: Message | null, cause: Message[] = []) {
+    setStatusMessage(message);
+    setStatusCause(cause);
+  }
 
   async function pickDocument() {
     try {
@@ -101,7 +109,10 @@ export function ShareScreen(_props: ScreenProps) {
         setStatus({ key: 'share.unreachableError' });
         return;
       case 'stalled':
-        setStatus({ key: 'share.stalledError' });
+        setStatus(
+          { key: 'share.stalledError' },
+          outcome.allSent ? [{ key: 'share.mayBeShared' }] : [],
+        );
         return;
       case 'failed':
         setStatus({ key: 'share.serverError' });
@@ -281,7 +292,7 @@ export function ShareScreen(_props: ScreenProps) {
           {` ${t('share.encryptionHintEnd')}`}
         </Text>
 
-        <ErrorLine message={status} centered bold />
+        <ErrorLine message={status} cause={statusCause} centered bold />
         {cancelled ? (
           <Text accessibilityLiveRegion="polite" variant="small" style={styles.centred}>
             {t('share.uploadCancelled')}

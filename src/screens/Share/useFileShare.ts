@@ -31,8 +31,11 @@ export type FileShareOutcome =
   | { kind: 'tooLargeForBrowser' }
   /** No answer came at all: the service could not be reached. */
   | { kind: 'unreachable' }
-  /** The upload made no progress for the stall limit: the service stopped answering. */
-  | { kind: 'stalled' }
+  /**
+   * The upload made no progress for the stall limit: the service stopped answering. `allSent`:
+   * every byte had gone, so the service may have kept the file all the same.
+   */
+  | { kind: 'stalled'; allSent: boolean }
   /**
    * The file could not be read or encrypted, the answer could not be read, or the envelope could
    * not be deleted.
@@ -58,6 +61,7 @@ export async function runFileShare(
   { onProgress, signal }: FileShareOptions = {},
 ): Promise<FileShareOutcome> {
   let temporaryUri: string | null = null;
+  let allSent = false;
   try {
     let descriptor: UploadDescriptor = {
       uri: file.uri,
@@ -85,7 +89,10 @@ export async function runFileShare(
     const answer = await uploadSharedFile(
       descriptor,
       { retentionDays, downloadLimit, encryptionKeyHash },
-      (fraction) => onProgress?.(fraction >= 1 ? 'waiting' : 'uploading', fraction),
+      (fraction) => {
+        allSent = fraction >= 1;
+        onProgress?.(allSent ? 'waiting' : 'uploading', fraction);
+      },
       { signal },
     );
     // Failing to delete the envelope is a failure, whatever the answer says.
@@ -100,7 +107,7 @@ export async function runFileShare(
     if (error instanceof CancelledError || signal?.aborted) return { kind: 'cancelled' };
     if (error instanceof FileTooLargeToHoldError) return { kind: 'tooLargeForBrowser' };
     if (error instanceof UnreachableError) return { kind: 'unreachable' };
-    if (error instanceof NoAnswerError) return { kind: 'stalled' };
+    if (error instanceof NoAnswerError) return { kind: 'stalled', allSent };
     return error instanceof ApiError
       ? { kind: 'refused', message: error.message }
       : { kind: 'failed' };

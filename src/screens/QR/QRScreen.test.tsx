@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
@@ -301,6 +301,17 @@ describe('QRScreen', () => {
       expect(screen.queryByText(/The fields have changed/)).toBeNull();
       await user.press(copyButton());
       expect(fakeClipboard.text).toBe('Moi');
+    });
+
+    it("updates a service code on the keyboard's Enter in a field of one line", async () => {
+      const { user } = await openFollowing();
+      const { requests } = stubFetch(imageResponse());
+      const field = screen.getByLabelText('Website');
+      await user.type(field, 'https://a.fi');
+      fireEvent(field, 'submitEditing');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(requests.map(sentPayload)).toEqual(['https://a.fi']);
+      expect(screen.queryByText(/The fields have changed/)).toBeNull();
     });
 
     it('says so in Finnish', async () => {

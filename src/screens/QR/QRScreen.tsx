@@ -206,6 +206,7 @@ export function QRScreen(_props: ScreenProps) {
             field={field}
             value={(allFields[kind] as Record<string, string>)[field.name]}
             onChange={(value) => setField(field.name, value)}
+            onSubmit={() => void generateQR()}
           />
         ))}
         <RadioGroup<Maker>
@@ -300,10 +301,13 @@ function MakerInput({
   field,
   value,
   onChange,
+  onSubmit,
 }: {
   field: MakerField<Record<string, string>>;
   value: string;
   onChange: (value: string) => void;
+  /** The keyboard's Enter on a field of one line. */
+  onSubmit: () => void;
 }) {
   const { t } = useTranslation();
   if ('choices' in field) {
@@ -325,6 +329,7 @@ function MakerInput({
       accessibilityLabel={t(field.label)}
       value={value}
       onChangeText={onChange}
+      onSubmitEditing={field.input === 'lines' ? undefined : onSubmit}
       placeholder={t(field.placeholder)}
       {...INPUT_LOOKS[field.input]}
       style={field.input === 'lines' ? styles.textArea : undefined}

@@ -25,7 +25,7 @@ async function counts() {
   let js = 0;
   let zxing = 0;
   for (const [, picture, expected] of QR_PICTURES) {
-    const { data, width, height } = picture();
+    const { data, width, height } = await picture();
     const reading = await webReading(data, width, height);
     if (JSON.stringify(reading) === JSON.stringify(expected)) ours += 1;
     const found = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });

@@ -1,7 +1,17 @@
 // The reader's table of pictures: each drawn in code, with what the reader must show of it.
 import type { QrReading } from '../lib/qrBytesText';
 import type { Pixels } from './qrFixtures';
-import { blur, drawCode, fade, invert, noise, onBusyPage, rotate, shrink } from './qrPictures';
+import {
+  blur,
+  drawCode,
+  drawCodeWithEci,
+  fade,
+  invert,
+  noise,
+  onBusyPage,
+  rotate,
+  shrink,
+} from './qrPictures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the package's own helper
 const toSJIS: (char: string) => number = require('qrcode/helper/to-sjis');
@@ -18,7 +28,11 @@ const LONG = 'Lorem ipsum dolor sit amet, '.repeat(12);
 
 const text = (value: string): QrReading => ({ kind: 'text', text: value });
 
-export const QR_PICTURES: [name: string, picture: () => Pixels, expected: QrReading][] = [
+export const QR_PICTURES: [
+  name: string,
+  picture: () => Pixels | Promise<Pixels>,
+  expected: QrReading,
+][] = [
   ['UTF-8, clean', () => drawCode(FINNISH), text(FINNISH)],
   ['Kanji mode', () => drawCode([{ data: JAPANESE, mode: 'kanji' }]), text(JAPANESE)],
   ['Shift_JIS bytes', () => drawCode([{ data: shiftJis(JAPANESE), mode: 'byte' }]), text(JAPANESE)],
@@ -32,6 +46,9 @@ export const QR_PICTURES: [name: string, picture: () => Pixels, expected: QrRead
     () => drawCode([{ data: Uint8Array.from([0x00, 0x01, 0x7f, 0xfe, 0xff]), mode: 'byte' }]),
     { kind: 'bytes', bytes: Uint8Array.from([0x00, 0x01, 0x7f, 0xfe, 0xff]) },
   ],
+  // ISO 8859-5's bytes for it read as ISO 8859-1 (¿àØÒÕâ) unless the designator is heeded.
+  ['ECI 7 (ISO 8859-5)', () => drawCodeWithEci('Привет', 7), text('Привет')],
+  ['ECI 20 (Shift_JIS)', () => drawCodeWithEci(JAPANESE, 20), text(JAPANESE)],
   ['turned 17°', () => rotate(drawCode(LINK, 5), 17), text(LINK)],
   ['turned 45°', () => rotate(drawCode(LINK, 5), 45), text(LINK)],
   ['upside down', () => rotate(drawCode(FINNISH, 5), 180), text(FINNISH)],

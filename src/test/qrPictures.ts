@@ -1,7 +1,10 @@
 // Pictures of QR codes as a camera or a screenshot gives them, drawn here with nothing
 // photographed: codes from the `qrcode` package (Kanji mode and Shift_JIS bytes too), then
 // turned, blurred, noised, shrunk, inverted or faded in code. Grey RGBA, row by row.
+import { readFileSync } from 'node:fs';
+
 import QRCode from 'qrcode';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
 import type { Pixels } from './qrFixtures';
 
@@ -44,6 +47,28 @@ function fromGrey(width: number, height: number, value: (x: number, y: number) =
     }
   }
   return { data, width, height };
+}
+
+/**
+ * A code that names its character set with an ECI designator, as the `qrcode` package can't
+ * write: ZXing-C++'s own writer makes it, from its package's WebAssembly.
+ */
+export async function drawCodeWithEci(text: string, eci: number, scale = 4): Promise<Pixels> {
+  prepareZXingModule({
+    overrides: {
+      wasmBinary: readFileSync(require.resolve('zxing-wasm/full/zxing_full.wasm'))
+        .buffer as ArrayBuffer,
+    },
+  });
+  const { symbol, error } = await writeBarcode(text, { format: 'QRCode', options: `eci=${eci}` });
+  if (error) throw new Error(error);
+  const side = (symbol.width + 8) * scale;
+  return fromGrey(side, side, (x, y) => {
+    const column = Math.floor(x / scale) - 4;
+    const row = Math.floor(y / scale) - 4;
+    const inside = row >= 0 && column >= 0 && row < symbol.height && column < symbol.width;
+    return inside ? symbol.data[row * symbol.width + column] : 255;
+  });
 }
 
 /** Turned by `degrees` about its centre on a white page large enough to hold it. */

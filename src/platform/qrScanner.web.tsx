@@ -42,6 +42,14 @@ function workerDecoder(): Decoder {
     waiting.get(data.id)?.(data);
     waiting.delete(data.id);
   };
+  // A worker that could not start answers nothing: every reading waiting on it fails, and the
+  // next one starts a new worker.
+  worker.onerror = () => {
+    worker.terminate();
+    decoder = null;
+    for (const [id, answer] of waiting) answer({ id, failed: true });
+    waiting.clear();
+  };
   decoder = (pixels) =>
     new Promise((resolve, reject) => {
       const id = nextId++;

@@ -367,6 +367,12 @@ export const en: typeof fi = {
     kindSms: 'Text message',
     kindBookmark: 'Bookmark',
     kindTwoFactor: 'Two-factor authentication',
+    kindBytes: 'Not text',
+    notText:
+      'The code holds {count} bytes that are no text in any character set a code may use. Here they are in hexadecimal.',
+    noText: 'A code was found, but its content could not be read as text.',
+    hex: 'Bytes in hexadecimal',
+    copyHex: 'Copy hexadecimal',
     open: 'Open',
     notOpenable: 'Only https and http addresses open from here.',
     hiddenMarks:

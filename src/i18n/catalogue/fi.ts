@@ -368,6 +368,12 @@ export const fi = {
     kindSms: 'Tekstiviesti',
     kindBookmark: 'Kirjanmerkki',
     kindTwoFactor: 'Kaksivaiheinen tunnistautuminen',
+    kindBytes: 'Muuta kuin tekstiä',
+    notText:
+      'Koodissa on {count} tavua, jotka eivät ole tekstiä missään merkistössä, jota koodi voisi käyttää. Tässä ne ovat heksadesimaaleina.',
+    noText: 'Koodi löytyi, mutta sen sisältöä ei voitu lukea tekstinä.',
+    hex: 'Tavut heksadesimaaleina',
+    copyHex: 'Kopioi heksadesimaalit',
     open: 'Avaa',
     notOpenable: 'Vain https- ja http-osoitteet avautuvat täältä.',
     hiddenMarks:

@@ -172,6 +172,28 @@ describe('QrReaderScreen', () => {
   });
 });
 
+describe("QrReaderScreen, the phone's decoded text", () => {
+  it("reads ML Kit's raw value, not its display form", async () => {
+    const user = await openScreen();
+    await user.press(screen.getByRole('button', { name: 'Use camera' }));
+    const event = barcodeScannedEvent('Net');
+    event.nativeEvent.raw = 'WIFI:S:Net;P:pw;;';
+    fireEvent(await screen.findByLabelText('Camera view'), 'barcodeScanned', event);
+    expect(await screen.findByText('Wi-Fi network')).toBeTruthy();
+    expect(screen.getByText('WIFI:S:Net;P:pw;;')).toBeTruthy();
+  });
+
+  it('never shows a code that came without text as an empty text', async () => {
+    const user = await openScreen();
+    await readWithCamera(user, '');
+    expect(
+      screen.getByText('A code was found, but its content could not be read as text.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Text')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull();
+  });
+});
+
 describe('QrReaderScreen, a two-factor key', () => {
   // RFC 6238's SHA-1 seed in Base32; at 1111111109 s its 8-digit code is 07081804.
   const SEED = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';

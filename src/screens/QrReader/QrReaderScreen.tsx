@@ -6,6 +6,8 @@ import { openUrl } from '../../platform/browser';
 import { deleteFile } from '../../platform/files';
 import { pickDocument } from '../../platform/picker';
 import { QrCamera, readQrFromImage, useCameraRequest } from '../../platform/qrScanner';
+import type { QrScan } from '../../platform/qrScanner.types';
+import { bytesAsHex, readQrBytes, type QrReading } from '../../lib/qrBytesText';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
@@ -24,6 +26,9 @@ import { QR_KINDS, parseQrContent, shownParts, shownText, type ShownPart } from 
 
 type Camera = 'closed' | 'asking' | 'open' | 'denied';
 
+/** A reading as shown: bytes that no character set reads as text stay bytes. */
+type Reading = QrReading | { kind: 'unreadable' };
+
 const HIDDEN_VALUE = '\u2022'.repeat(8);
 
 export function QrReaderScreen(_props: ScreenProps) {
@@ -34,10 +39,10 @@ export function QrReaderScreen(_props: ScreenProps) {
   const [readingImage, setReadingImage] = useState(false);
   const [error, setError] = useState<Message | null>(null);
   // Held only while the screen is open: nothing read is stored or sent.
-  const [text, setText] = useState<string | null>(null);
+  const [reading, setReading] = useState<Reading | null>(null);
 
-  function show(read: string) {
-    setText(read);
+  function show(scan: QrScan) {
+    setReading(scan.kind === 'bytes' ? readQrBytes(scan.bytes) : scan);
     setError(null);
   }
 
@@ -54,9 +59,9 @@ export function QrReaderScreen(_props: ScreenProps) {
     }
   }
 
-  function cameraRead(read: string) {
+  function cameraRead(scan: QrScan) {
     setCamera('closed');
-    show(read);
+    show(scan);
   }
 
   function cameraFailed() {
@@ -130,7 +135,10 @@ export function QrReaderScreen(_props: ScreenProps) {
         ) : null}
         <ErrorLine message={error} />
       </Card>
-      {text !== null ? <ReadCode key={text} text={text} /> : null}
+      {reading?.kind === 'text' ? <ReadCode key={reading.text} text={reading.text} /> : null}
+      {reading !== null && reading.kind !== 'text' ? (
+        <NotText bytes={reading.kind === 'bytes' ? reading.bytes : null} />
+      ) : null}
     </Screen>
   );
 }
@@ -199,6 +207,38 @@ function ReadCode({ text }: { text: string }) {
         copied={whole.copied}
         onPress={() => whole.copy(text)}
       />
+    </Card>
+  );
+}
+
+/** A code that holds no text: its bytes in hexadecimal where the decoder gave them. */
+function NotText({ bytes }: { bytes: Uint8Array | null }) {
+  const { t } = useTranslation();
+  const copied = useCopiedFlag();
+  const hex = bytes === null ? '' : bytesAsHex(bytes);
+  return (
+    <Card>
+      <CardTitle focusOnShow>{t('qrReader.resultTitle')}</CardTitle>
+      <Text variant="title">{t('qrReader.kindBytes')}</Text>
+      {bytes === null ? (
+        <Text variant="hint">{t('qrReader.noText')}</Text>
+      ) : (
+        <>
+          <Text variant="hint">{t('qrReader.notText', { count: bytes.length })}</Text>
+          <Text variant="label">{t('qrReader.hex')}</Text>
+          <ValueBox frame="field">
+            <Text variant="monospace" selectable {...LEFT_TO_RIGHT}>
+              {hex}
+            </Text>
+          </ValueBox>
+          <CopyButton
+            label={t('qrReader.copyHex')}
+            copiedLabel={t('qrReader.copied')}
+            copied={copied.copied}
+            onPress={() => copied.copy(hex)}
+          />
+        </>
+      )}
     </Card>
   );
 }

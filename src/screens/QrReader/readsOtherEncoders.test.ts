@@ -1,5 +1,5 @@
-import { decodeQrPixels } from '../../platform/qrScanner.web';
 import { ENCODERS, encodedPixels } from '../../test/qrFixtures';
+import { webText } from '../../test/webQrDecoder';
 import { qrFields } from '../../test/qrFields';
 import { getDataString, parseQrContent, type QrKind } from '../../qr/qrKinds';
 
@@ -29,7 +29,7 @@ const CASES = ENCODERS.flatMap((encoder) =>
 describe('the reader reads codes of other encoders', () => {
   it.each(CASES)('%s: %s %j', async (encoder, kind, text) => {
     const { data, width, height } = await encodedPixels(encoder, text);
-    const read = decodeQrPixels(data, width, height);
+    const read = await webText(data, width, height);
     expect(read).toBe(text);
     expect(parseQrContent(read!).kind).toBe(kind);
   });
@@ -37,8 +37,8 @@ describe('the reader reads codes of other encoders', () => {
   it('reads a code drawn light on dark, and finds none in a blank image', async () => {
     const { data, width, height } = await encodedPixels('qrcode', 'tel:+358401234567');
     const inverted = data.map((value, index) => (index % 4 === 3 ? value : 255 - value));
-    expect(decodeQrPixels(inverted, width, height)).toBe('tel:+358401234567');
-    expect(decodeQrPixels(new Uint8ClampedArray(width * height * 4).fill(255), width, height)).toBe(
+    expect(await webText(inverted, width, height)).toBe('tel:+358401234567');
+    expect(await webText(new Uint8ClampedArray(width * height * 4).fill(255), width, height)).toBe(
       null,
     );
   });

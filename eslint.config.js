@@ -144,6 +144,7 @@ const SCREEN_MAY_USE = [
   './i18n',
   './theme',
   './platform',
+  './qr',
   // the route names and screen props, beside the route table
   './app/routeNames.ts',
 ];
@@ -159,6 +160,9 @@ const LAYER_ZONES = [
     may: ['./i18n', './theme', './lib', './platform', './services/settings.ts'],
   },
   { target: 'ui', may: ['./ui', './lib', './i18n', './theme', './platform'] },
+  // the QR kinds are plain logic, read by the QR maker and the reader; their labels are
+  // catalogue keys and the empty address is the short-link site
+  { target: 'qr', may: ['./qr', './lib', './i18n', './services/settings.ts'] },
   ...SCREEN_FOLDERS.map((folder) => ({
     target: `screens/${folder}`,
     may: [

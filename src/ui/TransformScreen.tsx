@@ -105,6 +105,8 @@ type Props = {
   copyUppercase?: boolean;
   /** Choices drawn under the field, above the actions. */
   options?: ReactNode;
+  /** What more the status line has to say, drawn under it. */
+  statusDetail?: ReactNode;
   /** Cards of the tool's own, under the result card. */
   children?: ReactNode;
 };
@@ -120,6 +122,7 @@ export function TransformScreen({
   extraAction,
   copyUppercase = false,
   options,
+  statusDetail,
   children,
 }: Props) {
   const { t } = useTranslation();
@@ -158,6 +161,7 @@ export function TransformScreen({
         </ButtonRow>
         <OutlineButton label={t(texts.clear)} uppercase onPress={transform.clearAll} />
         <StatusBox status={transform.status} />
+        {statusDetail}
       </Card>
 
       <Card>

@@ -46,12 +46,15 @@ export function Base64Screen(_props: ScreenProps) {
   const [padding, setPadding] = useState(false);
   const [asDataUrl, setAsDataUrl] = useState(false);
   const [picked, setPicked] = useState<PickedFacts | null>(null);
+  // The bytes of valid Base64 that holds no UTF-8 text, while that is what the status says.
+  const [notText, setNotText] = useState<Uint8Array | null>(null);
   const files = useBase64File();
   const limit = { limit: String(FILE_LIMIT_MB) };
   // The standard alphabet is always padded; the choice is the URL-safe one's.
   const encoding = { alphabet, padding: alphabet === 'standard' || padding };
 
   async function pasteFromClipboard() {
+    setNotText(null);
     let text: string;
     try {
       text = await readText();
@@ -64,6 +67,7 @@ export function Base64Screen(_props: ScreenProps) {
   }
 
   function handleEncode() {
+    setNotText(null);
     if (refuseEmptyInput()) return;
     // As typed: white space and line breaks at the ends are part of the text.
     const encoded = encodeTextAs(input, encoding);
@@ -75,10 +79,17 @@ export function Base64Screen(_props: ScreenProps) {
   }
 
   function handleDecode() {
+    setNotText(null);
     if (refuseEmptyInput()) return;
     const decoded = decodeTextAs(trimText(input), alphabet);
     if ('refusal' in decoded) {
       showError({ key: REFUSAL_KEYS[decoded.refusal] }, true);
+      return;
+    }
+    if ('notText' in decoded) {
+      // The message stays as it always was; what follows says what the input does hold.
+      showError({ key: 'base64.invalidDecodeError' }, true);
+      setNotText(decoded.notText);
       return;
     }
     showResult(decoded.text, 'base64.decodeSuccess');
@@ -88,6 +99,7 @@ export function Base64Screen(_props: ScreenProps) {
   useHandedOffText('Base64', input, transform.setInput, handleDecode);
 
   async function handleEncodeFile() {
+    setNotText(null);
     const outcome = await files.encodeFile(encoding, asDataUrl);
     if (outcome === null || outcome.kind === 'cancelled') return;
     if (outcome.kind === 'tooLarge') {
@@ -101,6 +113,7 @@ export function Base64Screen(_props: ScreenProps) {
   }
 
   async function handleDecodeToFile() {
+    setNotText(null);
     if (refuseEmptyInput()) return;
     const outcome = await files.decodeToFile(input, alphabet, t('base64.decodeToFile'));
     if (outcome !== null) showDecodeOutcome(outcome);
@@ -127,6 +140,11 @@ export function Base64Screen(_props: ScreenProps) {
         { label: t('base64.decode'), onPress: handleDecode },
       ]}
       copyUppercase
+      statusDetail={
+        notText !== null && transform.status?.tone === 'error' ? (
+          <NotTextDetail bytes={notText} onSave={handleDecodeToFile} />
+        ) : null
+      }
       options={
         <>
           <RadioGroup
@@ -162,5 +180,29 @@ export function Base64Screen(_props: ScreenProps) {
         <OutlineButton label={t('base64.decodeToFile')} onPress={handleDecodeToFile} />
       </Card>
     </TransformScreen>
+  );
+}
+
+/** Bytes shown as hexadecimal at most; the rest go to the file. */
+const HEX_SHOWN_BYTES = 256;
+
+function hexOf(bytes: Uint8Array): string {
+  const shown = Array.from(bytes.subarray(0, HEX_SHOWN_BYTES), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join(' ');
+  return bytes.length > HEX_SHOWN_BYTES ? `${shown} …` : shown;
+}
+
+/** Valid Base64 of bytes that are no text: the bytes in hexadecimal, and the offer of a file. */
+function NotTextDetail({ bytes, onSave }: { bytes: Uint8Array; onSave: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Text variant="detail">{t('base64.notTextDetail', { count: String(bytes.length) })}</Text>
+      <Text selectable variant="monospace" accessibilityLabel={t('base64.notTextBytes')}>
+        {hexOf(bytes)}
+      </Text>
+      <OutlineButton label={t('base64.saveBytes')} onPress={onSave} />
+    </>
   );
 }

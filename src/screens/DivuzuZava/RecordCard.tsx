@@ -17,7 +17,7 @@ import type { ExportRecord } from '../../services/exportReaders';
 import { SPACE, useTheme } from '../../theme';
 import { Card } from '../../ui/Card';
 import { Text } from '../../ui/Text';
-import { TotpCode } from './TotpCode';
+import { TotpCode } from '../../ui/TotpCode';
 
 const HIDDEN_VALUE = '\u2022'.repeat(8);
 const EMPTY_VALUE = '\u2014';
@@ -50,6 +50,7 @@ export type CardTexts = {
   copy: string;
   actionNames: (field: SecretFieldName, record: string, position: number) => FieldActionNames;
   detailActionNames: (field: string, record: string, position: number) => FieldActionNames;
+  totpCopyName: (record: string, position: number) => string;
 };
 
 /** A time as Bitwarden writes it ("2024-05-06T07:08:09.000Z") to the minute in UTC; any other
@@ -105,6 +106,8 @@ export function makeCardTexts(t: Translate): CardTexts {
         copy: t('divuzuZava.detailActions.copy', values),
       };
     },
+    totpCopyName: (record, position) =>
+      t('divuzuZava.totpCode.copy', { record: recordName(record, position) }),
   };
 }
 
@@ -186,8 +189,7 @@ export const RecordCard = memo(function RecordCard({
         {record.totp ? (
           <TotpCode
             secret={record.totp}
-            record={record.service}
-            position={position}
+            copyName={texts.totpCopyName(record.service, position)}
             onCopy={onCopy}
           />
         ) : null}

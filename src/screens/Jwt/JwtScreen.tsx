@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
+import { formatDateTime } from '../../lib/formatDateTime';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { TextField, LEFT_TO_RIGHT } from '../../ui/TextField';
@@ -15,12 +16,19 @@ import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import { useHandedOffText } from '../../services/toolHandoff';
 import type { ScreenProps } from '../../app/routeNames';
 import { verifySignature } from '../../platform/signatures';
-import { decodeJwtToken, type JwtResult } from './decodeJwt';
+import { decodeJwtToken, withoutBearer, type JwtResult } from './decodeJwt';
 import { checkJwtSignature, type SignatureOutcome } from './jwtSignature';
-import { formatClaimTime, timeClaimsOf, type TimeClaim } from './jwtTimes';
+import { timeClaimsOf, type TimeClaim } from './jwtTimes';
 import { SPACE } from '../../theme';
 
-type Decoded = { token: string; header: string; payload: string; times: TimeClaim[] };
+type Decoded = {
+  /** The token read, without the "Bearer " it may have been pasted with. */
+  token: string;
+  bearerDropped: boolean;
+  header: string;
+  payload: string;
+  times: TimeClaim[];
+};
 /** An outcome with the token and key it was found for: a late one for an older key is dropped. */
 type Checked = { token: string; keyText: string; outcome: SignatureOutcome };
 
@@ -79,11 +87,18 @@ export function JwtScreen(_props: ScreenProps) {
 
   function decodeJwt() {
     clearCopied();
-    const result = decodeJwtToken(token);
+    const pasted = withoutBearer(token);
+    const result = decodeJwtToken(pasted.token);
     if (result.kind === 'decoded') {
       setError(null);
       const times = timeClaimsOf(result.payload, Date.now());
-      setDecoded({ token, header: result.header, payload: result.payload, times });
+      setDecoded({
+        token: pasted.token,
+        bearerDropped: pasted.dropped,
+        header: result.header,
+        payload: result.payload,
+        times,
+      });
     } else {
       setDecoded(null);
       setError(ERROR_TEXTS[result.kind]);
@@ -135,6 +150,7 @@ export function JwtScreen(_props: ScreenProps) {
           >
             {t('jwt.decodeSuccess')}
           </Text>
+          {decoded.bearerDropped ? <Text variant="detail">{t('jwt.bearerDropped')}</Text> : null}
           <Text variant="label" tone="text" style={styles.label}>
             {t('jwt.headerTitle')}
           </Text>
@@ -158,7 +174,7 @@ export function JwtScreen(_props: ScreenProps) {
               </Text>
               {decoded.times.map((time) => (
                 <Text key={time.claim} variant="body">
-                  {`${t(CLAIM_TEXTS[time.claim])}: ${time.seconds} · ${formatClaimTime(time.date, language)}`}
+                  {`${t(CLAIM_TEXTS[time.claim])}: ${time.seconds} · ${formatDateTime(time.date.getTime(), language)}`}
                   {time.mark ? (
                     <Text weight="bold" variant="body" tone="error">
                       {` · ${t(time.mark === 'expired' ? 'jwt.expired' : 'jwt.notYetValid')}`}

@@ -60,7 +60,7 @@ describe('PrivacyScreen', () => {
     expect(titles.map((title) => cardTexts(title)[1])).toEqual(CARDS.map(([, tag]) => tag));
     for (const title of titles) {
       const texts = cardTexts(title);
-      expect(texts).toHaveLength(5);
+      expect(texts).toHaveLength(6);
       expect(texts[texts.length - 1]).toBe(FOOTER);
     }
     expect(cardTexts('Pastebin')).toEqual([
@@ -68,8 +68,13 @@ describe('PrivacyScreen', () => {
       SERVER,
       'The text you paste is stored on the Ulvika service to create a share link.',
       'Do not store passwords or other sensitive data there; the app adds no tracking to the content.',
+      // What the tool does today beyond those, in a text of its own.
+      "The link's QR code is drawn on your device.",
       FOOTER,
     ]);
+    expect(cardTexts('DivuzuZava')[3]).toBe(
+      'The file and what it shows never go to servers or analytics; encrypted files are opened on the web site.',
+    );
   });
 
   it('frames the two tags apart, each kind alike on every card', async () => {

@@ -29,6 +29,7 @@ export function PrivacyScreen(_props: ScreenProps) {
         </View>
         <Text variant="body">{t(`privacy.tools.${segment}.summary`)}</Text>
         <Text variant="hint">{t(`privacy.tools.${segment}.details`)}</Text>
+        <Text variant="hint">{t(`privacy.tools.${segment}.more`)}</Text>
         <Text variant="caption" tone="textSecondary" style={styles.footer}>
           {t('privacy.noPersonalData')}
         </Text>

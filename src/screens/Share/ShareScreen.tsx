@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
+import { digitsOnly } from '../../lib/digitsOnly';
 import { formatMegabytes } from '../../lib/formatMegabytes';
 import { openUrl } from '../../platform/browser';
-import { useLeaveWarning } from '../../platform/leaveWarning';
 import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
 import { PUBLIC_BASE_URL } from '../../services/settings';
 import { SPACE, useTheme } from '../../theme';
@@ -17,12 +17,14 @@ import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { LinkBox } from '../../ui/LinkBox';
 import { LinkQrCode } from '../../ui/LinkQrCode';
+import { NeedsNetwork } from '../../ui/NeedsNetwork';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
+import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import type { ScreenProps } from '../../app/routeNames';
 import { useFileShare, type FileShareOutcome, type FileShareProgress } from './useFileShare';
 
@@ -38,12 +40,20 @@ export function ShareScreen(_props: ScreenProps) {
   const [encryptionOn, setEncryptionOn] = useState(false);
   const [link, setLink] = useState('');
   const [keyText, setKeyText] = useState('');
-  const [status, setStatus] = useState<Message | null>(null);
+  const [status, setStatusMessage] = useState<Message | null>(null);
+  // Said under a stalled upload's message when every byte had gone.
+  const [statusCause, setStatusCause] = useState<Message[]>([]);
   const [cancelled, setCancelled] = useState(false);
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { uploading, progress, announced, share, cancel, isMounted } = useFileShare(chosenFile);
   // Leaving would end a running upload, or lose the link and the key, which is shown only once.
-  useLeaveWarning(uploading || link !== '');
+  useLeaveGuard(uploading ? 'upload' : link === '' ? null : keyText === '' ? 'link' : 'linkAndKey');
+
+  /** The message line, and what more is known of its cause: both go together. */
+  function setStatus(message: Message | null, cause: Message[] = []) {
+    setStatusMessage(message);
+    setStatusCause(cause);
+  }
 
   async function pickDocument() {
     try {
@@ -100,7 +110,10 @@ export function ShareScreen(_props: ScreenProps) {
         setStatus({ key: 'share.unreachableError' });
         return;
       case 'stalled':
-        setStatus({ key: 'share.stalledError' });
+        setStatus(
+          { key: 'share.stalledError' },
+          outcome.allSent ? [{ key: 'share.mayBeShared' }] : [],
+        );
         return;
       case 'failed':
         setStatus({ key: 'share.serverError' });
@@ -127,9 +140,9 @@ export function ShareScreen(_props: ScreenProps) {
   }
 
   function progressText({ stage, percent }: FileShareProgress): string {
-    return stage === 'encrypting'
-      ? t('share.encryptProgress', { percent })
-      : t('share.uploadProgress', { percent });
+    if (stage === 'encrypting') return t('share.encryptProgress', { percent });
+    if (stage === 'uploading') return t('share.uploadProgress', { percent });
+    return t('share.waitingProgress');
   }
 
   function openWebSite() {
@@ -198,6 +211,7 @@ export function ShareScreen(_props: ScreenProps) {
   const fileName = chosenFile?.name ?? '';
   return (
     <Screen>
+      <NeedsNetwork />
       <Card>
         <CardTitle>{t('share.secureShare')}</CardTitle>
         <View style={[styles.rule, { backgroundColor: colors.border }]} />
@@ -278,7 +292,7 @@ export function ShareScreen(_props: ScreenProps) {
           {` ${t('share.encryptionHintEnd')}`}
         </Text>
 
-        <ErrorLine message={status} centered bold />
+        <ErrorLine message={status} cause={statusCause} centered bold />
         {cancelled ? (
           <Text accessibilityLiveRegion="polite" variant="small" style={styles.centred}>
             {t('share.uploadCancelled')}
@@ -318,11 +332,6 @@ function withoutFragment(link: string): string {
 const KEY_ON_ONE_LINE =
   Platform.OS === 'web' ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
 const KEY_BREAK = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {};
-
-/** The limit is a whole number: letters, signs and spaces never reach the field (pastes neither). */
-function digitsOnly(typed: string): string {
-  return typed.replace(/[^0-9]/g, '');
-}
 
 const styles = StyleSheet.create({
   rule: { height: 1, marginBottom: SPACE[1] },

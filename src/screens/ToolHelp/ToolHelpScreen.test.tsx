@@ -62,6 +62,24 @@ describe('ToolHelpScreen', () => {
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
   });
 
+  it("keeps a tool's own description and steps, and says what more it does beside them", async () => {
+    renderHelp();
+    await screen.findByText('Tool Instructions');
+    for (const line of [
+      'Opens unencrypted Bitwarden and Proton Pass export files on your device.',
+      '2. Only unencrypted files open in the app; encrypted ones open on the web site.',
+      'Makes a strong password with the character options you choose.',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByText(/^It reads every item type/).props.children).toMatch(
+      /two-factor \(TOTP\).*protected with a password of their own open in the app too/,
+    );
+    expect(screen.getByText(/^It can leave out look-alike characters/).props.children).toMatch(
+      /EFF's large word list.*FreeDict/,
+    );
+  });
+
   it('redraws every title, description and step when the language changes', async () => {
     const user = userEvent.setup();
     function HelpWithLanguageSwitch(props: ScreenProps) {

@@ -30,6 +30,7 @@ export function ToolHelpScreen({ navigation }: ScreenProps) {
               {t(entry.title)}
             </Text>
             <Text variant="body">{t(entry.description)}</Text>
+            <Text variant="body">{t(entry.more)}</Text>
             {entry.steps.map((step, index) => (
               <Text key={step} variant="hint">
                 {`${index + 1}. ${t(step)}`}

@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
+import { digitsOnly } from '../../lib/digitsOnly';
+import { formatDateTime } from '../../lib/formatDateTime';
 import { getRandomBytes } from '../../platform/random';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
@@ -140,7 +142,8 @@ export function UuidScreen(_props: ScreenProps) {
         <TextField
           label={t('uuid.countLabel')}
           value={countText}
-          onChangeText={setCountText}
+          onChangeText={(typed) => setCountText(digitsOnly(typed))}
+          onSubmitEditing={generateList}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={4}
@@ -196,27 +199,12 @@ function UuidFactLines({ text }: { text: string }) {
         {t('uuid.readVariant', { variant: t(VARIANT_KEYS[facts.variant]) })}
       </Text>
       {facts.time === null ? null : (
-        <Text variant="body">{t('uuid.readTime', { time: formatTime(facts.time, language) })}</Text>
+        <Text variant="body">
+          {t('uuid.readTime', { time: formatDateTime(facts.time, language) })}
+        </Text>
       )}
     </>
   );
-}
-
-/** The local date and time in the app's language, then the UTC instant to the millisecond. */
-function formatTime(milliseconds: number, language: string): string {
-  const date = new Date(milliseconds);
-  if (Number.isNaN(date.getTime())) return String(milliseconds);
-  let local: string;
-  try {
-    local = date.toLocaleString(language === 'fi' ? 'fi-FI' : 'en-GB', {
-      dateStyle: 'medium',
-      timeStyle: 'medium',
-    });
-  } catch {
-    // An engine without these options still has the instant.
-    return date.toISOString();
-  }
-  return `${local} (${date.toISOString()})`;
 }
 
 const styles = StyleSheet.create({

@@ -1,44 +1,38 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../i18n';
-import { hmac } from '../../platform/hmac';
-import { SPACE, useTheme } from '../../theme';
-import { Text } from '../../ui/Text';
-import { codeAt, groupCode, readTotp, secondsLeft, timeStep, type TotpSettings } from './totp';
+import { useTranslation } from '../i18n';
+import { hmac } from '../platform/hmac';
+import { SPACE, useTheme } from '../theme';
+import { Text } from './Text';
+import { codeAt, groupCode, readTotp, secondsLeft, timeStep, type TotpSettings } from '../lib/totp';
 
 type Props = {
-  /** The record's TOTP text, as the export holds it. */
+  /** The two-factor text as it came: an otpauth:// address, a bare Base32 secret or steam://. */
   secret: string;
-  /** The record's service and place, for the Copy button's accessible name. */
-  record: string;
-  position: number;
+  /** The Copy button's accessible name, saying whose code it copies. */
+  copyName: string;
   onCopy: (text: string) => unknown;
 };
 
 /**
- * The current code of a record's two-factor secret, with the seconds it still holds and Copy.
+ * The current code of a two-factor secret, with the seconds it still holds and Copy.
  * The code lives only in this component's state: nothing keeps it once the card goes.
  */
-export function TotpCode({ secret, record, position, onCopy }: Props) {
+export function TotpCode({ secret, copyName, onCopy }: Props) {
   const { t } = useTranslation();
   const reading = useMemo(() => readTotp(secret), [secret]);
-  const label = t('divuzuZava.totpCode.label');
+  const label = t('totpCode.label');
   if (reading.kind !== 'totp') {
     return (
       <View style={styles.field}>
         <Label text={label} />
         <Text variant="small">
-          {t(
-            reading.kind === 'hotp' ? 'divuzuZava.totpCode.hotp' : 'divuzuZava.totpCode.unreadable',
-          )}
+          {t(reading.kind === 'hotp' ? 'totpCode.hotp' : 'totpCode.unreadable')}
         </Text>
       </View>
     );
   }
-  const copyName = t('divuzuZava.totpCode.copy', {
-    record: record || t('divuzuZava.untitledRecord', { number: position + 1 }),
-  });
   return <LiveCode settings={reading.settings} label={label} copyName={copyName} onCopy={onCopy} />;
 }
 
@@ -78,7 +72,7 @@ function LiveCode({
     return (
       <View style={styles.field}>
         <Label text={label} />
-        <Text variant="small">{t('divuzuZava.totpCode.unreadable')}</Text>
+        <Text variant="small">{t('totpCode.unreadable')}</Text>
       </View>
     );
   }
@@ -92,7 +86,7 @@ function LiveCode({
           {code ? groupCode(code) : '\u2014'}
         </Text>
         <Text variant="caption" style={styles.countdown}>
-          {t('divuzuZava.totpCode.secondsLeft', { seconds: secondsLeft(now, settings.period) })}
+          {t('totpCode.secondsLeft', { seconds: secondsLeft(now, settings.period) })}
         </Text>
         {/* The card's small button look. */}
         <Pressable
@@ -104,7 +98,7 @@ function LiveCode({
           style={[styles.button, { borderColor: colors.border, backgroundColor: colors.input }]}
         >
           <Text size="sm" weight="semibold">
-            {t('divuzuZava.copy')}
+            {t('totpCode.copy')}
           </Text>
         </Pressable>
       </View>

@@ -133,7 +133,7 @@ describe('QR reader in the browser', () => {
     await context.close();
   });
 
-  it('reads Shift_JIS and shows binary bytes in a worker, with its own WebAssembly', async () => {
+  it('reads Shift_JIS, binary bytes and a two-factor key in a worker, with its own WebAssembly', async () => {
     const { context, page } = await openApp(browser);
     const origin = new URL(webUrl()).origin;
     const fetched: string[] = [];
@@ -154,6 +154,19 @@ describe('QR reader in the browser', () => {
     );
     await page.getByText('00 01 FE FF', { exact: true }).waitFor();
     await page.getByText('Not text', { exact: true }).waitFor();
+
+    // A two-factor key: its current code, worked out in the page, and the key kept from view.
+    const secret = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
+    await chooseFile(
+      page,
+      'Choose image',
+      codeImage(`otpauth://totp/Ulvika:liisa?secret=${secret}&issuer=Ulvika`),
+    );
+    await page.getByText('Two-factor authentication', { exact: true }).waitFor();
+    await page.getByText(/^\d{3} \d{3}$/).waitFor();
+    await expect(page.getByText(new RegExp(secret)).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Show secret key' }).click();
+    await page.getByText(secret, { exact: true }).waitFor();
 
     // Decoded off the page's own thread, by a decoder that came from the app and nowhere else.
     expect(page.workers().length).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import type { QrReading } from '../lib/qrBytesText';
 import type { Pixels } from './qrFixtures';
 import {
   blur,
+  curve,
   drawCode,
   drawCodeWithEci,
   fade,
@@ -56,6 +57,7 @@ export const QR_PICTURES: [
   ['noisy', () => noise(drawCode(LINK, 5), 90), text(LINK)],
   ['shrunk to 2 pixels a module', () => shrink(drawCode(LONG, 6), 3), text(LONG)],
   ['light on dark', () => invert(drawCode(LINK)), text(LINK)],
+  ['curved round a bottle', () => curve(drawCode(LINK, 5), 0.6), text(LINK)],
   ['faded', () => fade(drawCode(LINK, 5), 100, 150), text(LINK)],
   ['small on a busy 640 × 480 page', () => onBusyPage(drawCode(LINK, 3), 640, 480), text(LINK)],
   [

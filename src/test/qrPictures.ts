@@ -132,6 +132,21 @@ export function shrink(picture: Pixels, factor: number): Pixels {
   });
 }
 
+/**
+ * Wrapped round a cylinder (a code on a bottle or a can), seen from in front: the columns crowd
+ * together towards the edges. `bend` is the part of a half turn the picture covers, 0–1.
+ */
+export function curve(picture: Pixels, bend: number): Pixels {
+  const { width, height } = picture;
+  const half = width / 2;
+  const reach = Math.sin((bend * Math.PI) / 2);
+  return fromGrey(width, height, (x, y) => {
+    const across = ((x - half) / half) * reach;
+    const source = half + (half * Math.asin(across)) / ((bend * Math.PI) / 2);
+    return grey(picture, Math.round(source), y);
+  });
+}
+
 /** Light on dark, as some apps and screens draw codes. */
 export function invert(picture: Pixels): Pixels {
   return fromGrey(picture.width, picture.height, (x, y) => 255 - grey(picture, x, y));

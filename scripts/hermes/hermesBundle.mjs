@@ -121,6 +121,8 @@ export function runOnHermes(code, binary = HERMES) {
   const vm = requireHermesVm(binary);
   return inScratchFile(code, (scriptPath) => {
     const run = spawnSync(vm, ['-O', '-Wno-undefined-variable', scriptPath], {
+      // the tables that write dates expect UTC, as the Jest run has it
+      env: { ...process.env, TZ: 'UTC' },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     });

@@ -5,7 +5,7 @@ import { bytesToBase64Url } from '../../lib/base64Url';
 import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
 import { encodeUtf8 } from '../../lib/utf8';
 import { signatureTaskOf } from './jwtSignature';
-import { timeClaimsOf } from './jwtTimes';
+import { formatClaimTime, timeClaimsOf } from './jwtTimes';
 
 const segmentOf = (value: unknown) => bytesToBase64Url(encodeUtf8(JSON.stringify(value)));
 const tokenWith = (header: unknown, signature = 'c2lnbmF0dXJl') =>
@@ -229,6 +229,21 @@ export const JWT_CHECK_TABLES: ConformanceTable[] = [
       name,
       run: () => marks(payload),
       expected,
+    })),
+  },
+  {
+    // As the phone's ICU writes them, in UTC (the VM's zone and the test's). Node's ICU writes a
+    // plain space before PM where the phone's writes U+202F: the kind of space is not compared.
+    title: 'formatClaimTime in the app language',
+    cases: (
+      [
+        ['Finnish', 'fi', '14.11.2023 klo 22.13.20'],
+        ['English', 'en', 'Nov 14, 2023, 10:13:20 PM'],
+      ] as const
+    ).map(([why, language, text]) => ({
+      name: why,
+      run: () => formatClaimTime(new Date(NOW), language).replace(/\s/g, ' '),
+      expected: gives(text),
     })),
   },
 ];

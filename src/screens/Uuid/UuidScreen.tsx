@@ -17,6 +17,7 @@ import type { ScreenProps } from '../../app/routeNames';
 import { generateUUID } from './generateUuid';
 import { parseUuid, type UuidVariant } from './parseUuid';
 import { createUuidV7Generator } from './uuidV7';
+import { formatUuidTime } from './uuidTime';
 
 type Version = 4 | 7;
 
@@ -193,27 +194,12 @@ function UuidFactLines({ text }: { text: string }) {
         {t('uuid.readVariant', { variant: t(VARIANT_KEYS[facts.variant]) })}
       </Text>
       {facts.time === null ? null : (
-        <Text variant="body">{t('uuid.readTime', { time: formatTime(facts.time, language) })}</Text>
+        <Text variant="body">
+          {t('uuid.readTime', { time: formatUuidTime(facts.time, language) })}
+        </Text>
       )}
     </>
   );
-}
-
-/** The local date and time in the app's language, then the UTC instant to the millisecond. */
-function formatTime(milliseconds: number, language: string): string {
-  const date = new Date(milliseconds);
-  if (Number.isNaN(date.getTime())) return String(milliseconds);
-  let local: string;
-  try {
-    local = date.toLocaleString(language === 'fi' ? 'fi-FI' : 'en-GB', {
-      dateStyle: 'medium',
-      timeStyle: 'medium',
-    });
-  } catch {
-    // An engine without these options still has the instant.
-    return date.toISOString();
-  }
-  return `${local} (${date.toISOString()})`;
 }
 
 const styles = StyleSheet.create({

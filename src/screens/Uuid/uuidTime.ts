@@ -1,0 +1,16 @@
+/** The local date and time in the app's language, then the UTC instant to the millisecond. */
+export function formatUuidTime(milliseconds: number, language: string): string {
+  const date = new Date(milliseconds);
+  if (Number.isNaN(date.getTime())) return String(milliseconds);
+  let local: string;
+  try {
+    local = date.toLocaleString(language === 'fi' ? 'fi-FI' : 'en-GB', {
+      dateStyle: 'medium',
+      timeStyle: 'medium',
+    });
+  } catch {
+    // An engine without these options still has the instant.
+    return date.toISOString();
+  }
+  return `${local} (${date.toISOString()})`;
+}

@@ -41,7 +41,14 @@ const BUNDLES = [
   { name: 'lib', banner: jsonTestSuiteBanner },
   { name: 'exports' },
   { name: 'envelope', substitutes: ENVELOPE_STAND_INS },
+  {
+    name: 'protectedExport',
+    substitutes: {
+      'src/platform/passwordKeys': 'src/services/conformance/standIns/passwordKeys.ts',
+    },
+  },
   { name: 'screens' },
+  { name: 'casing', vm: HERMES_NO_INTL },
 ];
 
 let vm;

@@ -1,14 +1,17 @@
 // The tables of the screens' pure logic: the JWT decoder (its signature choice and time claims
 // too), the password generator, the JSON formatter's tree and query, the UUIDs, the Base64
-// tool's files, the QR reader's parser and the export viewer's two-factor codes.
+// tool's files, the QR reader's parser and the export viewer's two-factor codes (over a pure HMAC:
+// the VM has no native crypto).
 import { BASE64_FILE_TABLES } from '../../../src/screens/Base64/base64FileCases';
 import { TOTP_TABLES } from '../../../src/screens/DivuzuZava/totpCases';
+import { totpCodeTables } from '../../../src/screens/DivuzuZava/totpCodeCases';
 import { JSON_TREE_TABLES } from '../../../src/screens/JsonFormatter/jsonTreeCases';
 import { DECODE_JWT_TABLES } from '../../../src/screens/Jwt/decodeJwtCases';
 import { JWT_CHECK_TABLES } from '../../../src/screens/Jwt/jwtCheckCases';
 import { PASSWORD_GENERATOR_TABLES } from '../../../src/screens/Password/passwordGeneratorCases';
 import { QR_CONTENT_TABLES } from '../../../src/screens/QrReader/qrContentCases';
 import { UUID_TABLES } from '../../../src/screens/Uuid/uuidCases';
+import { hmac } from '../../../src/services/conformance/standIns/hmac';
 import { runTables } from '../runTables';
 
 void runTables([
@@ -20,4 +23,5 @@ void runTables([
   ...BASE64_FILE_TABLES,
   ...QR_CONTENT_TABLES,
   ...TOTP_TABLES,
+  ...totpCodeTables(hmac),
 ]);

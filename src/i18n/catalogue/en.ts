@@ -308,6 +308,7 @@ export const en: typeof fi = {
     cameraError: 'The camera could not be opened.',
     noCode: 'No QR code was found in the image.',
     imageError: 'The image could not be read.',
+    imageTimeout: 'The phone did not read the image in time. Try again or choose another image.',
     resultTitle: 'Read code',
     kindUrl: 'Web address',
     kindWifi: 'Wi-Fi network',

@@ -309,6 +309,7 @@ export const fi = {
     cameraError: 'Kameraa ei voitu avata.',
     noCode: 'Kuvasta ei löytynyt QR-koodia.',
     imageError: 'Kuvaa ei voitu lukea.',
+    imageTimeout: 'Puhelin ei lukenut kuvaa ajoissa. Yritä uudelleen tai valitse toinen kuva.',
     resultTitle: 'Luettu koodi',
     kindUrl: 'Verkko-osoite',
     kindWifi: 'Wi-Fi-verkko',

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { NATIVE_TIME_LIMITS_MS } from '../../platform/nativeTimeLimit';
 import { fakeBrowser, fakeClipboard, fakePicker } from '../../test/fakes';
 import { fakeFiles, offerPickedFile } from '../../test/fakeFiles';
 import { barcodeScannedEvent, cameraStandIn } from '../../test/nativeExpoCamera';
@@ -124,6 +125,28 @@ describe('QrReaderScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Choose image' }));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Read code')).toBeNull();
+  });
+
+  it('without the image loader the reading never ends on the phone: the screen stops waiting', async () => {
+    cameraStandIn.imageLoader = false;
+    jest.useFakeTimers();
+    try {
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(QrReaderScreen, { route: 'QrReader' });
+      await screen.findByText('Read a QR code');
+      const picked = offerCodeImage('tel:+358401');
+      await user.press(screen.getByRole('button', { name: 'Choose image' }));
+      await act(() => jest.advanceTimersByTimeAsync(NATIVE_TIME_LIMITS_MS.pictureRead));
+      expect(
+        await screen.findByText(
+          'The phone did not read the image in time. Try again or choose another image.',
+        ),
+      ).toBeTruthy();
+      expect(fakeFiles.files.has(picked.uri)).toBe(false);
+      expect(screen.getByRole('button', { name: 'Choose image' })).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows nothing when the picker is cancelled', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation, type Message, type TextKey } from '../../i18n';
 import { openUrl } from '../../platform/browser';
 import { deleteFile } from '../../platform/files';
+import { NoNativeAnswerError } from '../../platform/nativeTimeLimit';
 import { pickDocument } from '../../platform/picker';
 import { QrCamera, readQrFromImage, useCameraRequest } from '../../platform/qrScanner';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
@@ -85,8 +86,12 @@ export function QrReaderScreen(_props: ScreenProps) {
         // The phone's picker left a copy of the image in the cache.
         await deleteFile(picked.uri).catch(() => {});
       }
-    } catch {
-      if (isMounted()) setError({ key: 'qrReader.imageError' });
+    } catch (failure) {
+      if (!isMounted()) return;
+      setError({
+        key:
+          failure instanceof NoNativeAnswerError ? 'qrReader.imageTimeout' : 'qrReader.imageError',
+      });
     } finally {
       if (isMounted()) setReadingImage(false);
     }

@@ -119,4 +119,40 @@ describe('pickDocument', () => {
     ).rejects.toThrow('Failed to read document details');
     await expect(pickWith(() => documentPicker.cancel())).resolves.toBeNull();
   });
+
+  // DocumentsUI greys out what the asked types don't take in; a type it doesn't know is octet-stream.
+  it.each<[string, string | string[] | undefined, string | null, boolean]>([
+    ['anything in a picker for every type', undefined, 'application/pdf', true],
+    ['a picture in a picker for pictures', 'image/*', 'image/png', true],
+    ['a PDF there', 'image/*', 'application/pdf', false],
+    ['a type written in capitals', 'image/*', 'IMAGE/JPEG', true],
+    ['one of several types', ['application/json', 'application/zip'], 'application/zip', true],
+    ['none of them', ['application/json', 'application/zip'], 'text/plain', false],
+    [
+      'a file of no known type where octet-stream is asked',
+      ['application/json', 'application/octet-stream'],
+      null,
+      true,
+    ],
+    ['the same file where it is not', ['application/json', 'application/zip'], null, false],
+  ])('offers %s: %s', async (_case, type, mimeType, offered) => {
+    const picking = pickDocument(type === undefined ? undefined : { type });
+    await documentPicker.whenOpen();
+    const document = { name: 'kohde.pgp', bytes: new Uint8Array(1), mimeType };
+    if (offered) {
+      documentPicker.choose(document);
+      await expect(picking).resolves.toMatchObject({ name: 'kohde.pgp' });
+    } else {
+      expect(() => documentPicker.choose(document)).toThrow('greyed out');
+      documentPicker.cancel();
+      await expect(picking).resolves.toBeNull();
+    }
+  });
+
+  it('rejects a document whose provider gives no display name, as the module does', async () => {
+    await expect(pickWith(() => documentPicker.choose({ ...REPORT, name: null }))).rejects.toThrow(
+      'non-null is null',
+    );
+    expect(standIn.cacheEntries()).toEqual([]);
+  });
 });

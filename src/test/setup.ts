@@ -84,14 +84,22 @@ jest.mock('../platform/appVersion', () => {
   };
 });
 
+// The picker offers only the asked types, as Android's does: a file of another is greyed out.
 jest.mock('../platform/picker', () => {
   const { fakePicker } = require('./fakes');
+  const { androidTypeOfName, pickerOffers } = require('./nativeDocumentPicker');
   return {
-    pickDocument: async () => {
+    pickDocument: async ({ type = '*/*' }: { type?: string | string[] } = {}) => {
       fakePicker.opened += 1;
       await fakePicker.hold;
       const next = fakePicker.next.shift();
       if (next instanceof Error) throw next;
+      if (next) {
+        const mimeType = next.mimeType ?? androidTypeOfName(next.name);
+        if (!pickerOffers([type].flat(), mimeType)) {
+          throw new Error(`${next.name} (${mimeType}) is greyed out in a picker for ${type}`);
+        }
+      }
       return next ?? null;
     },
   };

@@ -116,7 +116,7 @@ describe('QrReaderScreen', () => {
     ],
     [
       'a file that is no image',
-      () => offerPickedFile('notes.txt', new TextEncoder().encode('hello')),
+      () => offerPickedFile('notes.png', new TextEncoder().encode('hello')),
       'The image could not be read.',
     ],
   ])('says so for %s', async (_case, offer, message) => {

@@ -55,11 +55,15 @@ jest.mock('../platform/locale', () => {
   return { getLocaleTag: () => fakeLocale.tag };
 });
 
+// As the adapter and the phone: more than three buttons fail in development, and Android shows
+// only the first three.
 jest.mock('../platform/alerts', () => {
   const { fakeAlerts } = require('./fakes');
+  const { checkAlertButtons, MAX_ALERT_BUTTONS } = require('../platform/alertButtons');
   return {
     showAlert: (title: string, message: string, buttons: never[] = []) => {
-      fakeAlerts.shown.push({ title, message, buttons });
+      checkAlertButtons(buttons);
+      fakeAlerts.shown.push({ title, message, buttons: buttons.slice(0, MAX_ALERT_BUTTONS) });
     },
   };
 });

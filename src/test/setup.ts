@@ -39,9 +39,11 @@ jest.mock('../platform/secureStore', () => {
 // The device module, not our adapter, so that screens run the adapter's own reading of answers.
 jest.mock('expo-clipboard', () => {
   const { fakeClipboard } = require('./fakes');
+  const { binderRefuses } = require('./nativeClipboard');
   return {
     setStringAsync: async (text: string) => {
       if (fakeClipboard.failWrites === 'reject') throw new Error('clipboard unavailable');
+      if (binderRefuses(text)) throw new Error('android.os.TransactionTooLargeException');
       if (fakeClipboard.failWrites === 'resolveFalse') return false;
       fakeClipboard.text = text;
       return true;

@@ -1,7 +1,8 @@
-import React, { useMemo, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useTranslation, type Message, type TextKey } from '../i18n';
 import { formatMegabytes } from '../lib/formatMegabytes';
+import { clipboardMaxLength } from '../platform/clipboard';
 import { trimText } from '../lib/trimText';
 import { utf8Length } from '../lib/utf8Length';
 import { OutlineButton, PrimaryButton } from './ActionButton';
@@ -13,11 +14,21 @@ import { LARGE_RESULT_LENGTH, LargeResult } from './LargeResult';
 import { Screen } from './Screen';
 import { StatusBox, type Status } from './StatusBox';
 import { Text } from './Text';
+import { removeSavedTextFile, saveTextFile } from './saveTextFile';
+import { useBusyGuard } from './useBusyGuard';
 import { useCopiedFlag } from './useCopiedFlag';
 
 /** The tools that turn a typed text into a result: their texts share the names below their key. */
 export const TRANSFORM_TOOLS = ['base64', 'jsonFormatter'] as const;
 export type TransformTool = (typeof TRANSFORM_TOOLS)[number];
+
+/** The type of the file a result too large for the clipboard is saved as. */
+const SAVED_FILE_TYPES: Record<TransformTool, string> = {
+  base64: 'text/plain',
+  jsonFormatter: 'application/json',
+};
+
+const resultMegabytes = (text: string) => formatMegabytes(utf8Length(text));
 
 /** The state of a transform screen: the input, the result, the status line and the copied flag. */
 export function useTransform(tool: TransformTool) {
@@ -25,6 +36,17 @@ export function useTransform(tool: TransformTool) {
   const [output, setOutput] = useState('');
   const [status, setStatus] = useState<Status>(null);
   const { copied, copy, clearCopied } = useCopiedFlag();
+  // a device whose clipboard takes less than the usual limit refused the copy
+  const [copyRefused, setCopyRefused] = useState(false);
+  const { t } = useTranslation();
+  const { isMounted } = useBusyGuard();
+  const savedFileName = t(`${tool}.savedFileName`);
+
+  // The saved result may hold what the user pasted: it goes when the screen opens and closes.
+  useEffect(() => {
+    void removeSavedTextFile(savedFileName);
+    return () => void removeSavedTextFile(savedFileName);
+  }, [savedFileName]);
 
   /** True, with the tool's empty-input message, when the input is only white space. */
   function refuseEmptyInput(): boolean {
@@ -35,6 +57,7 @@ export function useTransform(tool: TransformTool) {
 
   function showResult(result: string, successKey: TextKey) {
     setOutput(result);
+    setCopyRefused(false);
     clearCopied();
     setStatus({ tone: 'success', message: { key: successKey } });
   }
@@ -53,6 +76,7 @@ export function useTransform(tool: TransformTool) {
     setInput('');
     setOutput('');
     setStatus(null);
+    setCopyRefused(false);
     clearCopied();
   }
 
@@ -61,7 +85,25 @@ export function useTransform(tool: TransformTool) {
       setStatus({ tone: 'error', message: { key: `${tool}.copyFirstError` } });
       return;
     }
-    if (await copy(output)) showSuccess(`${tool}.copySuccess`);
+    const outcome = await copy(output);
+    if (outcome === 'copied') showSuccess(`${tool}.copySuccess`);
+    else if (outcome === 'tooLarge') {
+      setCopyRefused(true);
+      setStatus({
+        tone: 'error',
+        message: { key: `${tool}.copyTooLarge`, values: { size: resultMegabytes(output) } },
+      });
+    }
+  }
+
+  async function saveResult() {
+    const saved = await saveTextFile(
+      savedFileName,
+      output,
+      SAVED_FILE_TYPES[tool],
+      t(`${tool}.saveInstead`),
+    );
+    if (!saved && isMounted()) setStatus({ tone: 'error', message: { key: `${tool}.saveError` } });
   }
 
   return {
@@ -77,6 +119,8 @@ export function useTransform(tool: TransformTool) {
     showSuccess,
     clearAll,
     copyResult,
+    saveResult,
+    offersSave: copyRefused || output.length > clipboardMaxLength,
   };
 }
 
@@ -151,7 +195,11 @@ export function TransformScreen({
         {transform.output.length > LARGE_RESULT_LENGTH ? (
           <>
             <LargeResult accessibilityLabel={t(`${tool}.outputTitle`)} text={transform.output} />
-            <ResultSize tool={tool} text={transform.output} />
+            <ResultSize
+              tool={tool}
+              text={transform.output}
+              copyable={transform.output.length <= clipboardMaxLength}
+            />
           </>
         ) : (
           <ResultField
@@ -167,15 +215,30 @@ export function TransformScreen({
           onPress={transform.copyResult}
           uppercase={copyUppercase}
         />
+        {transform.offersSave ? (
+          <OutlineButton label={t(`${tool}.saveInstead`)} onPress={transform.saveResult} />
+        ) : null}
       </Card>
       {children}
     </Screen>
   );
 }
 
-/** The size of a large result in MB, as the clipboard will take it. */
-function ResultSize({ tool, text }: { tool: TransformTool; text: string }) {
+/** The size of a large result in MB, as the clipboard will take it, or as a file to save. */
+function ResultSize({
+  tool,
+  text,
+  copyable,
+}: {
+  tool: TransformTool;
+  text: string;
+  copyable: boolean;
+}) {
   const { t } = useTranslation();
-  const size = useMemo(() => formatMegabytes(utf8Length(text)), [text]);
-  return <Text variant="small">{t(`${tool}.largeResult`, { size })}</Text>;
+  const size = useMemo(() => resultMegabytes(text), [text]);
+  return (
+    <Text variant="small">
+      {t(copyable ? `${tool}.largeResult` : `${tool}.largeResultSave`, { size })}
+    </Text>
+  );
 }

@@ -194,7 +194,8 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     async (text: string) => {
       if (!text) return;
       try {
-        await copyText(text);
+        // every value the viewer copies is a secret: passwords, card numbers, codes, hidden fields
+        await copyText(text, { secret: true });
       } catch {
         return;
       }

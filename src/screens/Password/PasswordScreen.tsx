@@ -147,7 +147,7 @@ export function PasswordScreen(_props: ScreenProps) {
 
   async function copyToClipboard() {
     if (password === '') return;
-    await copy(drawn.values.length > 1 ? drawn.values.join('\n') : password);
+    await copy(drawn.values.length > 1 ? drawn.values.join('\n') : password, { secret: true });
   }
 
   const bits = strengthOf(choice);
@@ -288,7 +288,7 @@ function DrawnRow({ value, number }: { value: string; number: number }) {
           copied ? t('password.copied') : t('password.copyOneLabel', { n: number })
         }
         copied={copied}
-        onPress={() => void copy(value)}
+        onPress={() => void copy(value, { secret: true })}
         style={styles.drawnCopy}
       />
     </View>

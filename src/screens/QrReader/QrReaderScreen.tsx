@@ -208,7 +208,7 @@ function ReadCode({ text }: { text: string }) {
               label={t('qrReader.copyPassword')}
               copiedLabel={t('qrReader.copied')}
               copied={password.copied}
-              onPress={() => password.copy(content.password)}
+              onPress={() => password.copy(content.password, { secret: true })}
             />
           ) : null}
         </>
@@ -256,7 +256,10 @@ function ReadCode({ text }: { text: string }) {
         label={t('qrReader.copyText')}
         copiedLabel={t('qrReader.copied')}
         copied={whole.copied}
-        onPress={() => whole.copy(text)}
+        // a Wi-Fi code's text holds its password
+        onPress={() =>
+          whole.copy(text, { secret: content.kind === 'wifi' && content.password !== '' })
+        }
       />
     </Card>
   );

@@ -16,6 +16,7 @@ const DEVICE_MODULES = [
   'expo-application',
   'expo-camera',
   'expo-constants',
+  'expo-device',
   'react-native-quick-crypto',
   '@react-native-async-storage/async-storage',
 ];

@@ -45,6 +45,7 @@ const BUNDLES = [
     name: 'protectedExport',
     substitutes: {
       'src/platform/passwordKeys': 'src/services/conformance/standIns/passwordKeys.ts',
+      'src/platform/deviceMemory': 'src/services/conformance/standIns/deviceMemory.ts',
     },
   },
   { name: 'screens' },

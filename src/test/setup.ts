@@ -138,9 +138,16 @@ jest.mock('../platform/random', () => {
   };
 });
 
+// expo-device's own JavaScript on the stand-in of its Android module: a phone of 4 GB.
+jest.mock('expo-device/build/ExpoDevice', () => ({
+  __esModule: true,
+  default: require('./nativeExpoDevice').nativeExpoDevice,
+}));
+
 beforeEach(() => {
   resetFakes();
   fakeFiles.reset();
+  require('./nativeExpoDevice').deviceStandIn.reset();
 });
 
 // Safe-area insets come from the native side; the library's own test double provides them.

@@ -658,6 +658,8 @@ export const en: typeof fi = {
       jsonSharingUnavailable: 'JSON sharing is not available on this device.',
       websiteUnavailable: 'Opening the website failed. Please open {site} in your browser.',
       damagedFile: "The protected export is damaged and can't be opened.",
+      tooMuchMemory:
+        'This file asks for {needed} MiB of memory to open, more than this phone ({device} MiB in all) can safely give: opening it would stop the app. Open it on a device with more memory.',
       generic: 'The export file could not be processed.',
     },
   },

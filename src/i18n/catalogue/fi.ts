@@ -659,6 +659,8 @@ export const fi = {
       jsonSharingUnavailable: 'JSON-tiedoston jakaminen ei ole tällä laitteella käytettävissä.',
       websiteUnavailable: 'Verkkosivun avaaminen epäonnistui. Avaa selaimessa {site}',
       damagedFile: 'Suojattu vienti on vaurioitunut, eikä sitä voi avata.',
+      tooMuchMemory:
+        'Tiedoston avaaminen vaatii {needed} MiB muistia, enemmän kuin tämä puhelin ({device} MiB kaikkiaan) voi turvallisesti antaa: avaaminen pysäyttäisi sovelluksen. Avaa se laitteella, jossa on enemmän muistia.',
       generic: 'Vientitiedoston käsittely epäonnistui.',
     },
   },

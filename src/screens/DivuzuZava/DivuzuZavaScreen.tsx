@@ -38,6 +38,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const [searchText, setSearchText] = useState('');
   const [fileName, setFileName] = useState('');
   const [messageCode, setMessageCode] = useState<ExportMessageCode | 'websiteUnavailable' | ''>('');
+  const [messageValues, setMessageValues] = useState<Record<string, string>>({});
   // The shown secret fields of each record by its position; a toggle replaces only that record's
   // set, so that the other cards keep theirs and don't redraw.
   const [revealed, setRevealed] = useState<ReadonlyMap<number, ShownFields>>(() => new Map());
@@ -160,6 +161,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     } else if (outcome.kind === 'refused') {
       closePasswordPrompt();
       setMessageCode(outcome.message);
+      setMessageValues(outcome.values ?? {});
     }
   }
 
@@ -323,7 +325,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
                 tone: 'error',
                 message: {
                   key: `divuzuZava.errors.${messageCode}`,
-                  values: { site: exportWebsite(language).site },
+                  values: { site: exportWebsite(language).site, ...messageValues },
                 },
               }
             : null

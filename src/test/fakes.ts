@@ -1,7 +1,11 @@
-// Small in-memory stand-ins for the device adapters, installed for every test by setup.ts.
+// Small in-memory stand-ins for the device adapters, installed for every test by setup.ts. The
+// alerts and the browser are views of the native stand-ins beneath the real adapters, so that a
+// screen meets what the phone answers.
 
 import type { PickedDocument } from '../platform/picker';
 import type { ShareOptions } from '../platform/sharing';
+import { dialogStandIn } from './nativeDialog';
+import { intentStandIn } from './nativeIntent';
 
 export const fakeStore = {
   entries: new Map<string, string>(),
@@ -44,22 +48,37 @@ export const fakeLocale = {
 export type RecordedAlert = {
   title: string;
   message: string;
-  buttons: { text: string; style?: 'cancel' | 'default'; onPress?: () => void }[];
+  /** As Android lays them out, neutral, negative, positive; a press goes to the dialog. */
+  buttons: { text: string; onPress: () => void }[];
 };
 
+/** The dialogs React Native's Alert showed through Android's dialog module. */
 export const fakeAlerts = {
-  shown: [] as RecordedAlert[],
+  get shown(): RecordedAlert[] {
+    return dialogStandIn.shown.map((dialog) => ({
+      title: dialog.title ?? '',
+      message: dialog.message ?? '',
+      buttons: [dialog.buttonNeutral, dialog.buttonNegative, dialog.buttonPositive]
+        .filter((text): text is string => text !== undefined)
+        .map((text) => ({ text, onPress: () => dialogStandIn.press(text) })),
+    }));
+  },
   reset() {
-    this.shown = [];
+    dialogStandIn.reset();
   },
 };
 
+/** The addresses handed to Android's ACTION_VIEW through Linking. */
 export const fakeBrowser = {
-  opened: [] as string[],
-  failOpen: false,
+  get opened(): string[] {
+    return intentStandIn.started;
+  },
+  /** No app on the phone opens web addresses. */
+  set failOpen(fail: boolean) {
+    intentStandIn.handledSchemes = fail ? [] : ['http', 'https', 'mailto'];
+  },
   reset() {
-    this.opened = [];
-    this.failOpen = false;
+    intentStandIn.reset();
   },
 };
 

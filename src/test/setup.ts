@@ -57,27 +57,17 @@ jest.mock('../platform/locale', () => {
   return { getLocaleTag: () => fakeLocale.tag };
 });
 
-// As the adapter and the phone: more than three buttons fail in development, and Android shows
-// only the first three.
-jest.mock('../platform/alerts', () => {
-  const { fakeAlerts } = require('./fakes');
-  const { checkAlertButtons, MAX_ALERT_BUTTONS } = require('../platform/alertButtons');
-  return {
-    showAlert: (title: string, message: string, buttons: never[] = []) => {
-      checkAlertButtons(buttons);
-      fakeAlerts.shown.push({ title, message, buttons: buttons.slice(0, MAX_ALERT_BUTTONS) });
-    },
-  };
+// The alert and browser adapters and React Native's own Alert and Linking run on the stand-ins
+// of their Android modules (fakeAlerts and fakeBrowser read them).
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => {
+  require('./nativeDialog').installNativeDialog();
+  return jest.requireActual(
+    'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
+  );
 });
-
-jest.mock('../platform/browser', () => {
-  const { fakeBrowser } = require('./fakes');
-  return {
-    openUrl: async (url: string) => {
-      if (fakeBrowser.failOpen) throw new Error('no browser');
-      fakeBrowser.opened.push(url);
-    },
-  };
+jest.mock('react-native/Libraries/Linking/Linking', () => {
+  require('./nativeIntent').installNativeIntent();
+  return jest.requireActual('react-native/Libraries/Linking/Linking');
 });
 
 jest.mock('../platform/appVersion', () => {

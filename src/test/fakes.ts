@@ -1,30 +1,46 @@
 // Small in-memory stand-ins for the device adapters, installed for every test by setup.ts. The
-// alerts and the browser are views of the native stand-ins beneath the real adapters, so that a
-// screen meets what the phone answers.
+// alerts, the browser and both stores are views of the native stand-ins beneath the real
+// adapters, so that a screen meets what the phone answers.
 
 import type { PickedDocument } from '../platform/picker';
 import type { ShareOptions } from '../platform/sharing';
+import { asyncStorageStandIn } from './nativeAsyncStorage';
 import { dialogStandIn } from './nativeDialog';
 import { intentStandIn } from './nativeIntent';
+import { secureStoreStandIn } from './nativeSecureStore';
 
+/** AsyncStorage's table on the phone; a store that can't be read is a database that can't be
+ *  opened, which fails the writes too, as on Android. */
 export const fakeStore = {
-  entries: new Map<string, string>(),
-  failReads: false,
-  failWrites: false,
+  get entries(): Map<string, string> {
+    return asyncStorageStandIn.table;
+  },
+  set failReads(fail: boolean) {
+    asyncStorageStandIn.databaseUnavailable = fail;
+  },
+  /** The disk refuses the writes (SQLite's own message comes back). */
+  set failWrites(fail: boolean) {
+    asyncStorageStandIn.failWrites = fail ? 'database or disk is full (code 13 SQLITE_FULL)' : null;
+  },
   reset() {
-    this.entries.clear();
-    this.failReads = false;
-    this.failWrites = false;
+    asyncStorageStandIn.reset();
   },
 };
 
-/** The secure store (the API key lives there); reads only, as the app never writes a secret. */
+/** The secure store (the API key lives there), as expo-secure-store's Android module keeps it;
+ *  the app only reads, so a test puts the entries there as the module would have written them. */
 export const fakeSecrets = {
-  entries: new Map<string, string>(),
-  failReads: false,
+  entries: {
+    set(key: string, value: string) {
+      secureStoreStandIn.put(key, value);
+    },
+  },
+  /** The keystore fails outright: a stored entry can't be read. */
+  set failReads(fail: boolean) {
+    secureStoreStandIn.keyStoreFailure = fail ? 'android.security.KeyStoreException' : null;
+  },
   reset() {
-    this.entries.clear();
-    this.failReads = false;
+    secureStoreStandIn.reset();
   },
 };
 

@@ -12,29 +12,17 @@ installQuickCryptoStandIn();
 const SCREEN_TEST_TIMEOUT_MS = 60_000;
 if (expect.getState().testPath?.endsWith('.tsx')) jest.setTimeout(SCREEN_TEST_TIMEOUT_MS);
 
-jest.mock('../platform/storage', () => {
-  const { fakeStore } = require('./fakes');
-  return {
-    readStoredText: async (key: string) => {
-      if (fakeStore.failReads) throw new Error('store unavailable');
-      return fakeStore.entries.get(key) ?? null;
-    },
-    writeStoredText: async (key: string, value: string) => {
-      if (fakeStore.failWrites) throw new Error('store unavailable');
-      fakeStore.entries.set(key, value);
-    },
-  };
+// The store adapter and AsyncStorage's own JavaScript on the stand-in of its Android module.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  require('./nativeAsyncStorage').installNativeAsyncStorage();
+  return jest.requireActual('@react-native-async-storage/async-storage');
 });
 
-jest.mock('../platform/secureStore', () => {
-  const { fakeSecrets } = require('./fakes');
-  return {
-    readSecret: async (key: string) => {
-      if (fakeSecrets.failReads) throw new Error('secure store unavailable');
-      return fakeSecrets.entries.get(key) ?? null;
-    },
-  };
-});
+// The secure store adapter and expo-secure-store's own JavaScript on the stand-in of its module.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: require('./nativeSecureStore').nativeSecureStore,
+}));
 
 // The device module, not our adapter, so that screens run the adapter's own reading of answers.
 jest.mock('expo-clipboard', () => {

@@ -89,15 +89,29 @@ jest.mock('../platform/picker', () => {
   };
 });
 
-// Files handed to the share sheet are the ones the files stand-in (fakeFiles.ts) wrote.
+// Files handed to the share sheet are the ones the files stand-in (fakeFiles.ts) wrote. As
+// expo-sharing's Android module, it takes only file: URLs of the app's own cache, one share at
+// a time.
 jest.mock('../platform/sharing', () => {
   const { fakeSharing } = require('./fakes');
   const { fakeFiles } = require('./fakeFiles');
+  const { refuseNonFileUrl } = require('./nativeSharing');
+  let chooserOpen = false;
   return {
     isSharingAvailable: async () => fakeSharing.available,
     shareFile: async (uri: string, options: object) => {
+      if (chooserOpen) throw new Error('Another share request is being processed now.');
+      refuseNonFileUrl(uri);
+      if (!uri.startsWith('file:///cache/')) {
+        throw new Error('Not allowed to read file under given URL.');
+      }
       if (fakeSharing.failShare) throw new Error('share sheet failed');
-      await fakeSharing.hold;
+      chooserOpen = true;
+      try {
+        await fakeSharing.hold;
+      } finally {
+        chooserOpen = false;
+      }
       fakeSharing.shared.push({ uri, ...options });
     },
     removeSharedFile: async (fileName: string) => {

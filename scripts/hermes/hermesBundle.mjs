@@ -85,6 +85,9 @@ export async function bundleForHermes(entry, banner = '', substitutes = {}) {
     write: false,
     format: 'iife',
     target: 'esnext',
+    // .ts first: app/updateCheck.ts stands beside app/UpdateCheck.tsx, which esbuild would
+    // otherwise take for updateCheck.tsx
+    resolveExtensions: ['.ts', '.tsx', '.mjs', '.js', '.cjs', '.json'],
     banner: { js: banner },
     logLevel: 'warning',
     plugins: [substitutePlugin(substitutes)],

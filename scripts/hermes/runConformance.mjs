@@ -48,7 +48,13 @@ const BUNDLES = [
       'src/platform/deviceMemory': 'src/services/conformance/standIns/deviceMemory.ts',
     },
   },
-  { name: 'screens' },
+  {
+    name: 'screens',
+    substitutes: {
+      'src/platform/appVersion': 'src/services/conformance/standIns/appVersion.ts',
+      'src/services/updateManifest': 'src/services/conformance/standIns/updateManifest.ts',
+    },
+  },
   { name: 'casing', vm: HERMES_NO_INTL },
 ];
 

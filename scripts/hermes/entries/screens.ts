@@ -1,7 +1,9 @@
 // The tables of the screens' pure logic: the JWT decoder (its signature choice and time claims
 // too), the password generator, the JSON formatter's tree and query, the UUIDs, the Base64
 // tool's files, the QR reader's parser and the export viewer's two-factor codes (over a pure HMAC:
-// the VM has no native crypto).
+// the VM has no native crypto), and the update check's version logic (on stand-ins of the app
+// version and manifest modules).
+import { UPDATE_CHECK_TABLES } from '../../../src/app/updateCheckCases';
 import { BASE64_FILE_TABLES } from '../../../src/screens/Base64/base64FileCases';
 import { TOTP_TABLES } from '../../../src/screens/DivuzuZava/totpCases';
 import { totpCodeTables } from '../../../src/screens/DivuzuZava/totpCodeCases';
@@ -24,4 +26,5 @@ void runTables([
   ...QR_CONTENT_TABLES,
   ...TOTP_TABLES,
   ...totpCodeTables(hmac),
+  ...UPDATE_CHECK_TABLES,
 ]);

@@ -3,7 +3,10 @@ import { fileURLToPath } from 'node:url';
 
 import { standIn } from '../test/expoFileSystem';
 import { documentPicker, type ProviderDocument } from '../test/nativeDocumentPicker';
+import { AppState } from 'react-native';
+
 import { deleteFile, readFileBytes } from './files';
+import { NATIVE_TIME_LIMITS_MS, NoNativeAnswerError } from './nativeTimeLimit';
 import { pickDocument } from './picker';
 
 // The picker adapter and expo-document-picker's own JavaScript, on a stand-in of its Android
@@ -154,5 +157,32 @@ describe('pickDocument', () => {
       'non-null is null',
     );
     expect(standIn.cacheEntries()).toEqual([]);
+  });
+
+  describe('with no answer in time', () => {
+    // React Native's Jest preset mocks AppState; its listeners are reached through the mock.
+    const changeAppState = (state: string) => {
+      for (const [, listener] of (AppState.addEventListener as jest.Mock).mock.calls) {
+        listener(state);
+      }
+    };
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('waits however long the user is in the picker, then gives up, and deletes a late copy', async () => {
+      const picking = pickDocument();
+      const outcome = picking.catch((error: unknown) => error);
+      await documentPicker.whenOpen();
+      changeAppState('background');
+      await jest.advanceTimersByTimeAsync(10 * NATIVE_TIME_LIMITS_MS.picker);
+      // back in the app, the module's answer never comes
+      changeAppState('active');
+      await jest.advanceTimersByTimeAsync(NATIVE_TIME_LIMITS_MS.picker);
+      expect(await outcome).toBeInstanceOf(NoNativeAnswerError);
+
+      documentPicker.choose(REPORT);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(standIn.cacheEntries()).toEqual(['DocumentPicker/']);
+    });
   });
 });

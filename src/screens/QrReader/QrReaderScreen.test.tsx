@@ -21,6 +21,7 @@ jest.mock('expo-camera/build/ExpoCamera', () => ({
 }));
 
 const WIFI = 'WIFI:T:WPA;S:Kahvila\\; 2;P:sala\\:sana;H:true;;';
+const CAMERA_ERROR = 'The camera could not be opened.';
 
 beforeEach(() => {
   cameraStandIn.reset();
@@ -144,6 +145,25 @@ describe('QrReaderScreen', () => {
       ).toBeTruthy();
       expect(fakeFiles.files.has(picked.uri)).toBe(false);
       expect(screen.getByRole('button', { name: 'Choose image' })).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a camera that never starts is closed with a message', false],
+    ['a camera that started stays open', true],
+  ])('%s', async (_case, starts) => {
+    jest.useFakeTimers();
+    try {
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(QrReaderScreen, { route: 'QrReader' });
+      await user.press(await screen.findByRole('button', { name: 'Use camera' }));
+      const view = await screen.findByLabelText('Camera view');
+      if (starts) fireEvent(view, 'cameraReady', { nativeEvent: {} });
+      await act(() => jest.advanceTimersByTimeAsync(NATIVE_TIME_LIMITS_MS.cameraStart));
+      expect(screen.queryByLabelText('Camera view') === null).toBe(!starts);
+      expect(screen.queryByText(CAMERA_ERROR) === null).toBe(starts);
     } finally {
       jest.useRealTimers();
     }

@@ -1,6 +1,53 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const ANDROID_VERSION_CODE = 1;
+
+/**
+ * What the app may ask Android about (package visibility, Android 11+): without a `<queries>`
+ * entry, Linking.canOpenURL answers false whatever is installed. Opening needs none, so a link of
+ * another scheme still opens through openURL.
+ */
+export const ANDROID_QUERIES = {
+  viewSchemes: ['https', 'http', 'mailto', 'tel', 'geo'],
+  actions: ['android.settings.WIFI_SETTINGS'],
+};
+
+type ManifestIntent = {
+  action?: { $: { 'android:name': string } }[];
+  data?: { $: { 'android:scheme'?: string } }[];
+};
+
+const VIEW = 'android.intent.action.VIEW';
+
+/** Adds ANDROID_QUERIES to the manifest's `<queries>`, beside what the template declares. */
+const withAndroidQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (modded) => {
+    const manifest = modded.modResults.manifest as typeof modded.modResults.manifest & {
+      queries?: { intent?: ManifestIntent[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const intents: ManifestIntent[] = queries.flatMap((query) => query.intent ?? []);
+    const declares = (action: string, scheme?: string) =>
+      intents.some(
+        (intent) =>
+          intent.action?.some(({ $ }) => $['android:name'] === action) &&
+          (scheme === undefined || intent.data?.some(({ $ }) => $['android:scheme'] === scheme)),
+      );
+    const added: ManifestIntent[] = [
+      ...ANDROID_QUERIES.viewSchemes
+        .filter((scheme) => !declares(VIEW, scheme))
+        .map((scheme) => ({
+          action: [{ $: { 'android:name': VIEW } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
+      ...ANDROID_QUERIES.actions
+        .filter((action) => !declares(action))
+        .map((action) => ({ action: [{ $: { 'android:name': action } }] })),
+    ];
+    queries[0].intent = [...(queries[0].intent ?? []), ...added];
+    return modded;
+  });
 
 const config: ExpoConfig = {
   name: 'Ulvika Tools',
@@ -29,4 +76,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withAndroidQueries(config);

@@ -18,6 +18,7 @@ const DEVICE_MODULES = [
   'expo-application',
   'expo-camera',
   'expo-constants',
+  'expo-device',
   'react-native-quick-crypto',
   '@react-native-async-storage/async-storage',
 ];
@@ -124,6 +125,106 @@ const ANDROID_CODE = {
     'src/test/**',
   ],
 };
+// What the phone's engine lacks, as a rule of its own so that it adds to the blocks above rather
+// than replacing their no-restricted-* lists. Made from ../shared/tools/hermes-v1/probe-compare.txt:
+// every row that fails or errs on the V1 VM with Intl (the phone's engine), less what React Native
+// and Expo install (URL, structuredClone, queueMicrotask, TextDecoder, AbortController), what
+// Metro's Hermes V1 profile lowers (async generators: babel-preset-expo/build/configs/hermes-v1)
+// and what no rule can see (Date.parse of non-ISO text, the Linux build's own Intl stand-ins).
+const PHONE_ENGINE_LACKS = {
+  intlConstructors: [
+    'Segmenter',
+    'PluralRules',
+    'RelativeTimeFormat',
+    'ListFormat',
+    'DisplayNames',
+    'Locale',
+  ],
+  regExpFlags: ['v'],
+  globals: ['FinalizationRegistry', 'SharedArrayBuffer', 'Atomics'],
+  staticMethods: { Object: ['groupBy'], Map: ['groupBy'], Array: ['fromAsync'] },
+  methods: ['toSorted'],
+};
+const PHONE_GLOBAL_OBJECTS = new Set(['globalThis', 'global', 'window', 'self']);
+const phoneEngineRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const lacks = PHONE_ENGINE_LACKS;
+    const report = (node, what) =>
+      context.report({ node, message: `The phone's engine (Hermes V1) has no ${what}.` });
+    const propertyName = (member) =>
+      member.computed
+        ? member.property.type === 'Literal'
+          ? String(member.property.value)
+          : null
+        : member.property.name;
+    // Intl, Object, … named directly or on the global object.
+    const globalName = (node) => {
+      if (node.type === 'Identifier') return node.name;
+      if (node.type === 'MemberExpression' && PHONE_GLOBAL_OBJECTS.has(node.object.name)) {
+        return propertyName(node);
+      }
+      return null;
+    };
+    const lackedMember = (owner, name) => {
+      if (owner === 'Intl' && lacks.intlConstructors.includes(name)) return `Intl.${name}`;
+      if (lacks.staticMethods[owner]?.includes(name)) return `${owner}.${name}`;
+      return null;
+    };
+    const flagsLacked = (flags) =>
+      typeof flags === 'string' ? lacks.regExpFlags.filter((flag) => flags.includes(flag)) : [];
+    return {
+      MemberExpression(node) {
+        const name = propertyName(node);
+        if (name === null) return;
+        const member = lackedMember(globalName(node.object), name);
+        if (member) report(node, member);
+        else if (lacks.methods.includes(name)) report(node, `${name} method`);
+        else if (PHONE_GLOBAL_OBJECTS.has(node.object.name) && lacks.globals.includes(name)) {
+          report(node, name);
+        }
+      },
+      VariableDeclarator(node) {
+        if (node.id.type !== 'ObjectPattern' || !node.init) return;
+        const owner = globalName(node.init);
+        for (const property of node.id.properties) {
+          const name = property.type === 'Property' && !property.computed && property.key.name;
+          const member = name && lackedMember(owner, name);
+          if (member) report(property, member);
+          else if (name && PHONE_GLOBAL_OBJECTS.has(owner) && lacks.globals.includes(name)) {
+            report(property, name);
+          }
+        }
+      },
+      Literal(node) {
+        const [flag] = flagsLacked(node.regex?.flags);
+        if (flag) report(node, `RegExp flag ${flag}`);
+      },
+      'NewExpression, CallExpression'(node) {
+        if (globalName(node.callee) !== 'RegExp' || node.arguments[1]?.type !== 'Literal') return;
+        const [flag] = flagsLacked(node.arguments[1].value);
+        if (flag) report(node.arguments[1], `RegExp flag ${flag}`);
+      },
+      'Program:exit'(node) {
+        // A configured global resolves to the global scope's variable; any other stays unresolved.
+        const scope = context.sourceCode.getScope(node);
+        const references = [
+          ...scope.through,
+          ...lacks.globals.flatMap((name) => scope.set.get(name)?.references ?? []),
+        ];
+        for (const { identifier } of new Set(references)) {
+          if (lacks.globals.includes(identifier.name)) report(identifier, identifier.name);
+        }
+      },
+    };
+  },
+};
+const PHONE_ENGINE = {
+  ...ANDROID_CODE,
+  plugins: { 'phone-engine': { rules: { 'no-missing-features': phoneEngineRule } } },
+  rules: { 'phone-engine/no-missing-features': 'error' },
+};
+
 function notOnThePhone(globals) {
   return [
     'error',
@@ -232,6 +333,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', ...SECRET_LOGGING, ...HIDDEN_GLOBAL_READS],
     },
   },
+  PHONE_ENGINE,
   {
     files: ['src/services/settings.ts'],
     rules: {

@@ -4,6 +4,10 @@
 // one sets it in its setup file.
 const { jestWorkers } = require('./scripts/jestWorkers');
 
+// Dates are written in the device's zone; the tables that show them expect UTC, as the Hermes
+// runner gives its VM. Set here, before the workers start, so that they inherit it.
+process.env.TZ = 'UTC';
+
 // Plain Node code (the service, the project's tools): TypeScript through Babel with only the
 // TypeScript and CommonJS transforms. Node runs the rest as written, and the app's Expo preset
 // has no business here.

@@ -1,7 +1,7 @@
 /**
  * The Base64 tool's file limit: a file of exactly the limit (10 MiB) encoded as the tool encodes
  * it, in 192 KiB chunks appended to one string. On V8 against Buffer's encoding of the whole file
- * at once, with the heap it leaves in use; on Hermes 0.12 (-O) the time and the VM's peak resident
+ * at once, with the heap it leaves in use; on Hermes V1 (-O) the time and the VM's peak resident
  * size (a script that encodes nothing is printed beside it). Best of BENCH_RUNS (3).
  *
  *   npx tsx bench/base64File.bench.ts        (or: npm run bench base64File)
@@ -64,7 +64,7 @@ async function onHermes() {
     characters: number;
     chunked: number;
   };
-  console.log(`Hermes 0.12 (-O), ${bytes} bytes to ${characters} characters`);
+  console.log(`Hermes V1 (-O), ${bytes} bytes to ${characters} characters`);
   console.log(
     `  chunked encoding: ${chunked.toFixed(1)} ms, peak resident ${figures.residentMb.toFixed(0)} MB (an empty script: ${idle.residentMb.toFixed(0)} MB)`,
   );

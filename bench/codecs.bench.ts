@@ -1,6 +1,6 @@
 /**
  * UTF-8, Base64 and JSON reading on an export-sized text (about 4 M characters), on V8 against the
- * platform's own codecs, and on Hermes 0.12 (no TextDecoder, no atob) against its JSON.parse of
+ * platform's own codecs, and on Hermes V1 (no TextDecoder, no atob) against its JSON.parse of
  * the same text; trimText on both against the engine's own trim. Printed as ratios: our time / the
  * reference's time, best of BENCH_RUNS (5). V8 times with performance.now(); Hermes has only
  * Date.now(), so there each sample repeats a step until it has lasted 200 ms.
@@ -75,7 +75,7 @@ async function onHermes() {
   const figures = JSON.parse(run.stdout.trim()) as ReturnType<typeof measureOurs> &
     ReturnType<typeof measureTrim> & { jsonReading: ReturnType<typeof measureJsonReading> };
   console.log(
-    `Hermes 0.12 (-O), ${figures.characters} characters, against JSON.parse of the text (${figures.reference.toFixed(1)} ms)`,
+    `Hermes V1 (-O), ${figures.characters} characters, against JSON.parse of the text (${figures.reference.toFixed(1)} ms)`,
   );
   for (const step of [
     'encodeUtf8',

@@ -1,5 +1,5 @@
 /**
- * Export viewer figures, on V8 and on the Hermes 0.12 VM: reading a Bitwarden export and a Proton
+ * Export viewer figures, on V8 and on the Hermes V1 VM: reading a Bitwarden export and a Proton
  * Pass archive of 10,000 and 100,000 items against decoding + JSON.parse of the same bytes (the
  * archive: fflate's unzipSync + decoding + JSON.parse), measured in the same run, and beside
  * JSON.parse alone of the text as known beforehand; every record each reader gives is compared
@@ -150,7 +150,7 @@ async function onHermes() {
     .split('\n')
     .map((line) => JSON.parse(line) as ExportFigures);
   table(
-    `Hermes 0.12 VM (-O), median of ${HERMES_RUNS}; readings repeated to at least 200 ms a ` +
+    `Hermes V1 VM (-O), median of ${HERMES_RUNS}; readings repeated to at least 200 ms a ` +
       "sample; no TextDecoder, so the references decode with the app's strict decoder",
     figures,
     { bitwarden: '2× of decode + parse', proton: '2× of unzip + decode + parse' },

@@ -1,5 +1,5 @@
 // One clock for the benchmarks that run on V8 and on the Hermes VM. V8 has performance.now();
-// Hermes 0.12 has only Date.now(), whose 1 ms steps would floor a short step, so there each sample
+// the Hermes VM has only Date.now(), whose 1 ms steps would floor a short step, so there each sample
 // repeats the work until it has lasted at least 200 ms and divides.
 
 declare const performance: { now(): number } | undefined;

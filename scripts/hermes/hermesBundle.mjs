@@ -1,8 +1,10 @@
-// Bundles a TypeScript entry for the hermes binary of hermes-engine-cli (Hermes 0.12): esbuild
-// bundles it, Babel lowers what this Hermes can't run (classes; async functions, as it parses no
-// async arrow), and the result runs there.
+// Bundles a TypeScript entry for the phone's engine: esbuild bundles it, Babel applies the syntax
+// profile Metro applies for Hermes V1 (babel-preset-expo's hermes-v1 config: async generators and
+// block scoping lowered, classes and async functions kept), and the Hermes V1 VM (built for Linux
+// from the source of the engine React Native ships, kept beside the checkout in
+// ../shared/tools/hermes-v1) runs the result.
 // The same bundle is also compiled by the phone's hermesc (hermes-compiler, the one React Native
-// builds release bundles with), which has no VM to run it on here.
+// builds release bundles with).
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,7 +17,24 @@ import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const HERMES = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+const requireFromRoot = createRequire(path.join(root, 'package.json'));
+const METRO_HERMES_V1_SYNTAX = requireFromRoot.resolve('babel-preset-expo/build/configs/hermes-v1');
+const HERMES_V1_DIR = path.resolve(root, '../shared/tools/hermes-v1');
+/** The VM with Intl, as the phone has it (on Linux only its DateTimeFormat and Collator are real). */
+export const HERMES = path.join(HERMES_V1_DIR, 'hermes');
+/** The same engine without Intl: its String#toLocaleLowerCase is the engine's own casing. */
+export const HERMES_NO_INTL = path.join(HERMES_V1_DIR, 'hermes-nointl');
+
+/** Throws, saying where the VM was looked for, when the checkout has no ../shared beside it. */
+export function requireHermesVm(binary = HERMES) {
+  if (!existsSync(binary)) {
+    throw new Error(
+      `No Hermes V1 VM at ${binary}: the phone's engine is looked for in ../shared/tools/hermes-v1 ` +
+        'beside the checkout (as CI has it); without it this layer cannot run.',
+    );
+  }
+  return binary;
+}
 
 const HERMESC_FOLDERS = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' };
 
@@ -24,8 +43,7 @@ const HERMESC_FOLDERS = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64
  * (hoisted or nested under react-native, whichever version the SDK brings).
  */
 export function findPhoneHermesc() {
-  const fromRoot = createRequire(path.join(root, 'package.json'));
-  const fromReactNative = createRequire(fromRoot.resolve('react-native/package.json'));
+  const fromReactNative = createRequire(requireFromRoot.resolve('react-native/package.json'));
   const compilerDir = path.dirname(fromReactNative.resolve('hermes-compiler/package.json'));
   const { version } = JSON.parse(readFileSync(path.join(compilerDir, 'package.json'), 'utf8'));
   const binary = path.join(
@@ -59,12 +77,17 @@ function substitutePlugin(substitutes) {
  * a module (repository path without extension) to the stand-in bundled in its place.
  */
 export async function bundleForHermes(entry, banner = '', substitutes = {}) {
+  // esnext: esbuild lowers nothing, so what reaches the VM is what Metro's Babel leaves (a RegExp
+  // flag Hermes refuses fails there, as on the phone).
   const bundled = await build({
     entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
-    target: 'es2017',
+    target: 'esnext',
+    // .ts first: app/updateCheck.ts stands beside app/UpdateCheck.tsx, which esbuild would
+    // otherwise take for updateCheck.tsx
+    resolveExtensions: ['.ts', '.tsx', '.mjs', '.js', '.cjs', '.json'],
     banner: { js: banner },
     // Metro writes each EXPO_PUBLIC_* setting in at build time; unset here, as in a plain build.
     define: { 'process.env': '{}' },
@@ -74,8 +97,7 @@ export async function bundleForHermes(entry, banner = '', substitutes = {}) {
   return transformSync(bundled.outputFiles[0].text, {
     babelrc: false,
     configFile: false,
-    compact: true,
-    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-async-to-generator'],
+    presets: [METRO_HERMES_V1_SYNTAX],
   }).code;
 }
 
@@ -97,12 +119,15 @@ function inScratchFile(code, withFile) {
   }
 }
 
-// Both compilers warn of globals missing from their own lists (print; BigInt on 0.12), which
-// the VM defines all the same: a missing one fails its row instead.
+// Both compilers warn of globals missing from their own lists (print), which the VM defines all
+// the same: a missing one fails its row instead.
 /** Runs a script on Hermes (optimised, as a release build is); gives its status and output. */
-export function runOnHermes(code) {
+export function runOnHermes(code, binary = HERMES) {
+  const vm = requireHermesVm(binary);
   return inScratchFile(code, (scriptPath) => {
-    const run = spawnSync(HERMES, ['-O', '-Wno-undefined-variable', scriptPath], {
+    const run = spawnSync(vm, ['-O', '-Wno-undefined-variable', scriptPath], {
+      // the tables that write dates expect UTC, as the Jest run has it
+      env: { ...process.env, TZ: 'UTC' },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     });

@@ -1,17 +1,19 @@
-// npm run test:hermes: every table bundle (scripts/hermes/entries) runs on the hermes binary of
-// hermes-engine-cli (Hermes 0.12), each table row counted, and is compiled to bytecode by the
-// phone's hermesc (hermes-compiler), one check per bundle. The lib bundle gets the JSONTestSuite
-// files put in front of it. Ends with "N passed, M failed".
+// npm run test:hermes: every table bundle (scripts/hermes/entries) runs on the Hermes V1 VM in
+// ../shared/tools/hermes-v1 (the phone's engine, built for Linux), each table row counted, and is
+// compiled to bytecode by the phone's hermesc (hermes-compiler), one check per bundle. The lib
+// bundle gets the JSONTestSuite files put in front of it. Ends with "N passed, M failed".
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
   HERMES,
+  HERMES_NO_INTL,
   bundleForHermes,
   compileWithHermesc,
   findPhoneHermesc,
   hermesVersion,
+  requireHermesVm,
   runOnHermes,
 } from './hermesBundle.mjs';
 
@@ -39,13 +41,36 @@ const BUNDLES = [
   { name: 'lib', banner: jsonTestSuiteBanner },
   { name: 'exports' },
   { name: 'envelope', substitutes: ENVELOPE_STAND_INS },
-  { name: 'screens' },
+  {
+    name: 'protectedExport',
+    substitutes: {
+      'src/platform/passwordKeys': 'src/services/conformance/standIns/passwordKeys.ts',
+      'src/platform/deviceMemory': 'src/services/conformance/standIns/deviceMemory.ts',
+    },
+  },
+  {
+    name: 'screens',
+    substitutes: {
+      'src/platform/appVersion': 'src/services/conformance/standIns/appVersion.ts',
+      'src/services/updateManifest': 'src/services/conformance/standIns/updateManifest.ts',
+    },
+  },
+  { name: 'casing', vm: HERMES_NO_INTL },
 ];
 
+let vm;
+try {
+  vm = requireHermesVm(HERMES);
+  requireHermesVm(HERMES_NO_INTL);
+} catch (error) {
+  console.log(error.message);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
 const hermesc = findPhoneHermesc();
 console.log(
-  `running on Hermes ${hermesVersion(HERMES)} (hermes-engine-cli); compiling with hermesc ` +
-    `${hermesVersion(hermesc.binary)} (hermes-compiler ${hermesc.packageVersion})`,
+  `running on Hermes ${hermesVersion(vm)} (V1 VM, ../shared/tools/hermes-v1); compiling with ` +
+    `hermesc ${hermesVersion(hermesc.binary)} (hermes-compiler ${hermesc.packageVersion})`,
 );
 
 let passed = 0;
@@ -57,7 +82,7 @@ for (const bundle of BUNDLES) {
     bundle.substitutes,
   );
 
-  const run = runOnHermes(code);
+  const run = runOnHermes(code, bundle.vm ?? HERMES);
   process.stdout.write(run.stdout.replace(/^TABLES .*\n?/m, ''));
   process.stderr.write(run.stderr);
   const counts = /^TABLES (\d+) (\d+)$/m.exec(run.stdout);
@@ -67,7 +92,7 @@ for (const bundle of BUNDLES) {
   } else {
     passed += Number(counts[1]);
     failed += Number(counts[2]);
-    console.log(`${bundle.name}: ${counts[1]} rows right, ${counts[2]} wrong on Hermes 0.12`);
+    console.log(`${bundle.name}: ${counts[1]} rows right, ${counts[2]} wrong on Hermes V1`);
   }
 
   const compiled = compileWithHermesc(hermesc.binary, code);

@@ -74,10 +74,8 @@ describe('UpdateCheck', () => {
     const [alert] = fakeAlerts.shown;
     expect(alert.title).toBe('Update available');
     expect(alert.message).toBe('Version 1.2.0 is available. You currently have version 1.0.0.');
-    expect(alert.buttons.map(({ text, style }) => [text, style])).toEqual([
-      ['Later', 'cancel'],
-      ['Download update', undefined],
-    ]);
+    // Android shows no button style: "Later" is the negative button, the download the positive.
+    expect(alert.buttons.map(({ text }) => text)).toEqual(['Later', 'Download update']);
     alert.buttons[1].onPress?.();
     await waitFor(() => expect(fakeBrowser.opened).toEqual(['https://ulvika.fi/en.apk']));
   });

@@ -44,6 +44,18 @@ describe('showAlert on the phone', () => {
     ]);
   });
 
+  it('refuses a fourth button in development, where Android would drop it unseen', () => {
+    const labels = ['Peru', 'Ei', 'Ehkä', 'Kyllä'];
+    expect(() =>
+      showAlert(
+        'Otsikko',
+        'Viesti',
+        labels.map((text) => ({ text })),
+      ),
+    ).toThrow('at most 3 buttons');
+    expect(dialogStandIn.shown).toEqual([]);
+  });
+
   it.each([0, 1])('runs only the pressed button, once (button %i of two)', (index) => {
     const log: string[] = [];
     const labels = ['Myöhemmin', 'Lataa'];

@@ -1,3 +1,4 @@
+import { checkAlertButtons } from './alertButtons';
 import type { AlertButton, AlertsModule } from './alerts.types';
 import type * as thisModule from './alerts.web';
 import type { Satisfies } from './twin.types';
@@ -21,6 +22,7 @@ function setShown(alert: ShownAlert | null) {
 // means, so the app's dialog host (ui/AlertHost.web.tsx) draws the alert. As on the phone, a
 // second alert replaces the first, whose buttons then do nothing.
 export function showAlert(title: string, message: string, buttons: AlertButton[] = []): void {
+  checkAlertButtons(buttons);
   setShown({ title, message, buttons });
 }
 

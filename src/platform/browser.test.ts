@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories and fresh loads reach modules lazily */
+import { Linking } from 'react-native';
+
 import { intentStandIn } from '../test/nativeIntent';
 import { openUrl } from './browser';
 
@@ -29,5 +31,30 @@ describe('openUrl on the phone', () => {
     if (handledSchemes) intentStandIn.handledSchemes = handledSchemes;
     await expect(openUrl(url)).rejects.toThrow(message);
     expect(intentStandIn.started).toEqual([]);
+  });
+});
+
+describe("Android 11's package visibility", () => {
+  beforeEach(() => {
+    intentStandIn.handledSchemes = ['https', 'http', 'mailto', 'tel', 'geo', 'market'];
+  });
+
+  it.each([
+    ['a web address', 'https://ulvika.fi', true],
+    ['a phone number', 'tel:+358401234', true],
+    ['a place', 'geo:60.17,24.94', true],
+    // handled by an installed store, but no query can name every scheme ahead
+    ['a store link', 'market://details?id=fi.ulvika.tools', false],
+    // canOpenURL takes the scheme as written, and the manifest's schemes are lower case
+    ['a scheme in capitals', 'HTTPS://ulvika.fi', false],
+  ])('canOpenURL answers for %s only what the manifest declares', async (_case, url, answer) => {
+    await expect(Linking.canOpenURL(url)).resolves.toBe(answer);
+  });
+
+  it('still opens a link canOpenURL hides, and refuses an empty URL to both', async () => {
+    await expect(openUrl('market://details?id=fi.ulvika.tools')).resolves.toBeUndefined();
+    expect(intentStandIn.started).toEqual(['market://details?id=fi.ulvika.tools']);
+    // Linking.js refuses it before the module, which would refuse it too
+    expect(() => Linking.canOpenURL('')).toThrow('Invalid URL');
   });
 });

@@ -1,14 +1,29 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { ClipboardModule } from './clipboard.types';
+import { CLIPBOARD_MAX_LENGTH, ClipboardTooLargeError, clearSecretLater } from './clipboardRules';
+import type { ClipboardModule, CopyOptions } from './clipboard.types';
 import type * as thisModule from './clipboard';
 import type { Satisfies } from './twin.types';
 
+export const clipboardMaxLength = CLIPBOARD_MAX_LENGTH;
+
 /** Writes the text to the clipboard; fails when the write did not happen. */
-export async function copyText(text: string): Promise<void> {
+export async function copyText(text: string, { secret = false }: CopyOptions = {}): Promise<void> {
+  if (text.length > CLIPBOARD_MAX_LENGTH) throw new ClipboardTooLargeError();
+  let written: boolean;
+  try {
+    written = await Clipboard.setStringAsync(text);
+  } catch (error) {
+    // a device whose binder takes less than the limit above refuses the clip the same way
+    if (String((error as Error).message).includes('TransactionTooLarge')) {
+      throw new ClipboardTooLargeError();
+    }
+    throw error;
+  }
   // The module documents true on Android, but an answer of false is no copy wherever it comes.
-  if ((await Clipboard.setStringAsync(text)) !== true) {
-    throw new Error('The clipboard refused the text');
+  if (written !== true) throw new Error('The clipboard refused the text');
+  if (secret) {
+    clearSecretLater(text, { read: readText, write: (empty) => Clipboard.setStringAsync(empty) });
   }
 }
 

@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { copyText } from './clipboard.web';
+import { SECRET_CLEAR_MS } from './clipboardRules';
 
 // jsdom has neither navigator.clipboard nor execCommand; these stand in for the browser's,
 // which reject (writeText) or answer false (execCommand) when the page may not copy.
@@ -60,5 +61,50 @@ describe('copyText in the browser', () => {
     const { fieldsLeft } = installBrowser({ writeText: 'reject', command });
     await expect(copyText('secret')).rejects.toThrow();
     expect(fieldsLeft()).toBe(0);
+  });
+});
+
+describe('a secret copied in the browser', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A clipboard that holds what is written, with the page's read permission in `state`. */
+  function installReadableClipboard(state: PermissionState | 'unsupported') {
+    const clipboard = { text: '', reads: 0 };
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: {
+        writeText: async (text: string) => {
+          clipboard.text = text;
+        },
+        readText: async () => {
+          clipboard.reads += 1;
+          return clipboard.text;
+        },
+      },
+    });
+    Object.defineProperty(navigator, 'permissions', {
+      configurable: true,
+      value: {
+        query: async () => {
+          if (state === 'unsupported') throw new TypeError('clipboard-read is no permission name');
+          return { state };
+        },
+      },
+    });
+    return clipboard;
+  }
+
+  it.each<[string, PermissionState | 'unsupported', string, number]>([
+    ['is cleared 30 s later where the page may read the clipboard', 'granted', '', 1],
+    // reading would put a prompt or a paste menu in front of the user half a minute later
+    ['stays where the browser would ask first', 'prompt', 'salasana', 0],
+    ['stays where the browser has no such permission', 'unsupported', 'salasana', 0],
+  ])('%s', async (_case, state, left, reads) => {
+    const clipboard = installReadableClipboard(state);
+    await copyText('salasana', { secret: true });
+    await jest.advanceTimersByTimeAsync(SECRET_CLEAR_MS);
+    expect(clipboard.text).toBe(left);
+    expect(clipboard.reads).toBe(reads);
   });
 });

@@ -1,4 +1,5 @@
-import type { ClipboardModule } from './clipboard.types';
+import { clearSecretLater } from './clipboardRules';
+import type { ClipboardModule, CopyOptions } from './clipboard.types';
 import type * as thisModule from './clipboard.web';
 import type { Satisfies } from './twin.types';
 
@@ -31,8 +32,7 @@ function copyWithCommand(text: string): boolean {
   }
 }
 
-/** Writes the text to the clipboard; fails when the write did not happen. */
-export async function copyText(text: string): Promise<void> {
+async function write(text: string): Promise<void> {
   const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
   if (clipboard && typeof clipboard.writeText === 'function') {
     try {
@@ -43,6 +43,26 @@ export async function copyText(text: string): Promise<void> {
     }
   }
   if (!copyWithCommand(text)) throw new Error('The browser refused the copy');
+}
+
+/** The browser's clipboard takes a text of any length the page can hold. */
+export const clipboardMaxLength = Number.POSITIVE_INFINITY;
+
+/**
+ * Writes the text to the clipboard; fails when the write did not happen. A secret is cleared later only where the page may read the clipboard back.
+ */
+export async function copyText(text: string, { secret = false }: CopyOptions = {}): Promise<void> {
+  await write(text);
+  if (secret) clearSecretLater(text, { read: readWithoutAsking, write });
+}
+
+/** The clipboard's text where the page may already read it; a browser that would ask first (a
+ *  prompt, a paste menu half a minute after the copy) is not asked. */
+async function readWithoutAsking(): Promise<string> {
+  const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+  const status = await permissions?.query({ name: 'clipboard-read' as PermissionName });
+  if (status?.state !== 'granted') throw new Error('The page may not read the clipboard');
+  return readText();
 }
 
 /** The clipboard's text; fails where the browser has no clipboard or the user refused. */

@@ -3,7 +3,10 @@ import { fileURLToPath } from 'node:url';
 
 import { standIn } from '../test/expoFileSystem';
 import { documentPicker, type ProviderDocument } from '../test/nativeDocumentPicker';
+import { AppState } from 'react-native';
+
 import { deleteFile, readFileBytes } from './files';
+import { NATIVE_TIME_LIMITS_MS, NoNativeAnswerError } from './nativeTimeLimit';
 import { pickDocument } from './picker';
 
 // The picker adapter and expo-document-picker's own JavaScript, on a stand-in of its Android
@@ -118,5 +121,68 @@ describe('pickDocument', () => {
       pickWith(() => documentPicker.choose({ ...REPORT, unreadable: true })),
     ).rejects.toThrow('Failed to read document details');
     await expect(pickWith(() => documentPicker.cancel())).resolves.toBeNull();
+  });
+
+  // DocumentsUI greys out what the asked types don't take in; a type it doesn't know is octet-stream.
+  it.each<[string, string | string[] | undefined, string | null, boolean]>([
+    ['anything in a picker for every type', undefined, 'application/pdf', true],
+    ['a picture in a picker for pictures', 'image/*', 'image/png', true],
+    ['a PDF there', 'image/*', 'application/pdf', false],
+    ['a type written in capitals', 'image/*', 'IMAGE/JPEG', true],
+    ['one of several types', ['application/json', 'application/zip'], 'application/zip', true],
+    ['none of them', ['application/json', 'application/zip'], 'text/plain', false],
+    [
+      'a file of no known type where octet-stream is asked',
+      ['application/json', 'application/octet-stream'],
+      null,
+      true,
+    ],
+    ['the same file where it is not', ['application/json', 'application/zip'], null, false],
+  ])('offers %s: %s', async (_case, type, mimeType, offered) => {
+    const picking = pickDocument(type === undefined ? undefined : { type });
+    await documentPicker.whenOpen();
+    const document = { name: 'kohde.pgp', bytes: new Uint8Array(1), mimeType };
+    if (offered) {
+      documentPicker.choose(document);
+      await expect(picking).resolves.toMatchObject({ name: 'kohde.pgp' });
+    } else {
+      expect(() => documentPicker.choose(document)).toThrow('greyed out');
+      documentPicker.cancel();
+      await expect(picking).resolves.toBeNull();
+    }
+  });
+
+  it('rejects a document whose provider gives no display name, as the module does', async () => {
+    await expect(pickWith(() => documentPicker.choose({ ...REPORT, name: null }))).rejects.toThrow(
+      'non-null is null',
+    );
+    expect(standIn.cacheEntries()).toEqual([]);
+  });
+
+  describe('with no answer in time', () => {
+    // React Native's Jest preset mocks AppState; its listeners are reached through the mock.
+    const changeAppState = (state: string) => {
+      for (const [, listener] of (AppState.addEventListener as jest.Mock).mock.calls) {
+        listener(state);
+      }
+    };
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('waits however long the user is in the picker, then gives up, and deletes a late copy', async () => {
+      const picking = pickDocument();
+      const outcome = picking.catch((error: unknown) => error);
+      await documentPicker.whenOpen();
+      changeAppState('background');
+      await jest.advanceTimersByTimeAsync(10 * NATIVE_TIME_LIMITS_MS.picker);
+      // back in the app, the module's answer never comes
+      changeAppState('active');
+      await jest.advanceTimersByTimeAsync(NATIVE_TIME_LIMITS_MS.picker);
+      expect(await outcome).toBeInstanceOf(NoNativeAnswerError);
+
+      documentPicker.choose(REPORT);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(standIn.cacheEntries()).toEqual(['DocumentPicker/']);
+    });
   });
 });

@@ -1,4 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { Platform } from 'react-native';
+
+import { deleteFile } from './files';
+import { NATIVE_TIME_LIMITS_MS, settleWithin } from './nativeTimeLimit';
 
 export type PickedDocument = {
   uri: string;
@@ -17,12 +21,21 @@ export type PickedDocument = {
 export async function pickDocument(
   options: { type?: string | string[] } = {},
 ): Promise<PickedDocument | null> {
-  const result = await DocumentPicker.getDocumentAsync({
+  const picking = DocumentPicker.getDocumentAsync({
     type: options.type ?? '*/*',
     copyToCacheDirectory: true,
     multiple: false,
     base64: false,
   });
+  // The browser's file dialog holds the page in front however long the user looks for a file,
+  // so there it has no limit.
+  const result =
+    Platform.OS === 'web'
+      ? await picking
+      : await settleWithin(picking, NATIVE_TIME_LIMITS_MS.picker, 'the picker', (late) => {
+          const uri = late.canceled ? undefined : late.assets?.[0]?.uri;
+          if (uri) void deleteFile(uri).catch(() => {});
+        });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return null;
   return {

@@ -1,7 +1,8 @@
 import { CameraView, scanFromURLAsync, useCameraPermissions } from 'expo-camera';
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { NATIVE_TIME_LIMITS_MS, settleWithin } from './nativeTimeLimit';
 import type { PickedDocument } from './picker';
 import type { QrCameraProps, QrScan, QrScannerModule } from './qrScanner.types';
 import type * as thisModule from './qrScanner';
@@ -16,6 +17,18 @@ export function useCameraRequest(): () => Promise<boolean> {
 export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProps) {
   // The view goes on reporting the code while it stays in sight; one reading is enough.
   const read = useRef(false);
+  // A camera that never starts sends neither its ready event nor a mount error.
+  const ready = useRef(false);
+  const failed = useRef(onFailure);
+  useEffect(() => {
+    failed.current = onFailure;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!ready.current) failed.current();
+    }, NATIVE_TIME_LIMITS_MS.cameraStart);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <CameraView
       accessibilityLabel={accessibilityLabel}
@@ -26,6 +39,9 @@ export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProp
         if (read.current) return;
         read.current = true;
         onCode(scanOf(raw, data));
+      }}
+      onCameraReady={() => {
+        ready.current = true;
       }}
       onMountError={onFailure}
     />
@@ -42,7 +58,11 @@ function scanOf(raw: string | undefined, data: string): QrScan {
 }
 
 export async function readQrFromImage(image: PickedDocument): Promise<QrScan | null> {
-  const [first] = await scanFromURLAsync(image.uri, ['qr']);
+  const [first] = await settleWithin(
+    scanFromURLAsync(image.uri, ['qr']),
+    NATIVE_TIME_LIMITS_MS.pictureRead,
+    'reading the picture',
+  );
   return first ? scanOf(first.raw, first.data) : null;
 }
 

@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { NATIVE_TIME_LIMITS_MS, settleWithin } from './nativeTimeLimit';
 import type { ShareOptions, SharingModule } from './sharing.types';
 import type * as thisModule from './sharing';
 import type { Satisfies } from './twin.types';
@@ -13,11 +14,15 @@ export function isSharingAvailable(): Promise<boolean> {
 
 /** Opens the share sheet for a local file; resolves when the sheet closes. */
 export async function shareFile(uri: string, options: ShareOptions): Promise<void> {
-  await Sharing.shareAsync(uri, {
-    mimeType: options.mimeType,
-    dialogTitle: options.dialogTitle,
-    UTI: options.uti,
-  });
+  await settleWithin(
+    Sharing.shareAsync(uri, {
+      mimeType: options.mimeType,
+      dialogTitle: options.dialogTitle,
+      UTI: options.uti,
+    }),
+    NATIVE_TIME_LIMITS_MS.shareSheet,
+    'the share sheet',
+  );
 }
 
 /**

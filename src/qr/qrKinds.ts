@@ -65,7 +65,8 @@ export type ShownPart =
   | { part: 'field'; label: TextKey; value: ShownText }
   /** Open for an address the browser may open, a line saying why not for any other. */
   | { part: 'open'; url: string; openable: boolean }
-  | { part: 'copy'; label: TextKey; value: string }
+  /** A copy button; a secret's copy leaves the clipboard again 30 s later. */
+  | { part: 'copy'; label: TextKey; value: string; secret?: boolean }
   | { part: 'warning'; message: TextKey }
   /** The current two-factor code of an otpauth:// address. */
   | { part: 'totp'; address: string }
@@ -149,7 +150,7 @@ export const QR_KINDS: { [K in QrKind]: QrKindRow<K> } = {
       ),
       field('qrReader.hidden', { key: hidden ? 'qrReader.yes' : 'qrReader.no' }),
       field('qrReader.password', password === '' ? { key: 'qrReader.noPassword' } : password),
-      ...(password === '' ? [] : [copy('qrReader.copyPassword', password)]),
+      ...(password === '' ? [] : [{ ...copy('qrReader.copyPassword', password), secret: true }]),
     ],
     // The password is shown as it always was: it is what the reader is for.
     textIsSecret: false,

@@ -85,8 +85,10 @@ describe('the API key in the headers', () => {
   });
 
   it('lets a failed store read through unchanged, sending nothing', async () => {
+    // the keystore no longer opens the stored key
+    fakeSecrets.entries.set(API_KEY_STORAGE_KEY, 'k-1');
     fakeSecrets.failReads = true;
-    await expect(apiRequest('/x')).rejects.toThrow('secure store unavailable');
+    await expect(apiRequest('/x')).rejects.toThrow('Could not decrypt the value');
     expect(sent).toEqual([]);
   });
 });

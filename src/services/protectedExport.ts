@@ -8,6 +8,8 @@ import {
   sha256,
   verifyHmacSha256,
 } from '../platform/passwordKeys';
+import { totalMemoryBytes } from '../platform/deviceMemory';
+import { checkArgon2Memory } from './argon2Memory';
 import { throwIfCancelled } from './cancelled';
 import { member, readJsonBytes, refuseNull } from './exportValues';
 
@@ -172,8 +174,9 @@ async function deriveKey(
       control.onProgress?.(null);
       return await derivePbkdf2Sha256(passwordBytes, saltBytes, derivation.iterations);
     }
-    const salt = await sha256(saltBytes);
     const { passes, memoryKiB, parallelism } = derivation;
+    checkArgon2Memory(memoryKiB, await totalMemoryBytes());
+    const salt = await sha256(saltBytes);
     return await deriveArgon2id(
       passwordBytes,
       salt,
@@ -199,8 +202,9 @@ export type OpenControl = {
 
 /**
  * The unencrypted export inside a protected one, as the bytes of its JSON text. Rejects with
- * `ProtectedExportError` (a wrong password, a damaged or unreadable file) or, when the signal
- * stops it, `CancelledError`. The keys are zeroed before it returns; the caller zeroes the bytes
+ * `ProtectedExportError` (a wrong password, a damaged or unreadable file), `Argon2MemoryError`
+ * (before deriving: an Argon2id file asking more memory than the device safely gives) or, when
+ * the signal stops it, `CancelledError`. The keys are zeroed before it returns; the caller zeroes the bytes
  * once it has read them.
  */
 export async function openProtectedExport(

@@ -19,7 +19,8 @@ function watch<T>(promise: Promise<T>) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // the native modules beneath (the secure store's) answer in a later turn, which the clock leaves alone
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
 });
 
 afterEach(() => {
@@ -115,7 +116,9 @@ describe('an upload', () => {
 
   async function startUpload(signal?: AbortSignal) {
     const state = watch(uploadFile({ uri: 'file:///a', name: 'a' }, {}, undefined, { signal }));
-    // Until the request is sent: the key is read and the form built first.
+    // Until the request is sent: the key is read (the secure store answers in a later turn) and
+    // the form built first.
+    await new Promise((resolve) => setImmediate(resolve));
     await jest.advanceTimersByTimeAsync(0);
     expect(xhr.uploads).toHaveLength(1);
     return state;

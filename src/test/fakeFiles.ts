@@ -5,6 +5,7 @@ import { FileTooLargeToHoldError } from '../platform/fileErrors';
 import type { FileSource, TemporaryFile } from '../platform/files';
 import type { PickedDocument } from '../platform/picker';
 import { fakePicker } from './fakes';
+import { pickerCopyName } from './nativeDocumentPicker';
 
 export const fakeFiles = {
   /** Every file by uri. */
@@ -116,7 +117,8 @@ export function offerPickedFile(
   details: Partial<PickedDocument> = {},
 ): PickedDocument {
   const picked: PickedDocument = {
-    uri: fakeFiles.addFile(name ?? 'file', bytes),
+    // named as the phone names its copy, so that nothing reads the display name from the uri
+    uri: fakeFiles.addFile(pickerCopyName(name ?? ''), bytes),
     name,
     mimeType: null,
     size: bytes.length,

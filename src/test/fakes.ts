@@ -1,26 +1,46 @@
-// Small in-memory stand-ins for the device adapters, installed for every test by setup.ts.
+// Small in-memory stand-ins for the device adapters, installed for every test by setup.ts. The
+// alerts, the browser and both stores are views of the native stand-ins beneath the real
+// adapters, so that a screen meets what the phone answers.
 
 import type { PickedDocument } from '../platform/picker';
 import type { ShareOptions } from '../platform/sharing';
+import { asyncStorageStandIn } from './nativeAsyncStorage';
+import { dialogStandIn } from './nativeDialog';
+import { intentStandIn } from './nativeIntent';
+import { secureStoreStandIn } from './nativeSecureStore';
 
+/** AsyncStorage's table on the phone; a store that can't be read is a database that can't be
+ *  opened, which fails the writes too, as on Android. */
 export const fakeStore = {
-  entries: new Map<string, string>(),
-  failReads: false,
-  failWrites: false,
+  get entries(): Map<string, string> {
+    return asyncStorageStandIn.table;
+  },
+  set failReads(fail: boolean) {
+    asyncStorageStandIn.databaseUnavailable = fail;
+  },
+  /** The disk refuses the writes (SQLite's own message comes back). */
+  set failWrites(fail: boolean) {
+    asyncStorageStandIn.failWrites = fail ? 'database or disk is full (code 13 SQLITE_FULL)' : null;
+  },
   reset() {
-    this.entries.clear();
-    this.failReads = false;
-    this.failWrites = false;
+    asyncStorageStandIn.reset();
   },
 };
 
-/** The secure store (the API key lives there); reads only, as the app never writes a secret. */
+/** The secure store (the API key lives there), as expo-secure-store's Android module keeps it;
+ *  the app only reads, so a test puts the entries there as the module would have written them. */
 export const fakeSecrets = {
-  entries: new Map<string, string>(),
-  failReads: false,
+  entries: {
+    set(key: string, value: string) {
+      secureStoreStandIn.put(key, value);
+    },
+  },
+  /** The keystore fails outright: a stored entry can't be read. */
+  set failReads(fail: boolean) {
+    secureStoreStandIn.keyStoreFailure = fail ? 'android.security.KeyStoreException' : null;
+  },
   reset() {
-    this.entries.clear();
-    this.failReads = false;
+    secureStoreStandIn.reset();
   },
 };
 
@@ -44,22 +64,37 @@ export const fakeLocale = {
 export type RecordedAlert = {
   title: string;
   message: string;
-  buttons: { text: string; style?: 'cancel' | 'default'; onPress?: () => void }[];
+  /** As Android lays them out, neutral, negative, positive; a press goes to the dialog. */
+  buttons: { text: string; onPress: () => void }[];
 };
 
+/** The dialogs React Native's Alert showed through Android's dialog module. */
 export const fakeAlerts = {
-  shown: [] as RecordedAlert[],
+  get shown(): RecordedAlert[] {
+    return dialogStandIn.shown.map((dialog) => ({
+      title: dialog.title ?? '',
+      message: dialog.message ?? '',
+      buttons: [dialog.buttonNeutral, dialog.buttonNegative, dialog.buttonPositive]
+        .filter((text): text is string => text !== undefined)
+        .map((text) => ({ text, onPress: () => dialogStandIn.press(text) })),
+    }));
+  },
   reset() {
-    this.shown = [];
+    dialogStandIn.reset();
   },
 };
 
+/** The addresses handed to Android's ACTION_VIEW through Linking. */
 export const fakeBrowser = {
-  opened: [] as string[],
-  failOpen: false,
+  get opened(): string[] {
+    return intentStandIn.started;
+  },
+  /** No app on the phone opens web addresses. */
+  set failOpen(fail: boolean) {
+    intentStandIn.handledSchemes = fail ? [] : ['http', 'https', 'mailto'];
+  },
   reset() {
-    this.opened = [];
-    this.failOpen = false;
+    intentStandIn.reset();
   },
 };
 

@@ -1,8 +1,9 @@
 const realStringify = JSON.stringify;
 
 /**
- * JSON.stringify as Hermes 0.12 has it, for the code of ours that runs there: a lone surrogate
- * comes out raw where V8 writes "\udxxx". Undone by the returned spy's mockRestore.
+ * JSON.stringify as Hermes 0.12 has it: a lone surrogate comes out raw where V8 writes "\udxxx".
+ * The phone's Hermes V1 writes it as V8 does; the code is kept right for an engine that doesn't.
+ * Undone by the returned spy's mockRestore.
  */
 export function stringifyLikeHermes() {
   return jest

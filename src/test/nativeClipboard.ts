@@ -3,13 +3,26 @@
 // follows node_modules/expo-clipboard/android/src/main/java/expo/modules/clipboard:
 // ClipboardModule.kt, ClipboardExceptions.kt, ClipboardOptions.kt.
 // - setStringAsync puts a plain-text clip and resolves true; it rejects when the system has no
-//   clipboard service (ClipboardUnavailableException) or refuses the clip (the binder's limit on a
-//   transaction, thrown by setPrimaryClip and passed on as an unexpected error).
+//   clipboard service (ClipboardUnavailableException) or refuses the clip: the binder's 1 MiB
+//   transaction buffer, which carries the text as UTF-16 with the clip's own fields, so a text of
+//   about half a million characters or more throws TransactionTooLargeException from
+//   setPrimaryClip, passed on as an unexpected error.
 // - getStringAsync gives the first item's text, "" when the clipboard is empty; never null.
 // - HTML is not stood in for: the app copies and reads plain text only.
 import { CodedError } from 'expo-modules-core';
 
 type StringOptions = { preferredFormat?: string; inputFormat?: string };
+
+const BINDER_BUFFER_BYTES = 1024 * 1024;
+// The ClipData's label, description and intent fields around the text, and the call's own.
+const CLIP_OVERHEAD_BYTES = 4096;
+
+/** Whether setPrimaryClip's transaction would pass the binder's buffer. */
+export function binderRefuses(text: string): boolean {
+  return text.length * 2 + CLIP_OVERHEAD_BYTES > BINDER_BUFFER_BYTES;
+}
+
+const tooLarge = () => new CodedError('ERR_UNEXPECTED', 'android.os.TransactionTooLargeException');
 
 /** What the tests steer and read. */
 export const clipboardStandIn = {
@@ -66,9 +79,7 @@ export const nativeClipboard = {
     later(() => {
       plainOnly(options.inputFormat, 'plainText');
       if (clipboardStandIn.failWrites === 'unavailable') throw unavailable();
-      if (clipboardStandIn.failWrites === 'refused') {
-        throw new CodedError('ERR_UNEXPECTED', 'android.os.TransactionTooLargeException');
-      }
+      if (clipboardStandIn.failWrites === 'refused' || binderRefuses(content)) throw tooLarge();
       if (clipboardStandIn.answerFalse) return false;
       clipboardStandIn.clip = content;
       return true;

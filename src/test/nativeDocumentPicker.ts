@@ -10,7 +10,13 @@
 //   one gives "<UUID>."), and the asset's uri is Uri.fromFile's, its path percent-encoded; without
 //   it the uri is the provider's own content:// document;
 // - name is the provider's display name, size and mimeType are null where the provider has none;
-// - a document whose details the provider can't give rejects the pick.
+//   a provider without a display name gives a null that DocumentInfo's non-null `name: String`
+//   refuses (Kotlin's parameter check throws), so that pick rejects;
+// - a document whose details the provider can't give rejects the pick;
+// - the picker offers only documents of the asked types (the intent's type, or EXTRA_MIME_TYPES
+//   under */* for several): DocumentsUI's MimeTypes.mimeMatches, "*/*", "image/*" or the exact
+//   type; a document Android knows no type of is application/octet-stream there, greyed out
+//   unless a pattern takes that in.
 // The cache is the expo-file-system stand-in's (expoFileSystem.ts), so a copy is a real file there.
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -20,7 +26,8 @@ import { standIn as fileSystem } from './expoFileSystem';
 
 /** A document offered by a document provider (Downloads, Drive, …). */
 export type ProviderDocument = {
-  name: string;
+  /** The provider's display name; null for a provider that has none. */
+  name: string | null;
   bytes: Uint8Array;
   /** What ContentResolver.getType answers; null when the provider doesn't say. */
   mimeType?: string | null;
@@ -31,6 +38,41 @@ export type ProviderDocument = {
 };
 
 type Options = { type: string[]; copyToCacheDirectory: boolean; multiple: boolean };
+
+/** The type DocumentsUI files a document under: what the provider says, else octet-stream. */
+const OCTET_STREAM = 'application/octet-stream';
+
+// DocumentsUI's MimeTypes.mimeMatches of one pattern: any type or subtype, or the exact one.
+function mimeMatches(pattern: string, mimeType: string): boolean {
+  const [patternType, patternSubtype] = pattern.toLowerCase().split('/');
+  const [type, subtype] = mimeType.toLowerCase().split('/');
+  return (
+    (patternType === '*' || patternType === type) &&
+    (patternSubtype === '*' || patternSubtype === subtype)
+  );
+}
+
+// MimeTypeMap's types of the extensions the tests pick, for a document whose type isn't given.
+const TYPES_BY_EXTENSION: Record<string, string> = {
+  json: 'application/json',
+  zip: 'application/zip',
+  txt: 'text/plain',
+  csv: 'text/comma-separated-values',
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+};
+
+/** The type a provider gives a document of this name when it stores none of its own. */
+export function androidTypeOfName(name: string | null): string {
+  return TYPES_BY_EXTENSION[extensionOf(name ?? '').toLowerCase()] ?? OCTET_STREAM;
+}
+
+/** Whether the picker opened for `types` lets the user pick a document of `mimeType`. */
+export function pickerOffers(types: string[], mimeType: string | null | undefined): boolean {
+  return types.some((pattern) => mimeMatches(pattern, mimeType || OCTET_STREAM));
+}
 
 type Pending = {
   options: Options;
@@ -52,6 +94,12 @@ function fileUriOf(filePath: string): string {
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot === -1 || name.lastIndexOf('/') > dot ? '' : name.slice(dot + 1);
+}
+
+/** The name of the picker's copy: FileUtilities.generateOutputPath's random UUID and the
+ *  picked name's extension, never the name itself. */
+export function pickerCopyName(name: string): string {
+  return `${randomUUID()}.${extensionOf(name)}`;
 }
 
 function finish(handle: (open: Pending) => void) {
@@ -82,8 +130,15 @@ export const documentPicker = {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   },
-  /** The user picks this document; gives its content:// uri. */
+  /** The user picks this document; gives its content:// uri. Throws, as the user can't pick it,
+   *  for a document the picker shows greyed out. */
   choose(document: ProviderDocument): string {
+    if (pending !== null && !pickerOffers(pending.options.type, document.mimeType)) {
+      throw new Error(
+        `${document.name} (${document.mimeType ?? OCTET_STREAM}) is greyed out in a picker for ` +
+          pending.options.type.join(', '),
+      );
+    }
     documentsOffered += 1;
     const contentUri = `content://com.android.providers.downloads.documents/document/${documentsOffered}`;
     this.provider.set(contentUri, document);
@@ -106,6 +161,11 @@ function assetOf(contentUri: string, document: ProviderDocument, options: Option
   if (document.unreadable) {
     throw new Error(`Failed to read document details for URI: ${contentUri}`);
   }
+  if (document.name === null) {
+    throw new Error(
+      'Parameter specified as non-null is null: method expo.modules.documentpicker.DocumentInfo.<init>, parameter name',
+    );
+  }
   const details = {
     uri: contentUri,
     name: document.name,
@@ -116,7 +176,7 @@ function assetOf(contentUri: string, document: ProviderDocument, options: Option
   if (!options.copyToCacheDirectory) return details;
   const folder = path.join(fileSystem.cachePath(), PICKER_FOLDER);
   fs.mkdirSync(folder, { recursive: true });
-  const copy = path.join(folder, `${randomUUID()}.${extensionOf(document.name)}`);
+  const copy = path.join(folder, pickerCopyName(document.name));
   fs.writeFileSync(copy, document.bytes);
   return { ...details, uri: fileUriOf(copy) };
 }

@@ -8,14 +8,19 @@
 // - get…PermissionsAsync answers without a dialog; request…PermissionsAsync shows the system's
 //   dialog while the permission is undetermined and then answers what the user chose; once
 //   denied for good, it answers at once (Android shows no dialog any more);
-// - scanFromURLAsync loads the image at the url (the stand-in reads PNG files; anything it can't
-//   load rejects with ImageRetrievalException's message), and answers one bundle per code found,
+// - scanFromURLAsync asks for the image loader service (appContext.service<ImageLoaderInterface>()),
+//   which only expo-image-loader registers, through autolinking: the stand-in finds it as
+//   autolinking does, in the app's dependencies with the service in its expo-module.config.json.
+//   Without it the `?.` skips the call and the promise never settles. With it, it loads the image
+//   at the url (the stand-in reads PNG files; anything it can't load rejects with
+//   ImageRetrievalException's message), and answers one bundle per code found,
 //   of the asked types only: data, raw, the ML Kit format number as type (256 for QR), extra,
 //   cornerPoints and bounds;
 // - the view reports a code as an onBarcodeScanned event: target, data, raw, the type as a name
 //   ("qr"), cornerPoints, bounds and extra; it does so only while scanning is enabled.
 // The decoding is jsQR's, in place of ML Kit's.
 import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { CodedError } from 'expo-modules-core';
@@ -25,6 +30,18 @@ import { PNG } from 'pngjs';
 type Status = 'granted' | 'denied' | 'undetermined';
 
 const ML_KIT_QR_FORMAT = 256;
+
+const IMAGE_LOADER_SERVICE = 'expo.modules.imageloader.ImageLoaderService';
+
+/** Whether autolinking would register the image loader service in the app's Android build. */
+export function imageLoaderLinked(appRoot = path.resolve(__dirname, '../..')): boolean {
+  const app = JSON.parse(fs.readFileSync(path.join(appRoot, 'package.json'), 'utf8'));
+  if (!app.dependencies?.['expo-image-loader']) return false;
+  const configPath = path.join(appRoot, 'node_modules/expo-image-loader/expo-module.config.json');
+  if (!fs.existsSync(configPath)) return false;
+  const config = JSON.parse(fs.readFileSync(configPath, 'utf8'));
+  return (config.android?.services ?? []).includes(IMAGE_LOADER_SERVICE);
+}
 
 export const cameraStandIn = {
   status: 'undetermined' as Status,
@@ -36,7 +53,10 @@ export const cameraStandIn = {
   deniedForGood: false,
   /** How the image loader gets a url's bytes: a real file, unless a test points it elsewhere. */
   loadImage: (url: string): Uint8Array => fs.readFileSync(fileURLToPath(url)),
+  /** Whether the image loader service is registered; read from the app as autolinking reads it. */
+  imageLoader: imageLoaderLinked(),
   reset() {
+    this.imageLoader = imageLoaderLinked();
     this.loadImage = (url: string) => fs.readFileSync(fileURLToPath(url));
     this.status = 'undetermined';
     this.answer = 'granted';
@@ -67,6 +87,7 @@ export const nativeExpoCamera = {
     return permissionResponse();
   },
   async scanFromURLAsync(url: string, barcodeTypes: string[]) {
+    if (!cameraStandIn.imageLoader) return new Promise<never>(() => {});
     let text: string | null;
     try {
       text = decodePng(cameraStandIn.loadImage(url));

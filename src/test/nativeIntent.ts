@@ -5,7 +5,12 @@
 // - openURL rejects an empty URL ("Invalid URL: …"), otherwise starts an ACTION_VIEW intent for
 //   the URL with its scheme lower-cased (Uri.normalizeScheme) and resolves true; when no app
 //   handles the intent, startActivity throws and the promise rejects with "Could not open URL".
-// - canOpenURL resolves whether an app handles it; it never rejects for an unhandled scheme.
+// - canOpenURL rejects an empty URL ("Invalid URL: …") and otherwise resolves whether
+//   resolveActivity finds an app for an ACTION_VIEW intent of the URL as written (no scheme
+//   normalising); on Android 11+ package visibility hides every app the manifest's <queries>
+//   does not declare, so it answers false for a scheme app.config.ts's queries leave out,
+//   whatever is installed. It never rejects for an unhandled scheme.
+import { ANDROID_QUERIES } from '../../app.config';
 import { installBridgeModule } from './nativeBridge';
 
 const DEFAULT_HANDLED = ['http', 'https', 'mailto'];
@@ -14,10 +19,13 @@ const DEFAULT_HANDLED = ['http', 'https', 'mailto'];
 export const intentStandIn = {
   /** The schemes some installed app handles. */
   handledSchemes: [...DEFAULT_HANDLED],
+  /** The schemes the manifest's <queries> declares: the app's own configuration. */
+  declaredSchemes: [...ANDROID_QUERIES.viewSchemes],
   /** The data URIs of the ACTION_VIEW intents started. */
   started: [] as string[],
   reset() {
     this.handledSchemes = [...DEFAULT_HANDLED];
+    this.declaredSchemes = [...ANDROID_QUERIES.viewSchemes];
     this.started = [];
   },
 };
@@ -27,9 +35,17 @@ function normalizeScheme(url: string): string {
   return match ? `${match[1].toLowerCase()}${url.slice(match[1].length)}` : url;
 }
 
+const schemeOf = (uri: string) => /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(uri)?.[1];
+
 function isHandled(uri: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(uri)?.[1];
+  const scheme = schemeOf(uri);
   return scheme !== undefined && intentStandIn.handledSchemes.includes(scheme);
+}
+
+/** Whether package visibility lets the app see the apps that handle the URI. */
+function isVisible(uri: string): boolean {
+  const scheme = schemeOf(uri);
+  return scheme !== undefined && intentStandIn.declaredSchemes.includes(scheme);
 }
 
 export const nativeIntent = {
@@ -56,7 +72,10 @@ export const nativeIntent = {
         }),
     );
   },
-  canOpenURL: (url: string) => Promise.resolve(isHandled(normalizeScheme(url))),
+  canOpenURL(url: string | null): Promise<boolean> {
+    if (!url) return Promise.reject(new Error(`Invalid URL: ${url}`));
+    return Promise.resolve(isHandled(url) && isVisible(url));
+  },
   getInitialURL: () => Promise.resolve(null),
   openSettings: () => Promise.resolve(),
   sendIntent: () => Promise.resolve(),

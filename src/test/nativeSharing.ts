@@ -66,7 +66,8 @@ export const sharing = {
   },
 };
 
-function localFileOf(url: string | null): string {
+/** SharingModule.kt's first checks: a URL, and one of the file: scheme (a bare path has none). */
+export function refuseNonFileUrl(url: string | null): asserts url is string {
   if (url === null) throw new Error('URL to share cannot be null.');
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1] ?? null;
   if (scheme !== 'file') {
@@ -74,6 +75,10 @@ function localFileOf(url: string | null): string {
       `Only local file URLs are supported (expected scheme to be 'file', got '${scheme}'.`,
     );
   }
+}
+
+function localFileOf(url: string | null): string {
+  refuseNonFileUrl(url);
   const filePath = fileURLToPath(url);
   const appFolder = fileSystem.cachePath() + path.sep;
   if (!filePath.startsWith(appFolder)) throw new Error('Not allowed to read file under given URL.');

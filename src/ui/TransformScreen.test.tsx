@@ -3,8 +3,12 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { RouteName, ScreenProps } from '../app/routeNames';
 import { Base64Screen } from '../screens/Base64/Base64Screen';
 import { JsonFormatterScreen } from '../screens/JsonFormatter/JsonFormatterScreen';
-import { fakeClipboard } from '../test/fakes';
+import { fakeClipboard, fakeSharing } from '../test/fakes';
+import { cachedText, fakeFiles } from '../test/fakeFiles';
 import { renderWithProviders } from '../test/renderWithProviders';
+
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
+jest.mock('../platform/files', () => require('../test/fakeFiles').fakeFilesModule);
 
 // What every transform screen does the same way, through the two screens built on it.
 
@@ -24,6 +28,15 @@ type Tool = {
   refused: { input: string; message: string };
   /** A run of the first action whose result is too long for a text field, with its size line. */
   large: { input: string; result: string; size: string };
+  /** A result longer than the phone's clipboard takes, with its size line, copy refusal and file. */
+  tooLarge: {
+    input: string;
+    result: string;
+    size: string;
+    refusal: string;
+    fileName: string;
+    mimeType: string;
+  };
   copy: string;
   copied: string;
   copiedStatus: string;
@@ -44,6 +57,14 @@ const TOOLS: Tool[] = [
       input: 'a'.repeat(80_000),
       result: `${'YWFh'.repeat(26_666)}YWE=`,
       size: 'Size: 0.10 MB. The copy button copies the whole result.',
+    },
+    tooLarge: {
+      input: 'a'.repeat(390_000),
+      result: 'YWFh'.repeat(130_000),
+      size: 'Size: 0.50 MB. Too large for the clipboard: save it as a file.',
+      refusal: 'The result is too large for the clipboard (0.50 MB). Save it as a file instead.',
+      fileName: 'base64.txt',
+      mimeType: 'text/plain',
     },
     copy: 'COPY TO CLIPBOARD',
     copied: 'COPIED!',
@@ -70,6 +91,14 @@ const TOOLS: Tool[] = [
       input: `[${'1,'.repeat(30_000)}1]`,
       result: `[\n${'  1,\n'.repeat(30_000)}  1\n]`,
       size: 'Size: 0.14 MB. The copy button copies the whole result.',
+    },
+    tooLarge: {
+      input: `[${'1,'.repeat(110_000)}1]`,
+      result: `[\n${'  1,\n'.repeat(110_000)}  1\n]`,
+      size: 'Size: 0.52 MB. Too large for the clipboard: save it as a file.',
+      refusal: 'The result is too large for the clipboard (0.52 MB). Save it as a file instead.',
+      fileName: 'formatted.json',
+      mimeType: 'application/json',
     },
     copy: 'Copy to clipboard',
     copied: 'Copied!',
@@ -211,5 +240,31 @@ describe.each(TOOLS)('the $name screen as a transform screen', (tool) => {
     await user.press(copyButton());
     expect(fakeClipboard.text).toBe(tool.large.result);
     expect(screen.getByText(tool.copiedStatus)).toBeTruthy();
+  });
+
+  it('offers a result longer than the clipboard takes as a file, and removes the file on leaving', async () => {
+    const user = await openScreen();
+    await enter(user, tool.tooLarge.input);
+    await press(user, tool.actions[0]);
+    expect(screen.getByText(tool.tooLarge.size)).toBeTruthy();
+    fakeClipboard.text = 'earlier';
+    await user.press(copyButton());
+    expect(screen.getByText(tool.tooLarge.refusal)).toBeTruthy();
+    expect(fakeClipboard.text).toBe('earlier');
+    expect(copiedButton()).toBeNull();
+
+    await press(user, 'Save instead');
+    expect(fakeSharing.shared).toEqual([
+      expect.objectContaining({
+        fileName: tool.tooLarge.fileName,
+        mimeType: tool.tooLarge.mimeType,
+      }),
+    ]);
+    expect(cachedText(tool.tooLarge.fileName) === tool.tooLarge.result).toBe(true);
+    screen.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect([...fakeFiles.files.keys()].some((uri) => uri.endsWith(tool.tooLarge.fileName))).toBe(
+      false,
+    );
   });
 });

@@ -1,7 +1,8 @@
-import React, { useMemo, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { useTranslation, type Message, type TextKey } from '../i18n';
 import { formatMegabytes } from '../lib/formatMegabytes';
+import { clipboardMaxLength } from '../platform/clipboard';
 import { trimText } from '../lib/trimText';
 import { utf8Length } from '../lib/utf8Length';
 import { OutlineButton, PrimaryButton } from './ActionButton';
@@ -13,6 +14,8 @@ import { LARGE_RESULT_LENGTH, LargeResult } from './LargeResult';
 import { Screen } from './Screen';
 import { StatusBox, type Status } from './StatusBox';
 import { Text } from './Text';
+import { removeSavedTextFile, saveTextFile } from './saveTextFile';
+import { useBusyGuard } from './useBusyGuard';
 import { useCopiedFlag } from './useCopiedFlag';
 
 /** A transform screen's texts, by catalogue key: each tool names its own. */
@@ -31,7 +34,19 @@ export type TransformTexts = {
   copySuccess: TextKey;
   /** A large result's size line, with `{size}` in MB. */
   largeResult: TextKey;
+  /** The size line of a result too large for the clipboard, which offers Save instead. */
+  largeResultSave: TextKey;
+  /** The clipboard refused the result as too large, with `{size}` in MB. */
+  copyTooLarge: TextKey;
+  saveInstead: TextKey;
+  saveError: TextKey;
+  /** The name of the file a result too large for the clipboard is saved as. */
+  savedFileName: TextKey;
+  /** Its type: not a text, but the tool's own as the names are. */
+  savedFileType: string;
 };
+
+const resultMegabytes = (text: string) => formatMegabytes(utf8Length(text));
 
 /** The state of a transform screen: the input, the result, the status line and the copied flag. */
 export function useTransform(texts: TransformTexts) {
@@ -39,6 +54,17 @@ export function useTransform(texts: TransformTexts) {
   const [output, setOutput] = useState('');
   const [status, setStatus] = useState<Status>(null);
   const { copied, copy, clearCopied } = useCopiedFlag();
+  // a device whose clipboard takes less than the usual limit refused the copy
+  const [copyRefused, setCopyRefused] = useState(false);
+  const { t } = useTranslation();
+  const { isMounted } = useBusyGuard();
+  const savedFileName = t(texts.savedFileName);
+
+  // The saved result may hold what the user pasted: it goes when the screen opens and closes.
+  useEffect(() => {
+    void removeSavedTextFile(savedFileName);
+    return () => void removeSavedTextFile(savedFileName);
+  }, [savedFileName]);
 
   /** True, with the tool's empty-input message, when the input is only white space. */
   function refuseEmptyInput(): boolean {
@@ -49,6 +75,7 @@ export function useTransform(texts: TransformTexts) {
 
   function showResult(result: string, successKey: TextKey) {
     setOutput(result);
+    setCopyRefused(false);
     clearCopied();
     setStatus({ tone: 'success', message: { key: successKey } });
   }
@@ -67,6 +94,7 @@ export function useTransform(texts: TransformTexts) {
     setInput('');
     setOutput('');
     setStatus(null);
+    setCopyRefused(false);
     clearCopied();
   }
 
@@ -75,7 +103,25 @@ export function useTransform(texts: TransformTexts) {
       setStatus({ tone: 'error', message: { key: texts.copyFirstError } });
       return;
     }
-    if (await copy(output)) showSuccess(texts.copySuccess);
+    const outcome = await copy(output);
+    if (outcome === 'copied') showSuccess(texts.copySuccess);
+    else if (outcome === 'tooLarge') {
+      setCopyRefused(true);
+      setStatus({
+        tone: 'error',
+        message: { key: texts.copyTooLarge, values: { size: resultMegabytes(output) } },
+      });
+    }
+  }
+
+  async function saveResult() {
+    const saved = await saveTextFile(
+      savedFileName,
+      output,
+      texts.savedFileType,
+      t(texts.saveInstead),
+    );
+    if (!saved && isMounted()) setStatus({ tone: 'error', message: { key: texts.saveError } });
   }
 
   return {
@@ -91,6 +137,8 @@ export function useTransform(texts: TransformTexts) {
     showSuccess,
     clearAll,
     copyResult,
+    saveResult,
+    offersSave: copyRefused || output.length > clipboardMaxLength,
   };
 }
 
@@ -169,7 +217,11 @@ export function TransformScreen({
         {transform.output.length > LARGE_RESULT_LENGTH ? (
           <>
             <LargeResult accessibilityLabel={t(texts.outputTitle)} text={transform.output} />
-            <ResultSize sizeText={texts.largeResult} text={transform.output} />
+            <ResultSize
+              texts={texts}
+              text={transform.output}
+              copyable={transform.output.length <= clipboardMaxLength}
+            />
           </>
         ) : (
           <ResultField
@@ -185,15 +237,28 @@ export function TransformScreen({
           onPress={transform.copyResult}
           uppercase={copyUppercase}
         />
+        {transform.offersSave ? (
+          <OutlineButton label={t(texts.saveInstead)} onPress={transform.saveResult} />
+        ) : null}
       </Card>
       {children}
     </Screen>
   );
 }
 
-/** The size of a large result in MB, as the clipboard will take it. */
-function ResultSize({ sizeText, text }: { sizeText: TextKey; text: string }) {
+/** The size of a large result in MB, as the clipboard will take it, or as a file to save. */
+function ResultSize({
+  texts,
+  text,
+  copyable,
+}: {
+  texts: TransformTexts;
+  text: string;
+  copyable: boolean;
+}) {
   const { t } = useTranslation();
-  const size = useMemo(() => formatMegabytes(utf8Length(text)), [text]);
-  return <Text variant="small">{t(sizeText, { size })}</Text>;
+  const size = useMemo(() => resultMegabytes(text), [text]);
+  return (
+    <Text variant="small">{t(copyable ? texts.largeResult : texts.largeResultSave, { size })}</Text>
+  );
 }

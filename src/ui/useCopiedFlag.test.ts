@@ -20,7 +20,7 @@ describe('useCopiedFlag', () => {
     const { result } = renderFlag();
     expect(result.current.copied).toBe(false);
     await act(async () => {
-      expect(await result.current.copy('a')).toBe(true);
+      expect(await result.current.copy('a')).toBe('copied');
     });
     expect(fakeClipboard.text).toBe('a');
     expect(result.current.copied).toBe(true);
@@ -49,7 +49,7 @@ describe('useCopiedFlag', () => {
       fakeClipboard.failWrites = failure;
       const { result } = renderFlag();
       await act(async () => {
-        expect(await result.current.copy('a')).toBe(false);
+        expect(await result.current.copy('a')).toBe('failed');
       });
       expect(result.current.copied).toBe(false);
     },

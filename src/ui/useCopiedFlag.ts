@@ -1,12 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { copyText } from '../platform/clipboard';
+import type { CopyOptions } from '../platform/clipboard.types';
+import { ClipboardTooLargeError } from '../platform/clipboardRules';
+
+/** How a copy went: `tooLarge` for a text longer than the clipboard takes (save it instead). */
+export type CopyOutcome = 'copied' | 'tooLarge' | 'failed';
 
 export const COPIED_FLAG_MS = 2000;
 
 /**
  * The copied flag of a screen: a successful copy sets it and starts its own 2000 ms timer that
  * clears it; no timer is ever cancelled by a later copy. A failed clipboard write changes nothing.
+ * A secret (`{ secret: true }`) leaves the clipboard 30 s after it was copied.
  */
 export function useCopiedFlag() {
   const [copied, setCopied] = useState(false);
@@ -20,11 +26,11 @@ export function useCopiedFlag() {
     };
   }, []);
 
-  const copy = useCallback(async (text: string): Promise<boolean> => {
+  const copy = useCallback(async (text: string, options?: CopyOptions): Promise<CopyOutcome> => {
     try {
-      await copyText(text);
-    } catch {
-      return false;
+      await copyText(text, options);
+    } catch (error) {
+      return error instanceof ClipboardTooLargeError ? 'tooLarge' : 'failed';
     }
     setCopied(true);
     const timer = setTimeout(() => {
@@ -32,7 +38,7 @@ export function useCopiedFlag() {
       setCopied(false);
     }, COPIED_FLAG_MS);
     timers.current.add(timer);
-    return true;
+    return 'copied';
   }, []);
 
   const clearCopied = useCallback(() => setCopied(false), []);

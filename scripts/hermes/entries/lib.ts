@@ -1,4 +1,4 @@
-// The tables of src/lib. runConformance.mjs puts the JSONTestSuite files in front of the bundle
+// The tables of src/lib (the QR encoder read back by jsQR among them). runConformance.mjs puts the JSONTestSuite files in front of the bundle
 // as JSON_TEST_SUITE_FILES.
 import { BASE64_TABLES } from '../../../src/lib/conformance/base64Cases';
 import {
@@ -7,6 +7,7 @@ import {
 } from '../../../src/lib/conformance/base64UrlCases';
 import { JSON_TABLES } from '../../../src/lib/conformance/jsonCases';
 import { jsonTestSuiteCases } from '../../../src/lib/conformance/jsonTestSuiteCases';
+import { QR_TABLES } from '../../../src/lib/conformance/qrCases';
 import { TRIM_TABLES } from '../../../src/lib/conformance/trimCases';
 import { UTF8_TABLES } from '../../../src/lib/conformance/utf8Cases';
 import { runTables } from '../runTables';
@@ -34,5 +35,6 @@ void runTables([
   ...DECODE_BASE64_URL_TABLES,
   ...TRIM_TABLES,
   ...URL_SAFE_BASE64_TABLES,
+  ...QR_TABLES,
   { title: 'JSONTestSuite', cases: jsonTestSuiteCases(suiteFiles) },
 ]);

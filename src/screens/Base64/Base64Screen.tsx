@@ -28,6 +28,12 @@ const TEXTS: TransformTexts = {
   copyFirstError: 'base64.copyFirstError',
   copySuccess: 'base64.copySuccess',
   largeResult: 'base64.largeResult',
+  largeResultSave: 'base64.largeResultSave',
+  copyTooLarge: 'base64.copyTooLarge',
+  saveInstead: 'base64.saveInstead',
+  saveError: 'base64.saveError',
+  savedFileName: 'base64.savedFileName',
+  savedFileType: 'text/plain',
 };
 
 const REFUSAL_KEYS: Record<Refusal | 'invalidDataUrl', TextKey> = {

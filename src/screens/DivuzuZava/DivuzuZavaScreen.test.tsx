@@ -223,7 +223,8 @@ describe('DivuzuZavaScreen encrypted exports', () => {
     expect(alert.message.endsWith(site)).toBe(true);
     expect(screen.getByText(/locked\.json/)).toBeTruthy();
     expect(screen.queryByText(/records opened|tietuetta avattu/)).toBeNull();
-    act(() => alert.buttons.find((button) => button.style !== 'cancel')?.onPress?.());
+    // the positive button, last on Android
+    act(() => alert.buttons[alert.buttons.length - 1].onPress());
     await act(async () => {});
     expect(fakeBrowser.opened).toEqual([url]);
   });

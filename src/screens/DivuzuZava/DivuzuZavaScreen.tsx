@@ -42,6 +42,8 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const [message, setMessage] = useState<{
     code: ExportMessageCode | 'websiteUnavailable';
     looksLike?: ExportProvider;
+    /** Fill the message's blanks (the memory a file asks for and the phone has). */
+    values?: Record<string, string>;
   } | null>(null);
   const setMessageCode = (code: ExportMessageCode | 'websiteUnavailable' | '') =>
     setMessage(code ? { code } : null);
@@ -125,7 +127,9 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     setMessageCode('');
     const outcome = await running;
     if (outcome?.kind === 'records') setRecords(outcome.records);
-    else if (outcome?.kind === 'refused') setMessageCode(outcome.message);
+    else if (outcome?.kind === 'refused') {
+      setMessage({ code: outcome.message, values: outcome.values });
+    }
   }
 
   async function shareCsv() {
@@ -152,7 +156,8 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     async (text: string) => {
       if (!text) return;
       try {
-        await copyText(text);
+        // every value the viewer copies is a secret: passwords, card numbers, codes, hidden fields
+        await copyText(text, { secret: true });
       } catch {
         return;
       }
@@ -244,7 +249,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
                 tone: 'error',
                 message: {
                   key: `divuzuZava.errors.${message.code}`,
-                  values: { site: exportWebsite(language).site },
+                  values: { site: exportWebsite(language).site, ...message.values },
                 },
               }
             : null

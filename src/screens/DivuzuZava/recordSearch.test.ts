@@ -2,7 +2,9 @@ import * as fc from 'fast-check';
 
 import { exportRecord } from '../../services/__fixtures__/exportFiles';
 import type { ExportRecord } from '../../services/exportReaders';
+import { runCase } from '../../lib/conformance/runCase';
 import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
+import { RECORD_SEARCH_LOCALE_TABLES, RECORD_SEARCH_TABLES } from './recordSearchCases';
 
 const record = (service: string, extra = ''): ExportRecord => exportRecord({ service, extra });
 
@@ -13,20 +15,14 @@ const RECORDS = [
   record('Mail 2'),
 ];
 
-describe('findMatches', () => {
-  it.each([
-    ['an empty search matches all, in order', '', 'en-US', [0, 1, 2, 3]],
-    ['white space of every kind is trimmed', '\u3000 mail\u00a0\n', 'en-US', [0, 3]],
-    ['capitals are ignored', 'BANK', 'en-US', [2]],
-    ['extra is not searched', 'banana', 'en-US', []],
-    // Turkish lower-cases I to a dotless ı, so the search must use the phone's locale too
-    ['the locale decides how capitals lower-case', 'kız', 'tr-TR', [1]],
-    ['the same search under another locale', 'kız', 'en-US', []],
-  ])('%s', (_, search, locale, positions) => {
-    const index = makeSearchIndex(RECORDS, locale);
-    expect(findMatches(index, search, locale).map((match) => match.position)).toEqual(positions);
+describe.each([...RECORD_SEARCH_TABLES, ...RECORD_SEARCH_LOCALE_TABLES])('$title', ({ cases }) => {
+  it.each(cases)('$name', (testCase) => {
+    const { actual, expected } = runCase(testCase);
+    expect(actual).toEqual(expected);
   });
+});
 
+describe('findMatches', () => {
   it.each([
     ['a NUL in the text is found inside one field', 'b\u0000c', [0]],
     ['but never across two fields', 'x\u0000d', []],

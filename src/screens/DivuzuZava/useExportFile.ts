@@ -14,6 +14,7 @@ import {
   type ExportProvider,
   type ExportRecord,
 } from '../../services/exportReaders';
+import { Argon2MemoryError } from '../../services/argon2Memory';
 import { CancelledError } from '../../services/cancelled';
 import {
   findProtectedExport,
@@ -39,6 +40,7 @@ export type ExportMessageCode =
   | 'sharingUnavailable'
   | 'jsonSharingUnavailable'
   | 'damagedFile'
+  | 'tooMuchMemory'
   | 'generic';
 
 const MESSAGE_CODES: Partial<Record<DivuzuZavaErrorCode, ExportMessageCode>> = {
@@ -108,7 +110,8 @@ export type ProtectedOpenOutcome =
   | { kind: 'records'; records: ExportRecord[] }
   | { kind: 'wrongPassword' }
   | { kind: 'cancelled' }
-  | { kind: 'refused'; message: ExportMessageCode };
+  /** `values` fill the message's blanks (the memory a file asks for and the phone has). */
+  | { kind: 'refused'; message: ExportMessageCode; values?: Record<string, string> };
 
 /** Opens a protected export in memory and reads what it holds as an unencrypted export. */
 export async function openProtectedFile(
@@ -124,6 +127,14 @@ export async function openProtectedFile(
     if (error instanceof CancelledError) return { kind: 'cancelled' };
     if (error instanceof ProtectedExportError && error.code === 'WRONG_PASSWORD') {
       return { kind: 'wrongPassword' };
+    }
+    if (error instanceof Argon2MemoryError) {
+      const { neededMiB, deviceMiB } = error;
+      return {
+        kind: 'refused',
+        message: 'tooMuchMemory',
+        values: { needed: String(neededMiB), device: String(deviceMiB) },
+      };
     }
     return { kind: 'refused', message: messageCodeOf(error) };
   } finally {

@@ -8,7 +8,8 @@ type FileWork = Pick<ReturnType<typeof useExportFile>, 'openProtected' | 'isMoun
 
 /** What opening the file gave that the screen shows; a wrong password stays in the prompt. */
 export type ProtectedFileOpened =
-  { kind: 'records'; records: ExportRecord[] } | { kind: 'refused'; message: ExportMessageCode };
+  | { kind: 'records'; records: ExportRecord[] }
+  | { kind: 'refused'; message: ExportMessageCode; values?: Record<string, string> };
 
 /**
  * A password-protected export waiting for its password: the prompt's password, whether the last

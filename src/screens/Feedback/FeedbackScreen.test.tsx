@@ -194,6 +194,7 @@ describe('FeedbackScreen', () => {
   });
 
   it('shows its own message when the key store cannot be read', async () => {
+    fakeSecrets.entries.set(API_KEY_STORAGE_KEY, 'k-1');
     fakeSecrets.failReads = true;
     const user = await openForm();
     await fillAndSend(user, { message: 'Nice one' });
@@ -223,7 +224,7 @@ describe('FeedbackScreen', () => {
   });
 
   it('stops spinning at 30 s without an answer, and keeps the text for another try', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     answer = () => new Promise<Response>(() => undefined);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     renderWithProviders(FeedbackScreen, { route: 'Feedback' });

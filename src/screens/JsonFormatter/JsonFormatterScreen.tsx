@@ -20,6 +20,12 @@ const TEXTS: TransformTexts = {
   copyFirstError: 'jsonFormatter.copyFirstError',
   copySuccess: 'jsonFormatter.copySuccess',
   largeResult: 'jsonFormatter.largeResult',
+  largeResultSave: 'jsonFormatter.largeResultSave',
+  copyTooLarge: 'jsonFormatter.copyTooLarge',
+  saveInstead: 'jsonFormatter.saveInstead',
+  saveError: 'jsonFormatter.saveError',
+  savedFileName: 'jsonFormatter.savedFileName',
+  savedFileType: 'application/json',
 };
 
 const INDENTED = 2;

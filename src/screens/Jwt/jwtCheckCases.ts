@@ -5,6 +5,7 @@ import { bytesToBase64Url } from '../../lib/base64Url';
 import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
 import { encodeUtf8 } from '../../lib/utf8';
 import { signatureTaskOf } from './jwtSignature';
+import { formatDateTime } from '../../lib/formatDateTime';
 import { timeClaimsOf } from './jwtTimes';
 
 const segmentOf = (value: unknown) => bytesToBase64Url(encodeUtf8(JSON.stringify(value)));
@@ -229,6 +230,21 @@ export const JWT_CHECK_TABLES: ConformanceTable[] = [
       name,
       run: () => marks(payload),
       expected,
+    })),
+  },
+  {
+    // As the phone's ICU writes them, in UTC (the VM's zone and the test's). Node's ICU writes a
+    // plain space before PM where the phone's writes U+202F: the kind of space is not compared.
+    title: 'a claim time in the app language',
+    cases: (
+      [
+        ['Finnish', 'fi', '14.11.2023 klo 22.13.20 (2023-11-14T22:13:20.000Z)'],
+        ['English', 'en', '14 Nov 2023, 22:13:20 (2023-11-14T22:13:20.000Z)'],
+      ] as const
+    ).map(([why, language, text]) => ({
+      name: why,
+      run: () => formatDateTime(NOW, language).replace(/\s/g, ' '),
+      expected: gives(text),
     })),
   },
 ];

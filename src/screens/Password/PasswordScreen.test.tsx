@@ -1,5 +1,6 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { SECRET_CLEAR_MS } from '../../platform/clipboardRules';
 import { fakeClipboard } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { PasswordScreen } from './PasswordScreen';
@@ -112,6 +113,19 @@ describe('PasswordScreen', () => {
     await user.press(button());
     expect(screen.getByText(end)).toBeTruthy();
     expect(shownPassword()).toBe(previous);
+  });
+
+  it('leaves the clipboard 30 s after a copy, unless something else was copied since', async () => {
+    const user = await openScreen();
+    await user.press(screen.getByRole('button', { name: 'Copy to clipboard' }));
+    expect(fakeClipboard.text).toBe(shownPassword());
+    await act(() => jest.advanceTimersByTimeAsync(SECRET_CLEAR_MS));
+    expect(fakeClipboard.text).toBe('');
+
+    await user.press(screen.getByRole('button', { name: 'Copy to clipboard' }));
+    fakeClipboard.text = 'copied elsewhere';
+    await act(() => jest.advanceTimersByTimeAsync(SECRET_CLEAR_MS));
+    expect(fakeClipboard.text).toBe('copied elsewhere');
   });
 
   it('a new draw clears the copied label at once', async () => {

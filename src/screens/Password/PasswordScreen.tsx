@@ -194,7 +194,7 @@ function DrawnRow({ value, number }: { value: string; number: number }) {
           copied ? t('password.copied') : t('password.copyOneLabel', { n: number })
         }
         copied={copied}
-        onPress={() => void copy(value)}
+        onPress={() => void copy(value, { secret: true })}
         style={styles.drawnCopy}
       />
     </View>

@@ -118,7 +118,7 @@ export function usePasswordDraws() {
   async function copyDrawn() {
     const { values } = drawn;
     if (values[0] === '') return;
-    await copy(values.join('\n'));
+    await copy(values.join('\n'), { secret: true });
   }
 
   return {

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { NATIVE_TIME_LIMITS_MS } from '../../platform/nativeTimeLimit';
 import { fakeBrowser, fakeClipboard, fakePicker } from '../../test/fakes';
 import { fakeFiles, offerPickedFile } from '../../test/fakeFiles';
 import { barcodeScannedEvent, cameraStandIn } from '../../test/nativeExpoCamera';
@@ -20,6 +21,7 @@ jest.mock('expo-camera/build/ExpoCamera', () => ({
 }));
 
 const WIFI = 'WIFI:T:WPA;S:Kahvila\\; 2;P:sala\\:sana;H:true;;';
+const CAMERA_ERROR = 'The camera could not be opened.';
 
 beforeEach(() => {
   cameraStandIn.reset();
@@ -121,7 +123,7 @@ describe('QrReaderScreen', () => {
     ],
     [
       'a file that is no image',
-      () => offerPickedFile('notes.txt', new TextEncoder().encode('hello')),
+      () => offerPickedFile('notes.png', new TextEncoder().encode('hello')),
       'The image could not be read.',
     ],
   ])('says so for %s', async (_case, offer, message) => {
@@ -130,6 +132,47 @@ describe('QrReaderScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Choose image' }));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('Read code')).toBeNull();
+  });
+
+  it('without the image loader the reading never ends on the phone: the screen stops waiting', async () => {
+    cameraStandIn.imageLoader = false;
+    jest.useFakeTimers();
+    try {
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(QrReaderScreen, { route: 'QrReader' });
+      await screen.findByText('Read a QR code');
+      const picked = offerCodeImage('tel:+358401');
+      await user.press(screen.getByRole('button', { name: 'Choose image' }));
+      await act(() => jest.advanceTimersByTimeAsync(NATIVE_TIME_LIMITS_MS.pictureRead));
+      expect(
+        await screen.findByText(
+          'The phone did not read the image in time. Try again or choose another image.',
+        ),
+      ).toBeTruthy();
+      expect(fakeFiles.files.has(picked.uri)).toBe(false);
+      expect(screen.getByRole('button', { name: 'Choose image' })).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a camera that never starts is closed with a message', false],
+    ['a camera that started stays open', true],
+  ])('%s', async (_case, starts) => {
+    jest.useFakeTimers();
+    try {
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(QrReaderScreen, { route: 'QrReader' });
+      await user.press(await screen.findByRole('button', { name: 'Use camera' }));
+      const view = await screen.findByLabelText('Camera view');
+      if (starts) fireEvent(view, 'cameraReady', { nativeEvent: {} });
+      await act(() => jest.advanceTimersByTimeAsync(NATIVE_TIME_LIMITS_MS.cameraStart));
+      expect(screen.queryByLabelText('Camera view') === null).toBe(!starts);
+      expect(screen.queryByText(CAMERA_ERROR) === null).toBe(starts);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows nothing when the picker is cancelled', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation, type Message } from '../../i18n';
 import { openUrl } from '../../platform/browser';
 import { deleteFile } from '../../platform/files';
+import { NoNativeAnswerError } from '../../platform/nativeTimeLimit';
 import { pickDocument } from '../../platform/picker';
 import { QrCamera, readQrFromImage, useCameraRequest } from '../../platform/qrScanner';
 import type { QrScan } from '../../platform/qrScanner.types';
@@ -85,8 +86,12 @@ export function QrReaderScreen(_props: ScreenProps) {
         // The phone's picker left a copy of the image in the cache.
         await deleteFile(picked.uri).catch(() => {});
       }
-    } catch {
-      if (isMounted()) setError({ key: 'qrReader.imageError' });
+    } catch (failure) {
+      if (!isMounted()) return;
+      setError({
+        key:
+          failure instanceof NoNativeAnswerError ? 'qrReader.imageTimeout' : 'qrReader.imageError',
+      });
     } finally {
       if (isMounted()) setReadingImage(false);
     }
@@ -206,7 +211,12 @@ function ReadCode({ text }: { text: string }) {
         label={t('qrReader.copyText')}
         copiedLabel={t('qrReader.copied')}
         copied={whole.copied}
-        onPress={() => whole.copy(text)}
+        // a Wi-Fi code's text holds its password, a two-factor code's its key
+        onPress={() =>
+          whole.copy(text, {
+            secret: QR_KINDS[content.kind].textIsSecret || content.kind === 'wifi',
+          })
+        }
       />
     </Card>
   );
@@ -283,7 +293,7 @@ function ShownPartView({
           label={t(part.label)}
           copiedLabel={t('qrReader.copied')}
           copied={copied.copied}
-          onPress={() => copied.copy(part.value)}
+          onPress={() => copied.copy(part.value, { secret: part.secret === true })}
         />
       );
     case 'totp':
@@ -291,7 +301,7 @@ function ShownPartView({
         <TotpCode
           secret={part.address}
           copyName={t('qrReader.copyCode')}
-          onCopy={(code) => copied.copy(code)}
+          onCopy={(code) => copied.copy(code, { secret: true })}
         />
       );
     case 'secret':

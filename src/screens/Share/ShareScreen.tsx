@@ -127,7 +127,7 @@ export function ShareScreen(_props: ScreenProps) {
 
   async function copyKeyToClipboard() {
     if (keyText === '') return;
-    await copy(keyText);
+    await copy(keyText, { secret: true });
   }
 
   function resetUpload() {

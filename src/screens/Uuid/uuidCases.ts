@@ -2,6 +2,7 @@
 // order on a scripted clock and random source, and what a pasted UUID says of itself.
 import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
 import { parseUuid } from './parseUuid';
+import { formatDateTime } from '../../lib/formatDateTime';
 import { COUNTER_MAX, createUuidV7Generator, formatUuidV7 } from './uuidV7';
 
 /** Random bytes that repeat the value, whatever count is asked for. */
@@ -193,5 +194,41 @@ export const UUID_TABLES: ConformanceTable[] = [
       run: () => parseUuid(text),
       expected: gives(facts),
     })),
+  },
+  {
+    // Written as the phone's ICU writes them, in UTC (the VM's zone and the test's).
+    title: 'a UUID time in the app language',
+    cases: (
+      [
+        ['Finnish', Date.UTC(2023, 10, 14, 22, 13, 20, 5), 'fi', '14.11.2023 klo 22.13.20'],
+        [
+          'English, British order',
+          Date.UTC(2023, 10, 14, 22, 13, 20, 5),
+          'en',
+          '14 Nov 2023, 22:13:20',
+        ],
+        ['the first moment of version 1', Date.UTC(1582, 9, 15), 'en', '15 Oct 1582, 00:00:00'],
+        [
+          'a leap day just past midnight',
+          Date.UTC(2024, 1, 29, 0, 0, 0, 7),
+          'fi',
+          '29.2.2024 klo 0.00.00',
+        ],
+      ] as const
+    ).map(([why, milliseconds, language, local]) => ({
+      name: why,
+      run: () => formatDateTime(milliseconds, language),
+      expected: gives(`${local} (${new Date(milliseconds).toISOString()})`),
+    })),
+  },
+  {
+    title: 'a UUID time beyond what a date holds',
+    cases: [
+      {
+        name: 'the number itself',
+        run: () => formatDateTime(8.64e15 + 1, 'fi'),
+        expected: gives('8640000000000001'),
+      },
+    ],
   },
 ];

@@ -1,0 +1,6 @@
+// The password-protected export's opener, bundled with the pure stand-in of
+// src/services/conformance/standIns/passwordKeys.ts in place of platform/passwordKeys.
+import { PROTECTED_EXPORT_TABLES } from '../../../src/services/conformance/protectedExportCases';
+import { runTables } from '../runTables';
+
+void runTables(PROTECTED_EXPORT_TABLES);

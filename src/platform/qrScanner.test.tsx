@@ -43,7 +43,7 @@ function appWith(dependencies: Record<string, string>) {
 describe('reading a picture for a code', () => {
   it('reads it, as the app links the image loader service', async () => {
     expect(imageLoaderLinked()).toBe(true);
-    await expect(readQrFromImage(picked)).resolves.toBe('tel:+358401');
+    await expect(readQrFromImage(picked)).resolves.toEqual({ kind: 'text', text: 'tel:+358401' });
   });
 
   it.each([

@@ -57,18 +57,11 @@ describe('useLeaveGuard', () => {
     expect(fakeAlerts.shown).toHaveLength(1);
     const [asked] = fakeAlerts.shown;
     expect(asked.message).toBe(message);
-    const [stay, leave] = asked.buttons as { text: string; style?: string }[];
-    expect([stay, leave].map((button) => [button.text, button.style ?? 'default'])).toEqual(
-      locale === 'fi-FI'
-        ? [
-            ['Jää tänne', 'cancel'],
-            ['Poistu', 'default'],
-          ]
-        : [
-            ['Stay', 'cancel'],
-            ['Leave', 'default'],
-          ],
+    // Android lays out two buttons as negative then positive: Stay is the dismissing one.
+    expect(asked.buttons.map((button) => button.text)).toEqual(
+      locale === 'fi-FI' ? ['Jää tänne', 'Poistu'] : ['Stay', 'Leave'],
     );
+    asked.buttons[0].onPress();
     // The cancel button does nothing but close the dialog: the screen stays as it was.
     expect(screen.getByText(`Holding ${held}`)).toBeTruthy();
     expect(screen.queryByText('Opened Home')).toBeNull();

@@ -5,6 +5,8 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The native modules: only src/platform imports them, each behind an adapter with a typed contract
+// and, where the browser differs, a .web twin.
 const DEVICE_MODULES = [
   'expo-clipboard',
   'expo-file-system',
@@ -142,6 +144,7 @@ const SCREEN_MAY_USE = [
   './i18n',
   './theme',
   './platform',
+  './qr',
   // the route names and screen props, beside the route table
   './app/routeNames.ts',
 ];
@@ -157,6 +160,9 @@ const LAYER_ZONES = [
     may: ['./i18n', './theme', './lib', './platform', './services/settings.ts'],
   },
   { target: 'ui', may: ['./ui', './lib', './i18n', './theme', './platform'] },
+  // the QR kinds are plain logic, read by the QR maker and the reader; their labels are
+  // catalogue keys and the empty address is the short-link site
+  { target: 'qr', may: ['./qr', './lib', './i18n', './services/settings.ts'] },
   ...SCREEN_FOLDERS.map((folder) => ({
     target: `screens/${folder}`,
     may: [
@@ -292,3 +298,53 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
+
+// Looks written once: a screen takes its type sizes and weights from ui/Text (`size`, `weight`,
+// a variant) and its margins, paddings and gaps from the spacing scale (theme/spacing.ts), so a
+// change of scale reaches every screen. Widths, heights and radii are the shapes' own and stay.
+const SPACING_PROPERTY =
+  /^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/;
+const LOOKS_PLUGIN = {
+  rules: {
+    'from-the-scales': {
+      meta: {
+        type: 'suggestion',
+        schema: [],
+        messages: {
+          typeSize: "{{name}} is the type scale's: give the Text a variant, `size` or `weight`.",
+          spacing: 'A bare number of room: take it from SPACE (theme/spacing.ts).',
+        },
+      },
+      create(context) {
+        /** @param {import('estree').Property} property */
+        function keyName(property) {
+          const { key } = property;
+          if (key.type === 'Identifier') return key.name;
+          return key.type === 'Literal' ? String(key.value) : null;
+        }
+        return {
+          /** @param {import('estree').Property} property */
+          Property(property) {
+            const name = keyName(property);
+            if (name === 'fontSize' || name === 'fontWeight') {
+              context.report({ node: property, messageId: 'typeSize', data: { name } });
+              return;
+            }
+            if (!name || !SPACING_PROPERTY.test(name)) return;
+            const value =
+              property.value.type === 'UnaryExpression' ? property.value.argument : property.value;
+            if (value.type === 'Literal' && typeof value.value === 'number') {
+              context.report({ node: property, messageId: 'spacing' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+module.exports.push({
+  files: ['src/screens/**/*.tsx'],
+  ignores: ['**/*.test.tsx'],
+  plugins: { looks: LOOKS_PLUGIN },
+  rules: { 'looks/from-the-scales': 'error' },
+});

@@ -6,6 +6,8 @@ const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The QR reader's decoder (ZXing-C++ as WebAssembly) is bundled with the app as a file of its own.
+config.resolver.assetExts.push('wasm');
 
 const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))

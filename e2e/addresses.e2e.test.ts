@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
 import { ROUTE_FACTS } from '../src/test/routeFacts';
+import { heardAlert } from './alertDialog';
 import { chooseFile, launchBrowser, openApp, openTool, webUrl } from './support';
 
 let browser: Browser;
@@ -121,7 +122,7 @@ describe('addresses in the browser', () => {
     await context.close();
   });
 
-  it.each<[string, string, (page: Page) => Promise<void>, RegExp | string]>([
+  const HOLDING_CASES: [string, string, (page: Page) => Promise<void>, RegExp | string][] = [
     [
       'a created short link',
       'Link Shortener',
@@ -160,14 +161,67 @@ describe('addresses in the browser', () => {
       },
       /^Encrypting… \d+%$/,
     ],
-  ])('asks before the page is left while %s shows', async (_case, tool, make, shown) => {
-    const { context, page } = await openApp(browser);
-    await openTool(page, tool);
-    await make(page);
-    await page.getByText(shown).first().waitFor();
-    expect(await leaveAndStay(page)).toBe('beforeunload');
-    // Staying keeps what the screen held.
-    await page.getByText(shown).first().waitFor();
+  ];
+
+  it.each(HOLDING_CASES)(
+    'asks before the page is left while %s shows',
+    async (_case, tool, make, shown) => {
+      const { context, page } = await openApp(browser);
+      await openTool(page, tool);
+      await make(page);
+      await page.getByText(shown).first().waitFor();
+      expect(await leaveAndStay(page)).toBe('beforeunload');
+      // Staying keeps what the screen held.
+      await page.getByText(shown).first().waitFor();
+      await context.close();
+    },
+  );
+
+  it.each(HOLDING_CASES)(
+    "asks in the app's dialog before Back while %s shows",
+    async (_case, tool, make, shown) => {
+      const { context, page } = await openApp(browser);
+      await openTool(page, tool);
+      const toolPath = pathOf(page);
+      await make(page);
+      await page.getByText(shown).first().waitFor();
+
+      await page.goBack();
+      const asked = await heardAlert(page);
+      expect(asked).toMatchObject({
+        name: 'Leave this screen?',
+        modal: true,
+        buttons: ['Stay', 'Leave'],
+        focused: 'Stay',
+      });
+      await page.getByRole('button', { name: 'Stay' }).click();
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      // Staying keeps the screen and its address; a running upload goes on.
+      expect(pathOf(page)).toBe(toolPath);
+      await page.getByRole('heading', { name: tool, exact: true }).first().waitFor();
+      if (typeof shown === 'string') await page.getByText(shown).first().waitFor();
+
+      await page.getByRole('link', { name: 'Ulvika Tools, back' }).click();
+      await heardAlert(page);
+      await page.getByRole('button', { name: 'Leave' }).click();
+      await page.getByText('WELCOME!').waitFor();
+      expect(pathOf(page)).toBe('/');
+      await context.close();
+    },
+  );
+
+  it('asks in Finnish with the Finnish buttons', async () => {
+    const { context, page } = await openApp(browser, { locale: 'fi-FI' });
+    await openTool(page, 'Linkinlyhennin');
+    await page.getByRole('textbox').first().fill('https://example.com/');
+    await page.getByRole('button', { name: 'LYHENNÄ LINKKI' }).click();
+    await page.getByText(/^http/).first().waitFor();
+    await page.goBack();
+    expect(await heardAlert(page)).toMatchObject({
+      name: 'Poistutaanko näkymästä?',
+      description: 'Linkki näytetään vain kerran. Jos poistut, se katoaa.',
+      buttons: ['Jää tänne', 'Poistu'],
+    });
     await context.close();
   });
 });

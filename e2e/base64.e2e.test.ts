@@ -44,6 +44,9 @@ describe('Base64 tool in the browser', () => {
     await page.getByRole('button', { name: 'DECODE' }).click();
     await page.getByText('Invalid Base64 input.').waitFor();
     expect(await output.inputValue()).toBe('');
+    // Valid Base64 all the same: its one byte is shown, and offered as a file.
+    expect(await page.getByLabel('The bytes in hexadecimal').innerText()).toBe('ff');
+    await page.getByRole('button', { name: 'Save the bytes as a file' }).waitFor();
     await context.close();
   });
 

@@ -1,6 +1,10 @@
 import type { Browser } from 'playwright-core';
 
+import { TOOL_ROWS } from '../src/app/toolRegistry';
 import { launchBrowser, openApp } from './support';
+
+const countOf = (processing: 'local' | 'server') =>
+  TOOL_ROWS.filter(([, row]) => row.privacy.processing === processing).length;
 
 let browser: Browser;
 
@@ -31,17 +35,21 @@ describe('tool help and privacy in the browser', () => {
     await context.close();
   });
 
-  it('shows a privacy card a tool, with their tags and the contact address in Finnish', async () => {
+  it("shows every tool's privacy card with its tag, and the contact address, in Finnish", async () => {
     const { context, page } = await openApp(browser, { locale: 'fi-FI' });
     await page.getByRole('button', { name: 'Yksityisyyskäytännöt' }).click();
     await page.getByText('Tietosuojaan liittyvät kysymykset: privacy@example.test').waitFor();
-    expect(await page.getByText('Palvelinkäsittely', { exact: true }).count()).toBe(4);
-    expect(await page.getByText('Paikallinen käsittely', { exact: true }).count()).toBe(8);
+    expect(await page.getByText('Palvelinkäsittely', { exact: true }).count()).toBe(
+      countOf('server'),
+    );
+    expect(await page.getByText('Paikallinen käsittely', { exact: true }).count()).toBe(
+      countOf('local'),
+    );
     expect(
       await page
         .getByText('Tämän työkalun käytöstä ei kerätä henkilötietoja eikä analytiikkaa.')
         .count(),
-    ).toBe(12);
+    ).toBe(TOOL_ROWS.length);
     // The address is text, not a mail link.
     expect(await page.locator('a[href^="mailto:"]').count()).toBe(0);
     await context.close();

@@ -113,7 +113,8 @@ describe('online tools in the browser', () => {
     page.on('request', (request) => sent.push(request.url()));
 
     await page.getByRole('radio', { name: 'Wi-Fi', exact: true }).click();
-    expect(await page.getByRole('radio', { name: 'Made on this phone' }).isChecked()).toBe(true);
+    // In a browser the code is made on the device, whatever it is.
+    expect(await page.getByRole('radio', { name: 'Made on this device' }).isChecked()).toBe(true);
     await page.getByLabel('Network name (SSID)').fill('Äijän;verkko');
     await page.getByLabel('Password', { exact: true }).fill('sala:sana');
     await page.getByRole('button', { name: 'UPDATE QR CODE' }).click();
@@ -135,6 +136,68 @@ describe('online tools in the browser', () => {
     expect(sent.filter((url) => !url.startsWith(appScripts) && !url.startsWith('blob:'))).toEqual(
       [],
     );
+    await context.close();
+  });
+
+  it('draws a code made on the device as the fields change, and marks a service code out of date', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'QR Creator');
+    await page.locator('img[alt="Ready code"]').waitFor({ state: 'attached' });
+    const copy = page.getByRole('button', { name: 'Copy text' });
+
+    // The service's image stays until Update replaces it, and nothing of it is copied meanwhile.
+    await page.getByRole('radio', { name: 'Text', exact: true }).click();
+    await page.getByLabel('Text', { exact: true }).fill('Moi');
+    await page.getByText(/^The fields have changed since this code was made/).waitFor();
+    expect(await copy.getAttribute('aria-disabled')).toBe('true');
+    await page.getByRole('button', { name: 'UPDATE QR CODE' }).click();
+    await page.getByText(/^The fields have changed/).waitFor({ state: 'detached' });
+    expect((await readShownCode(page)).text).toBe('Moi');
+
+    // Made here, the code follows what is typed with no press.
+    await page.getByRole('radio', { name: 'Made on this device' }).click();
+    const code = page.locator('[role="img"][aria-label="Ready code"]').filter({
+      has: page.locator('svg'),
+    });
+    await page.getByLabel('Text', { exact: true }).fill('Hyvää yötä');
+    await page.waitForFunction(() => !document.body.innerText.includes('following the fields'));
+    expect(decodePng(await code.screenshot())).toBe('Hyvää yötä');
+    expect(await copy.getAttribute('aria-disabled')).not.toBe('true');
+    await context.close();
+  });
+
+  it('names the cause when the service refuses a code, and makes it on the device instead', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'QR Creator');
+    await page.locator('img[alt="Ready code"]').waitFor({ state: 'attached' });
+    await page.getByRole('radio', { name: 'Text', exact: true }).click();
+    await page.getByLabel('Text', { exact: true }).fill('Hyvää yötä');
+    // The service refuses a text as it does one that fits in no code.
+    await context.route(
+      (url) => url.pathname.endsWith('/qr-proxy'),
+      (route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: '{"error":"The text does not fit in a QR code."}',
+        }),
+    );
+    await page.getByRole('button', { name: 'UPDATE QR CODE' }).click();
+    await page
+      .getByText('Failed to create the QR code. Check your connection and try again.')
+      .waitFor();
+    await page
+      .getByText('The Ulvika service refused the text: it does not fit in a code.')
+      .waitFor();
+
+    await page.getByRole('button', { name: 'Make the code on this device' }).click();
+    const code = page.locator('[role="img"][aria-label="Ready code"]').filter({
+      has: page.locator('svg'),
+    });
+    await code.waitFor();
+    expect(decodePng(await code.screenshot())).toBe('Hyvää yötä');
+    expect(await page.getByRole('radio', { name: 'Made on this device' }).isChecked()).toBe(true);
+    expect(await page.getByText(/refused the text/).count()).toBe(0);
     await context.close();
   });
 

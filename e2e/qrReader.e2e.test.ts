@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { matrixPixels, pixelsToPng, qrMatrix } from '../src/test/qrFixtures';
+import { drawCode, type Segment } from '../src/test/qrPictures';
 import {
   chooseFile,
   launchBrowser,
@@ -129,6 +130,54 @@ describe('QR reader in the browser', () => {
     await opening;
 
     expect(sent).toEqual([]);
+    await context.close();
+  });
+
+  it('reads Shift_JIS, binary bytes and a two-factor key in a worker, with its own WebAssembly', async () => {
+    const { context, page } = await openApp(browser);
+    const origin = new URL(webUrl()).origin;
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await openTool(page, 'QR reader');
+
+    const picture = (content: Segment[]) => ({
+      name: 'code.png',
+      mimeType: 'image/png',
+      buffer: pixelsToPng(drawCode(content)),
+    });
+    await chooseFile(page, 'Choose image', picture([{ data: '日本語の文字列', mode: 'kanji' }]));
+    await page.getByText('日本語の文字列', { exact: true }).waitFor();
+    await chooseFile(
+      page,
+      'Choose image',
+      picture([{ data: Uint8Array.from([0x00, 0x01, 0xfe, 0xff]), mode: 'byte' }]),
+    );
+    await page.getByText('00 01 FE FF', { exact: true }).waitFor();
+    await page.getByText('Not text', { exact: true }).waitFor();
+
+    // A two-factor key: its current code, worked out in the page, and the key kept from view.
+    const secret = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
+    await chooseFile(
+      page,
+      'Choose image',
+      codeImage(`otpauth://totp/Ulvika:liisa?secret=${secret}&issuer=Ulvika`),
+    );
+    await page.getByText('Two-factor authentication', { exact: true }).waitFor();
+    await page.getByText(/^\d{3} \d{3}$/).waitFor();
+    await expect(page.getByText(new RegExp(secret)).count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Show secret key' }).click();
+    await page.getByText(secret, { exact: true }).waitFor();
+
+    // Decoded off the page's own thread, by a decoder that came from the app and nowhere else.
+    expect(page.workers().length).toBeGreaterThan(0);
+    expect(
+      fetched.filter((url) => url.endsWith('.wasm')).map((url) => new URL(url).origin),
+    ).toEqual([origin]);
+    expect(
+      fetched.filter(
+        (url) => ![origin, new URL(serviceUrl()).origin].includes(new URL(url).origin),
+      ),
+    ).toEqual([]);
     await context.close();
   });
 });

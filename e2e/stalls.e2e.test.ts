@@ -113,6 +113,7 @@ describe('with the service stopped', () => {
       button: 'SHORTEN LINK',
       path: '/shortener/create',
       error: 'Server error. Check your network connection.',
+      cause: 'The Ulvika service did not answer in 30 s. The link may still have been made.',
     },
     {
       tool: 'Pastebin',
@@ -120,6 +121,7 @@ describe('with the service stopped', () => {
       button: 'SAVE AND CREATE LINK',
       path: '/paste',
       error: 'Server error. Check your network connection.',
+      cause: 'The Ulvika service did not answer in 30 s. The link may still have been made.',
     },
     {
       tool: 'Send feedback',
@@ -127,10 +129,11 @@ describe('with the service stopped', () => {
       button: 'Send feedback',
       path: '/reports',
       error: 'Could not send your feedback. Please try again later.',
+      cause: 'The Ulvika service did not answer in 30 s. The feedback may still have arrived.',
     },
   ])(
     '$tool stops spinning at 30 s with its own error',
-    async ({ tool, fill, button, path: sentTo, error }) => {
+    async ({ tool, fill, button, path: sentTo, error, cause }) => {
       const { context, page } = await openAppServedBy(stopped.url);
       await openTool(page, tool);
       await fill(page);
@@ -142,6 +145,7 @@ describe('with the service stopped', () => {
       expect(await busyOf(page, button)).toBe('true');
       await page.clock.fastForward(1_000);
       await page.getByText(error).waitFor();
+      await page.getByText(cause).waitFor();
       expect(await busyOf(page, button)).toBe('false');
       await context.close();
     },
@@ -159,8 +163,11 @@ describe('with the service stopped', () => {
     const sent = waitForSent(page, '/upload');
     await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
     await sent;
-    // The two bytes are all sent at once: the upload's progress ends there.
-    await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).getByText('100%').waitFor();
+    // The two bytes are all sent at once: the wait for the answer is what runs from there.
+    await page
+      .getByRole('button', { name: 'UPLOAD TO CLOUD' })
+      .getByText('Waiting for the Ulvika service…')
+      .waitFor();
     await page.clock.fastForward(59_000);
     expect(await busyOf(page, 'UPLOAD TO CLOUD')).toBe('true');
     await page.clock.fastForward(1_000);
@@ -168,6 +175,10 @@ describe('with the service stopped', () => {
       .getByText(
         'The Ulvika service stopped answering, so the upload was stopped. Try again later.',
       )
+      .waitFor();
+    // Both bytes had gone: the service may have kept the file.
+    await page
+      .getByText('The whole file had gone: the service may have kept it all the same.')
       .waitFor();
     expect(await busyOf(page, 'UPLOAD TO CLOUD')).toBe('false');
     await context.close();
@@ -188,6 +199,16 @@ describe('with no service at all', () => {
       .getByText('Could not reach the Ulvika service. Check your network connection and try again.')
       .waitFor();
     expect(await page.getByText('Server error. Is the file too large (max 1 GB)?').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a short link says that the service could not be reached, and that nothing was made', async () => {
+    const { context, page } = await openAppServedBy(`http://127.0.0.1:${await closedPort()}`);
+    await openTool(page, 'Link Shortener');
+    await page.getByLabel('URL to shorten:').fill('https://example.com/a');
+    await page.getByRole('button', { name: 'SHORTEN LINK' }).click();
+    await page.getByText('Server error. Check your network connection.').waitFor();
+    await page.getByText('The Ulvika service could not be reached.', { exact: true }).waitFor();
     await context.close();
   });
 });

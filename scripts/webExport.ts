@@ -4,6 +4,7 @@ import { execFileSync, type StdioOptions } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { writePrecacheList } from './precacheList';
 import { addressesOfService } from './serviceSettings';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -53,4 +54,6 @@ export function exportWebApp({
       ...settings,
     },
   });
+  // The app's service worker keeps its files for offline use: it is told which they are.
+  if (projectDir === ROOT) writePrecacheList(outputDir);
 }

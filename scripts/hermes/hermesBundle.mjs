@@ -66,6 +66,8 @@ export async function bundleForHermes(entry, banner = '', substitutes = {}) {
     format: 'iife',
     target: 'es2017',
     banner: { js: banner },
+    // Metro writes each EXPO_PUBLIC_* setting in at build time; unset here, as in a plain build.
+    define: { 'process.env': '{}' },
     logLevel: 'warning',
     plugins: [substitutePlugin(substitutes)],
   });

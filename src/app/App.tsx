@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TranslationProvider } from '../i18n';
 import { removeLeftoverFiles } from '../platform/files';
 import { openedPath } from '../platform/pageAddress';
+import { keepForOffline } from '../platform/offline';
 import { readStoredText, writeStoredText } from '../platform/storage';
 import { removeLeftoverDecodedFiles } from '../services/decodedFile';
 import { removeLeftoverExportCsv } from '../services/exportCsvFile';
@@ -37,6 +38,7 @@ export default function App() {
     void removeLeftoverExportCsv();
     void removeLeftoverDecodedFiles();
     void removeLeftoverFiles().catch(() => undefined);
+    keepForOffline();
     let active = true;
     // A typed address or a reload opens its tool: its code comes while the flag is read, so the
     // first screen draws whole instead of suspending (and waiting out React's reveal throttle).

@@ -3,24 +3,49 @@ import { leadingWhiteSpaceLength, trimText } from './trimText';
 // Engines disagree on what JSON.parse lets through (Hermes has taken "-01" and "2.") and on how
 // deep it nests, and each words and places its errors its own way. So the text is first checked
 // here by the RFC 8259 grammar, with a depth limit and fault descriptions of our own; only then
-// does JSON.parse build the value. The descriptions stay in English in both languages, like a
-// compiler's messages.
+// does JSON.parse build the value. The error's message is English; its kind, subject and place
+// let a screen word it in the user's language.
 
 export const MAX_JSON_DEPTH = 500;
+
+/**
+ * What is wrong at the fault's place, and what it names there (a character as `describeCharacter`
+ * writes it, an escape sequence, the depth limit), so that a screen can word it in its language.
+ */
+export type JsonFaultKind =
+  | 'unexpectedEnd'
+  | 'unexpectedCharacter'
+  | 'invalidEscape'
+  | 'invalidEscapeCode'
+  | 'controlCharacter'
+  | 'tooDeep';
+
+const FAULT_DESCRIPTIONS: Record<JsonFaultKind, (subject: string) => string> = {
+  unexpectedEnd: () => 'Unexpected end of input',
+  unexpectedCharacter: (character) => `Unexpected character ${character}`,
+  invalidEscape: (sequence) => `Invalid escape sequence ${sequence}`,
+  invalidEscapeCode: (character) => `Invalid escape sequence: ${character} after a backslash`,
+  controlCharacter: (character) => `Unescaped control character ${character} in string`,
+  tooDeep: (depth) => `Nesting deeper than ${depth} levels`,
+};
 
 export class JsonReadError extends Error {
   readonly line: number;
   readonly column: number;
+  readonly kind: JsonFaultKind;
+  readonly subject: string;
 
-  constructor(description: string, line: number, column: number) {
-    super(`${description} at line ${line}, column ${column}`);
+  constructor({ kind, subject }: Pick<Fault, 'kind' | 'subject'>, line: number, column: number) {
+    super(`${FAULT_DESCRIPTIONS[kind](subject)} at line ${line}, column ${column}`);
     this.name = 'JsonReadError';
     this.line = line;
     this.column = column;
+    this.kind = kind;
+    this.subject = subject;
   }
 }
 
-type Fault = { description: string; index: number };
+type Fault = { kind: JsonFaultKind; subject: string; index: number };
 
 const isVisibleAscii = (code: number) => code > 0x20 && code < 0x7f;
 
@@ -58,10 +83,11 @@ const isFault = (step: Step): step is Fault => typeof step !== 'number';
 
 function unexpected(text: string, at: number): Fault {
   return at >= text.length
-    ? { description: 'Unexpected end of input', index: text.length }
+    ? { kind: 'unexpectedEnd', subject: '', index: text.length }
     : {
+        kind: 'unexpectedCharacter',
         // by code point: an astral character is one, not its first UTF-16 unit
-        description: `Unexpected character ${describeCharacter(text.codePointAt(at) ?? 0)}`,
+        subject: describeCharacter(text.codePointAt(at) ?? 0),
         index: at,
       };
 }
@@ -144,9 +170,9 @@ function readEscape(text: string, at: number): Step {
   const character = text.codePointAt(at + 1) ?? 0;
   return {
     // a line break or a control character written raw would break the message line
-    description: isVisibleAscii(character)
-      ? `Invalid escape sequence '\\${String.fromCharCode(character)}'`
-      : `Invalid escape sequence: ${describeCharacter(character)} after a backslash`,
+    ...(isVisibleAscii(character)
+      ? { kind: 'invalidEscape', subject: `'\\${String.fromCharCode(character)}'` }
+      : { kind: 'invalidEscapeCode', subject: describeCharacter(character) }),
     index: at,
   };
 }
@@ -229,7 +255,8 @@ function readString(text: string, at: number): Step {
     if (code === 0x22) return index + 1;
     if (code < 0x20) {
       return {
-        description: `Unescaped control character ${describeCharacter(code)} in string`,
+        kind: 'controlCharacter',
+        subject: describeCharacter(code),
         index,
       };
     }
@@ -270,7 +297,7 @@ function readValue(text: string, from: number, depth: number): Step {
   if (code === 0x6e) return readWord(text, at, 'null');
   if (code !== 0x7b && code !== 0x5b) return unexpected(text, at);
   if (depth >= MAX_JSON_DEPTH) {
-    return { description: `Nesting deeper than ${MAX_JSON_DEPTH} levels`, index: at };
+    return { kind: 'tooDeep', subject: String(MAX_JSON_DEPTH), index: at };
   }
   const isObject = code === 0x7b;
   const close = isObject ? 0x7d : 0x5d;
@@ -326,7 +353,7 @@ function parseChecked(source: string, text: string, offset: number): unknown {
   const fault = findFault(source);
   if (fault) {
     const { line, column } = lineAndColumn(text, fault.index + offset);
-    throw new JsonReadError(fault.description, line, column);
+    throw new JsonReadError(fault, line, column);
   }
   return JSON.parse(source);
 }

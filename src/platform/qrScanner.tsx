@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { PickedDocument } from './picker';
-import type { QrCameraProps, QrScannerModule } from './qrScanner.types';
+import type { QrCameraProps, QrScan, QrScannerModule } from './qrScanner.types';
 import type * as thisModule from './qrScanner';
 import type { Satisfies } from './twin.types';
 
@@ -22,19 +22,28 @@ export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProp
       style={styles.camera}
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={({ data }) => {
+      onBarcodeScanned={({ data, raw }) => {
         if (read.current) return;
         read.current = true;
-        onCode(data);
+        onCode(scanOf(raw, data));
       }}
       onMountError={onFailure}
     />
   );
 }
 
-export async function readQrFromImage(image: PickedDocument): Promise<string | null> {
+/**
+ * ML Kit's decoded text (`raw`, its rawValue; `data` is its display form). A code whose bytes it
+ * could not make a text of comes with neither, and is no empty text.
+ */
+function scanOf(raw: string | undefined, data: string): QrScan {
+  const text = raw || data;
+  return text ? { kind: 'text', text } : { kind: 'unreadable' };
+}
+
+export async function readQrFromImage(image: PickedDocument): Promise<QrScan | null> {
   const [first] = await scanFromURLAsync(image.uri, ['qr']);
-  return first?.data ?? null;
+  return first ? scanOf(first.raw, first.data) : null;
 }
 
 const styles = StyleSheet.create({

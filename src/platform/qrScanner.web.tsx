@@ -1,10 +1,18 @@
-import jsQR from 'jsqr';
+import { Asset } from 'expo-asset';
 import React, { useEffect, useRef } from 'react';
 
 import type { PickedDocument } from './picker';
-import type { QrCameraProps, QrScannerModule } from './qrScanner.types';
+import type { FromDecoder, ToDecoder } from './qrDecodeWorker.web';
+import type { QrCameraProps, QrScan, QrScannerModule } from './qrScanner.types';
 import type * as thisModule from './qrScanner.web';
 import type { Satisfies } from './twin.types';
+
+declare global {
+  interface NodeRequire {
+    /** Metro's own: the address of a module bundled as a worker of its own. */
+    unstable_resolveWorker(path: string): string;
+  }
+}
 
 const FRAME_INTERVAL_MS = 150;
 /** Frames and images are decoded at most this wide or high: a code still has pixels enough. */
@@ -14,13 +22,50 @@ type DetectedBarcode = { rawValue: string };
 type BarcodeDetectorLike = { detect(source: CanvasImageSource): Promise<DetectedBarcode[]> };
 type BarcodeDetectorClass = new (options: { formats: string[] }) => BarcodeDetectorLike;
 
-/** The text of the QR code in the pixels (RGBA, row by row); null when none is found. */
-export function decodeQrPixels(
-  data: Uint8ClampedArray,
-  width: number,
-  height: number,
-): string | null {
-  return jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
+type Decoder = (pixels: ImageData) => Promise<QrScan | null>;
+let decoder: Decoder | null = null;
+
+/** The worker that decodes, started with the first frame or image and kept for the next. */
+function workerDecoder(): Decoder {
+  if (decoder) return decoder;
+  const worker = new Worker(require.unstable_resolveWorker('./qrDecodeWorker.web'));
+  // The WebAssembly is the one bundled with the app, handed over by its address.
+  const binary: ToDecoder = {
+    type: 'binary',
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles the file as an asset
+    url: Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm')).uri,
+  };
+  worker.postMessage(binary);
+  const waiting = new Map<number, (answer: FromDecoder) => void>();
+  let nextId = 0;
+  worker.onmessage = ({ data }: MessageEvent<FromDecoder>) => {
+    waiting.get(data.id)?.(data);
+    waiting.delete(data.id);
+  };
+  // A worker that could not start answers nothing: every reading waiting on it fails, and the
+  // next one starts a new worker.
+  worker.onerror = () => {
+    worker.terminate();
+    decoder = null;
+    for (const [id, answer] of waiting) answer({ id, failed: true });
+    waiting.clear();
+  };
+  decoder = (pixels) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, (answer) =>
+        'failed' in answer ? reject(new Error('The decoder failed.')) : resolve(answer.scan),
+      );
+      const message: ToDecoder = {
+        type: 'pixels',
+        id,
+        data: pixels.data,
+        width: pixels.width,
+        height: pixels.height,
+      };
+      worker.postMessage(message, [pixels.data.buffer]);
+    });
+  return decoder;
 }
 
 function pixelsOf(source: CanvasImageSource, width: number, height: number): ImageData | null {
@@ -37,9 +82,13 @@ function pixelsOf(source: CanvasImageSource, width: number, height: number): Ima
   return context.getImageData(0, 0, canvas.width, canvas.height);
 }
 
-function decodeSource(source: CanvasImageSource, width: number, height: number): string | null {
+async function decodeSource(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+): Promise<QrScan | null> {
   const pixels = pixelsOf(source, width, height);
-  return pixels ? decodeQrPixels(pixels.data, pixels.width, pixels.height) : null;
+  return pixels ? workerDecoder()(pixels) : null;
 }
 
 /** The browser's own detector where it has one for QR codes (Chromium on Linux has none). */
@@ -65,11 +114,12 @@ async function readSource(
   width: number,
   height: number,
   detector: BarcodeDetectorLike | null,
-): Promise<string | null> {
+): Promise<QrScan | null> {
   if (detector) {
     try {
       const [found] = await detector.detect(source);
-      if (found) return found.rawValue;
+      // An empty rawValue is a code whose bytes the browser made no text of: ours reads them.
+      if (found?.rawValue) return { kind: 'text', text: found.rawValue };
     } catch {
       // Falls through to the decoder, which reads every frame it is given.
     }
@@ -127,11 +177,11 @@ export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProp
       const look = async () => {
         if (stopped) return;
         if (video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
-          const text = await readSource(video, video.videoWidth, video.videoHeight, detector);
+          const scan = await readSource(video, video.videoWidth, video.videoHeight, detector);
           if (stopped) return;
-          if (text !== null) {
+          if (scan !== null) {
             stopped = true;
-            handlers.current.onCode(text);
+            handlers.current.onCode(scan);
             return;
           }
         }
@@ -161,7 +211,7 @@ export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProp
   );
 }
 
-export async function readQrFromImage(image: PickedDocument): Promise<string | null> {
+export async function readQrFromImage(image: PickedDocument): Promise<QrScan | null> {
   const blob = image.file ?? (await (await fetch(image.uri)).blob());
   const bitmap = await createImageBitmap(blob);
   try {

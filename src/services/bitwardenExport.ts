@@ -7,7 +7,7 @@ import {
   type ItemKind,
   type ItemKindEntry,
 } from './exportFields';
-import { DivuzuZavaError, type ExportRecord } from './exportRecord';
+import { DivuzuZavaError, type ExportRecord, type ExportUri } from './exportRecord';
 import {
   compactFieldsLine,
   isPresent,
@@ -17,8 +17,8 @@ import {
   readJsonBytes,
   refuseNull,
   toText,
-  uniqueLines,
-  uriList,
+  exportUri,
+  uriLines,
 } from './exportValues';
 
 const BITWARDEN_FALLBACK_NAME = 'Bitwarden item';
@@ -197,13 +197,12 @@ function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): 
   if (uris !== undefined && uris !== null && !Array.isArray(uris)) {
     throw new TypeError('The login addresses are no list');
   }
-  const addresses: unknown[] = [];
-  const matches: [unknown, unknown][] = [];
+  // Every address with its match is kept for the JSON export; the text holds each once.
+  const links: ExportUri[] = [];
   if (uris) {
     for (const entry of uris as unknown[]) {
-      const uri = member(entry, 'uri');
-      addresses.push(uri);
-      matches.push([uri, member(entry, 'match')]);
+      const link = exportUri(member(entry, 'uri'), member(entry, 'match'));
+      if (link !== null) links.push(link);
     }
   }
 
@@ -211,7 +210,7 @@ function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): 
   const reprompt = member(item, 'reprompt');
   return {
     service,
-    url: uniqueLines(addresses),
+    url: uriLines(links),
     username: toText(member(login, 'username')),
     password: toText(member(login, 'password')),
     totp: toText(member(login, 'totp')),
@@ -228,7 +227,7 @@ function normalizeBitwarden(item: unknown, folderNames: Map<unknown, unknown>): 
       favorite: member(item, 'favorite') === true,
       reprompt: Number.isInteger(reprompt) ? (reprompt as number) : 0,
       trashed: false,
-      uris: uriList(matches),
+      uris: links,
     },
   };
 }

@@ -77,7 +77,7 @@ describe('createShortLink', () => {
       () => jsonResponse({ success: false, error: 42 }),
       { kind: 'refused', error: null },
     ],
-    ['a JSON null body', () => jsonResponse(null), { kind: 'unreachable' }],
+    ['a JSON null body', () => jsonResponse(null), { kind: 'unreachable', cause: 'unreadable' }],
     ['a JSON number body', () => jsonResponse(7), { kind: 'refused', error: null }],
     ['a JSON text body', () => jsonResponse('nope'), { kind: 'refused', error: null }],
     [
@@ -90,8 +90,8 @@ describe('createShortLink', () => {
       () => jsonResponse({ success: false, error: 'Quota' }, 200, 'text/html'),
       { kind: 'refused', error: 'Quota' },
     ],
-    ['an HTML page', htmlPage, { kind: 'unreachable' }],
-    ['a network failure', networkFailure, { kind: 'unreachable' }],
+    ['an HTML page', htmlPage, { kind: 'unreachable', cause: 'unreadable' }],
+    ['a network failure', networkFailure, { kind: 'unreachable', cause: 'unreachable' }],
   ])('%s', async (_case, answer, outcome) => {
     stubFetch(answer());
     expect(await createShortLink('example.com')).toEqual(outcome);
@@ -173,8 +173,8 @@ describe('createPaste', () => {
       () => jsonResponse({ error: 'Rate limited' }, 429, 'text/plain'),
       { kind: 'refused', error: 'Rate limited' },
     ],
-    ['an HTML page', htmlPage, { kind: 'unreachable' }],
-    ['a network failure', networkFailure, { kind: 'unreachable' }],
+    ['an HTML page', htmlPage, { kind: 'unreachable', cause: 'unreadable' }],
+    ['a network failure', networkFailure, { kind: 'unreachable', cause: 'unreachable' }],
   ])('%s', async (_case, answer, outcome) => {
     stubFetch(answer());
     expect(await createPaste('keep me')).toEqual(outcome);

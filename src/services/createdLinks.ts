@@ -2,7 +2,12 @@ import { writeJson } from '../lib/json';
 import { percentEncode } from '../lib/percentEncode';
 import { readCreatedAnswer } from './readCreatedAnswer';
 import { API_BASE_URL, PUBLIC_BASE_URL, SHORT_LINK_DOMAIN } from './settings';
-import { withAnswerTimeLimit, type TimeLimitOptions } from './timeLimits';
+import {
+  failureCauseOf,
+  withAnswerTimeLimit,
+  type FailureCause,
+  type TimeLimitOptions,
+} from './timeLimits';
 
 // The shortener and the pastebin carry no API key and are not answered through the service
 // client: their answers are JSON whatever the status or Content-Type says.
@@ -15,20 +20,23 @@ export type CreatedLinkOutcome =
    * The service could not be reached, gave no answer in time, or its answer could not be read
    * (also when the caller's signal aborted: the caller then no longer looks).
    */
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable'; cause: FailureCause | null };
 
 async function readJsonBody(
   url: string,
   init: RequestInit,
   options: TimeLimitOptions,
-): Promise<{ body: unknown } | null> {
+): Promise<{ body: unknown; status: number } | { cause: FailureCause | null }> {
   try {
     return await withAnswerTimeLimit(async (signal) => {
       const response = await fetch(url, { ...init, signal });
-      return { body: (await response.json()) as unknown };
+      const status = response.status;
+      // The refusal's own words are English: its status says enough.
+      if (status === 413) return { body: null, status };
+      return { body: (await response.json()) as unknown, status };
     }, options);
-  } catch {
-    return null;
+  } catch (error) {
+    return { cause: failureCauseOf(error) };
   }
 }
 
@@ -42,19 +50,23 @@ export async function createShortLink(
     {},
     options,
   );
+  if ('cause' in read) return { kind: 'unreachable', cause: read.cause };
   // A JSON null counts as no answer here.
-  if (read === null || read.body === null) return { kind: 'unreachable' };
+  if (read.body === null) return { kind: 'unreachable', cause: 'unreadable' };
   const answer = readCreatedAnswer(read.body, 'shortUrl');
   return 'value' in answer
     ? { kind: 'created', link: answer.value }
     : { kind: 'refused', error: answer.error };
 }
 
+/** A paste may also be refused for its size: the service takes up to 1 MB. */
+export type PasteOutcome = CreatedLinkOutcome | { kind: 'tooLarge' };
+
 /** Stores the text as a paste and gives its public link. */
 export async function createPaste(
   content: string,
   options: TimeLimitOptions = {},
-): Promise<CreatedLinkOutcome> {
+): Promise<PasteOutcome> {
   const read = await readJsonBody(
     `${API_BASE_URL}/paste`,
     {
@@ -65,7 +77,8 @@ export async function createPaste(
     },
     options,
   );
-  if (read === null) return { kind: 'unreachable' };
+  if ('cause' in read) return { kind: 'unreachable', cause: read.cause };
+  if (read.status === 413) return { kind: 'tooLarge' };
   const answer = readCreatedAnswer(read.body, 'path');
   // The service's path goes in as it comes: it may hold a slash of its own.
   return 'value' in answer

@@ -1,7 +1,8 @@
 // An unencrypted export in Bitwarden's JSON format, of every item and field read from either
 // format, for other managers to import. Passkeys and attachments can't be carried (their keys and
-// files are not in what was read); Proton Pass' kinds that Bitwarden lacks become the nearest
-// Bitwarden item with their fields as custom fields.
+// files are not in what was read), nor an item's place in the trash (its date isn't either);
+// Proton Pass' kinds that Bitwarden lacks become the nearest Bitwarden item with their fields as
+// custom fields, and its vaults become folders.
 import {
   CUSTOM_FIELD_TYPES,
   detailField,

@@ -52,19 +52,21 @@ export function uniqueLines(values: unknown[]): string {
   return texts === null ? first : [...new Set(texts)].join('\n');
 }
 
-/** Every set address, trimmed, with its match detection when it is a whole number; repeats kept,
- *  as the manager holds them. */
-export function uriList(
-  entries: readonly (readonly [uri: unknown, match: unknown])[],
-): ExportUri[] {
-  const uris: ExportUri[] = [];
-  for (const [uri, match] of entries) {
-    if (!isSet(uri)) continue;
-    const text = trimText(toText(uri));
-    if (text === '') continue;
-    uris.push({ uri: text, match: Number.isInteger(match) ? (match as number) : null });
-  }
-  return uris;
+/** A set address, trimmed, with its match detection when that is a whole number; null for an
+ *  address that is empty once trimmed. */
+export function exportUri(uri: unknown, match: unknown): ExportUri | null {
+  if (!isSet(uri)) return null;
+  const text = trimText(toText(uri));
+  return text === ''
+    ? null
+    : { uri: text, match: Number.isInteger(match) ? (match as number) : null };
+}
+
+/** The addresses one a line, each once, first occurrence first; they are trimmed and set
+ *  already, so this is `uniqueLines` without its second trim. */
+export function uriLines(uris: ExportUri[]): string {
+  if (uris.length < 2) return uris.length === 0 ? '' : uris[0].uri;
+  return [...new Set(uris.map((link) => link.uri))].join('\n');
 }
 
 /** The elements of an array without null, false, 0 and empty texts, as compact JSON. */

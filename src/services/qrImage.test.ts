@@ -35,12 +35,30 @@ describe('fetchQrImage', () => {
     [
       'status 500 with an image',
       () => imageResponse(PNG_BYTES, 'image/png', 500),
-      { kind: 'failed' },
+      { kind: 'failed', cause: null },
     ],
-    ['a JSON answer', () => jsonResponse({ url: 'x' }), { kind: 'failed' }],
-    ['no Content-Type', () => imageResponse(PNG_BYTES, null), { kind: 'failed' }],
-    ['an empty image body', () => imageResponse(new Uint8Array(0)), { kind: 'failed' }],
-    ['a network failure', () => new TypeError('Network request failed'), { kind: 'failed' }],
+    // The service's answer to a text that fits in no code.
+    [
+      'status 400',
+      () => jsonResponse({ error: 'Data too long' }, 400),
+      { kind: 'failed', cause: 'refused' },
+    ],
+    ['a JSON answer', () => jsonResponse({ url: 'x' }), { kind: 'failed', cause: 'unreadable' }],
+    [
+      'no Content-Type',
+      () => imageResponse(PNG_BYTES, null),
+      { kind: 'failed', cause: 'unreadable' },
+    ],
+    [
+      'an empty image body',
+      () => imageResponse(new Uint8Array(0)),
+      { kind: 'failed', cause: 'unreadable' },
+    ],
+    [
+      'a network failure',
+      () => new TypeError('Network request failed'),
+      { kind: 'failed', cause: 'unreachable' },
+    ],
   ])('%s', async (_case, answer, outcome) => {
     stubFetch(answer());
     expect(await fetchQrImage('x')).toEqual(outcome);
@@ -48,7 +66,7 @@ describe('fetchQrImage', () => {
 
   it('fails without a request when the payload has no UTF-8 form', async () => {
     const { requests } = stubFetch();
-    expect(await fetchQrImage('a\ud800')).toEqual({ kind: 'failed' });
+    expect(await fetchQrImage('a\ud800')).toEqual({ kind: 'failed', cause: null });
     expect(requests).toEqual([]);
   });
 });

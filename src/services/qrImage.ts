@@ -1,19 +1,32 @@
 import { bytesToBase64 } from '../lib/base64';
 import { percentEncode } from '../lib/percentEncode';
 import { API_BASE_URL } from './settings';
-import { withAnswerTimeLimit, type TimeLimitOptions } from './timeLimits';
+import {
+  failureCauseOf,
+  withAnswerTimeLimit,
+  type FailureCause,
+  type TimeLimitOptions,
+} from './timeLimits';
 
 const QR_COLOR = '000000';
 
-export type QrImageOutcome = { kind: 'image'; dataUrl: string } | { kind: 'failed' };
+/**
+ * Why no image came, when that was seen: the service refused the text (400: it fits in no code),
+ * or one of a request's failures.
+ */
+export type QrImageFailure = 'refused' | FailureCause | null;
 
-/** The data URL of a rendered code, or null when the answer is no usable image. */
-async function readImage(response: Response): Promise<string | null> {
-  if (!response.ok) return null;
+export type QrImageOutcome =
+  { kind: 'image'; dataUrl: string } | { kind: 'failed'; cause: QrImageFailure };
+
+/** The data URL of a rendered code, or why there is none. */
+async function readImage(response: Response): Promise<string | { cause: QrImageFailure }> {
+  if (response.status === 400) return { cause: 'refused' };
+  if (!response.ok) return { cause: null };
   const contentType = response.headers.get('Content-Type') ?? '';
-  if (!contentType.toLowerCase().startsWith('image/')) return null;
+  if (!contentType.toLowerCase().startsWith('image/')) return { cause: 'unreadable' };
   const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.length === 0) return null;
+  if (bytes.length === 0) return { cause: 'unreadable' };
   // The media type goes into the data URL exactly as the service wrote it.
   const mediaType = contentType.split(';')[0];
   return `data:${mediaType};base64,${bytesToBase64(bytes)}`;
@@ -25,12 +38,14 @@ export async function fetchQrImage(
   options: TimeLimitOptions = {},
 ): Promise<QrImageOutcome> {
   try {
-    const dataUrl = await withAnswerTimeLimit(async (signal) => {
+    const image = await withAnswerTimeLimit(async (signal) => {
       const url = `${API_BASE_URL}/qr-proxy?data=${percentEncode(payload)}&color=${QR_COLOR}`;
       return readImage(await fetch(url, { signal }));
     }, options);
-    return dataUrl === null ? { kind: 'failed' } : { kind: 'image', dataUrl };
-  } catch {
-    return { kind: 'failed' };
+    return typeof image === 'string'
+      ? { kind: 'image', dataUrl: image }
+      : { kind: 'failed', cause: image.cause };
+  } catch (error) {
+    return { kind: 'failed', cause: failureCauseOf(error) };
   }
 }

@@ -48,9 +48,19 @@ describe('a request the service never answers', () => {
 
   const JSON_TYPE = 'application/json';
   it.each<[string, () => Promise<unknown>, unknown, string]>([
-    ['the short link', () => createShortLink('example.com'), { kind: 'unreachable' }, JSON_TYPE],
-    ['the paste', () => createPaste('text'), { kind: 'unreachable' }, JSON_TYPE],
-    ['the QR image', () => fetchQrImage('text'), { kind: 'failed' }, 'image/png'],
+    [
+      'the short link',
+      () => createShortLink('example.com'),
+      { kind: 'unreachable', cause: 'noAnswer' },
+      JSON_TYPE,
+    ],
+    ['the paste', () => createPaste('text'), { kind: 'unreachable', cause: 'noAnswer' }, JSON_TYPE],
+    [
+      'the QR image',
+      () => fetchQrImage('text'),
+      { kind: 'failed', cause: 'noAnswer' },
+      'image/png',
+    ],
     [
       'the feedback',
       () => createFeedback({ name: '', email: '', message: 'hey' }),

@@ -1,9 +1,12 @@
+import type { FailureCause } from '../lib/failureCause';
 import { CancelledError } from './cancelled';
+
+export type { FailureCause };
 
 // A stopped service keeps the connection open and never answers: without limits of our own a
 // screen would spin until the user leaves it.
 
-/** How long a request may go without its whole answer. */
+/** How long a request may go without its whole answer (the failure texts name it: 30 s). */
 export const ANSWER_TIME_LIMIT_MS = 30_000;
 /** How long an upload may go without a sign of progress (bytes sent, or its answer coming in). */
 export const UPLOAD_STALL_LIMIT_MS = 60_000;
@@ -64,4 +67,18 @@ export function withAnswerTimeLimit<T>(
       (error: unknown) => end(() => reject(error)),
     );
   });
+}
+
+/**
+ * The cause behind a request's failure, when one was seen: no answer in the limit, no connection
+ * at all (fetch fails with a TypeError when nothing answers, on the phone and in browsers alike),
+ * or an answer that came but is no JSON. Anything else names no cause.
+ */
+export function failureCauseOf(error: unknown): FailureCause | null {
+  if (error instanceof NoAnswerError) return 'noAnswer';
+  if (error instanceof UnreachableError) return 'unreachable';
+  // By name: the platform's fetch may throw these from a realm of its own.
+  const name = typeof error === 'object' && error !== null && 'name' in error ? error.name : '';
+  if (name === 'TypeError') return 'unreachable';
+  return name === 'SyntaxError' ? 'unreadable' : null;
 }

@@ -25,21 +25,28 @@ function OtherRoute() {
   return <Text>{`Opened ${name}`}</Text>;
 }
 
-type Options = { route?: RouteName; locale?: string };
+type Options = {
+  route?: RouteName;
+  locale?: string;
+  /** A route beneath the screen, so that Back has somewhere to go. */
+  openedFrom?: RouteName;
+};
 
 /**
  * Renders one screen as a route of a stack inside the app's providers. The phone's locale
- * defaults to English ("en-US"); pass `locale: 'fi-FI'` for Finnish.
+ * defaults to English ("en-US"); pass `locale: 'fi-FI'` for Finnish, and `openedFrom` to put a
+ * route beneath it.
  */
 export function renderWithProviders(
   Screen: (props: ScreenProps) => React.ReactNode,
-  { route = 'Home', locale = 'en-US' }: Options = {},
+  { route = 'Home', locale = 'en-US', openedFrom }: Options = {},
 ) {
   fakeLocale.tag = locale;
+  const initialState = openedFrom && { index: 1, routes: [{ name: openedFrom }, { name: route }] };
   return render(
     <TranslationProvider>
       <ThemeProvider>
-        <NavigationContainer>
+        <NavigationContainer initialState={initialState}>
           <Stack.Navigator initialRouteName={route}>
             {ALL_ROUTES.map((name) =>
               name === route ? (

@@ -13,3 +13,4 @@ export {
   type Palette,
   type ThemeMode,
 } from './palettes';
+export { SPACE, type SpaceStep } from './spacing';

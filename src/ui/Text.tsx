@@ -48,19 +48,46 @@ const FIXED_TONES = {
 /** A palette role, or a tone that is the same in both themes. */
 export type TextTone = ColourRole | keyof typeof FIXED_TONES;
 
+/** The type sizes, smallest first: a variant's own, or a `size` given over it. */
+export const TYPE_SIZES = {
+  xs: 12,
+  sm: 13,
+  md: 14,
+  base: 15,
+  lg: 16,
+  xl: 17,
+  '2xl': 18,
+  '3xl': 20,
+  '4xl': 24,
+  '5xl': 26,
+  '6xl': 28,
+  /** A symbol drawn as a picture (the walk-through's badges). */
+  glyph: 48,
+} as const;
+export type TypeSize = keyof typeof TYPE_SIZES;
+
+export const TEXT_WEIGHTS = {
+  regular: '400',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+  black: '900',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+export type TextWeight = keyof typeof TEXT_WEIGHTS;
+
 /** The variants' sizes and weights, for a text drawn in a colour of its own. */
 export const TEXT_VARIANTS = StyleSheet.create({
-  heading: { fontSize: 20, fontWeight: '800' },
-  cardTitle: { fontSize: 18, fontWeight: '700' },
-  title: { fontSize: 17, fontWeight: '700' },
-  body: { fontSize: 15, lineHeight: 21 },
-  label: { fontSize: 14, fontWeight: '600' },
-  detail: { fontSize: 14 },
-  hint: { fontSize: 14, lineHeight: 20 },
-  small: { fontSize: 13 },
-  caption: { fontSize: 12 },
-  button: { fontSize: 15, fontWeight: '700' },
-  monospace: { fontFamily: MONOSPACE, fontSize: 14 },
+  heading: { fontSize: TYPE_SIZES['3xl'], fontWeight: TEXT_WEIGHTS.heavy },
+  cardTitle: { fontSize: TYPE_SIZES['2xl'], fontWeight: TEXT_WEIGHTS.bold },
+  title: { fontSize: TYPE_SIZES.xl, fontWeight: TEXT_WEIGHTS.bold },
+  body: { fontSize: TYPE_SIZES.base, lineHeight: 21 },
+  label: { fontSize: TYPE_SIZES.md, fontWeight: TEXT_WEIGHTS.semibold },
+  detail: { fontSize: TYPE_SIZES.md },
+  hint: { fontSize: TYPE_SIZES.md, lineHeight: 20 },
+  small: { fontSize: TYPE_SIZES.sm },
+  caption: { fontSize: TYPE_SIZES.xs },
+  button: { fontSize: TYPE_SIZES.base, fontWeight: TEXT_WEIGHTS.bold },
+  monospace: { fontFamily: MONOSPACE, fontSize: TYPE_SIZES.md },
   plain: {},
 } satisfies Record<TextVariant, TextStyle>);
 
@@ -83,6 +110,10 @@ type Props = TextProps & {
   variant?: TextVariant;
   /** The colour, in place of the variant's own. */
   tone?: TextTone;
+  /** The size, in place of the variant's own. */
+  size?: TypeSize;
+  /** The weight, in place of the variant's own. */
+  weight?: TextWeight;
   /**
    * Makes the text a heading of this level. The title bar is the page's level 1, so a screen's
    * sections start at 2; the browser hears the level, TalkBack only that it is a heading.
@@ -101,11 +132,11 @@ function headingProps(level: 1 | 2 | 3 | undefined): TextProps | null {
 }
 
 /**
- * A text in the theme's colours: a variant of the type scale in a tone. Every other prop (the
- * accessibility ones, `selectable`, `numberOfLines`, `onPress`) goes on to React Native's Text,
- * and `style` goes on top of the variant and the tone.
+ * A text in the theme's colours: a variant of the type scale in a tone, its size or weight changed
+ * where a look needs it. Every other prop (the accessibility ones, `selectable`, `numberOfLines`,
+ * `onPress`) goes on to React Native's Text, and `style` goes on top of all of these.
  */
-export function Text({ variant = 'plain', tone, heading, style, ...rest }: Props) {
+export function Text({ variant = 'plain', tone, size, weight, heading, style, ...rest }: Props) {
   const { colors } = useTheme();
   const chosen = tone ?? VARIANT_TONES[variant];
   const colour =
@@ -114,7 +145,13 @@ export function Text({ variant = 'plain', tone, heading, style, ...rest }: Props
       : colors[chosen as ColourRole];
   return (
     <NativeText
-      style={[TEXT_VARIANTS[variant], { color: colour }, style]}
+      style={[
+        TEXT_VARIANTS[variant],
+        size && { fontSize: TYPE_SIZES[size] },
+        weight && { fontWeight: TEXT_WEIGHTS[weight] },
+        { color: colour },
+        style,
+      ]}
       {...headingProps(heading)}
       {...rest}
     />

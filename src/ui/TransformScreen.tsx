@@ -8,19 +8,33 @@ import { OutlineButton, PrimaryButton } from './ActionButton';
 import { ButtonRow, rowButton } from './ButtonRow';
 import { Card, CardTitle } from './Card';
 import { CopyButton } from './CopyButton';
-import { Field, ResultField } from './Field';
+import { TextField, ResultField } from './TextField';
 import { LARGE_RESULT_LENGTH, LargeResult } from './LargeResult';
 import { Screen } from './Screen';
 import { StatusBox, type Status } from './StatusBox';
 import { Text } from './Text';
 import { useCopiedFlag } from './useCopiedFlag';
 
-/** The tools that turn a typed text into a result: their texts share the names below their key. */
-export const TRANSFORM_TOOLS = ['base64', 'jsonFormatter'] as const;
-export type TransformTool = (typeof TRANSFORM_TOOLS)[number];
+/** A transform screen's texts, by catalogue key: each tool names its own. */
+export type TransformTexts = {
+  inputTitle: TextKey;
+  /** Under the input card's title: that the work stays on the device. */
+  localHint: TextKey;
+  placeholder: TextKey;
+  outputTitle: TextKey;
+  outputPlaceholder: TextKey;
+  clear: TextKey;
+  copy: TextKey;
+  copied: TextKey;
+  emptyError: TextKey;
+  copyFirstError: TextKey;
+  copySuccess: TextKey;
+  /** A large result's size line, with `{size}` in MB. */
+  largeResult: TextKey;
+};
 
 /** The state of a transform screen: the input, the result, the status line and the copied flag. */
-export function useTransform(tool: TransformTool) {
+export function useTransform(texts: TransformTexts) {
   const [input, setInput] = useState('');
   const [output, setOutput] = useState('');
   const [status, setStatus] = useState<Status>(null);
@@ -29,7 +43,7 @@ export function useTransform(tool: TransformTool) {
   /** True, with the tool's empty-input message, when the input is only white space. */
   function refuseEmptyInput(): boolean {
     if (trimText(input) !== '') return false;
-    setStatus({ tone: 'error', message: { key: `${tool}.emptyError` } });
+    setStatus({ tone: 'error', message: { key: texts.emptyError } });
     return true;
   }
 
@@ -58,14 +72,14 @@ export function useTransform(tool: TransformTool) {
 
   async function copyResult() {
     if (output === '') {
-      setStatus({ tone: 'error', message: { key: `${tool}.copyFirstError` } });
+      setStatus({ tone: 'error', message: { key: texts.copyFirstError } });
       return;
     }
-    if (await copy(output)) showSuccess(`${tool}.copySuccess`);
+    if (await copy(output)) showSuccess(texts.copySuccess);
   }
 
   return {
-    tool,
+    texts,
     input,
     setInput,
     output,
@@ -91,6 +105,8 @@ type Props = {
   copyUppercase?: boolean;
   /** Choices drawn under the field, above the actions. */
   options?: ReactNode;
+  /** What more the status line has to say, drawn under it. */
+  statusDetail?: ReactNode;
   /** Cards of the tool's own, under the result card. */
   children?: ReactNode;
 };
@@ -106,21 +122,22 @@ export function TransformScreen({
   extraAction,
   copyUppercase = false,
   options,
+  statusDetail,
   children,
 }: Props) {
   const { t } = useTranslation();
-  const { tool } = transform;
+  const { texts } = transform;
   const [primary, secondary] = actions;
   return (
     <Screen>
       <Card>
-        <CardTitle>{t(`${tool}.inputTitle`)}</CardTitle>
-        <Text variant="hint">{t(`${tool}.localHint`)}</Text>
-        <Field
-          accessibilityLabel={t(`${tool}.inputTitle`)}
+        <CardTitle>{t(texts.inputTitle)}</CardTitle>
+        <Text variant="hint">{t(texts.localHint)}</Text>
+        <TextField
+          accessibilityLabel={t(texts.inputTitle)}
           value={transform.input}
           onChangeText={transform.setInput}
-          placeholder={t(`${tool}.placeholder`)}
+          placeholder={t(texts.placeholder)}
           multiline
           monospace
         />
@@ -142,27 +159,28 @@ export function TransformScreen({
             style={rowButton}
           />
         </ButtonRow>
-        <OutlineButton label={t(`${tool}.clear`)} uppercase onPress={transform.clearAll} />
+        <OutlineButton label={t(texts.clear)} uppercase onPress={transform.clearAll} />
         <StatusBox status={transform.status} />
+        {statusDetail}
       </Card>
 
       <Card>
-        <CardTitle>{t(`${tool}.outputTitle`)}</CardTitle>
+        <CardTitle>{t(texts.outputTitle)}</CardTitle>
         {transform.output.length > LARGE_RESULT_LENGTH ? (
           <>
-            <LargeResult accessibilityLabel={t(`${tool}.outputTitle`)} text={transform.output} />
-            <ResultSize tool={tool} text={transform.output} />
+            <LargeResult accessibilityLabel={t(texts.outputTitle)} text={transform.output} />
+            <ResultSize sizeText={texts.largeResult} text={transform.output} />
           </>
         ) : (
           <ResultField
-            accessibilityLabel={t(`${tool}.outputTitle`)}
+            accessibilityLabel={t(texts.outputTitle)}
             value={transform.output}
-            placeholder={t(`${tool}.outputPlaceholder`)}
+            placeholder={t(texts.outputPlaceholder)}
           />
         )}
         <CopyButton
-          label={t(`${tool}.copy`)}
-          copiedLabel={t(`${tool}.copied`)}
+          label={t(texts.copy)}
+          copiedLabel={t(texts.copied)}
           copied={transform.copied}
           onPress={transform.copyResult}
           uppercase={copyUppercase}
@@ -174,8 +192,8 @@ export function TransformScreen({
 }
 
 /** The size of a large result in MB, as the clipboard will take it. */
-function ResultSize({ tool, text }: { tool: TransformTool; text: string }) {
+function ResultSize({ sizeText, text }: { sizeText: TextKey; text: string }) {
   const { t } = useTranslation();
   const size = useMemo(() => formatMegabytes(utf8Length(text)), [text]);
-  return <Text variant="small">{t(`${tool}.largeResult`, { size })}</Text>;
+  return <Text variant="small">{t(sizeText, { size })}</Text>;
 }

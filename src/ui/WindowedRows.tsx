@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../theme';
-import { LEFT_TO_RIGHT } from './Field';
+import { LEFT_TO_RIGHT } from './TextField';
 
 const BORDER = 1;
 

@@ -2,12 +2,12 @@
 // too), the password generator, the JSON formatter's tree and query, the UUIDs, the Base64
 // tool's files, the QR reader's parser and the export viewer's two-factor codes.
 import { BASE64_FILE_TABLES } from '../../../src/screens/Base64/base64FileCases';
-import { TOTP_TABLES } from '../../../src/screens/DivuzuZava/totpCases';
+import { TOTP_TABLES } from '../../../src/lib/conformance/totpCases';
 import { JSON_TREE_TABLES } from '../../../src/screens/JsonFormatter/jsonTreeCases';
 import { DECODE_JWT_TABLES } from '../../../src/screens/Jwt/decodeJwtCases';
 import { JWT_CHECK_TABLES } from '../../../src/screens/Jwt/jwtCheckCases';
 import { PASSWORD_GENERATOR_TABLES } from '../../../src/screens/Password/passwordGeneratorCases';
-import { QR_CONTENT_TABLES } from '../../../src/screens/QrReader/qrContentCases';
+import { QR_CONTENT_TABLES } from '../../../src/qr/qrKindCases';
 import { UUID_TABLES } from '../../../src/screens/Uuid/uuidCases';
 import { runTables } from '../runTables';
 

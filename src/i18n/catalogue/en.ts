@@ -19,6 +19,33 @@ export const en: typeof fi = {
   alert: {
     ok: 'OK',
   },
+  offline: {
+    needsNetwork:
+      'This tool needs a network connection to the Ulvika service, and the device has none now.',
+  },
+  failure: {
+    noAnswer: 'The Ulvika service did not answer in 30 s.',
+    unreachable: 'The Ulvika service could not be reached.',
+    unreadable: "The Ulvika service's answer could not be read.",
+    linkMayExist: 'The link may still have been made.',
+    feedbackMayHaveArrived: 'The feedback may still have arrived.',
+  },
+  leave: {
+    title: 'Leave this screen?',
+    link: 'The link is shown only once. If you leave, it is gone.',
+    linkAndKey:
+      'The link and the encryption key are shown only once. If you leave, they are gone, and without the key the file can never be decrypted.',
+    upload: 'The upload is still running. If you leave, it stops.',
+    stay: 'Stay',
+    leave: 'Leave',
+  },
+  totpCode: {
+    copy: 'Copy',
+    label: 'TOTP code',
+    secondsLeft: '{seconds} s left',
+    hotp: 'Counter-based (HOTP) codes are not supported.',
+    unreadable: "This two-factor secret can't be read.",
+  },
   update: {
     title: 'Update available',
     message: 'Version {version} is available. You currently have version {currentVersion}.',
@@ -138,75 +165,78 @@ export const en: typeof fi = {
         step1: 'Choose the domain and paste the address.',
         step2: 'Press the shorten button and wait for the link.',
         step3: 'Copy the link and pass it on.',
+        more: 'The short link is also shown as a QR code, drawn on your device.',
       },
       pastebin: {
         description: 'Shares text or code with a temporary link.',
         step1: 'Paste the text or code.',
         step2: 'Save it to the service and create a share link.',
         step3: 'Copy the link for the recipient.',
+        more: 'The link is also shown as a QR code, drawn on your device.',
       },
       qr: {
         description: 'Makes a QR code for a web site, text, Wi-Fi network or phone number.',
         step1: 'Choose the code type from the buttons at the top.',
         step2: 'Fill in the fields of that type.',
         step3: 'Refresh the code and share it, for example as a screenshot.',
+        more: 'A code can also be made on this device, with nothing sent and no connection needed; a Wi-Fi code is made there unless you choose otherwise. Made on the device, the code follows what you type. While the fields differ from the code shown, the code is marked out of date and Save image and Copy text wait for the update. When the service cannot make a code, it says why and offers to make it on the device.',
       },
       qrReader: {
         description:
-          'Reads a QR code with the camera or from an image on your device, and shows what it holds: an address, a Wi-Fi network, a phone number, an e-mail, a contact card, a location or text.',
+          'Reads a QR code with the camera or from an image on your device, and shows what it holds: an address, a bookmark, a Wi-Fi network, a phone number, a text message, an e-mail, a contact card, a location, a two-factor key with its current code (the key hidden until you press Show) or text.',
         step1: 'Press "Use camera" and point it at the code, or choose an image of a code.',
         step2: 'Read what the code holds; an address opens only when you press "Open".',
         step3: 'Copy the text or a Wi-Fi password.',
+        more: 'Hidden direction marks and control characters in a code are shown by name, and an address that holds them is flagged.',
       },
       share: {
         description: 'Uploads a file and creates a link that is easy to share.',
         step1: 'Choose a file on your device.',
         step2: 'Set the retention time and download limit if you want.',
         step3: 'Upload the file and copy the link.',
+        more: 'Switch on encryption to encrypt the file on your device before it goes: the key is shown once beside the link, and the link and the key can each be shown as a QR code. An upload can be cancelled while it runs.',
       },
       password: {
-        description:
-          "Makes a strong password with the character options you choose. It can leave out look-alike characters (Il1|O0o), make passphrases of words instead, and make up to 50 at once, each with its own copy button. The English words are the EFF's large word list (Electronic Frontier Foundation, CC BY 3.0 US); the Finnish ones are chosen from the FreeDict Finnish-English dictionary (FreeDict and WikDict, from Wiktionary, CC BY-SA 3.0).",
+        description: 'Makes a strong password with the character options you choose.',
         step1: 'Set the length and the character types.',
         step2: 'Generate a new password from the settings.',
         step3: 'Copy the password to the clipboard.',
+        more: "It can leave out look-alike characters (Il1|O0o), make passphrases of words instead, and make up to 50 at once, each with its own copy button. The English words are the EFF's large word list (Electronic Frontier Foundation, CC BY 3.0 US); the Finnish ones are chosen from the FreeDict Finnish-English dictionary (FreeDict and WikDict, from Wiktionary, CC BY-SA 3.0).",
       },
       jsonFormatter: {
-        description:
-          'Formats, minifies and validates JSON entirely on your device. It also shows the value as a tree whose paths can be copied, and finds parts of it with a JSONPath query (RFC 9535).',
+        description: 'Formats, minifies and validates JSON entirely on your device.',
         step1: 'Paste the JSON.',
         step2: 'Format or minify it with the buttons.',
         step3: 'Copy the result or clear the fields.',
+        more: 'It also shows the value as a tree whose paths can be copied, and finds parts of it with a JSONPath query (RFC 9535).',
       },
       base64: {
-        description:
-          'Turns text into Base64 or decodes Base64 on your device. URL-safe Base64 (with "-" and "_", padding as you choose) works both ways. A file of up to 10 MB can be encoded, also as a data URL, and Base64 or a data URL decoded back into a file to share or download.',
+        description: 'Turns text into Base64 or decodes Base64 on your device.',
         step1: 'Type text or paste a Base64 string.',
         step2: 'Choose whether to encode or decode.',
         step3: 'Copy the result or clear the fields.',
+        more: 'URL-safe Base64 (with "-" and "_", padding as you choose) works both ways. A file of up to 10 MB can be encoded, also as a data URL, and Base64 or a data URL decoded back into a file to share or download. Valid Base64 whose bytes are no text is shown in hexadecimal and can be saved as a file.',
       },
       uuid: {
-        description:
-          'Makes standard random version 4 UUIDs. Version 7 puts the time in milliseconds first, so that identifiers sort in the order they were made, even within one millisecond; up to 1,000 come at once with Copy all, one a line. A pasted UUID shows its version, variant and, for versions 1, 6 and 7, the time it was made.',
+        description: 'Makes standard random version 4 UUIDs.',
         step1: 'Opening the tool makes a new UUID at once.',
         step2: 'Press the generate button for another one.',
         step3: 'Copy the identifier.',
+        more: 'Version 7 puts the time in milliseconds first, so that identifiers sort in the order they were made, even within one millisecond; up to 1,000 come at once with Copy all, one a line. A pasted UUID shows its version, variant and, for versions 1, 6 and 7, the time it was made.',
       },
       jwt: {
-        description:
-          'Decodes and shows the content of JSON Web Tokens. With a shared secret or a public key it also checks the signature, and it shows the exp, nbf and iat times as dates.',
+        description: 'Decodes and shows the content of JSON Web Tokens.',
         step1: 'Paste the token.',
         step2: 'Press decode to see the header and payload.',
         step3: 'Copy the decoded data if needed.',
+        more: 'With a shared secret, a public key or a key set (JWKS) it also checks the signature, and it shows the exp, nbf and iat times as dates. A token pasted with "Bearer" in front is read too.',
       },
       divuzuZava: {
-        description:
-          "Opens unencrypted Bitwarden and Proton Pass export files on your device. It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, Bitwarden bank accounts, driver's licences and passports, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, earlier passwords, passkeys and attachments listed by name, and each Proton Pass item's vault. A record with a two-factor (TOTP) secret shows its current code, worked out on the device, with the seconds it still holds.",
+        description: 'Opens unencrypted Bitwarden and Proton Pass export files on your device.',
         step1: 'Choose the password manager and the export file.',
-        step2:
-          'Unencrypted files and Bitwarden exports protected with a password of their own open in the app (enter the password); account-encrypted ones open on the web site.',
-        step3:
-          'Look through the records or export all opened records as a CSV file. Download JSON writes every item and field as an unencrypted Bitwarden export that other password managers import; passkeys and attachments are not carried.',
+        step2: 'Only unencrypted files open in the app; encrypted ones open on the web site.',
+        step3: 'Look through the records or export all opened records as a CSV file.',
+        more: "It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, Bitwarden bank accounts, driver's licences and passports, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, earlier passwords, passkeys and attachments listed by name, and each Proton Pass item's vault. A record with a two-factor (TOTP) secret shows its current code, worked out on the device, with the seconds it still holds. Bitwarden exports protected with a password of their own open in the app too (enter the password); account-encrypted ones open on the web site. Download JSON writes every item and field as an unencrypted Bitwarden export that other password managers import; passkeys and attachments are not carried.",
       },
       hash: {
         description:
@@ -214,6 +244,7 @@ export const en: typeof fi = {
         step1: 'Type or paste the text, or choose a file.',
         step2: 'Choose the algorithm, and a key if you want an HMAC.',
         step3: 'Copy the hash, or paste the expected one to see whether they match.',
+        more: 'SHA-1 and MD5 are marked as unfit for security. A line copied from a checksum list (the hash, then the file name) is compared by its hash, and a hash of another length says which algorithm it would fit.',
       },
     },
   },
@@ -230,6 +261,15 @@ export const en: typeof fi = {
     copied: 'Copied!',
     emptyError: 'The input field is empty.',
     invalidError: 'Invalid JSON: {error}',
+    faultAt: '{fault} at line {line}, column {column}',
+    faults: {
+      unexpectedEnd: 'Unexpected end of input',
+      unexpectedCharacter: 'Unexpected character {subject}',
+      invalidEscape: 'Invalid escape sequence {subject}',
+      invalidEscapeCode: 'Invalid escape sequence: {subject} after a backslash',
+      controlCharacter: 'Unescaped control character {subject} in string',
+      tooDeep: 'Nesting deeper than {subject} levels',
+    },
     formatSuccess: 'JSON is valid and was formatted successfully.',
     minifySuccess: 'JSON was minified successfully.',
     copyFirstError: 'Nothing to copy – format JSON first.',
@@ -319,6 +359,15 @@ export const en: typeof fi = {
     defaultText: 'Hi!',
     madeWhere: 'Where the code is made',
     madeOnPhone: 'Made on this phone',
+    outOfDate:
+      'The fields have changed since this code was made: update it, and Save image and Copy text work again.',
+    outOfDateHere: 'The code is following the fields…',
+    madeOnDevice: 'Made on this device',
+    refusedCause: 'The Ulvika service refused the text: it does not fit in a code.',
+    makeOnPhone: 'Make the code on this phone',
+    makeOnDevice: 'Make the code on this device',
+    secretSent:
+      'What the code holds, its password included, goes to the Ulvika service with the request.',
     madeByService: 'Made by the Ulvika service',
     tooLong: 'The content does not fit in a QR code.',
     saveImage: 'Save image',
@@ -350,8 +399,19 @@ export const en: typeof fi = {
     kindContact: 'Contact card',
     kindGeo: 'Location',
     kindText: 'Text',
+    kindSms: 'Text message',
+    kindBookmark: 'Bookmark',
+    kindTwoFactor: 'Two-factor authentication',
+    kindBytes: 'Not text',
+    notText:
+      'The code holds {count} bytes that are no text in any character set a code may use. Here they are in hexadecimal.',
+    noText: 'A code was found, but its content could not be read as text.',
+    hex: 'Bytes in hexadecimal',
+    copyHex: 'Copy hexadecimal',
     open: 'Open',
     notOpenable: 'Only https and http addresses open from here.',
+    hiddenMarks:
+      'This address holds invisible control characters (shown as U+202E and the like) that can make it read as another address. Check it before you open it.',
     openError: 'The address could not be opened.',
     network: 'Network name',
     security: 'Security',
@@ -369,6 +429,13 @@ export const en: typeof fi = {
     name: 'Name',
     phone: 'Phone',
     email: 'E-mail',
+    organization: 'Organisation',
+    postalAddress: 'Postal address',
+    bookmarkTitle: 'Title',
+    secret: 'Secret key',
+    showSecret: 'Show secret key',
+    hideSecret: 'Hide secret key',
+    copyCode: 'Copy TOTP code',
     latitude: 'Latitude',
     longitude: 'Longitude',
     text: 'Text',
@@ -393,6 +460,7 @@ export const en: typeof fi = {
     save: 'Save and create link',
     emptyError: 'Text field is empty!',
     saveError: 'Error while saving.',
+    tooLargeError: 'The request is too large (max 1 MB).',
     serverError: 'Server error. Check your network connection.',
     saved: 'Text saved!',
     shareLinkHint: 'Share the link below with the recipient.',
@@ -431,6 +499,7 @@ export const en: typeof fi = {
     shareNew: 'Share new',
     // English writes no space before the sign.
     uploadProgress: 'Uploading… {percent}%',
+    waitingProgress: 'Waiting for the Ulvika service…',
     encryptProgress: 'Encrypting… {percent}%',
     cancel: 'Cancel',
     uploadCancelled: 'Upload cancelled.',
@@ -438,6 +507,7 @@ export const en: typeof fi = {
       'The browser could not hold a file this large in memory, so nothing was sent. Try a smaller file.',
     unreachableError:
       'Could not reach the Ulvika service. Check your network connection and try again.',
+    mayBeShared: 'The whole file had gone: the service may have kept it all the same.',
     stalledError:
       'The Ulvika service stopped answering, so the upload was stopped. Try again later.',
   },
@@ -455,6 +525,10 @@ export const en: typeof fi = {
     copied: 'Copied!',
     emptyError: 'The input field is empty.',
     invalidDecodeError: 'Invalid Base64 input.',
+    notTextDetail:
+      'The input is valid Base64, but its bytes ({count}) are not UTF-8 text. The bytes in hexadecimal:',
+    notTextBytes: 'The bytes in hexadecimal',
+    saveBytes: 'Save the bytes as a file',
     encodeSuccess: 'Text was encoded to Base64.',
     decodeSuccess: 'Base64 was decoded successfully.',
     copyFirstError: 'Nothing to copy – convert content first.',
@@ -524,11 +598,12 @@ export const en: typeof fi = {
     payloadCopied: 'Payload copied!',
     emptyError: 'Enter a JWT string.',
     formatError: 'Invalid JWT (should consist of three parts).',
+    bearerDropped: 'The "Bearer" in front was dropped: what follows it was read as the token.',
     decodeSuccess: 'JWT decoded successfully!',
     decodeError: 'Failed to decode JWT (invalid format).',
     keyTitle: 'Signature key (optional)',
     keyHint:
-      'A shared secret for HS256, HS384 and HS512, or a public key as PEM or JWK for RS, PS, ES and EdDSA. The key is not saved.',
+      "A shared secret for HS256, HS384 and HS512, or a public key as PEM or JWK for RS, PS, ES and EdDSA. From a key set (JWKS) the key is chosen by the token's kid, then by its algorithm. The key is not saved.",
     signatureValid: 'Signature valid',
     signatureInvalid: 'Signature does not match',
     keyUnfit: 'The key does not fit {alg}',
@@ -587,11 +662,7 @@ export const en: typeof fi = {
       },
     },
     totpCode: {
-      label: 'TOTP code',
-      secondsLeft: '{seconds} s left',
       copy: 'Copy TOTP code of {record}',
-      hotp: 'Counter-based (HOTP) codes are not supported.',
-      unreadable: "This two-factor secret can't be read.",
     },
     untitledRecord: 'record {number}',
     copiedTitle: 'Copied',
@@ -776,69 +847,81 @@ export const en: typeof fi = {
         summary: 'The address you enter is sent to the Ulvika service to create a short link.',
         details:
           'The link is processed only to create the short address; the app neither stores your browsing history nor tracks your use.',
+        more: "The short link's QR code is drawn on your device.",
       },
       pastebin: {
         title: 'Pastebin',
         summary: 'The text you paste is stored on the Ulvika service to create a share link.',
         details:
           'Do not store passwords or other sensitive data there; the app adds no tracking to the content.',
+        more: "The link's QR code is drawn on your device.",
       },
       share: {
         title: 'File Sharing',
         summary: 'The file you choose is uploaded to the Ulvika service to create a share link.',
         details:
           'The file is stored only for the retention time and download limit you choose; for end-to-end encryption, use the separate means of the Ulvika web site.',
+        more: 'With encryption on, the file is encrypted on your device before it goes, and the key never leaves it: the service gets only a hash of the key.',
       },
       qr: {
         title: 'QR Creator',
         summary:
           'The content of the code is sent to the QR interface of the Ulvika service to render the image.',
         details:
-          'Do not use the tool for sensitive content, since the image is made by a web service in real time. A code made on this phone is drawn on your device: nothing is sent, and it works offline.',
+          'Do not use the tool for sensitive content, since the image is made by a web service in real time.',
+        more: 'A code made on this device is drawn there: nothing is sent, and it works offline.',
       },
       qrReader: {
         title: 'QR reader',
         summary: 'Codes are read entirely on your device, from the camera or an image you choose.',
         details:
           'The camera is used only while it is open; what a code holds is neither stored nor sent anywhere.',
+        more: 'An address in a code opens only when you press Open.',
       },
       password: {
         title: 'Password Generator',
         summary: 'Passwords are made entirely on your device.',
         details: 'They are neither sent to the Ulvika servers nor stored in the app.',
+        more: "The passphrases' word lists are part of the app: choosing words sends nothing.",
       },
       jsonFormatter: {
         title: 'JSON Formatter',
         summary: 'JSON is processed entirely on your device.',
         details: 'The data is not sent to any web service.',
+        more: 'The tree and JSONPath queries run on your device too.',
       },
       base64: {
         title: 'Base64 Encoder',
         summary: 'Encoding and decoding happen entirely on your device.',
         details: 'The content is neither stored nor sent to outside services.',
+        more: 'A file you encode or decode is read and written on your device only.',
       },
       jwt: {
         title: 'JWT Decoder',
         summary: 'Tokens are decoded entirely on your device.',
         details: 'They are neither stored nor sent to outside services.',
+        more: 'A key you paste to check a signature is used on your device only and never saved.',
       },
       uuid: {
         title: 'UUID Generator',
         summary: 'Identifiers are made entirely on your device.',
         details: 'They are not sent to servers.',
+        more: 'A UUID you paste to read is read on your device only.',
       },
       divuzuZava: {
         title: 'DivuzuZava',
         summary:
           'Unencrypted Bitwarden and Proton Pass exports are processed entirely on your device.',
         details:
-          'The file and what it shows never go to servers or analytics. A password-protected Bitwarden export is opened in memory: its password and keys are not kept, and nothing decrypted is written to the device. Account-encrypted files are opened on the web site. Card numbers, codes, private keys and hidden fields stay hidden until you show them. Two-factor codes are worked out on the device and never stored. A CSV or JSON you download is unencrypted, goes only where you send it, and the copy the share sheet used is removed from the app the next time it starts or the viewer opens.',
+          'The file and what it shows never go to servers or analytics; encrypted files are opened on the web site.',
+        more: 'A password-protected Bitwarden export is opened in memory: its password and keys are not kept, and nothing decrypted is written to the device. Account-encrypted files are opened on the web site. Card numbers, codes, private keys and hidden fields stay hidden until you show them. Two-factor codes are worked out on the device and never stored. A CSV or JSON you download is unencrypted, goes only where you send it, and the copy the share sheet used is removed from the app the next time it starts or the viewer opens.',
       },
       hash: {
         title: 'Hash',
         summary: 'Texts and files are hashed entirely on your device.',
         details:
           'Nothing you type or choose, nor the key, is sent anywhere or stored; the copy of a chosen file that the phone makes is removed when the tool closes or another file is chosen.',
+        more: 'The tool works offline and never calls the Ulvika service.',
       },
     },
   },

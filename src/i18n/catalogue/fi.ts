@@ -19,6 +19,33 @@ export const fi = {
   alert: {
     ok: 'OK',
   },
+  offline: {
+    needsNetwork:
+      'Tämä työkalu tarvitsee verkkoyhteyden Ulvika-palveluun, eikä laitteella ole nyt yhteyttä.',
+  },
+  failure: {
+    noAnswer: 'Ulvika-palvelu ei vastannut 30 sekunnissa.',
+    unreachable: 'Ulvika-palveluun ei saatu yhteyttä.',
+    unreadable: 'Ulvika-palvelun vastausta ei voitu lukea.',
+    linkMayExist: 'Linkki on voinut silti syntyä.',
+    feedbackMayHaveArrived: 'Palaute on voinut silti mennä perille.',
+  },
+  leave: {
+    title: 'Poistutaanko näkymästä?',
+    link: 'Linkki näytetään vain kerran. Jos poistut, se katoaa.',
+    linkAndKey:
+      'Linkki ja salausavain näytetään vain kerran. Jos poistut, ne katoavat, eikä tiedostoa voi ilman avainta koskaan purkaa.',
+    upload: 'Lähetys on vielä kesken. Jos poistut, se keskeytyy.',
+    stay: 'Jää tänne',
+    leave: 'Poistu',
+  },
+  totpCode: {
+    copy: 'Kopioi',
+    label: 'TOTP-koodi',
+    secondsLeft: '{seconds} s jäljellä',
+    hotp: 'Laskuripohjaisia (HOTP) koodeja ei tueta.',
+    unreadable: 'Tätä kaksivaiheisen tunnistautumisen salaisuutta ei voi lukea.',
+  },
   update: {
     title: 'Uusi versio saatavilla',
     message: 'Versio {version} on saatavilla. Asennettu versio on {currentVersion}.',
@@ -139,75 +166,79 @@ export const fi = {
         step1: 'Valitse verkkotunnus ja liitä osoite.',
         step2: 'Paina lyhennyspainiketta ja odota linkkiä.',
         step3: 'Kopioi linkki ja jaa se eteenpäin.',
+        more: 'Lyhytlinkki näytetään myös QR-koodina, joka piirretään laitteellasi.',
       },
       pastebin: {
         description: 'Jakaa tekstiä tai koodia väliaikaisella linkillä.',
         step1: 'Liitä teksti tai koodi.',
         step2: 'Tallenna se palveluun ja luo jakolinkki.',
         step3: 'Kopioi linkki vastaanottajalle.',
+        more: 'Linkki näytetään myös QR-koodina, joka piirretään laitteellasi.',
       },
       qr: {
         description: 'Luo QR-koodin verkkosivulle, tekstille, Wi-Fi-verkolle tai puhelinnumerolle.',
         step1: 'Valitse koodin tyyppi yläreunan painikkeista.',
         step2: 'Täytä valitun tyypin kentät.',
         step3: 'Päivitä koodi ja jaa se esimerkiksi kuvakaappauksena.',
+        more: 'Koodin voi tehdä myös tällä laitteella: mitään ei lähetetä eikä yhteyttä tarvita. Wi-Fi-koodi tehdään siellä, ellet valitse toisin. Laitteella tehty koodi seuraa kirjoittamaasi. Kun kentät eroavat näkyvästä koodista, koodi merkitään vanhentuneeksi, ja Tallenna kuva ja Kopioi teksti odottavat päivitystä. Kun palvelu ei pysty tekemään koodia, sovellus kertoo syyn ja tarjoaa tekemään koodin laitteella.',
       },
       qrReader: {
         description:
-          'Lukee QR-koodin kameralla tai laitteesi kuvasta ja näyttää sen sisällön: osoitteen, Wi-Fi-verkon, puhelinnumeron, sähköpostin, yhteystiedon, sijainnin tai tekstin.',
+          'Lukee QR-koodin kameralla tai laitteesi kuvasta ja näyttää sen sisällön: osoitteen, kirjanmerkin, Wi-Fi-verkon, puhelinnumeron, tekstiviestin, sähköpostin, yhteystiedon, sijainnin, kaksivaiheisen tunnistautumisen avaimen nykyisine koodeineen (avain piilossa, kunnes painat Näytä) tai tekstin.',
         step1: 'Paina "Käytä kameraa" ja osoita koodia, tai valitse kuva koodista.',
         step2: 'Lue koodin sisältö; osoite avautuu vain, kun painat "Avaa".',
         step3: 'Kopioi teksti tai Wi-Fi-salasana.',
+        more: 'Koodin piilotetut suuntamerkit ja ohjausmerkit näytetään nimeltä, ja osoite, jossa niitä on, merkitään.',
       },
       share: {
         description: 'Lähettää tiedoston palveluun ja luo linkin, jonka voi jakaa helposti.',
         step1: 'Valitse tiedosto laitteeltasi.',
         step2: 'Aseta halutessasi säilytysaika ja latausraja.',
         step3: 'Lähetä tiedosto ja kopioi linkki.',
+        more: 'Kytke salaus päälle, niin tiedosto salataan laitteellasi ennen lähetystä: avain näytetään kerran linkin vieressä, ja linkin ja avaimen voi kumman tahansa näyttää QR-koodina. Käynnissä olevan lähetyksen voi peruuttaa.',
       },
       password: {
-        description:
-          'Luo vahvan salasanan valitsemillasi merkkiasetuksilla. Se voi jättää pois sekoittuvat merkit (Il1|O0o), koota salalauseen sanoista ja luoda kerralla jopa 50, kullekin oma kopiointipainike. Englanninkieliset sanat ovat EFF:n laaja sanalista (Electronic Frontier Foundation, CC BY 3.0 US); suomenkieliset on valittu FreeDictin suomi–englanti-sanakirjasta (FreeDict ja WikDict, Wikisanakirjasta, CC BY-SA 3.0).',
+        description: 'Luo vahvan salasanan valitsemillasi merkkiasetuksilla.',
         step1: 'Aseta pituus ja merkkityypit.',
         step2: 'Luo uusi salasana asetusten mukaan.',
         step3: 'Kopioi salasana leikepöydälle.',
+        more: 'Se voi jättää pois sekoittuvat merkit (Il1|O0o), koota salalauseen sanoista ja luoda kerralla jopa 50, kullekin oma kopiointipainike. Englanninkieliset sanat ovat EFF:n laaja sanalista (Electronic Frontier Foundation, CC BY 3.0 US); suomenkieliset on valittu FreeDictin suomi–englanti-sanakirjasta (FreeDict ja WikDict, Wikisanakirjasta, CC BY-SA 3.0).',
       },
       jsonFormatter: {
-        description:
-          'Muotoilee, tiivistää ja validoi JSON-dataa kokonaan laitteellasi. Se näyttää arvon myös puuna, jonka solmujen polut voi kopioida, ja hakee siitä JSONPath-kyselyllä (RFC 9535).',
+        description: 'Muotoilee, tiivistää ja validoi JSON-dataa kokonaan laitteellasi.',
         step1: 'Liitä JSON-data.',
         step2: 'Muotoile tai tiivistä se painikkeilla.',
         step3: 'Kopioi tulos tai tyhjennä kentät.',
+        more: 'Se näyttää arvon myös puuna, jonka solmujen polut voi kopioida, ja hakee siitä JSONPath-kyselyllä (RFC 9535).',
       },
       base64: {
-        description:
-          'Muuttaa tekstin Base64-muotoon tai purkaa Base64-tekstin laitteellasi. URL-turvallinen Base64 (merkit "-" ja "_", täyte valinnan mukaan) toimii molempiin suuntiin. Enintään 10 MB:n tiedoston voi koodata, myös data-URL-muotoon, ja Base64-tekstin tai data-URL:n purkaa takaisin tiedostoksi jaettavaksi tai ladattavaksi.',
+        description: 'Muuttaa tekstin Base64-muotoon tai purkaa Base64-tekstin laitteellasi.',
         step1: 'Kirjoita tekstiä tai liitä Base64-merkkijono.',
         step2: 'Valitse, koodataanko vai puretaanko.',
         step3: 'Kopioi tulos tai tyhjennä kentät.',
+        more: 'URL-turvallinen Base64 (merkit "-" ja "_", täyte valinnan mukaan) toimii molempiin suuntiin. Enintään 10 MB:n tiedoston voi koodata, myös data-URL-muotoon, ja Base64-tekstin tai data-URL:n purkaa takaisin tiedostoksi jaettavaksi tai ladattavaksi. Kelvollinen Base64, jonka tavut eivät ole tekstiä, näytetään heksadesimaalina, ja sen voi tallentaa tiedostoksi.',
       },
       uuid: {
-        description:
-          'Luo standardinmukaisia satunnaisia version 4 UUID-tunnisteita. Versio 7 alkaa ajasta millisekunteina, joten tunnisteet järjestyvät luontijärjestykseen saman millisekunninkin sisällä; kerralla niitä saa enintään 1 000, ja Kopioi kaikki kopioi ne riveittäin. Liitetystä UUID:stä näkyvät sen versio, variantti ja versioissa 1, 6 ja 7 sen luontiaika.',
+        description: 'Luo standardinmukaisia satunnaisia version 4 UUID-tunnisteita.',
         step1: 'Työkalu luo uuden UUID:n heti, kun avaat sen.',
         step2: 'Paina luontipainiketta, niin saat uuden.',
         step3: 'Kopioi tunniste.',
+        more: 'Versio 7 alkaa ajasta millisekunteina, joten tunnisteet järjestyvät luontijärjestykseen saman millisekunninkin sisällä; kerralla niitä saa enintään 1 000, ja Kopioi kaikki kopioi ne riveittäin. Liitetystä UUID:stä näkyvät sen versio, variantti ja versioissa 1, 6 ja 7 sen luontiaika.',
       },
       jwt: {
-        description:
-          'Purkaa ja näyttää JSON Web Tokenien sisällön. Jaetulla salaisuudella tai julkisella avaimella se myös tarkistaa allekirjoituksen, ja se näyttää ajat exp, nbf ja iat päivämäärinä.',
+        description: 'Purkaa ja näyttää JSON Web Tokenien sisällön.',
         step1: 'Liitä token.',
         step2: 'Paina purkupainiketta, niin näet otsakkeen ja hyötykuorman.',
         step3: 'Kopioi purettu data tarvittaessa.',
+        more: 'Jaetulla salaisuudella, julkisella avaimella tai avainjoukolla (JWKS) se myös tarkistaa allekirjoituksen, ja se näyttää ajat exp, nbf ja iat päivämäärinä. Myös tunniste, jonka edessä on sana ”Bearer”, luetaan.',
       },
       divuzuZava: {
-        description:
-          'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi. Se lukee jokaisen kohdetyypin kaikkine kenttineen: kirjautumiset, muistiinpanot, maksukortit, henkilöllisyydet, SSH-avaimet, Bitwardenin pankkitilit, ajokortit ja passit sekä Proton Passin aliakset, Wi-Fi-verkot ja omat kohteet; omat kentät, aiemmat salasanat, pääsyavaimet ja liitteet näytetään nimeltä, ja Proton Passin kohteista myös holvi. Tietue, jossa on kaksivaiheisen tunnistautumisen (TOTP) salaisuus, näyttää sen nykyisen koodin laitteella laskettuna ja sekunnit, jotka koodi on vielä voimassa.',
+        description: 'Avaa salaamattomat Bitwarden- ja Proton Pass -vientitiedostot laitteellasi.',
         step1: 'Valitse salasanojen hallintaohjelma ja vientitiedosto.',
         step2:
-          'Sovelluksessa avautuvat salaamattomat tiedostot ja omalla salasanallaan suojatut Bitwarden-viennit (anna salasana); tilin avaimella salatut avataan verkkosivustolla.',
-        step3:
-          'Selaa tietueita tai vie kaikki avatut tietueet CSV-tiedostona. Lataa JSON kirjoittaa jokaisen kohteen ja kentän salaamattomaksi Bitwarden-vienniksi, jonka muut salasanojen hallintaohjelmat tuovat; pääsyavaimet ja liitteet eivät siirry.',
+          'Sovelluksessa avautuvat vain salaamattomat tiedostot; salatut avataan verkkosivustolla.',
+        step3: 'Selaa tietueita tai vie kaikki avatut tietueet CSV-tiedostona.',
+        more: 'Se lukee jokaisen kohdetyypin kaikkine kenttineen: kirjautumiset, muistiinpanot, maksukortit, henkilöllisyydet, SSH-avaimet, Bitwardenin pankkitilit, ajokortit ja passit sekä Proton Passin aliakset, Wi-Fi-verkot ja omat kohteet; omat kentät, aiemmat salasanat, pääsyavaimet ja liitteet näytetään nimeltä, ja Proton Passin kohteista myös holvi. Tietue, jossa on kaksivaiheisen tunnistautumisen (TOTP) salaisuus, näyttää sen nykyisen koodin laitteella laskettuna ja sekunnit, jotka koodi on vielä voimassa. Myös omalla salasanallaan suojatut Bitwarden-viennit avautuvat sovelluksessa (anna salasana); tilin avaimella salatut avataan verkkosivustolla. Lataa JSON kirjoittaa jokaisen kohteen ja kentän salaamattomaksi Bitwarden-vienniksi, jonka muut salasanojen hallintaohjelmat tuovat; pääsyavaimet ja liitteet eivät siirry.',
       },
       hash: {
         description:
@@ -215,6 +246,7 @@ export const fi = {
         step1: 'Kirjoita tai liitä teksti, tai valitse tiedosto.',
         step2: 'Valitse algoritmi, ja avain, jos haluat HMAC:n.',
         step3: 'Kopioi tiiviste tai liitä odotettu tiiviste nähdäksesi, täsmäävätkö ne.',
+        more: 'SHA-1 ja MD5 on merkitty tietoturvaan sopimattomiksi. Tarkistussummaluettelosta kopioitua riviä (tiiviste ja tiedoston nimi) verrataan sen tiivisteellä, ja toisen pituinen tiiviste kertoo, mille algoritmille se sopisi.',
       },
     },
   },
@@ -231,6 +263,15 @@ export const fi = {
     copied: 'Kopioitu!',
     emptyError: 'Syötekenttä on tyhjä.',
     invalidError: 'Virheellinen JSON: {error}',
+    faultAt: '{fault} rivillä {line}, sarakkeessa {column}',
+    faults: {
+      unexpectedEnd: 'Syöte päättyy kesken',
+      unexpectedCharacter: 'Odottamaton merkki {subject}',
+      invalidEscape: 'Virheellinen koodinvaihtosarja {subject}',
+      invalidEscapeCode: 'Virheellinen koodinvaihtosarja: {subject} kenoviivan jälkeen',
+      controlCharacter: 'Merkkijonossa on koodaamaton ohjausmerkki {subject}',
+      tooDeep: 'Sisäkkäisiä tasoja on yli {subject}',
+    },
     formatSuccess: 'JSON on kelvollinen ja muotoiltu onnistuneesti.',
     minifySuccess: 'JSON pakattu onnistuneesti.',
     copyFirstError: 'Ei kopioitavaa – muotoile ensin JSON.',
@@ -320,6 +361,14 @@ export const fi = {
     defaultText: 'Moi!',
     madeWhere: 'Missä koodi tehdään',
     madeOnPhone: 'Tehty tällä puhelimella',
+    outOfDate:
+      'Kenttiä on muutettu koodin tekemisen jälkeen: päivitä koodi, niin Tallenna kuva ja Kopioi teksti toimivat taas.',
+    outOfDateHere: 'Koodi päivittyy kenttien mukaan…',
+    madeOnDevice: 'Tehty tällä laitteella',
+    refusedCause: 'Ulvika-palvelu ei hyväksynyt tekstiä: se ei mahdu koodiin.',
+    makeOnPhone: 'Tee koodi tällä puhelimella',
+    makeOnDevice: 'Tee koodi tällä laitteella',
+    secretSent: 'Koodin sisältö salasanoineen lähtee pyynnön mukana Ulvika-palveluun.',
     madeByService: 'Tehty Ulvika-palvelussa',
     tooLong: 'Sisältö ei mahdu QR-koodiin.',
     saveImage: 'Tallenna kuva',
@@ -351,8 +400,19 @@ export const fi = {
     kindContact: 'Yhteystieto',
     kindGeo: 'Sijainti',
     kindText: 'Teksti',
+    kindSms: 'Tekstiviesti',
+    kindBookmark: 'Kirjanmerkki',
+    kindTwoFactor: 'Kaksivaiheinen tunnistautuminen',
+    kindBytes: 'Muuta kuin tekstiä',
+    notText:
+      'Koodissa on {count} tavua, jotka eivät ole tekstiä missään merkistössä, jota koodi voisi käyttää. Tässä ne ovat heksadesimaaleina.',
+    noText: 'Koodi löytyi, mutta sen sisältöä ei voitu lukea tekstinä.',
+    hex: 'Tavut heksadesimaaleina',
+    copyHex: 'Kopioi heksadesimaalit',
     open: 'Avaa',
     notOpenable: 'Vain https- ja http-osoitteet avautuvat täältä.',
+    hiddenMarks:
+      'Osoitteessa on näkymättömiä ohjausmerkkejä (näytetty muodossa U+202E), joiden vuoksi se voi näyttää toiselta osoitteelta. Tarkista se ennen kuin avaat sen.',
     openError: 'Osoitetta ei voitu avata.',
     network: 'Verkon nimi',
     security: 'Suojaus',
@@ -370,6 +430,13 @@ export const fi = {
     name: 'Nimi',
     phone: 'Puhelin',
     email: 'Sähköposti',
+    organization: 'Organisaatio',
+    postalAddress: 'Postiosoite',
+    bookmarkTitle: 'Otsikko',
+    secret: 'Salainen avain',
+    showSecret: 'Näytä salainen avain',
+    hideSecret: 'Piilota salainen avain',
+    copyCode: 'Kopioi TOTP-koodi',
     latitude: 'Leveysaste',
     longitude: 'Pituusaste',
     text: 'Teksti',
@@ -394,6 +461,7 @@ export const fi = {
     save: 'Tallenna ja luo linkki',
     emptyError: 'Tekstikenttä on tyhjä!',
     saveError: 'Virhe tallennuksessa.',
+    tooLargeError: 'Pyyntö on liian suuri (enintään 1 Mt).',
     serverError: 'Palvelinvirhe. Tarkista verkkoyhteys.',
     saved: 'Teksti tallennettu!',
     shareLinkHint: 'Jaa alla oleva linkki vastaanottajalle.',
@@ -430,6 +498,7 @@ export const fi = {
     copy: 'Kopioi linkki',
     shareNew: 'Jaa uusi',
     uploadProgress: 'Lähetetään… {percent} %',
+    waitingProgress: 'Odotetaan Ulvika-palvelun vastausta…',
     encryptProgress: 'Salataan… {percent} %',
     cancel: 'Peruuta',
     uploadCancelled: 'Lähetys peruttu.',
@@ -437,6 +506,7 @@ export const fi = {
       'Selain ei pystynyt pitämään näin suurta tiedostoa muistissa, joten mitään ei lähetetty. Kokeile pienempää tiedostoa.',
     unreachableError:
       'Ulvika-palveluun ei saatu yhteyttä. Tarkista verkkoyhteys ja yritä uudelleen.',
+    mayBeShared: 'Koko tiedosto oli jo lähetetty: palvelu on voinut silti tallentaa sen.',
     stalledError:
       'Ulvika-palvelu lakkasi vastaamasta, joten lähetys keskeytettiin. Yritä myöhemmin uudelleen.',
   },
@@ -454,6 +524,10 @@ export const fi = {
     copied: 'Kopioitu!',
     emptyError: 'Syötekenttä on tyhjä.',
     invalidDecodeError: 'Virheellinen Base64-syöte.',
+    notTextDetail:
+      'Syöte on kelvollista Base64-muotoa, mutta sen tavut ({count}) eivät ole UTF-8-tekstiä. Tavut heksadesimaalina:',
+    notTextBytes: 'Tavut heksadesimaalina',
+    saveBytes: 'Tallenna tavut tiedostoksi',
     encodeSuccess: 'Teksti koodattu Base64-muotoon.',
     decodeSuccess: 'Base64 purettu onnistuneesti.',
     copyFirstError: 'Ei kopioitavaa – tee muunnos ensin.',
@@ -526,11 +600,13 @@ export const fi = {
     payloadCopied: 'Payload kopioitu!',
     emptyError: 'Syötä JWT-merkkijono.',
     formatError: 'Virheellinen JWT (tulisi koostua kolmesta osasta).',
+    bearerDropped:
+      'Alusta jätettiin pois sana ”Bearer”: sen jälkeinen teksti luettiin tunnisteeksi.',
     decodeSuccess: 'JWT purettu onnistuneesti!',
     decodeError: 'JWT:n purkaminen epäonnistui (virheellinen muoto).',
     keyTitle: 'Allekirjoituksen avain (valinnainen)',
     keyHint:
-      'Jaettu salaisuus algoritmeille HS256, HS384 ja HS512 tai julkinen avain PEM- tai JWK-muodossa algoritmeille RS, PS, ES ja EdDSA. Avainta ei tallenneta.',
+      'Jaettu salaisuus algoritmeille HS256, HS384 ja HS512 tai julkinen avain PEM- tai JWK-muodossa algoritmeille RS, PS, ES ja EdDSA. Avainjoukosta (JWKS) valitaan avain tunnisteen kid ja sitten algoritmin mukaan. Avainta ei tallenneta.',
     signatureValid: 'Allekirjoitus on kelvollinen',
     signatureInvalid: 'Allekirjoitus ei täsmää',
     keyUnfit: 'Avain ei sovi algoritmille {alg}',
@@ -590,11 +666,7 @@ export const fi = {
       },
     },
     totpCode: {
-      label: 'TOTP-koodi',
-      secondsLeft: '{seconds} s jäljellä',
       copy: 'Kopioi tietueen {record} TOTP-koodi',
-      hotp: 'Laskuripohjaisia (HOTP) koodeja ei tueta.',
-      unreadable: 'Tätä kaksivaiheisen tunnistautumisen salaisuutta ei voi lukea.',
     },
     untitledRecord: 'tietue {number}',
     copiedTitle: 'Kopioitu',
@@ -779,68 +851,80 @@ export const fi = {
         summary: 'Syöttämäsi osoite lähetetään Ulvika-palveluun lyhyen linkin luomiseksi.',
         details:
           'Linkkiä käsitellään vain lyhyen osoitteen luomiseen; sovellus ei tallenna selaushistoriaasi eikä seuraa käyttöäsi.',
+        more: 'Lyhytlinkin QR-koodi piirretään laitteellasi.',
       },
       pastebin: {
         title: 'Pastebin',
         summary: 'Liittämäsi teksti tallennetaan Ulvika-palveluun jakolinkin luomiseksi.',
         details:
           'Älä tallenna sinne salasanoja tai muita arkaluonteisia tietoja; sovellus ei lisää sisältöön seurantaa.',
+        more: 'Linkin QR-koodi piirretään laitteellasi.',
       },
       share: {
         title: 'Tiedostonjako',
         summary: 'Valitsemasi tiedosto lähetetään Ulvika-palveluun jakolinkin luomiseksi.',
         details:
           'Tiedosto säilytetään vain valitsemasi säilytysajan ja latausrajan mukaan; päästä päähän -salaukseen käytä Ulvikan verkkosivuston erillisiä keinoja.',
+        more: 'Kun salaus on päällä, tiedosto salataan laitteellasi ennen lähetystä, eikä avain lähde laitteelta: palvelu saa vain avaimen tiivisteen.',
       },
       qr: {
         title: 'QR-Luoja',
         summary: 'Koodin sisältö lähetetään Ulvika-palvelun QR-rajapintaan kuvan luomiseksi.',
         details:
-          'Älä käytä työkalua arkaluonteiseen sisältöön, sillä kuva luodaan verkkopalvelussa reaaliajassa. Tällä puhelimella tehty koodi piirretään laitteellasi: mitään ei lähetetä, ja se toimii ilman verkkoyhteyttä.',
+          'Älä käytä työkalua arkaluonteiseen sisältöön, sillä kuva luodaan verkkopalvelussa reaaliajassa.',
+        more: 'Tällä laitteella tehty koodi piirretään laitteella: mitään ei lähetetä, ja se toimii ilman yhteyttä.',
       },
       qrReader: {
         title: 'QR-lukija',
         summary: 'Koodit luetaan kokonaan laitteellasi, kamerasta tai valitsemastasi kuvasta.',
         details:
           'Kameraa käytetään vain, kun se on auki; koodin sisältöä ei tallenneta eikä lähetetä minnekään.',
+        more: 'Koodin osoite avautuu vain, kun painat Avaa.',
       },
       password: {
         title: 'Salasanakone',
         summary: 'Salasanat luodaan kokonaan laitteellasi.',
         details: 'Niitä ei lähetetä Ulvikan palvelimille eikä tallenneta sovellukseen.',
+        more: 'Salalauseiden sanalistat kuuluvat sovellukseen: sanojen valinta ei lähetä mitään.',
       },
       jsonFormatter: {
         title: 'JSON-muotoilija',
         summary: 'JSON-data käsitellään kokonaan laitteellasi.',
         details: 'Dataa ei lähetetä mihinkään verkkopalveluun.',
+        more: 'Myös puu ja JSONPath-kyselyt toimivat laitteellasi.',
       },
       base64: {
         title: 'Base64-kooderi',
         summary: 'Koodaus ja purku tapahtuvat kokonaan laitteellasi.',
         details: 'Sisältöä ei tallenneta eikä lähetetä ulkopuolisiin palveluihin.',
+        more: 'Koodattava tai purettava tiedosto luetaan ja kirjoitetaan vain laitteellasi.',
       },
       jwt: {
         title: 'JWT-dekooderi',
         summary: 'Tokenit puretaan kokonaan laitteellasi.',
         details: 'Niitä ei tallenneta eikä lähetetä ulkopuolisiin palveluihin.',
+        more: 'Allekirjoituksen tarkistukseen liitetty avain käytetään vain laitteellasi eikä sitä tallenneta.',
       },
       uuid: {
         title: 'UUID-generaattori',
         summary: 'Tunnisteet luodaan kokonaan laitteellasi.',
         details: 'Niitä ei lähetetä palvelimille.',
+        more: 'Luettavaksi liitetty UUID luetaan vain laitteellasi.',
       },
       divuzuZava: {
         title: 'Vuvurevar',
         summary:
           'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
         details:
-          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan. Salasanalla suojattu Bitwarden-vienti avataan muistissa: sen salasanaa ja avaimia ei säilytetä, eikä mitään purettua kirjoiteta laitteelle. Tilin avaimella salatut tiedostot avataan verkkosivustolla. Korttien numerot ja koodit, yksityiset avaimet ja piilotetut kentät pysyvät piilossa, kunnes näytät ne. Kaksivaiheisen tunnistautumisen koodit lasketaan laitteella eikä niitä tallenneta. Lataamasi CSV- tai JSON-tiedosto on salaamaton ja menee vain sinne, minne sen lähetät, ja jakamiseen käytetty kopio poistetaan sovelluksesta, kun se seuraavan kerran käynnistyy tai katselin avataan.',
+          'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan; salatut tiedostot avataan verkkosivustolla.',
+        more: 'Salasanalla suojattu Bitwarden-vienti avataan muistissa: sen salasanaa ja avaimia ei säilytetä, eikä mitään purettua kirjoiteta laitteelle. Tilin avaimella salatut tiedostot avataan verkkosivustolla. Korttien numerot ja koodit, yksityiset avaimet ja piilotetut kentät pysyvät piilossa, kunnes näytät ne. Kaksivaiheisen tunnistautumisen koodit lasketaan laitteella eikä niitä tallenneta. Lataamasi CSV- tai JSON-tiedosto on salaamaton ja menee vain sinne, minne sen lähetät, ja jakamiseen käytetty kopio poistetaan sovelluksesta, kun se seuraavan kerran käynnistyy tai katselin avataan.',
       },
       hash: {
         title: 'Tiiviste',
         summary: 'Tekstit ja tiedostot tiivistetään kokonaan laitteellasi.',
         details:
           'Mitään kirjoittamaasi tai valitsemaasi, ei myöskään avainta, lähetetä minnekään eikä tallenneta; puhelimen tekemä kopio valitusta tiedostosta poistetaan, kun työkalu suljetaan tai valitaan toinen tiedosto.',
+        more: 'Työkalu toimii ilman verkkoa eikä ota koskaan yhteyttä Ulvika-palveluun.',
       },
     },
   },

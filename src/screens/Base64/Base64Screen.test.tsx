@@ -63,6 +63,45 @@ describe('Base64Screen', () => {
     expect(screen.getByText('Invalid Base64 input.')).toBeTruthy();
   });
 
+  it.each([
+    ['the byte 0xFF', '/w==', 'ff', 1],
+    ['a lone continuation byte, URL-safe digits and no padding', 'gA', '80', 1],
+    ['a broken two-byte sequence', 'wyg=', 'c3 28', 2],
+  ])(
+    'says that valid Base64 of %s is no text, shows its bytes and saves them as a file',
+    async (_case, text, hex, count) => {
+      const user = await openScreen();
+      if (text === 'gA') await user.press(screen.getByRole('radio', { name: 'URL-safe' }));
+      await enter(user, text);
+      await press(user, 'DECODE');
+      expect(screen.getByText('Invalid Base64 input.')).toBeTruthy();
+      expect(
+        screen.getByText(
+          `The input is valid Base64, but its bytes (${count}) are not UTF-8 text. The bytes in hexadecimal:`,
+        ),
+      ).toBeTruthy();
+      expect(screen.getByLabelText('The bytes in hexadecimal')).toHaveTextContent(hex);
+
+      await press(user, 'Save the bytes as a file');
+      expect(
+        await screen.findByText('The decoded file was handed on to share or save.'),
+      ).toBeTruthy();
+      expect(screen.queryByLabelText('The bytes in hexadecimal')).toBeNull();
+      const [saved] = fakeSharing.shared as { uri: string }[];
+      expect(Buffer.from(fakeFiles.files.get(saved.uri)!).toString('hex')).toBe(
+        hex.replace(/ /g, ''),
+      );
+    },
+  );
+
+  it('shows no bytes for a text that is no Base64 at all', async () => {
+    const user = await openScreen();
+    await enter(user, 'Zm9vY');
+    await press(user, 'DECODE');
+    expect(screen.getByText('Invalid Base64 input.')).toBeTruthy();
+    expect(screen.queryByLabelText('The bytes in hexadecimal')).toBeNull();
+  });
+
   it('a failed encode keeps the output and the copied label', async () => {
     const user = await openScreen();
     await enter(user, 'foo');

@@ -1,20 +1,34 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
 import { trimText } from '../../lib/trimText';
 import { readText } from '../../platform/clipboard';
-import { useTheme } from '../../theme';
 import { OutlineButton } from '../../ui/ActionButton';
 import { Card, CardTitle } from '../../ui/Card';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
-import { TransformScreen, useTransform } from '../../ui/TransformScreen';
 import { useHandedOffText } from '../../services/toolHandoff';
+import { ToggleRow } from '../../ui/ToggleRow';
+import { TransformScreen, useTransform, type TransformTexts } from '../../ui/TransformScreen';
 import type { ScreenProps } from '../../app/routeNames';
 import { decodeTextAs, encodeTextAs, type Alphabet, type Refusal } from './base64Choices';
 import { useBase64File, type FileDecodeOutcome } from './base64File';
 import { FILE_LIMIT_MB } from './base64FileText';
+
+const TEXTS: TransformTexts = {
+  inputTitle: 'base64.inputTitle',
+  localHint: 'base64.localHint',
+  placeholder: 'base64.placeholder',
+  outputTitle: 'base64.outputTitle',
+  outputPlaceholder: 'base64.outputPlaceholder',
+  clear: 'base64.clear',
+  copy: 'base64.copy',
+  copied: 'base64.copied',
+  emptyError: 'base64.emptyError',
+  copyFirstError: 'base64.copyFirstError',
+  copySuccess: 'base64.copySuccess',
+  largeResult: 'base64.largeResult',
+};
 
 const REFUSAL_KEYS: Record<Refusal | 'invalidDataUrl', TextKey> = {
   invalid: 'base64.invalidDecodeError',
@@ -26,18 +40,21 @@ type PickedFacts = { name: string | null; size: number; mimeType: string | null 
 
 export function Base64Screen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const transform = useTransform('base64');
+  const transform = useTransform(TEXTS);
   const { input, refuseEmptyInput, showResult, showError } = transform;
   const [alphabet, setAlphabet] = useState<Alphabet>('standard');
   const [padding, setPadding] = useState(false);
   const [asDataUrl, setAsDataUrl] = useState(false);
   const [picked, setPicked] = useState<PickedFacts | null>(null);
+  // The bytes of valid Base64 that holds no UTF-8 text, while that is what the status says.
+  const [notText, setNotText] = useState<Uint8Array | null>(null);
   const files = useBase64File();
   const limit = { limit: String(FILE_LIMIT_MB) };
   // The standard alphabet is always padded; the choice is the URL-safe one's.
   const encoding = { alphabet, padding: alphabet === 'standard' || padding };
 
   async function pasteFromClipboard() {
+    setNotText(null);
     let text: string;
     try {
       text = await readText();
@@ -50,6 +67,7 @@ export function Base64Screen(_props: ScreenProps) {
   }
 
   function handleEncode() {
+    setNotText(null);
     if (refuseEmptyInput()) return;
     // As typed: white space and line breaks at the ends are part of the text.
     const encoded = encodeTextAs(input, encoding);
@@ -61,10 +79,17 @@ export function Base64Screen(_props: ScreenProps) {
   }
 
   function handleDecode() {
+    setNotText(null);
     if (refuseEmptyInput()) return;
     const decoded = decodeTextAs(trimText(input), alphabet);
     if ('refusal' in decoded) {
       showError({ key: REFUSAL_KEYS[decoded.refusal] }, true);
+      return;
+    }
+    if ('notText' in decoded) {
+      // The message stays as it always was; what follows says what the input does hold.
+      showError({ key: 'base64.invalidDecodeError' }, true);
+      setNotText(decoded.notText);
       return;
     }
     showResult(decoded.text, 'base64.decodeSuccess');
@@ -74,6 +99,7 @@ export function Base64Screen(_props: ScreenProps) {
   useHandedOffText('Base64', input, transform.setInput, handleDecode);
 
   async function handleEncodeFile() {
+    setNotText(null);
     const outcome = await files.encodeFile(encoding, asDataUrl);
     if (outcome === null || outcome.kind === 'cancelled') return;
     if (outcome.kind === 'tooLarge') {
@@ -87,6 +113,7 @@ export function Base64Screen(_props: ScreenProps) {
   }
 
   async function handleDecodeToFile() {
+    setNotText(null);
     if (refuseEmptyInput()) return;
     const outcome = await files.decodeToFile(input, alphabet, t('base64.decodeToFile'));
     if (outcome !== null) showDecodeOutcome(outcome);
@@ -113,6 +140,11 @@ export function Base64Screen(_props: ScreenProps) {
         { label: t('base64.decode'), onPress: handleDecode },
       ]}
       copyUppercase
+      statusDetail={
+        notText !== null && transform.status?.tone === 'error' ? (
+          <NotTextDetail bytes={notText} onSave={handleDecodeToFile} />
+        ) : null
+      }
       options={
         <>
           <RadioGroup
@@ -151,62 +183,26 @@ export function Base64Screen(_props: ScreenProps) {
   );
 }
 
-/**
- * An option that is on or off, drawn as a framed row: a switch to a screen reader, toggled by a
- * press or, in the browser, by Space.
- */
-function ToggleRow({
-  label,
-  value,
-  onValueChange,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-}) {
-  const { colors } = useTheme();
-  function toggleOnSpace(event: { key: string; preventDefault: () => void }) {
-    if (event.key !== ' ') return;
-    event.preventDefault();
-    onValueChange(!value);
-  }
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      // aria-checked, not accessibilityState: react-native-web passes only the former on.
-      aria-checked={value}
-      onPress={() => onValueChange(!value)}
-      {...(Platform.OS === 'web' ? { onKeyDown: toggleOnSpace } : null)}
-      style={[
-        styles.row,
-        { borderColor: value ? colors.accent : colors.border, backgroundColor: colors.input },
-      ]}
-    >
-      <Text variant="label" style={styles.toggleLabel}>
-        {label}
-      </Text>
-      <View
-        style={[
-          styles.box,
-          { borderColor: value ? colors.accent : colors.borderStrong },
-          value && { backgroundColor: colors.accent },
-        ]}
-      />
-    </Pressable>
-  );
+/** Bytes shown as hexadecimal at most; the rest go to the file. */
+const HEX_SHOWN_BYTES = 256;
+
+function hexOf(bytes: Uint8Array): string {
+  const shown = Array.from(bytes.subarray(0, HEX_SHOWN_BYTES), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join(' ');
+  return bytes.length > HEX_SHOWN_BYTES ? `${shown} …` : shown;
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-  },
-  toggleLabel: { flex: 1 },
-  box: { width: 22, height: 22, borderRadius: 6, borderWidth: 2 },
-});
+/** Valid Base64 of bytes that are no text: the bytes in hexadecimal, and the offer of a file. */
+function NotTextDetail({ bytes, onSave }: { bytes: Uint8Array; onSave: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Text variant="detail">{t('base64.notTextDetail', { count: String(bytes.length) })}</Text>
+      <Text selectable variant="monospace" accessibilityLabel={t('base64.notTextBytes')}>
+        {hexOf(bytes)}
+      </Text>
+      <OutlineButton label={t('base64.saveBytes')} onPress={onSave} />
+    </>
+  );
+}

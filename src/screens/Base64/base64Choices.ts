@@ -31,13 +31,21 @@ export type Refusal = 'invalid' | 'mixed';
 /** Why a text is refused; "mixed" when it holds digits of both alphabets. */
 export const refusalOf = (text: string): Refusal => (hasMixedAlphabets(text) ? 'mixed' : 'invalid');
 
-/** The text a Base64 text holds, or why not. */
+/**
+ * The text a Base64 text holds, or why not: the bytes themselves when it is valid Base64 whose
+ * bytes are no UTF-8 text.
+ */
 export function decodeTextAs(
   text: string,
   alphabet: Alphabet,
-): { text: string } | { refusal: Refusal } {
+): { text: string } | { refusal: Refusal } | { notText: Uint8Array } {
   const decoded = alphabet === 'standard' ? decodeBase64(text) : decodeUrlSafeBase64(text);
-  return decoded === null ? { refusal: refusalOf(text) } : { text: decoded };
+  if (decoded !== null) return { text: decoded };
+  try {
+    return { notText: bytesOfText(text, alphabet) };
+  } catch {
+    return { refusal: refusalOf(text) };
+  }
 }
 
 /** The bytes of a Base64 text; throws Base64Error. */

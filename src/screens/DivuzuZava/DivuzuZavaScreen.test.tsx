@@ -52,7 +52,9 @@ async function chooseFile(user: ReturnType<typeof userEvent.setup>, label = 'Cho
 }
 
 async function chooseProvider(user: ReturnType<typeof userEvent.setup>, label: string) {
-  await user.press(screen.getByRole('button', { name: /^Password manager:/ }));
+  await user.press(
+    screen.getByRole('button', { name: /^(Password manager|Salasananhallintaohjelma):/ }),
+  );
   await user.press(screen.getByRole('radio', { name: label }));
 }
 
@@ -781,6 +783,25 @@ describe('DivuzuZavaScreen item types', () => {
     expect(card(0).getByText('Maksukortti')).toBeTruthy();
     await user.press(card(0).getByRole('button', { name: 'Näytä tietueen Visa kortin numero' }));
     expect(card(0).getByText('4111111111111111')).toBeTruthy();
+  });
+
+  it.each([
+    ['en-US', 'Vault', 'In the trash'],
+    ['fi-FI', 'Holvi', 'Roskakorissa'],
+  ])(
+    "in %s, shows a Proton Pass item's vault and marks it in the trash",
+    async (locale, vault, trash) => {
+      await openItem(protonRow('a login with a user name'), 'Proton Pass', locale);
+      expect(card(0).getByText(vault)).toBeTruthy();
+      expect(card(0).getByText('Personal')).toBeTruthy();
+      expect(card(0).getByText(trash)).toBeTruthy();
+    },
+  );
+
+  it('does not mark an item out of the trash', async () => {
+    await openItem(protonRow('a login with a passkey'), 'Proton Pass');
+    expect(card(0).getByText('Personal')).toBeTruthy();
+    expect(card(0).queryByText('In the trash')).toBeNull();
   });
 
   it('shows a card without the login texts it lacks', async () => {

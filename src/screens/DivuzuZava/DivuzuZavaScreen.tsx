@@ -8,7 +8,7 @@ import { copyText } from '../../platform/clipboard';
 import { getLocaleTag } from '../../platform/locale';
 import { removeLeftoverExportCsv } from '../../services/exportCsvFile';
 import type { ExportProvider, ExportRecord } from '../../services/exportReaders';
-import { useTheme } from '../../theme';
+import { SPACE, useTheme } from '../../theme';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
@@ -189,14 +189,14 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     <View style={styles.section}>
       <Card>
         {/* The title bar's words again: no second heading of the page. */}
-        <Text tone="accent" style={styles.title}>
+        <Text size="4xl" weight="heavy" tone="accent" style={styles.title}>
           {t('divuzuZava.title')}
         </Text>
         <Text variant="body" tone="textSecondary">
           {t('divuzuZava.description')}
         </Text>
         <ValueBox frame="successTinted" style={styles.notice}>
-          <Text tone="success" style={styles.noticeTitle}>
+          <Text size="base" weight="bold" tone="success">
             {t('divuzuZava.localTitle')}
           </Text>
           <Text variant="hint" tone="success">
@@ -215,8 +215,10 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
           { backgroundColor: colors.input, borderColor: colors.borderStrong },
         ]}
       >
-        <Text style={styles.selectorText}>{providerLabel}</Text>
-        <Text tone="accent" style={styles.selectorText}>
+        <Text size="lg" weight="semibold">
+          {providerLabel}
+        </Text>
+        <Text size="lg" weight="semibold" tone="accent">
           {'\u2304'}
         </Text>
       </Pressable>
@@ -254,7 +256,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
 
       {hasRecords ? (
         <>
-          <Text tone="accent" style={styles.count}>
+          <Text size="lg" weight="bold" tone="accent">
             {t('divuzuZava.resultCount', { count: records.length })}
           </Text>
           <ButtonRow>
@@ -288,6 +290,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const footer = (
     <View style={[styles.section, styles.links]}>
       <Text
+        size="base"
         accessibilityRole="link"
         onPress={() => navigation.navigate('ToolHelp')}
         tone="accent"
@@ -296,6 +299,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         {t('divuzuZava.openGuide')}
       </Text>
       <Text
+        size="base"
         accessibilityRole="link"
         onPress={() => navigation.navigate('Privacy')}
         tone="accent"
@@ -326,7 +330,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
         ListFooterComponent={footer}
         ListEmptyComponent={
           hasRecords ? (
-            <Text tone="textMuted" style={styles.noMatches}>
+            <Text size="base" tone="textMuted" style={styles.noMatches}>
               {t('divuzuZava.noMatches')}
             </Text>
           ) : null
@@ -355,23 +359,20 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  section: { gap: 12, marginBottom: 12 },
-  title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  notice: { padding: 12, gap: 4 },
-  noticeTitle: { fontSize: 15, fontWeight: '700' },
+  section: { gap: SPACE[3], marginBottom: SPACE[3] },
+  title: { textAlign: 'center' },
+  notice: { padding: SPACE[3], gap: SPACE[1] },
   selector: {
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: SPACE[3.5],
+    paddingVertical: SPACE[3],
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  selectorText: { fontSize: 16, fontWeight: '600' },
-  count: { fontSize: 16, fontWeight: '700' },
-  noMatches: { textAlign: 'center', fontSize: 15, marginVertical: 12 },
+  noMatches: { textAlign: 'center', marginVertical: SPACE[3] },
   separator: { height: 12 },
-  links: { marginTop: 20, alignItems: 'center' },
-  link: { fontSize: 15, textDecorationLine: 'underline', textAlign: 'center' },
+  links: { marginTop: SPACE[5], alignItems: 'center' },
+  link: { textDecorationLine: 'underline', textAlign: 'center' },
 });

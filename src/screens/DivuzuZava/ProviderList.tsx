@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ExportProvider } from '../../services/exportReaders';
-import { useTheme } from '../../theme';
+import { SPACE, useTheme } from '../../theme';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
 import { DIALOG_BACKDROP } from '../../ui/tones';
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: DIALOG_BACKDROP,
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACE[6],
   },
-  dialog: { borderWidth: 1, borderRadius: 14, padding: 18, gap: 10 },
-  dialogTitle: { marginBottom: 4 },
+  dialog: { borderWidth: 1, borderRadius: 14, padding: SPACE[4.5], gap: SPACE[2.5] },
+  dialogTitle: { marginBottom: SPACE[1] },
 });

@@ -14,10 +14,10 @@ import {
   type SecretFieldName,
 } from '../../services/exportFields';
 import type { ExportRecord } from '../../services/exportReaders';
-import { useTheme } from '../../theme';
+import { SPACE, useTheme } from '../../theme';
 import { Card } from '../../ui/Card';
 import { Text } from '../../ui/Text';
-import { TotpCode } from './TotpCode';
+import { TotpCode } from '../../ui/TotpCode';
 
 const HIDDEN_VALUE = '\u2022'.repeat(8);
 const EMPTY_VALUE = '\u2014';
@@ -50,6 +50,7 @@ export type CardTexts = {
   copy: string;
   actionNames: (field: SecretFieldName, record: string, position: number) => FieldActionNames;
   detailActionNames: (field: string, record: string, position: number) => FieldActionNames;
+  totpCopyName: (record: string, position: number) => string;
 };
 
 /** A time as Bitwarden writes it ("2024-05-06T07:08:09.000Z") to the minute in UTC; any other
@@ -105,6 +106,8 @@ export function makeCardTexts(t: Translate): CardTexts {
         copy: t('divuzuZava.detailActions.copy', values),
       };
     },
+    totpCopyName: (record, position) =>
+      t('divuzuZava.totpCode.copy', { record: recordName(record, position) }),
   };
 }
 
@@ -186,8 +189,7 @@ export const RecordCard = memo(function RecordCard({
         {record.totp ? (
           <TotpCode
             secret={record.totp}
-            record={record.service}
-            position={position}
+            copyName={texts.totpCopyName(record.service, position)}
             onCopy={onCopy}
           />
         ) : null}
@@ -249,7 +251,7 @@ function DetailRow({
 
 function FieldLabel({ text }: { text: string }) {
   return (
-    <Text tone="accent" style={styles.fieldLabel}>
+    <Text size="xs" weight="bold" tone="accent">
       {text}
     </Text>
   );
@@ -268,9 +270,9 @@ function RecordField({
     <View style={styles.field}>
       <FieldLabel text={label} />
       <Text
+        size="base"
         numberOfLines={compact ? 4 : undefined}
         tone={compact ? 'textSecondary' : 'text'}
-        style={styles.value}
       >
         {value ? value : EMPTY_VALUE}
       </Text>
@@ -300,7 +302,7 @@ function SecretField({
     <View style={styles.field}>
       <FieldLabel text={label} />
       <View style={styles.secretRow}>
-        <Text numberOfLines={3} style={[styles.value, styles.secretValue]}>
+        <Text size="base" numberOfLines={3} style={styles.secretValue}>
           {display}
         </Text>
         {value ? (
@@ -335,19 +337,23 @@ function SmallButton({
       onPress={onPress}
       style={[styles.smallButton, { borderColor: colors.border, backgroundColor: colors.input }]}
     >
-      <Text style={styles.smallButtonText}>{label}</Text>
+      <Text size="sm" weight="semibold">
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  cardBody: { gap: 10 },
-  kindRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  field: { gap: 2 },
-  fieldLabel: { fontSize: 12, fontWeight: '700' },
-  value: { fontSize: 15 },
-  secretRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardBody: { gap: SPACE[2.5] },
+  kindRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE[1.5] },
+  field: { gap: SPACE[0.5] },
+  secretRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE[2] },
   secretValue: { flex: 1 },
-  smallButton: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  smallButtonText: { fontSize: 13, fontWeight: '600' },
+  smallButton: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: SPACE[2.5],
+    paddingVertical: SPACE[1.5],
+  },
 });

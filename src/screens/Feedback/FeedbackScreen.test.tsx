@@ -200,6 +200,8 @@ describe('FeedbackScreen', () => {
     expect(
       await screen.findByText('Could not send your feedback. Please try again later.'),
     ).toBeTruthy();
+    // Nothing was seen of the service: no cause is named.
+    expect(screen.queryByText(/Ulvika service/)).toBeNull();
     expect(reports).toEqual([]);
   });
 
@@ -230,6 +232,11 @@ describe('FeedbackScreen', () => {
     expect(sendButton()).toBeBusy();
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(screen.getByText('Could not send your feedback. Please try again later.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'The Ulvika service did not answer in 30 s. The feedback may still have arrived.',
+      ),
+    ).toBeTruthy();
     expect(sendButton()).not.toBeBusy();
     expect(messageField().props.value).toBe('Nice one');
     expect(reports).toHaveLength(1);

@@ -1,27 +1,32 @@
 import React, { useState } from 'react';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 
-import { useTranslation, type TextKey } from '../../i18n';
+import { useTranslation, type Message, type TextKey } from '../../i18n';
 import { trimText } from '../../lib/trimText';
+import { ApiError } from '../../services/apiClient';
 import { createFeedback } from '../../services/feedback';
+import { failureCauseOf } from '../../services/timeLimits';
 import { PrimaryButton } from '../../ui/ActionButton';
-import { Field } from '../../ui/Field';
+import { NeedsNetwork } from '../../ui/NeedsNetwork';
+import { TextField } from '../../ui/TextField';
 import { Screen } from '../../ui/Screen';
 import { TEXT_VARIANTS, Text } from '../../ui/Text';
+import { failureCauseLine } from '../../ui/failureCause';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { FEEDBACK_ERROR, FEEDBACK_SUCCESS } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
 import { hasEmailForm } from './emailForm';
+import { SPACE } from '../../theme';
 
 const NAME_MAX_LENGTH = 100;
 const EMAIL_MAX_LENGTH = 254;
 const MESSAGE_MAX_LENGTH = 5000;
 const MESSAGE_MIN_LENGTH = 3;
 
-type Status = { kind: 'success' | 'error'; key: TextKey };
+type Status = { kind: 'success' | 'error'; key: TextKey; cause?: Message[] };
 
 export function FeedbackScreen(_props: ScreenProps) {
-  const { t } = useTranslation();
+  const { t, textOf } = useTranslation();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState('');
@@ -46,10 +51,15 @@ export function FeedbackScreen(_props: ScreenProps) {
       if (!isMounted()) return;
       setMessage('');
       setStatus({ kind: 'success', key: 'feedback.success' });
-    } catch {
-      // Whatever went wrong (no answer in time included), the user gets one message and keeps
-      // the text to try again.
-      if (isMounted()) setStatus({ kind: 'error', key: 'feedback.sendError' });
+    } catch (error) {
+      // Whatever went wrong, the user gets one message and keeps the text to try again; below it
+      // the cause, unless the service itself refused.
+      if (!isMounted()) return;
+      const cause =
+        error instanceof ApiError
+          ? []
+          : failureCauseLine(failureCauseOf(error), 'failure.feedbackMayHaveArrived');
+      setStatus({ kind: 'error', key: 'feedback.sendError', cause });
     } finally {
       finish();
     }
@@ -59,14 +69,15 @@ export function FeedbackScreen(_props: ScreenProps) {
 
   return (
     <Screen>
+      <NeedsNetwork />
       {/* The title bar's words again: no second heading of the page. */}
-      <Text tone="accent" style={styles.title}>
+      <Text size="5xl" weight="heavy" tone="accent">
         {t('feedback.title')}
       </Text>
       <Text variant="body" tone="textSecondary">
         {t('feedback.description')}
       </Text>
-      <Field
+      <TextField
         label={t('feedback.name')}
         placeholder={t('feedback.namePlaceholder')}
         value={name}
@@ -74,7 +85,7 @@ export function FeedbackScreen(_props: ScreenProps) {
         maxLength={NAME_MAX_LENGTH}
         autoCapitalize="words"
       />
-      <Field
+      <TextField
         label={t('feedback.email')}
         placeholder={t('feedback.emailPlaceholder')}
         value={email}
@@ -85,7 +96,7 @@ export function FeedbackScreen(_props: ScreenProps) {
         autoCorrect={false}
       />
       <View>
-        <Field
+        <TextField
           label={t('feedback.message')}
           placeholder={t('feedback.messagePlaceholder')}
           value={message}
@@ -107,6 +118,11 @@ export function FeedbackScreen(_props: ScreenProps) {
           <NativeText style={[TEXT_VARIANTS.label, { color: tone.text }]}>
             {t(status.key)}
           </NativeText>
+          {status.cause?.length ? (
+            <NativeText style={[TEXT_VARIANTS.detail, { color: tone.text }]}>
+              {status.cause.map(textOf).join(' ')}
+            </NativeText>
+          ) : null}
         </View>
       ) : null}
       <PrimaryButton label={t('feedback.send')} onPress={send} busy={busy} disabled={busy} />
@@ -118,9 +134,8 @@ export function FeedbackScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 26, fontWeight: '800' },
   message: { minHeight: 160 },
-  counter: { alignSelf: 'flex-end', marginTop: 4 },
-  status: { borderRadius: 10, padding: 12 },
+  counter: { alignSelf: 'flex-end', marginTop: SPACE[1] },
+  status: { borderRadius: 10, padding: SPACE[3] },
   privacy: { textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routeNames';
 import { useHandedOffText } from '../../services/toolHandoff';
 import { useTranslation, type Translate } from '../../i18n';
+import { SPACE } from '../../theme';
 import { formatMegabytes } from '../../lib/formatMegabytes';
 import { bytesToHex } from '../../lib/hex';
 import type { HashAlgorithm } from '../../platform/hashing';
@@ -212,6 +213,6 @@ function Comparison({ expected, result }: { expected: string; result: HashResult
 }
 
 const styles = StyleSheet.create({
-  digestBox: { padding: 12 },
-  progress: { gap: 8 },
+  digestBox: { padding: SPACE[3] },
+  progress: { gap: SPACE[2] },
 });

@@ -3,6 +3,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { fakeStore } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { TOOL_TITLES } from '../../test/toolTitles';
+import { TOOL_ROWS } from '../../app/toolRegistry';
 import { HomeScreen } from './HomeScreen';
 
 const ENTRIES: [label: string, route: string][] = [
@@ -13,7 +14,9 @@ const ENTRIES: [label: string, route: string][] = [
 ];
 
 describe('HomeScreen', () => {
-  it('shows the three highlighted entries, then the eleven tools, in this order', async () => {
+  it('shows the three highlighted entries, then every tool, in this order', async () => {
+    // The titles are written out; the registry says which tools there are.
+    expect(TOOL_TITLES.map(([, route]) => route)).toEqual(TOOL_ROWS.map(([route]) => route));
     renderWithProviders(HomeScreen);
     await screen.findByRole('button', { name: ENTRIES[0][0] });
     const buttons = screen.getAllByRole('button');

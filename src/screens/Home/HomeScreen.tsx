@@ -2,8 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
-import type { Palette } from '../../theme';
-import { useTheme } from '../../theme';
+import { SPACE, useTheme, type Palette } from '../../theme';
 import { Screen } from '../../ui/Screen';
 import { RadioButton, RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
@@ -31,11 +30,13 @@ export function HomeScreen({ navigation }: ScreenProps) {
       >
         <View style={styles.toolRow}>
           <View style={[styles.tile, { backgroundColor: colors.surfaceElevated }]}>
-            <Text tone="accent" style={styles.tileGlyph}>
+            <Text tone="accent" size="lg" weight="bold">
               {tool.glyph}
             </Text>
           </View>
-          <Text style={styles.toolTitle}>{t(tool.title)}</Text>
+          <Text size="lg" weight="bold" style={styles.toolTitle}>
+            {t(tool.title)}
+          </Text>
         </View>
         <Text variant="detail" style={styles.toolDesc}>
           {t(tool.desc)}
@@ -69,10 +70,10 @@ export function HomeScreen({ navigation }: ScreenProps) {
         />
       </View>
 
-      <Text heading={2} tone="accent" style={styles.welcome}>
+      <Text heading={2} tone="accent" size="6xl" weight="heavy" style={styles.welcome}>
         {t('home.welcome')}
       </Text>
-      <Text tone="textMuted" style={styles.subtitle}>
+      <Text tone="textMuted" size="base" style={styles.subtitle}>
         {t('home.subtitle')}
       </Text>
 
@@ -130,29 +131,36 @@ function makeStyles(colors: Palette) {
   });
 }
 
+const TILE_SIZE = 40;
+const TOOL_ROW_GAP = SPACE[3];
+
 const styles = StyleSheet.create({
   controls: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 8,
+    gap: SPACE[2],
   },
   welcome: {
     textAlign: 'center',
-    fontSize: 28,
-    fontWeight: '800',
     letterSpacing: 4,
-    marginTop: 12,
+    marginTop: SPACE[3],
   },
-  subtitle: { textAlign: 'center', fontSize: 15, marginBottom: 4 },
-  highlight: { borderWidth: 1, borderRadius: 14, padding: 16, gap: 6 },
+  subtitle: { textAlign: 'center', marginBottom: SPACE[1] },
+  highlight: { borderWidth: 1, borderRadius: 14, padding: SPACE[4], gap: SPACE[1.5] },
   centred: { textAlign: 'center' },
-  sectionTitle: { marginTop: 16 },
-  toolCard: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 6 },
-  toolRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tile: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileGlyph: { fontSize: 16, fontWeight: '700' },
-  toolTitle: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
-  toolDesc: { marginLeft: 52 },
+  sectionTitle: { marginTop: SPACE[4] },
+  toolCard: { borderWidth: 1, borderRadius: 14, padding: SPACE[3.5], gap: SPACE[1.5] },
+  toolRow: { flexDirection: 'row', alignItems: 'center', gap: TOOL_ROW_GAP },
+  tile: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toolTitle: { flexShrink: 1 },
+  // Under the title, clear of the tile.
+  toolDesc: { marginLeft: TILE_SIZE + TOOL_ROW_GAP },
 });

@@ -6,6 +6,7 @@ import { useTranslation, type TextKey } from '../../i18n';
 import { detectText } from '../../lib/detectText';
 import { readText } from '../../platform/clipboard';
 import { handOff } from '../../services/toolHandoff';
+import { SPACE } from '../../theme';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { Card, CardTitle } from '../../ui/Card';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -101,6 +102,6 @@ export function PasteChooser({
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 8 },
+  wrap: { gap: SPACE[2] },
   centred: { textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { writeJson } from '../../lib/json';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field, ResultField } from '../../ui/Field';
+import { TextField, ResultField } from '../../ui/TextField';
 import { LARGE_RESULT_LENGTH, LargeResult } from '../../ui/LargeResult';
 import { StatusBox, type Status } from '../../ui/StatusBox';
 import { Text } from '../../ui/Text';
@@ -136,7 +136,7 @@ export function JsonExplorer({ value }: { value: unknown }) {
         </>
       ) : null}
 
-      <Field
+      <TextField
         label={t('jsonFormatter.queryLabel')}
         value={query}
         onChangeText={setQuery}

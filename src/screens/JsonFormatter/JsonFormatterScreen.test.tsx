@@ -72,16 +72,41 @@ describe('JsonFormatterScreen', () => {
     ).toBeTruthy();
   });
 
-  it('speaks Finnish; the fault description stays as the reader wrote it', async () => {
+  it("speaks Finnish, the reader's fault included", async () => {
     const user = await openScreen('fi-FI');
     const field = screen.getByLabelText('1. Liitä JSON-data');
     await user.paste(field, "{'a':1}");
     await press(user, 'MUOTOILE');
     expect(
-      screen.getByText("Virheellinen JSON: Unexpected character ''' at line 1, column 2"),
+      screen.getByText("Virheellinen JSON: Odottamaton merkki ''' rivillä 1, sarakkeessa 2"),
     ).toBeTruthy();
     await press(user, 'Kopioi leikepöydälle');
     expect(screen.getByText('Ei kopioitavaa – muotoile ensin JSON.')).toBeTruthy();
+  });
+
+  it.each([
+    ['an early end', '[1,', 'Syöte päättyy kesken rivillä 1, sarakkeessa 4'],
+    ['an escape', '["\\x"]', "Virheellinen koodinvaihtosarja '\\x' rivillä 1, sarakkeessa 3"],
+    [
+      'an escape of a code point',
+      '["\\\u00e9"]',
+      'Virheellinen koodinvaihtosarja: U+00E9 kenoviivan jälkeen rivillä 1, sarakkeessa 3',
+    ],
+    [
+      'a control character',
+      '["a\u0001"]',
+      'Merkkijonossa on koodaamaton ohjausmerkki U+0001 rivillä 1, sarakkeessa 4',
+    ],
+    [
+      'nesting too deep',
+      '[\n'.repeat(501),
+      'Sisäkkäisiä tasoja on yli 500 rivillä 501, sarakkeessa 1',
+    ],
+  ])('words %s in Finnish', async (_case, text, fault) => {
+    const user = await openScreen('fi-FI');
+    await user.paste(screen.getByLabelText('1. Liitä JSON-data'), text);
+    await press(user, 'MUOTOILE');
+    expect(screen.getByText(`Virheellinen JSON: ${fault}`)).toBeTruthy();
   });
 
   describe('the tree and the query', () => {

@@ -1,18 +1,33 @@
 import React, { useState } from 'react';
 
 import { useTranslation, type TextKey } from '../../i18n';
-import { readJson, writeJson } from '../../lib/json';
-import { TransformScreen, useTransform } from '../../ui/TransformScreen';
+import { JsonReadError, readJson, writeJson } from '../../lib/json';
 import { useHandedOffText } from '../../services/toolHandoff';
+import { TransformScreen, useTransform, type TransformTexts } from '../../ui/TransformScreen';
 import { JsonExplorer } from './JsonExplorer';
 import type { ScreenProps } from '../../app/routeNames';
+
+const TEXTS: TransformTexts = {
+  inputTitle: 'jsonFormatter.inputTitle',
+  localHint: 'jsonFormatter.localHint',
+  placeholder: 'jsonFormatter.placeholder',
+  outputTitle: 'jsonFormatter.outputTitle',
+  outputPlaceholder: 'jsonFormatter.outputPlaceholder',
+  clear: 'jsonFormatter.clear',
+  copy: 'jsonFormatter.copy',
+  copied: 'jsonFormatter.copied',
+  emptyError: 'jsonFormatter.emptyError',
+  copyFirstError: 'jsonFormatter.copyFirstError',
+  copySuccess: 'jsonFormatter.copySuccess',
+  largeResult: 'jsonFormatter.largeResult',
+};
 
 const INDENTED = 2;
 const MINIFIED = 0;
 
 export function JsonFormatterScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const transform = useTransform('jsonFormatter');
+  const transform = useTransform(TEXTS);
   const { input, output, refuseEmptyInput, showResult, showError } = transform;
   // The value last formatted, for the tree and the query; a new one starts them afresh.
   const [formatted, setFormatted] = useState<{ value: unknown; run: number } | null>(null);
@@ -24,12 +39,18 @@ export function JsonFormatterScreen(_props: ScreenProps) {
       // The reader trims on its own and places a fault in the text as typed.
       value = readJson(input);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      showError({ key: 'jsonFormatter.invalidError', values: { error: reason } }, true);
+      showError({ key: 'jsonFormatter.invalidError', values: { error: reasonOf(error) } }, true);
       return;
     }
     showResult(writeJson(value, indent), successKey);
     setFormatted((last) => ({ value, run: (last?.run ?? 0) + 1 }));
+  }
+
+  /** The reader's fault in the screen's language, with its place in the text. */
+  function reasonOf(error: unknown): string {
+    if (!(error instanceof JsonReadError)) return error instanceof Error ? error.message : '';
+    const fault = t(`jsonFormatter.faults.${error.kind}`, { subject: error.subject });
+    return t('jsonFormatter.faultAt', { fault, line: error.line, column: error.column });
   }
 
   function formatJson() {

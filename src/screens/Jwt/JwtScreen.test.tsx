@@ -127,6 +127,21 @@ describe('JwtScreen', () => {
       expect(screen.queryByText('Signature does not match')).toBeNull();
     });
 
+    it('reads a token pasted with its "Bearer " and says that it was dropped', async () => {
+      const user = await openScreen();
+      await decode(user, `Bearer  ${SIGNED}`);
+      expect(
+        screen.getByText(
+          'The "Bearer" in front was dropped: what follows it was read as the token.',
+        ),
+      ).toBeTruthy();
+      await user.paste(keyField(), SECRET);
+      expect(await screen.findByText('Signature valid')).toBeTruthy();
+      // A token of its own says nothing of the kind.
+      await decode(user, SIGNED);
+      expect(screen.queryByText(/"Bearer"/)).toBeNull();
+    });
+
     it('checks the token decoded, and again when another is', async () => {
       const user = await openScreen();
       await decode(user, SIGNED);
@@ -180,10 +195,15 @@ describe('JwtScreen', () => {
   describe('the time claims', () => {
     const NOW = Date.UTC(2026, 0, 15, 12);
     const token = `${HEADER}.${segmentOf({ exp: NOW / 1000 - 60, nbf: NOW / 1000 + 60, iat: NOW / 1000 - 3600 })}.`;
-    const written = (seconds: number, locale: string) =>
-      new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'medium' }).format(
-        new Date(seconds * 1000),
-      );
+    // Written as the UUID reader writes a time: local, then the UTC instant.
+    const written = (seconds: number, language: string) => {
+      const date = new Date(seconds * 1000);
+      const local = new Intl.DateTimeFormat(language === 'fi' ? 'fi-FI' : 'en-GB', {
+        dateStyle: 'medium',
+        timeStyle: 'medium',
+      }).format(date);
+      return `${local} (${date.toISOString()})`;
+    };
 
     it.each([
       [

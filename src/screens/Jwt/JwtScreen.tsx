@@ -2,9 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
+import { formatDateTime } from '../../lib/formatDateTime';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field, LEFT_TO_RIGHT } from '../../ui/Field';
+import { TextField, LEFT_TO_RIGHT } from '../../ui/TextField';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
@@ -15,11 +16,19 @@ import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import { useHandedOffText } from '../../services/toolHandoff';
 import type { ScreenProps } from '../../app/routeNames';
 import { verifySignature } from '../../platform/signatures';
-import { decodeJwtToken, type JwtResult } from './decodeJwt';
+import { decodeJwtToken, withoutBearer, type JwtResult } from './decodeJwt';
 import { checkJwtSignature, type SignatureOutcome } from './jwtSignature';
-import { formatClaimTime, timeClaimsOf, type TimeClaim } from './jwtTimes';
+import { timeClaimsOf, type TimeClaim } from './jwtTimes';
+import { SPACE } from '../../theme';
 
-type Decoded = { token: string; header: string; payload: string; times: TimeClaim[] };
+type Decoded = {
+  /** The token read, without the "Bearer " it may have been pasted with. */
+  token: string;
+  bearerDropped: boolean;
+  header: string;
+  payload: string;
+  times: TimeClaim[];
+};
 /** An outcome with the token and key it was found for: a late one for an older key is dropped. */
 type Checked = { token: string; keyText: string; outcome: SignatureOutcome };
 
@@ -78,11 +87,18 @@ export function JwtScreen(_props: ScreenProps) {
 
   function decodeJwt() {
     clearCopied();
-    const result = decodeJwtToken(token);
+    const pasted = withoutBearer(token);
+    const result = decodeJwtToken(pasted.token);
     if (result.kind === 'decoded') {
       setError(null);
       const times = timeClaimsOf(result.payload, Date.now());
-      setDecoded({ token, header: result.header, payload: result.payload, times });
+      setDecoded({
+        token: pasted.token,
+        bearerDropped: pasted.dropped,
+        header: result.header,
+        payload: result.payload,
+        times,
+      });
     } else {
       setDecoded(null);
       setError(ERROR_TEXTS[result.kind]);
@@ -108,7 +124,7 @@ export function JwtScreen(_props: ScreenProps) {
       <Card>
         <CardTitle>{t('jwt.inputTitle')}</CardTitle>
         <Text variant="hint">{t('jwt.helperText')}</Text>
-        <Field
+        <TextField
           accessibilityLabel={t('jwt.inputTitle')}
           value={token}
           onChangeText={setToken}
@@ -125,9 +141,16 @@ export function JwtScreen(_props: ScreenProps) {
 
       {decoded ? (
         <Card>
-          <Text accessibilityLiveRegion="polite" tone="success" style={styles.success}>
+          <Text
+            size="lg"
+            weight="bold"
+            accessibilityLiveRegion="polite"
+            tone="success"
+            style={styles.success}
+          >
             {t('jwt.decodeSuccess')}
           </Text>
+          {decoded.bearerDropped ? <Text variant="detail">{t('jwt.bearerDropped')}</Text> : null}
           <Text variant="label" tone="text" style={styles.label}>
             {t('jwt.headerTitle')}
           </Text>
@@ -151,9 +174,9 @@ export function JwtScreen(_props: ScreenProps) {
               </Text>
               {decoded.times.map((time) => (
                 <Text key={time.claim} variant="body">
-                  {`${t(CLAIM_TEXTS[time.claim])}: ${time.seconds} · ${formatClaimTime(time.date, language)}`}
+                  {`${t(CLAIM_TEXTS[time.claim])}: ${time.seconds} · ${formatDateTime(time.date.getTime(), language)}`}
                   {time.mark ? (
-                    <Text variant="body" tone="error" style={styles.mark}>
+                    <Text weight="bold" variant="body" tone="error">
                       {` · ${t(time.mark === 'expired' ? 'jwt.expired' : 'jwt.notYetValid')}`}
                     </Text>
                   ) : null}
@@ -174,7 +197,7 @@ export function JwtScreen(_props: ScreenProps) {
         <Card>
           <CardTitle>{t('jwt.keyTitle')}</CardTitle>
           <Text variant="hint">{t('jwt.keyHint')}</Text>
-          <Field
+          <TextField
             accessibilityLabel={t('jwt.keyTitle')}
             value={keyText}
             onChangeText={setKeyText}
@@ -186,6 +209,8 @@ export function JwtScreen(_props: ScreenProps) {
           />
           {outcome ? (
             <Text
+              size="lg"
+              weight="bold"
               accessibilityLiveRegion="polite"
               tone={outcome.kind === 'valid' ? 'success' : 'error'}
               style={styles.success}
@@ -200,9 +225,8 @@ export function JwtScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  success: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  label: { marginTop: 4 },
-  codeBox: { padding: 12 },
-  times: { gap: 4 },
-  mark: { fontWeight: '700' },
+  success: { textAlign: 'center' },
+  label: { marginTop: SPACE[1] },
+  codeBox: { padding: SPACE[3] },
+  times: { gap: SPACE[1] },
 });

@@ -1,4 +1,5 @@
 import { runCase } from '../../lib/conformance/runCase';
+import { withoutBearer } from './decodeJwt';
 import { DECODE_JWT_TABLES, SPECIAL_PAYLOAD, TOKEN, segmentOf } from './decodeJwtCases';
 
 describe.each(DECODE_JWT_TABLES)('$title', ({ cases }) => {
@@ -24,5 +25,19 @@ describe('the tokens of the table', () => {
     expect(SPECIAL_PAYLOAD).toMatch(/\+/);
     expect(SPECIAL_PAYLOAD).toMatch(/\//);
     expect(SPECIAL_PAYLOAD).toMatch(/=$/);
+  });
+});
+
+describe('withoutBearer', () => {
+  it.each([
+    ['Bearer eyJ.a.b', 'eyJ.a.b', true],
+    [' bearer\teyJ.a.b\n', 'eyJ.a.b', true],
+    ['BEARER   eyJ.a.b', 'eyJ.a.b', true],
+    // Nothing after the word, or no space after it: no scheme to drop.
+    ['Bearer ', 'Bearer ', false],
+    ['BearereyJ.a.b', 'BearereyJ.a.b', false],
+    ['eyJ.a.b', 'eyJ.a.b', false],
+  ])('reads %j as %j', (pasted, token, dropped) => {
+    expect(withoutBearer(pasted)).toEqual({ token, dropped });
   });
 });

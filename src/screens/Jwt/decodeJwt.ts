@@ -32,3 +32,13 @@ export function decodeJwtToken(token: string): JwtResult {
     return { kind: 'undecodable' };
   }
 }
+
+// As copied from an Authorization header: the scheme's name, then the token.
+const BEARER = /^Bearer[ \t]+(?=\S)/i;
+
+/** The token in a pasted text, without a leading "Bearer " when it had one (and whether it had). */
+export function withoutBearer(text: string): { token: string; dropped: boolean } {
+  const trimmed = trimText(text);
+  const bare = trimmed.replace(BEARER, '');
+  return bare === trimmed ? { token: text, dropped: false } : { token: bare, dropped: true };
+}

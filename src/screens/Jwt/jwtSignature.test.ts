@@ -241,6 +241,46 @@ it('names the header algorithm in its outcome', async () => {
   });
 });
 
+describe('a JWK Set as the key', () => {
+  const other = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const jwk = (key: KeyObject, extra: object) => ({ ...key.export({ format: 'jwk' }), ...extra });
+  const SET = JSON.stringify({
+    keys: [
+      { kty: 'oct', k: Buffer.from(SECRET).toString('base64url'), kid: 'h' },
+      jwk(other.publicKey, { kid: 'c', use: 'sig' }),
+      jwk(KEYS['P-256'].publicKey, { kid: 'b' }),
+      jwk(rsa.publicKey, { kid: 'a', alg: 'RS256' }),
+      'no key',
+    ],
+  });
+  const rs256 = (header: object) =>
+    tokenOf({ alg: 'RS256', ...header }, signerFor('RS256', rsa.privateKey));
+  const es256 = tokenOf({ alg: 'ES256' }, signerFor('ES256', KEYS['P-256'].privateKey));
+
+  it.each<[string, string, string]>([
+    ['the key its kid names', rs256({ kid: 'a' }), 'valid'],
+    // The kid chooses, even a key that did not sign it.
+    ['the named key, which did not sign it', rs256({ kid: 'c' }), 'invalid'],
+    ['no key when none has its kid', rs256({ kid: 'zz' }), 'unfitKey'],
+    ['no key when the named one is of another type', rs256({ kid: 'b' }), 'unfitKey'],
+    ['by its algorithm when it names no kid', es256, 'valid'],
+    [
+      'a secret of the set for HMAC',
+      tokenOf({ alg: 'HS256', kid: 'h' }, signerFor('HS256', undefined, SECRET)),
+      'valid',
+    ],
+  ])('checks a token with %s', async (_case, token, kind) => {
+    expect(await checkJwtSignature(token, SET, verifyOnWeb)).toMatchObject({ kind });
+  });
+
+  it('is never read as an HMAC secret', async () => {
+    const token = tokenOf({ alg: 'HS256' }, signerFor('HS256', undefined, '{"keys":[]}'));
+    expect(await checkJwtSignature(token, '{"keys":[]}', verifyOnAndroid)).toMatchObject({
+      kind: 'unfitKey',
+    });
+  });
+});
+
 describe('readVerificationKey', () => {
   // Wycheproof gives each group's key as DER and as JWK: the JWK must read as the same DER.
   const fixture = (file: string) =>

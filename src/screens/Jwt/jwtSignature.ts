@@ -10,7 +10,7 @@ import type {
   SignaturesModule,
   VerificationKey,
 } from '../../platform/signatures.types';
-import { readVerificationKey, type KeyFamily } from './signatureKey';
+import { readKeySet, readVerificationKey, type KeyFamily, type ReadKey } from './signatureKey';
 
 export type SignatureOutcome = {
   kind: 'valid' | 'invalid' | 'unfitKey' | 'unsupported';
@@ -62,29 +62,41 @@ export type SignatureTask =
     }
   | SignatureOutcome;
 
-function algOf(headerSegment: string): string | null {
+/** The header's `alg` (null when it names none) and `kid`, when it is a text. */
+function headerOf(headerSegment: string): { alg: string | null; kid?: string } {
   const text = decodeBase64Url(headerSegment);
-  if (text === null) return null;
+  if (text === null) return { alg: null };
   try {
-    const header: unknown = JSON.parse(text);
-    const alg = (header as { alg?: unknown } | null)?.alg;
-    return typeof alg === 'string' ? alg : null;
+    const header = JSON.parse(text) as { alg?: unknown; kid?: unknown } | null;
+    return {
+      alg: typeof header?.alg === 'string' ? header.alg : null,
+      kid: typeof header?.kid === 'string' ? header.kid : undefined,
+    };
   } catch {
-    return null;
+    return { alg: null };
   }
+}
+
+const keyFits = (scheme: SignatureScheme, alg: string) => (read: ReadKey) =>
+  fits(scheme, read) && (read.jwkAlg === undefined || read.jwkAlg === alg);
+
+/** The pasted key, or from a key set the first that the token's `kid` names and its alg fits. */
+function keyFor(keyText: string, scheme: SignatureScheme, alg: string, kid?: string) {
+  const set = readKeySet(keyText, kid);
+  if (set) return set.find(keyFits(scheme, alg)) ?? null;
+  const read = readVerificationKey(keyText);
+  return read && keyFits(scheme, alg)(read) ? read : null;
 }
 
 /** The check of a token (three segments, as decoded) against a key text that is not empty. */
 export function signatureTaskOf(token: string, keyText: string): SignatureTask {
   const segments = token.trim().split('.');
-  const alg = segments.length === 3 ? algOf(segments[0]) : null;
+  const { alg, kid } = segments.length === 3 ? headerOf(segments[0]) : { alg: null };
   if (alg === null) return { kind: 'unsupported', alg: '?' };
   const scheme = Object.prototype.hasOwnProperty.call(SCHEMES, alg) ? SCHEMES[alg] : undefined;
   if (!scheme) return { kind: 'unsupported', alg };
-  const read = readVerificationKey(keyText);
-  if (!read || !fits(scheme, read) || (read.jwkAlg !== undefined && read.jwkAlg !== alg)) {
-    return { kind: 'unfitKey', alg };
-  }
+  const read = keyFor(keyText, scheme, alg, kid);
+  if (!read) return { kind: 'unfitKey', alg };
   let signature: Uint8Array;
   try {
     if (!/^[A-Za-z0-9_-]*$/.test(segments[2])) throw new Error('Not base64url');

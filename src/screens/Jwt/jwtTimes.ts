@@ -40,10 +40,3 @@ export function timeClaimsOf(payloadJson: string, now: number): TimeClaim[] {
   }
   return claims;
 }
-
-/** A claim's date and time in the device's time zone, written as the app's language writes it. */
-export function formatClaimTime(date: Date, language: string): string {
-  return new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'medium' }).format(
-    date,
-  );
-}

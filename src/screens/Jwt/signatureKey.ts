@@ -243,3 +243,22 @@ export function readVerificationKey(text: string): ReadKey | null {
   }
   return { family: 'secret', key: { type: 'secret', bytes: encodeUtf8(text) } };
 }
+
+/**
+ * The keys of a pasted JWK Set (`{"keys":[…]}`) that may have signed a token with this `kid`:
+ * those that carry it, or every key when the token names none. Null when the text is no key set.
+ */
+export function readKeySet(text: string, kid: string | undefined): ReadKey[] | null {
+  const trimmed = text.trim();
+  const set = trimmed.startsWith('{') ? jsonObjectOf(trimmed) : null;
+  if (!set || 'kty' in set || !Array.isArray(set.keys)) return null;
+  const keys: ReadKey[] = [];
+  for (const entry of set.keys as unknown[]) {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue;
+    const jwk = entry as Record<string, unknown>;
+    if (kid !== undefined && jwk.kid !== kid) continue;
+    const read = readJwk(jwk);
+    if (read) keys.push(read);
+  }
+  return keys;
+}

@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../../i18n';
-import { useTheme } from '../../theme';
+import { SPACE, useTheme } from '../../theme';
 import { useRadioKeys } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
@@ -55,7 +55,7 @@ export function OnboardingScreen({ onComplete }: Props) {
         onPress={() => setLanguage(code)}
         style={[styles.radio, checked && { backgroundColor: colors.accent }]}
       >
-        <Text tone={checked ? 'onAccent' : 'textMuted'} style={styles.radioText}>
+        <Text size="md" weight="bold" tone={checked ? 'onAccent' : 'textMuted'}>
           {label}
         </Text>
       </Pressable>
@@ -65,7 +65,7 @@ export function OnboardingScreen({ onComplete }: Props) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={styles.top}>
-        <Text tone="accent" style={styles.brand}>
+        <Text size="3xl" weight="black" tone="accent" style={styles.brand}>
           ULVIKA
         </Text>
         <View
@@ -85,14 +85,14 @@ export function OnboardingScreen({ onComplete }: Props) {
             { borderColor: colors.accent, backgroundColor: colors.surfaceElevated },
           ]}
         >
-          <Text tone="accent" style={styles.badgeGlyph}>
+          <Text size="glyph" tone="accent">
             {step.glyph}
           </Text>
         </View>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text size="5xl" weight="heavy" accessibilityRole="header" style={styles.title}>
           {t(`onboarding.steps.${step.id}.title`)}
         </Text>
-        <Text tone="textSecondary" style={styles.body}>
+        <Text size="lg" tone="textSecondary" style={styles.body}>
           {t(`onboarding.steps.${step.id}.body`)}
         </Text>
       </View>
@@ -128,7 +128,7 @@ export function OnboardingScreen({ onComplete }: Props) {
             onPress={() => void finish()}
             style={styles.skip}
           >
-            <Text tone="textMuted" style={styles.skipText}>
+            <Text size="lg" weight="semibold" tone="textMuted">
               {t('onboarding.skip')}
             </Text>
           </Pressable>
@@ -144,7 +144,7 @@ export function OnboardingScreen({ onComplete }: Props) {
             {busy ? (
               <ActivityIndicator color={colors.onAccent} />
             ) : (
-              <Text tone="onAccent" style={styles.primaryText}>
+              <Text size="lg" weight="heavy" tone="onAccent">
                 {lastStep ? t('onboarding.start') : t('onboarding.next')}
               </Text>
             )}
@@ -156,13 +156,17 @@ export function OnboardingScreen({ onComplete }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 24, paddingVertical: 16, justifyContent: 'space-between' },
+  page: {
+    flex: 1,
+    paddingHorizontal: SPACE[6],
+    paddingVertical: SPACE[4],
+    justifyContent: 'space-between',
+  },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  brand: { fontSize: 20, fontWeight: '900', letterSpacing: 6 },
+  brand: { letterSpacing: 6 },
   radioGroup: { flexDirection: 'row', borderWidth: 1, borderRadius: 999, overflow: 'hidden' },
-  radio: { paddingVertical: 8, paddingHorizontal: 16 },
-  radioText: { fontSize: 14, fontWeight: '700' },
-  middle: { alignItems: 'center', gap: 18, paddingHorizontal: 8 },
+  radio: { paddingVertical: SPACE[2], paddingHorizontal: SPACE[4] },
+  middle: { alignItems: 'center', gap: SPACE[4.5], paddingHorizontal: SPACE[2] },
   badge: {
     width: 112,
     height: 112,
@@ -171,23 +175,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeGlyph: { fontSize: 48 },
-  title: { fontSize: 26, fontWeight: '800', textAlign: 'center' },
-  body: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
-  bottom: { gap: 20 },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 },
+  title: { textAlign: 'center' },
+  body: { lineHeight: 24, textAlign: 'center' },
+  bottom: { gap: SPACE[5] },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: SPACE[2] },
   dot: { width: 8, height: 8, borderRadius: 4 },
   activeDot: { width: 28, height: 8, borderRadius: 4 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  skip: { paddingVertical: 12, paddingHorizontal: 8 },
-  skipText: { fontSize: 16, fontWeight: '600' },
+  skip: { paddingVertical: SPACE[3], paddingHorizontal: SPACE[2] },
   primary: {
     minWidth: 150,
     minHeight: 48,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 22,
+    paddingHorizontal: SPACE[5.5],
   },
-  primaryText: { fontSize: 16, fontWeight: '800' },
 });

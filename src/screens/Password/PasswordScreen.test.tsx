@@ -40,6 +40,15 @@ describe('PasswordScreen', () => {
     expect(screen.getByText('Strength: 104 bits – strong')).toBeTruthy();
   });
 
+  it('toggles a switch by a press on its label too', async () => {
+    const user = await openScreen();
+    const name = 'Numbers (0-9)';
+    await user.press(screen.getByText(name, { includeHiddenElements: true }));
+    expect(screen.getByRole('switch', { name })).not.toBeChecked();
+    await user.press(screen.getByText(name, { includeHiddenElements: true }));
+    expect(screen.getByRole('switch', { name })).toBeChecked();
+  });
+
   it('shows the strength in Finnish', async () => {
     await openScreen('fi-FI');
     expect(await screen.findByText('Vahvuus: 104 bittiä – vahva')).toBeTruthy();

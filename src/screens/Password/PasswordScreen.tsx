@@ -1,41 +1,23 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
-import { getRandomBytes } from '../../platform/random';
-import { useTheme } from '../../theme';
+import { SPACE, useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { PrimaryButton } from '../../ui/ActionButton';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
+import { ToggleRow } from '../../ui/ToggleRow';
 import { ValueBox } from '../../ui/ValueBox';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
-import {
-  LOOK_ALIKE_CHARACTERS,
-  INITIAL_SETTINGS,
-  buildPool,
-  drawPassword,
-  estimateStrengthBits,
-  readCount,
-  stepLength,
-  strengthLevel,
-  withFallbackClass,
-  type PasswordSettings,
-} from './passwordGenerator';
-import {
-  INITIAL_PASSPHRASE_SETTINGS,
-  SEPARATORS,
-  drawPassphrase,
-  estimatePassphraseBits,
-  stepWords,
-  type PassphraseSettings,
-  type Separator,
-} from './passphraseGenerator';
-import { WORD_LIST_IDS, wordList, type WordListId } from './wordLists';
+import { LOOK_ALIKE_CHARACTERS, strengthLevel } from './passwordGenerator';
+import { SEPARATORS, type Separator } from './passphraseGenerator';
+import { usePasswordDraws, type Kind, type WordSettings } from './usePasswordDraws';
+import { WORD_LIST_IDS, type WordListId } from './wordLists';
 
 type ClassFlag = 'lowercase' | 'uppercase' | 'numbers' | 'specials';
 
@@ -52,105 +34,19 @@ const LEVEL_TEXTS = {
   strong: 'password.strengthStrong',
 } as const satisfies Record<string, TextKey>;
 
-type Kind = 'characters' | 'words';
-
-type WordSettings = PassphraseSettings & { list: WordListId };
-
-/** What a press draws: the kind, the settings of each kind (kept while the other is shown) and
- *  how many. */
-type Choice = {
-  kind: Kind;
-  characters: PasswordSettings;
-  words: WordSettings;
-  count: number;
-};
-
-const INITIAL_CHOICE: Choice = {
-  kind: 'characters',
-  characters: INITIAL_SETTINGS,
-  words: { ...INITIAL_PASSPHRASE_SETTINGS, list: 'english' },
-  count: 1,
-};
-
 const LIST_TEXTS = {
   english: 'password.listEnglish',
   finnish: 'password.listFinnish',
   finnishPlain: 'password.listFinnishPlain',
 } as const satisfies Record<WordListId, TextKey>;
 
-function drawOne(choice: Choice): string {
-  if (choice.kind === 'words') {
-    return drawPassphrase(choice.words, wordList(choice.words.list), getRandomBytes);
-  }
-  const { characters } = choice;
-  return drawPassword(characters.length, buildPool(characters), getRandomBytes);
-}
-
-function drawAll(choice: Choice): string[] {
-  return Array.from({ length: choice.count }, () => drawOne(choice));
-}
-
-function strengthOf(choice: Choice): number {
-  if (choice.kind === 'words') {
-    const { words, list, digit } = choice.words;
-    return estimatePassphraseBits(words, wordList(list).length, digit);
-  }
-  return estimateStrengthBits(choice.characters.length, buildPool(choice.characters).length);
-}
-
 export function PasswordScreen(_props: ScreenProps) {
   const { t } = useTranslation();
-  const [choice, setChoice] = useState<Choice>(INITIAL_CHOICE);
-  const [drawn, setDrawn] = useState(() => ({ values: drawAll(INITIAL_CHOICE), round: 0 }));
-  const [countText, setCountText] = useState(String(INITIAL_CHOICE.count));
-  const { copied, copy, clearCopied } = useCopiedFlag();
+  const draws = usePasswordDraws();
+  const { choice, drawn, bits } = draws;
   const settings = choice.characters;
   const password = drawn.values[0];
 
-  function generatePassword(next: Choice = choice) {
-    // A new round remounts the rows, so that no row shows "copied" for a value it no longer has.
-    const values = drawAll(next);
-    setDrawn((previous) => ({ values, round: previous.round + 1 }));
-    clearCopied();
-  }
-
-  // Every settings change draws anew with the new settings.
-  function changeChoice(next: Choice) {
-    setChoice(next);
-    generatePassword(next);
-  }
-
-  function changeSettings(changed: PasswordSettings) {
-    changeChoice({ ...choice, characters: withFallbackClass(changed) });
-  }
-
-  function changeWords(changed: Partial<WordSettings>) {
-    changeChoice({ ...choice, words: { ...choice.words, ...changed } });
-  }
-
-  function changeWordCount(step: -1 | 1) {
-    const words = stepWords(choice.words.words, step);
-    if (words !== choice.words.words) changeWords({ words });
-  }
-
-  function changeCount(text: string) {
-    setCountText(text);
-    const count = readCount(text);
-    if (count !== choice.count) changeChoice({ ...choice, count });
-  }
-
-  function changeLength(step: -1 | 1) {
-    const length = stepLength(settings.length, step);
-    if (length === settings.length) return;
-    changeSettings({ ...settings, length });
-  }
-
-  async function copyToClipboard() {
-    if (password === '') return;
-    await copy(drawn.values.length > 1 ? drawn.values.join('\n') : password);
-  }
-
-  const bits = strengthOf(choice);
   const words = choice.kind === 'words';
   const strengthLine = (
     <Text variant="detail" tone="textSecondary" style={styles.strength}>
@@ -170,27 +66,27 @@ export function PasswordScreen(_props: ScreenProps) {
             { value: 'words', label: t('password.kindWords') },
           ]}
           chosen={choice.kind}
-          onChoose={(kind) => {
-            if (kind !== choice.kind) changeChoice({ ...choice, kind });
-          }}
+          onChoose={draws.chooseKind}
         />
         {words ? (
           <WordSettingsRows
             settings={choice.words}
-            onChange={changeWords}
-            onStep={changeWordCount}
+            onChange={draws.changeWords}
+            onStep={draws.changeWordCount}
           />
         ) : (
           <>
             <View style={styles.row}>
-              <Text style={styles.label}>{t('password.length')}</Text>
+              <Text size="base">{t('password.length')}</Text>
               <View style={styles.counter}>
                 <StepButton
                   symbol="-"
                   label={t('password.shorter')}
-                  onPress={() => changeLength(-1)}
+                  onPress={() => draws.changeLength(-1)}
                 />
                 <Text
+                  size="2xl"
+                  weight="bold"
                   accessibilityLabel={`${t('password.length')} ${settings.length}`}
                   style={styles.lengthValue}
                 >
@@ -199,37 +95,41 @@ export function PasswordScreen(_props: ScreenProps) {
                 <StepButton
                   symbol="+"
                   label={t('password.longer')}
-                  onPress={() => changeLength(1)}
+                  onPress={() => draws.changeLength(1)}
                 />
               </View>
             </View>
             {CLASS_ROWS.map(({ flag, label }) => (
               <ToggleRow
+                look="switch"
                 key={flag}
                 label={t(label)}
                 value={settings[flag]}
-                onValueChange={(value) => changeSettings({ ...settings, [flag]: value })}
+                onValueChange={(value) => draws.changeSettings({ ...settings, [flag]: value })}
               />
             ))}
             <ToggleRow
+              look="switch"
               label={t('password.lookAlikes', { set: LOOK_ALIKE_CHARACTERS })}
               value={settings.avoidLookAlikes}
-              onValueChange={(avoidLookAlikes) => changeSettings({ ...settings, avoidLookAlikes })}
+              onValueChange={(avoidLookAlikes) =>
+                draws.changeSettings({ ...settings, avoidLookAlikes })
+              }
             />
           </>
         )}
-        <Field
+        <TextField
           label={t('password.count')}
-          value={countText}
+          value={draws.countText}
           keyboardType="number-pad"
           maxLength={2}
-          onChangeText={changeCount}
-          onBlur={() => setCountText(String(choice.count))}
+          onChangeText={draws.changeCount}
+          onBlur={draws.settleCountText}
         />
         <PrimaryButton
           label={t(words ? 'password.generatePhrase' : 'password.generate')}
           uppercase
-          onPress={() => generatePassword()}
+          onPress={draws.generate}
           style={styles.generate}
         />
       </Card>
@@ -239,7 +139,13 @@ export function PasswordScreen(_props: ScreenProps) {
         {drawn.values.length === 1 ? (
           <>
             <ValueBox frame="field" style={styles.passwordBox}>
-              <Text selectable testID="password-value" variant="monospace" style={styles.password}>
+              <Text
+                size="2xl"
+                selectable
+                testID="password-value"
+                variant="monospace"
+                style={styles.password}
+              >
                 {password}
               </Text>
             </ValueBox>
@@ -247,8 +153,8 @@ export function PasswordScreen(_props: ScreenProps) {
             <CopyButton
               label={t('password.copy')}
               copiedLabel={t('password.copied')}
-              copied={copied}
-              onPress={copyToClipboard}
+              copied={draws.copied}
+              onPress={draws.copyDrawn}
             />
           </>
         ) : (
@@ -260,8 +166,8 @@ export function PasswordScreen(_props: ScreenProps) {
             <CopyButton
               label={t('password.copyAll')}
               copiedLabel={t('password.copied')}
-              copied={copied}
-              onPress={copyToClipboard}
+              copied={draws.copied}
+              onPress={draws.copyDrawn}
             />
           </>
         )}
@@ -318,10 +224,12 @@ function WordSettingsRows({
         }}
       />
       <View style={styles.row}>
-        <Text style={styles.label}>{t('password.words')}</Text>
+        <Text size="base">{t('password.words')}</Text>
         <View style={styles.counter}>
           <StepButton symbol="-" label={t('password.fewerWords')} onPress={() => onStep(-1)} />
           <Text
+            size="2xl"
+            weight="bold"
             accessibilityLabel={`${t('password.words')} ${settings.words}`}
             style={styles.lengthValue}
           >
@@ -344,11 +252,13 @@ function WordSettingsRows({
         }}
       />
       <ToggleRow
+        look="switch"
         label={t('password.capitals')}
         value={settings.capitals}
         onValueChange={(capitals) => onChange({ capitals })}
       />
       <ToggleRow
+        look="switch"
         label={t('password.digit')}
         value={settings.digit}
         onValueChange={(digit) => onChange({ digit })}
@@ -375,36 +285,10 @@ function StepButton({
       onPress={onPress}
       style={[styles.counterButton, { borderColor: colors.borderStrong }]}
     >
-      <Text tone="accent" style={styles.counterLabel}>
+      <Text size="3xl" weight="bold" tone="accent">
         {symbol}
       </Text>
     </Pressable>
-  );
-}
-
-function ToggleRow({
-  label,
-  value,
-  onValueChange,
-}: {
-  label: string;
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-}) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.label, styles.toggleLabel]}>{label}</Text>
-      <Switch
-        accessible
-        accessibilityLabel={label}
-        aria-checked={value}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ false: colors.borderStrong, true: colors.accent }}
-        thumbColor={colors.surface}
-      />
-    </View>
   );
 }
 
@@ -414,11 +298,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 44,
-    gap: 12,
+    gap: SPACE[3],
   },
-  label: { fontSize: 15 },
-  toggleLabel: { flex: 1 },
-  counter: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: SPACE[3] },
   counterButton: {
     width: 40,
     height: 40,
@@ -427,17 +309,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counterLabel: { fontSize: 20, fontWeight: '700' },
-  lengthValue: { fontSize: 18, fontWeight: '700', minWidth: 28, textAlign: 'center' },
-  generate: { marginTop: 8 },
-  passwordBox: { paddingVertical: 16, paddingHorizontal: 12 },
-  password: {
-    fontSize: 18,
-    letterSpacing: 2,
-    textAlign: 'center',
-  },
+  lengthValue: { minWidth: 28, textAlign: 'center' },
+  generate: { marginTop: SPACE[2] },
+  passwordBox: { paddingVertical: SPACE[4], paddingHorizontal: SPACE[3] },
+  password: { letterSpacing: 2, textAlign: 'center' },
   strength: { textAlign: 'center' },
-  drawnRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  drawnBox: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
-  drawnCopy: { marginTop: 0, paddingHorizontal: 12 },
+  drawnRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE[2] },
+  drawnBox: { flex: 1, paddingVertical: SPACE[2.5], paddingHorizontal: SPACE[3] },
+  drawnCopy: { marginTop: SPACE[0], paddingHorizontal: SPACE[3] },
 });

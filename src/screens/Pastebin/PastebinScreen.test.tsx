@@ -85,9 +85,38 @@ describe('PastebinScreen', () => {
     expect(button).toBeBusy();
     await act(() => jest.advanceTimersByTimeAsync(1_000));
     expect(screen.getByText('Server error. Check your network connection.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'The Ulvika service did not answer in 30 s. The link may still have been made.',
+      ),
+    ).toBeTruthy();
     expect(button).not.toBeBusy();
     expect(screen.getByLabelText('Share text or code').props.value).toBe('notes');
   });
+
+  it.each([
+    ['en-US', 'Share text or code', 'SAVE AND CREATE LINK', 'The request is too large (max 1 MB).'],
+    [
+      'fi-FI',
+      'Jaa tekstiä tai koodia',
+      'TALLENNA JA LUO LINKKI',
+      'Pyyntö on liian suuri (enintään 1 Mt).',
+    ],
+  ])(
+    'words a refusal for size in the language of the screen (%s)',
+    async (locale, label, button, message) => {
+      // The service's own words are English whatever the screen speaks.
+      stubFetch(
+        jsonResponse({ success: false, error: 'The request is too large (max 1 MB).' }, 413),
+      );
+      const user = userEvent.setup();
+      renderWithProviders(PastebinScreen, { route: 'Pastebin', locale });
+      await user.type(await screen.findByLabelText(label), 'big');
+      await user.press(screen.getByRole('button', { name: button }));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByLabelText(label).props.value).toBe('big');
+    },
+  );
 
   it('refuses white space without a request', async () => {
     const { requests } = stubFetch();

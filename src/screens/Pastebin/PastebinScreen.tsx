@@ -3,20 +3,22 @@ import { StyleSheet } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
 import { trimText } from '../../lib/trimText';
-import { useLeaveWarning } from '../../platform/leaveWarning';
 import { createPaste } from '../../services/createdLinks';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
 import { LinkBox } from '../../ui/LinkBox';
 import { LinkQrCode } from '../../ui/LinkQrCode';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { failureCauseLine } from '../../ui/failureCause';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
+import { NeedsNetwork } from '../../ui/NeedsNetwork';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
+import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import type { ScreenProps } from '../../app/routeNames';
 import { useHandedOffText } from '../../services/toolHandoff';
 
@@ -25,34 +27,44 @@ export function PastebinScreen(_props: ScreenProps) {
   const [enteredText, setEnteredText] = useState('');
   const [link, setLink] = useState('');
   const [errorMessage, setErrorMessage] = useState<Message | null>(null);
-  // The paste's link is shown once: a reload would lose it.
-  useLeaveWarning(link !== '');
+  const [errorCause, setErrorCause] = useState<Message[]>([]);
+  // The paste's link is shown once: leaving would lose it.
+  useLeaveGuard(link !== '' ? 'link' : null);
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { busy, start, finish, isMounted } = useBusyGuard();
 
   // A text pasted on the home screen waits in the field: saving it is the user's press.
   useHandedOffText('Pastebin', enteredText, setEnteredText);
 
+  /** A message, and the cause that was seen when one is known: both go together. */
+  function showError(message: Message | null, cause: Message[] = []) {
+    setErrorMessage(message);
+    setErrorCause(cause);
+  }
+
   async function savePaste() {
     const content = trimText(enteredText);
     if (content === '') {
-      setErrorMessage({ key: 'pastebin.emptyError' });
+      showError({ key: 'pastebin.emptyError' });
       return;
     }
     if (!start()) return;
-    setErrorMessage(null);
+    showError(null);
     setLink('');
     const outcome = await createPaste(content);
     finish();
     if (!isMounted()) return;
     if (outcome.kind === 'unreachable') {
-      setErrorMessage({ key: 'pastebin.serverError' });
+      showError(
+        { key: 'pastebin.serverError' },
+        failureCauseLine(outcome.cause, 'failure.linkMayExist'),
+      );
+    } else if (outcome.kind === 'tooLarge') {
+      showError({ key: 'pastebin.tooLargeError' });
     } else if (outcome.kind === 'created') {
       setLink(outcome.link);
     } else {
-      setErrorMessage(
-        outcome.error !== null ? { text: outcome.error } : { key: 'pastebin.saveError' },
-      );
+      showError(outcome.error !== null ? { text: outcome.error } : { key: 'pastebin.saveError' });
     }
   }
 
@@ -64,7 +76,7 @@ export function PastebinScreen(_props: ScreenProps) {
   function resetPaste() {
     setEnteredText('');
     setLink('');
-    setErrorMessage(null);
+    showError(null);
     clearCopied();
   }
 
@@ -102,9 +114,10 @@ export function PastebinScreen(_props: ScreenProps) {
 
   return (
     <Screen>
+      <NeedsNetwork />
       <Card>
         <CardTitle>{t('pastebin.shareText')}</CardTitle>
-        <Field
+        <TextField
           accessibilityLabel={t('pastebin.shareText')}
           value={enteredText}
           onChangeText={setEnteredText}
@@ -113,7 +126,7 @@ export function PastebinScreen(_props: ScreenProps) {
           monospace
           style={styles.textArea}
         />
-        <ErrorLine message={errorMessage} centered />
+        <ErrorLine message={errorMessage} cause={errorCause} centered />
         <PrimaryButton label={t('pastebin.save')} uppercase busy={busy} onPress={savePaste} />
       </Card>
     </Screen>

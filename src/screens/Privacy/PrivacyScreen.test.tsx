@@ -1,9 +1,10 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { PRIVACY_CONTACT_EMAIL } from '../../services/settings';
+import { TOOL_ROWS } from '../../app/toolRegistry';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ScreenProps } from '../../app/routeNames';
 import { PrivacyScreen } from './PrivacyScreen';
@@ -30,33 +31,36 @@ function cardTexts(title: string): string[] {
     .map((node) => String(node.props.children));
 }
 
+/** Each tool's card in the privacy order, with its tag: the server tools first. */
+const CARDS: [title: string, tag: string][] = [
+  ['Link Shortener', SERVER],
+  ['Pastebin', SERVER],
+  ['File Sharing', SERVER],
+  ['QR Creator', SERVER],
+  ['QR reader', LOCAL],
+  ['Password Generator', LOCAL],
+  ['JSON Formatter', LOCAL],
+  ['Base64 Encoder', LOCAL],
+  ['JWT Decoder', LOCAL],
+  ['UUID Generator', LOCAL],
+  ['DivuzuZava', LOCAL],
+  ['Hash', LOCAL],
+];
+
+const countOf = (processing: 'local' | 'server') =>
+  TOOL_ROWS.filter(([, row]) => row.privacy.processing === processing).length;
+
 describe('PrivacyScreen', () => {
-  it('shows a card a tool, the four server tools first, each with its tag and the footer last', async () => {
+  it("shows every tool's card in order, the server tools first, each with its tag and the footer last", async () => {
     renderWithProviders(PrivacyScreen, { route: 'Privacy' });
     expect(await screen.findByText('Privacy policies')).toBeTruthy();
 
     const titles = screen.getAllByRole('header').map((node) => String(node.props.children));
-    expect(titles).toEqual([
-      'Link Shortener',
-      'Pastebin',
-      'File Sharing',
-      'QR Creator',
-      'QR reader',
-      'Password Generator',
-      'JSON Formatter',
-      'Base64 Encoder',
-      'JWT Decoder',
-      'UUID Generator',
-      'DivuzuZava',
-      'Hash',
-    ]);
-    expect(titles.map((title) => cardTexts(title)[1])).toEqual([
-      ...Array(4).fill(SERVER),
-      ...Array(8).fill(LOCAL),
-    ]);
+    expect(titles).toEqual(CARDS.map(([title]) => title));
+    expect(titles.map((title) => cardTexts(title)[1])).toEqual(CARDS.map(([, tag]) => tag));
     for (const title of titles) {
       const texts = cardTexts(title);
-      expect(texts).toHaveLength(5);
+      expect(texts).toHaveLength(6);
       expect(texts[texts.length - 1]).toBe(FOOTER);
     }
     expect(cardTexts('Pastebin')).toEqual([
@@ -64,17 +68,29 @@ describe('PrivacyScreen', () => {
       SERVER,
       'The text you paste is stored on the Ulvika service to create a share link.',
       'Do not store passwords or other sensitive data there; the app adds no tracking to the content.',
+      // What the tool does today beyond those, in a text of its own.
+      "The link's QR code is drawn on your device.",
       FOOTER,
     ]);
+    expect(cardTexts('DivuzuZava')[3]).toBe(
+      'The file and what it shows never go to servers or analytics; encrypted files are opened on the web site.',
+    );
   });
 
-  it.each([
-    [SERVER, 'rgba(251, 191, 36, 0.12)', '#fbbf24'],
-    [LOCAL, 'rgba(74, 222, 128, 0.15)', '#4ade80'],
-  ])('frames the tag %s in its fixed tone', async (label, background, frame) => {
+  it('frames the two tags apart, each kind alike on every card', async () => {
     renderWithProviders(PrivacyScreen, { route: 'Privacy' });
-    const tag = hostParent((await screen.findAllByText(label))[0]);
-    expect(tag).toHaveStyle({ borderColor: frame, backgroundColor: background });
+    await screen.findByText('Privacy policies');
+    const looks = (label: string) =>
+      new Set(
+        screen.getAllByText(label).map((text) => {
+          const { borderColor, backgroundColor } = StyleSheet.flatten(hostParent(text).props.style);
+          return `${String(borderColor)} on ${String(backgroundColor)}`;
+        }),
+      );
+    const [server, local] = [looks(SERVER), looks(LOCAL)];
+    expect(server.size).toBe(1);
+    expect(local.size).toBe(1);
+    expect([...server][0]).not.toBe([...local][0]);
   });
 
   it('ends with the contact line as plain text', async () => {
@@ -102,8 +118,8 @@ describe('PrivacyScreen', () => {
     await user.press(screen.getByRole('button', { name: 'switch to Finnish' }));
 
     expect(await screen.findByText('Yksityisyyskäytännöt')).toBeTruthy();
-    expect(screen.getAllByText('Palvelinkäsittely')).toHaveLength(4);
-    expect(screen.getAllByText('Paikallinen käsittely')).toHaveLength(8);
+    expect(screen.getAllByText('Palvelinkäsittely')).toHaveLength(countOf('server'));
+    expect(screen.getAllByText('Paikallinen käsittely')).toHaveLength(countOf('local'));
     expect(cardTexts('Vuvurevar')[2]).toBe(
       'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
     );

@@ -9,6 +9,7 @@ import { Text } from '../../ui/Text';
 import { LOCAL_TAG, SERVER_TAG } from '../../ui/tones';
 import type { ScreenProps } from '../../app/routeNames';
 import { PRIVACY_ENTRIES, type PrivacyEntry } from './privacyEntries';
+import { SPACE } from '../../theme';
 
 export function PrivacyScreen(_props: ScreenProps) {
   const { t } = useTranslation();
@@ -22,12 +23,13 @@ export function PrivacyScreen(_props: ScreenProps) {
         </Text>
         <View style={[styles.tag, { borderColor: tag.frame, backgroundColor: tag.background }]}>
           {/* The label in the theme's text colour: the tag tones are too pale to read on white. */}
-          <Text style={styles.tagText}>
+          <Text size="xs" weight="bold">
             {t(type === 'local' ? 'privacy.localTag' : 'privacy.serverTag')}
           </Text>
         </View>
         <Text variant="body">{t(`privacy.tools.${segment}.summary`)}</Text>
         <Text variant="hint">{t(`privacy.tools.${segment}.details`)}</Text>
+        <Text variant="hint">{t(`privacy.tools.${segment}.more`)}</Text>
         <Text variant="caption" tone="textSecondary" style={styles.footer}>
           {t('privacy.noPersonalData')}
         </Text>
@@ -51,10 +53,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderWidth: 1,
     borderRadius: 999,
-    paddingVertical: 3,
-    paddingHorizontal: 10,
+    paddingVertical: SPACE[0.75],
+    paddingHorizontal: SPACE[2.5],
   },
-  tagText: { fontSize: 12, fontWeight: '700' },
-  footer: { marginTop: 4 },
-  contact: { textAlign: 'center', marginTop: 12 },
+  footer: { marginTop: SPACE[1] },
+  contact: { textAlign: 'center', marginTop: SPACE[3] },
 });

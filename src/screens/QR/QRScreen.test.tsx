@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
@@ -150,6 +150,54 @@ describe('QRScreen', () => {
     },
   );
 
+  it.each<[string, () => Response | Error, string]>([
+    [
+      'a text the service refuses',
+      () => new Response('{"error":"The text does not fit in a QR code."}', { status: 400 }),
+      'The Ulvika service refused the text: it does not fit in a code.',
+    ],
+    [
+      'a refused connection',
+      () => new TypeError('Network request failed'),
+      'The Ulvika service could not be reached.',
+    ],
+  ])(
+    'names the cause under its message for %s, and offers to make the code here',
+    async (_case, answer, cause) => {
+      const { requests } = stubFetch(answer());
+      const user = await openScreen();
+      expect(
+        await screen.findByText(
+          'Failed to create the QR code. Check your connection and try again.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByText(cause)).toBeTruthy();
+
+      await user.press(screen.getByRole('button', { name: 'Make the code on this phone' }));
+      await screen.findByText('Copy text');
+      expect(shownQrCodeTexts()).toEqual([`https://${SHORT_LINK_DOMAIN}`]);
+      expect(screen.getByRole('radio', { name: 'Made on this phone', checked: true })).toBeTruthy();
+      expect(screen.queryByText(cause)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Make the code on this phone' })).toBeNull();
+      expect(requests).toHaveLength(1);
+    },
+  );
+
+  it('says at the choice that a Wi-Fi password goes with a request to the service', async () => {
+    stubFetch(imageResponse());
+    const user = await openScreen();
+    const note =
+      'What the code holds, its password included, goes to the Ulvika service with the request.';
+    await user.press(screen.getByRole('radio', { name: 'Wi-Fi' }));
+    expect(screen.queryByText(note)).toBeNull();
+    await user.press(screen.getByRole('radio', { name: 'Made by the Ulvika service' }));
+    expect(screen.getByText(note)).toBeTruthy();
+    // A code of no secret says nothing of the kind.
+    await user.press(screen.getByRole('radio', { name: 'Text' }));
+    await user.press(screen.getByRole('radio', { name: 'Made by the Ulvika service' }));
+    expect(screen.queryByText(note)).toBeNull();
+  });
+
   it('shows the error without a request when the payload cannot be encoded', async () => {
     const { requests } = stubFetch(imageResponse());
     const user = await openScreen();
@@ -180,6 +228,7 @@ describe('QRScreen', () => {
     expect(
       screen.getByText('Failed to create the QR code. Check your connection and try again.'),
     ).toBeTruthy();
+    expect(screen.getByText('The Ulvika service did not answer in 30 s.')).toBeTruthy();
     expect(button).not.toBeBusy();
     expect(shownImage()).toBe(`data:image/png;base64,${PNG_BASE64}`);
   });
@@ -196,6 +245,88 @@ describe('QRScreen', () => {
     await act(async () => pending.settle(imageResponse()));
     await screen.findByLabelText('Ready code');
     expect(button).toBeEnabled();
+  });
+
+  describe('a code that follows the fields', () => {
+    async function openFollowing() {
+      jest.useFakeTimers();
+      const { requests } = stubFetch(imageResponse());
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(QRScreen, { route: 'QR' });
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      return { user, requests };
+    }
+    const copyButton = () => screen.getByRole('button', { name: 'Copy text' });
+
+    it('made here, draws each type at once, then follows typing once it rests, sending nothing', async () => {
+      const { user, requests } = await openFollowing();
+      await user.press(screen.getByRole('radio', { name: 'Wi-Fi' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      // The type's own payload with its fields empty, with no press.
+      expect(shownQrCodeTexts()).toEqual(['WIFI:T:WPA;S:;P:;;']);
+
+      await user.type(screen.getByLabelText('Network name (SSID)'), 'Koti');
+      // Until typing rests the code is of what the fields no longer hold: nothing of it goes out.
+      expect(screen.getByText('The code is following the fields…')).toBeTruthy();
+      expect(copyButton()).toBeDisabled();
+      await user.press(copyButton());
+      expect(fakeClipboard.text).not.toBe('WIFI:T:WPA;S:;P:;;');
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(shownQrCodeTexts()).toEqual(['WIFI:T:WPA;S:Koti;P:;;']);
+      expect(screen.queryByText('The code is following the fields…')).toBeNull();
+      await user.press(copyButton());
+      expect(fakeClipboard.text).toBe('WIFI:T:WPA;S:Koti;P:;;');
+      expect(requests).toHaveLength(1);
+    });
+
+    it('made by the service, keeps its image marked out of date until Update replaces it', async () => {
+      const { user, requests } = await openFollowing();
+      const image = shownImage();
+      await user.press(screen.getByRole('radio', { name: 'Text' }));
+      await user.type(screen.getByLabelText('Text'), 'Moi');
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(requests).toHaveLength(1);
+      expect(shownImage()).toBe(image);
+      expect(
+        screen.getByText(
+          'The fields have changed since this code was made: update it, and Save image and Copy text work again.',
+        ),
+      ).toBeTruthy();
+      expect(copyButton()).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Save image' })).toBeDisabled();
+
+      stubFetch(imageResponse());
+      await refresh(user);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.queryByText(/The fields have changed/)).toBeNull();
+      await user.press(copyButton());
+      expect(fakeClipboard.text).toBe('Moi');
+    });
+
+    it("updates a service code on the keyboard's Enter in a field of one line", async () => {
+      const { user } = await openFollowing();
+      const { requests } = stubFetch(imageResponse());
+      const field = screen.getByLabelText('Website');
+      await user.type(field, 'https://a.fi');
+      fireEvent(field, 'submitEditing');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(requests.map(sentPayload)).toEqual(['https://a.fi']);
+      expect(screen.queryByText(/The fields have changed/)).toBeNull();
+    });
+
+    it('says so in Finnish', async () => {
+      jest.useFakeTimers();
+      stubFetch(imageResponse());
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderWithProviders(QRScreen, { route: 'QR', locale: 'fi-FI' });
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await user.press(screen.getByRole('radio', { name: 'Teksti' }));
+      expect(
+        screen.getByText(
+          'Kenttiä on muutettu koodin tekemisen jälkeen: päivitä koodi, niin Tallenna kuva ja Kopioi teksti toimivat taas.',
+        ),
+      ).toBeTruthy();
+    });
   });
 
   describe('made on this phone', () => {

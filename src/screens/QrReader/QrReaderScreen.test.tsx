@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeBrowser, fakeClipboard, fakePicker } from '../../test/fakes';
 import { fakeFiles, offerPickedFile } from '../../test/fakeFiles';
@@ -99,6 +99,12 @@ describe('QrReaderScreen', () => {
     ],
     ['a location', 'geo:60.1699,24.9384', '24.9384'],
     ['an e-mail', 'MATMSG:TO:a@example.com;SUB:Kokous;BODY:Klo 10;;', 'Kokous'],
+    ['a text message', 'SMSTO:+358401234567:Klo 10:30 ovella', 'Klo 10:30 ovella'],
+    [
+      "a contact's organisation",
+      'MECARD:N:Virtanen,Liisa;ORG:Ulvika Oy;ADR:Mannerheimintie 1;;',
+      'Ulvika Oy',
+    ],
   ])('shows the fields of %s', async (_kind, text, line) => {
     const user = await openScreen();
     offerCodeImage(text);
@@ -133,4 +139,111 @@ describe('QrReaderScreen', () => {
     expect(fakePicker.opened).toBe(1);
     expect(screen.queryByText('Read code')).toBeNull();
   });
+
+  it('shows the controls an address hides, flags it, and still copies the text as read', async () => {
+    // Drawn as is, "moc.elpmaxe//:sptth" after U+202E reads backwards: another address.
+    const text = 'https://example.com/\u202Egpj.exe\u0000';
+    const user = await openScreen();
+    await user.press(screen.getByRole('button', { name: 'Use camera' }));
+    fireEvent(
+      await screen.findByLabelText('Camera view'),
+      'barcodeScanned',
+      barcodeScannedEvent(text),
+    );
+
+    expect(await screen.findByText(/invisible control characters/)).toBeTruthy();
+    // Both the address and the code's text show the marks by name, and hold none of them.
+    expect(screen.getByText('https://example.com/[U+202E]gpj.exe')).toBeTruthy();
+    expect(screen.getByText('https://example.com/[U+202E]gpj.exe[U+0000]')).toBeTruthy();
+    expect(screen.queryByText(/\u202E/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Copy text' }));
+    expect(fakeClipboard.text).toBe(text);
+  });
+
+  it('shows a bookmark with its title, and opens its address only when pressed', async () => {
+    const user = await openScreen();
+    await readWithCamera(user, 'MEBKM:TITLE:Ulvika;URL:https\\://ulvika.fi/a;;');
+    expect(await screen.findByText('Bookmark')).toBeTruthy();
+    expect(screen.getByText('Ulvika')).toBeTruthy();
+    expect(fakeBrowser.opened).toEqual([]);
+    await user.press(screen.getByRole('button', { name: 'Open' }));
+    expect(fakeBrowser.opened).toEqual(['https://ulvika.fi/a']);
+  });
 });
+
+describe("QrReaderScreen, the phone's decoded text", () => {
+  it("reads ML Kit's raw value, not its display form", async () => {
+    const user = await openScreen();
+    await user.press(screen.getByRole('button', { name: 'Use camera' }));
+    const event = barcodeScannedEvent('Net');
+    event.nativeEvent.raw = 'WIFI:S:Net;P:pw;;';
+    fireEvent(await screen.findByLabelText('Camera view'), 'barcodeScanned', event);
+    expect(await screen.findByText('Wi-Fi network')).toBeTruthy();
+    expect(screen.getByText('WIFI:S:Net;P:pw;;')).toBeTruthy();
+  });
+
+  it('never shows a code that came without text as an empty text', async () => {
+    const user = await openScreen();
+    await readWithCamera(user, '');
+    expect(
+      screen.getByText('A code was found, but its content could not be read as text.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Text')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy text' })).toBeNull();
+  });
+});
+
+describe('QrReaderScreen, a two-factor key', () => {
+  // RFC 6238's SHA-1 seed in Base32; at 1111111109 s its 8-digit code is 07081804.
+  const SEED = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
+  const KEY = `otpauth://totp/Ulvika:liisa?secret=${SEED}&issuer=Ulvika&digits=8`;
+
+  beforeEach(() => jest.useFakeTimers({ now: 1_111_111_105_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('shows its current code, hides the key until Show, and copies the code and the text', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    renderWithProviders(QrReaderScreen, { route: 'QrReader' });
+    await readWithCamera(user, KEY);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(screen.getByText('Two-factor authentication')).toBeTruthy();
+    expect(screen.getByText('0708 1804')).toBeTruthy();
+    expect(screen.getByText('Ulvika: liisa')).toBeTruthy();
+    // Neither the key nor the text that holds it shows, and nothing offers to open it.
+    expect(screen.queryByText(new RegExp(SEED))).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Copy TOTP code' }));
+    expect(fakeClipboard.text).toBe('07081804');
+    await user.press(screen.getByRole('button', { name: 'Copy text' }));
+    expect(fakeClipboard.text).toBe(KEY);
+
+    await user.press(screen.getByRole('button', { name: 'Show secret key' }));
+    expect(screen.getByText(SEED)).toBeTruthy();
+    expect(screen.getByText(KEY)).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Hide secret key' }));
+    expect(screen.queryByText(new RegExp(SEED))).toBeNull();
+  });
+
+  it('says so for a key it cannot read, and still hides the text', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+    renderWithProviders(QrReaderScreen, { route: 'QrReader' });
+    await readWithCamera(user, `otpauth://totp/x?secret=${SEED}&digits=8&digits=6`);
+
+    expect(screen.getByText("This two-factor secret can't be read.")).toBeTruthy();
+    expect(screen.queryByText(/digits=/)).toBeNull();
+  });
+});
+
+/** Opens the camera and lets it see one code. */
+async function readWithCamera(user: ReturnType<typeof userEvent.setup>, text: string) {
+  await user.press(await screen.findByRole('button', { name: 'Use camera' }));
+  fireEvent(
+    await screen.findByLabelText('Camera view'),
+    'barcodeScanned',
+    barcodeScannedEvent(text),
+  );
+  await screen.findByText('Read code');
+}

@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslation, type Message, type TextKey } from '../../i18n';
+import { useTranslation, type Message } from '../../i18n';
 import { openUrl } from '../../platform/browser';
 import { deleteFile } from '../../platform/files';
 import { pickDocument } from '../../platform/picker';
 import { QrCamera, readQrFromImage, useCameraRequest } from '../../platform/qrScanner';
+import type { QrScan } from '../../platform/qrScanner.types';
+import { bytesAsHex, readQrBytes, type QrReading } from '../../lib/qrBytesText';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
@@ -14,23 +16,21 @@ import { LEFT_TO_RIGHT } from '../../ui/Field';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
+import { TotpCode } from '../../ui/TotpCode';
 import { ValueBox } from '../../ui/ValueBox';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
-import { parseQrContent, type QrContent } from './qrContent';
+import { VisibleText } from './VisibleText';
+import { QR_KINDS, parseQrContent, shownParts, shownText, type ShownPart } from '../../qr/qrKinds';
+import { SPACE } from '../../theme';
 
 type Camera = 'closed' | 'asking' | 'open' | 'denied';
 
-const KIND_TITLES: Record<QrContent['kind'], TextKey> = {
-  url: 'qrReader.kindUrl',
-  wifi: 'qrReader.kindWifi',
-  phone: 'qrReader.kindPhone',
-  email: 'qrReader.kindEmail',
-  contact: 'qrReader.kindContact',
-  geo: 'qrReader.kindGeo',
-  text: 'qrReader.kindText',
-};
+/** A reading as shown: bytes that no character set reads as text stay bytes. */
+type Reading = QrReading | { kind: 'unreadable' };
+
+const HIDDEN_VALUE = '\u2022'.repeat(8);
 
 export function QrReaderScreen(_props: ScreenProps) {
   const { t } = useTranslation();
@@ -40,10 +40,10 @@ export function QrReaderScreen(_props: ScreenProps) {
   const [readingImage, setReadingImage] = useState(false);
   const [error, setError] = useState<Message | null>(null);
   // Held only while the screen is open: nothing read is stored or sent.
-  const [text, setText] = useState<string | null>(null);
+  const [reading, setReading] = useState<Reading | null>(null);
 
-  function show(read: string) {
-    setText(read);
+  function show(scan: QrScan) {
+    setReading(scan.kind === 'bytes' ? readQrBytes(scan.bytes) : scan);
     setError(null);
   }
 
@@ -60,9 +60,9 @@ export function QrReaderScreen(_props: ScreenProps) {
     }
   }
 
-  function cameraRead(read: string) {
+  function cameraRead(scan: QrScan) {
     setCamera('closed');
-    show(read);
+    show(scan);
   }
 
   function cameraFailed() {
@@ -136,7 +136,10 @@ export function QrReaderScreen(_props: ScreenProps) {
         ) : null}
         <ErrorLine message={error} />
       </Card>
-      {text !== null ? <ReadCode key={text} text={text} /> : null}
+      {reading?.kind === 'text' ? <ReadCode key={reading.text} text={reading.text} /> : null}
+      {reading !== null && reading.kind !== 'text' ? (
+        <NotText bytes={reading.kind === 'bytes' ? reading.bytes : null} />
+      ) : null}
     </Screen>
   );
 }
@@ -146,7 +149,7 @@ function FieldRow({ label, value }: { label: string; value: string }) {
     <View style={styles.field}>
       <Text variant="label">{label}</Text>
       <Text variant="body" selectable {...LEFT_TO_RIGHT}>
-        {value}
+        <VisibleText text={value} />
       </Text>
     </View>
   );
@@ -156,8 +159,10 @@ function ReadCode({ text }: { text: string }) {
   const { t } = useTranslation();
   const content = parseQrContent(text);
   const whole = useCopiedFlag();
-  const password = useCopiedFlag();
   const [openError, setOpenError] = useState<Message | null>(null);
+  const textIsSecret = QR_KINDS[content.kind].textIsSecret;
+  // A secret stays hidden until asked for, and again once the reading goes.
+  const [revealed, setRevealed] = useState(false);
 
   async function open(url: string) {
     setOpenError(null);
@@ -171,82 +176,32 @@ function ReadCode({ text }: { text: string }) {
   return (
     <Card>
       <CardTitle focusOnShow>{t('qrReader.resultTitle')}</CardTitle>
-      <Text variant="title">{t(KIND_TITLES[content.kind])}</Text>
-      {content.kind === 'url' ? (
-        <>
-          <FieldRow label={t('qrReader.address')} value={content.url} />
-          {content.openable ? (
-            <PrimaryButton label={t('qrReader.open')} onPress={() => open(content.url)} />
-          ) : (
-            <Text variant="hint">{t('qrReader.notOpenable')}</Text>
-          )}
-          <ErrorLine message={openError} />
-        </>
-      ) : null}
-      {content.kind === 'wifi' ? (
-        <>
-          <FieldRow label={t('qrReader.network')} value={content.ssid} />
-          <FieldRow
-            label={t('qrReader.security')}
-            value={content.security === 'nopass' ? t('qrReader.openNetwork') : content.security}
-          />
-          <FieldRow
-            label={t('qrReader.hidden')}
-            value={content.hidden ? t('qrReader.yes') : t('qrReader.no')}
-          />
-          <FieldRow
-            label={t('qrReader.password')}
-            value={content.password === '' ? t('qrReader.noPassword') : content.password}
-          />
-          {content.password !== '' ? (
-            <CopyButton
-              label={t('qrReader.copyPassword')}
-              copiedLabel={t('qrReader.copied')}
-              copied={password.copied}
-              onPress={() => password.copy(content.password)}
-            />
-          ) : null}
-        </>
-      ) : null}
-      {content.kind === 'phone' ? (
-        <FieldRow label={t('qrReader.number')} value={content.number} />
-      ) : null}
-      {content.kind === 'email' ? (
-        <>
-          <FieldRow label={t('qrReader.address')} value={content.address} />
-          {content.subject !== '' ? (
-            <FieldRow label={t('qrReader.subject')} value={content.subject} />
-          ) : null}
-          {content.body !== '' ? (
-            <FieldRow label={t('qrReader.body')} value={content.body} />
-          ) : null}
-        </>
-      ) : null}
-      {content.kind === 'contact' ? (
-        <>
-          {content.name !== '' ? (
-            <FieldRow label={t('qrReader.name')} value={content.name} />
-          ) : null}
-          {content.phones.map((phone, index) => (
-            <FieldRow key={`tel${index}`} label={t('qrReader.phone')} value={phone} />
-          ))}
-          {content.emails.map((email, index) => (
-            <FieldRow key={`email${index}`} label={t('qrReader.email')} value={email} />
-          ))}
-        </>
-      ) : null}
-      {content.kind === 'geo' ? (
-        <>
-          <FieldRow label={t('qrReader.latitude')} value={String(content.latitude)} />
-          <FieldRow label={t('qrReader.longitude')} value={String(content.longitude)} />
-        </>
-      ) : null}
+      <Text variant="title">{t(QR_KINDS[content.kind].title)}</Text>
+      {shownParts(content).map((part, index) => (
+        <ShownPartView
+          key={index}
+          part={part}
+          open={open}
+          openError={openError}
+          revealed={revealed}
+        />
+      ))}
       <Text variant="label">{t('qrReader.text')}</Text>
       <ValueBox frame="field">
-        <Text variant="monospace" selectable {...LEFT_TO_RIGHT}>
-          {text}
-        </Text>
+        {textIsSecret && !revealed ? (
+          <Text variant="monospace">{HIDDEN_VALUE}</Text>
+        ) : (
+          <Text variant="monospace" selectable {...LEFT_TO_RIGHT}>
+            <VisibleText text={text} />
+          </Text>
+        )}
       </ValueBox>
+      {textIsSecret ? (
+        <OutlineButton
+          label={t(revealed ? 'qrReader.hideSecret' : 'qrReader.showSecret')}
+          onPress={() => setRevealed((shown) => !shown)}
+        />
+      ) : null}
       <CopyButton
         label={t('qrReader.copyText')}
         copiedLabel={t('qrReader.copied')}
@@ -257,7 +212,94 @@ function ReadCode({ text }: { text: string }) {
   );
 }
 
+/** A code that holds no text: its bytes in hexadecimal where the decoder gave them. */
+function NotText({ bytes }: { bytes: Uint8Array | null }) {
+  const { t } = useTranslation();
+  const copied = useCopiedFlag();
+  const hex = bytes === null ? '' : bytesAsHex(bytes);
+  return (
+    <Card>
+      <CardTitle focusOnShow>{t('qrReader.resultTitle')}</CardTitle>
+      <Text variant="title">{t('qrReader.kindBytes')}</Text>
+      {bytes === null ? (
+        <Text variant="hint">{t('qrReader.noText')}</Text>
+      ) : (
+        <>
+          <Text variant="hint">{t('qrReader.notText', { count: bytes.length })}</Text>
+          <Text variant="label">{t('qrReader.hex')}</Text>
+          <ValueBox frame="field">
+            <Text variant="monospace" selectable {...LEFT_TO_RIGHT}>
+              {hex}
+            </Text>
+          </ValueBox>
+          <CopyButton
+            label={t('qrReader.copyHex')}
+            copiedLabel={t('qrReader.copied')}
+            copied={copied.copied}
+            onPress={() => copied.copy(hex)}
+          />
+        </>
+      )}
+    </Card>
+  );
+}
+
+function ShownPartView({
+  part,
+  open,
+  openError,
+  revealed,
+}: {
+  part: ShownPart;
+  open: (url: string) => void;
+  openError: Message | null;
+  revealed: boolean;
+}): React.ReactElement {
+  const { t } = useTranslation();
+  const copied = useCopiedFlag();
+  switch (part.part) {
+    case 'field':
+      return <FieldRow label={t(part.label)} value={shownText(t, part.value)} />;
+    case 'open':
+      return (
+        <>
+          {part.openable ? (
+            <PrimaryButton label={t('qrReader.open')} onPress={() => open(part.url)} />
+          ) : (
+            <Text variant="hint">{t('qrReader.notOpenable')}</Text>
+          )}
+          <ErrorLine message={openError} />
+        </>
+      );
+    case 'warning':
+      return (
+        <Text variant="hint" tone="error">
+          {t(part.message)}
+        </Text>
+      );
+    case 'copy':
+      return (
+        <CopyButton
+          label={t(part.label)}
+          copiedLabel={t('qrReader.copied')}
+          copied={copied.copied}
+          onPress={() => copied.copy(part.value)}
+        />
+      );
+    case 'totp':
+      return (
+        <TotpCode
+          secret={part.address}
+          copyName={t('qrReader.copyCode')}
+          onCopy={(code) => copied.copy(code)}
+        />
+      );
+    case 'secret':
+      return <FieldRow label={t(part.label)} value={revealed ? part.value : HIDDEN_VALUE} />;
+  }
+}
+
 const styles = StyleSheet.create({
-  camera: { gap: 8 },
-  field: { gap: 2 },
+  camera: { gap: SPACE[2] },
+  field: { gap: SPACE[0.5] },
 });

@@ -1,25 +1,14 @@
-import { decodeQrPixels } from '../../platform/qrScanner.web';
 import { ENCODERS, encodedPixels } from '../../test/qrFixtures';
-import { getDataString } from '../QR/qrPayload';
-import { parseQrContent, type QrContent } from './qrContent';
+import { webText } from '../../test/webQrDecoder';
+import { qrFields } from '../../test/qrFields';
+import { getDataString, parseQrContent, type QrKind } from '../../qr/qrKinds';
 
 // One text of each kind the reader knows, non-ASCII and the Wi-Fi escaping among them.
-const KINDS: [kind: QrContent['kind'], text: string][] = [
+const KINDS: [kind: QrKind, text: string][] = [
   ['url', 'https://ulvika.example/s/Ab3?x=1&y=ä'],
   [
     'wifi',
-    getDataString(
-      {
-        type: 'wifi',
-        url: '',
-        text: '',
-        ssid: 'Kahvila; "Ääni",\\:',
-        password: 'p;a,s:s',
-        security: 'WPA',
-        phone: '',
-      },
-      '',
-    ),
+    getDataString(qrFields({ kind: 'wifi', ssid: 'Kahvila; "Ääni",\\:', password: 'p;a,s:s' }), ''),
   ],
   ['phone', 'tel:+358401234567'],
   ['email', 'mailto:liisa@example.com?subject=Hei%20%C3%B6&body=Moi'],
@@ -40,7 +29,7 @@ const CASES = ENCODERS.flatMap((encoder) =>
 describe('the reader reads codes of other encoders', () => {
   it.each(CASES)('%s: %s %j', async (encoder, kind, text) => {
     const { data, width, height } = await encodedPixels(encoder, text);
-    const read = decodeQrPixels(data, width, height);
+    const read = await webText(data, width, height);
     expect(read).toBe(text);
     expect(parseQrContent(read!).kind).toBe(kind);
   });
@@ -48,8 +37,8 @@ describe('the reader reads codes of other encoders', () => {
   it('reads a code drawn light on dark, and finds none in a blank image', async () => {
     const { data, width, height } = await encodedPixels('qrcode', 'tel:+358401234567');
     const inverted = data.map((value, index) => (index % 4 === 3 ? value : 255 - value));
-    expect(decodeQrPixels(inverted, width, height)).toBe('tel:+358401234567');
-    expect(decodeQrPixels(new Uint8ClampedArray(width * height * 4).fill(255), width, height)).toBe(
+    expect(await webText(inverted, width, height)).toBe('tel:+358401234567');
+    expect(await webText(new Uint8ClampedArray(width * height * 4).fill(255), width, height)).toBe(
       null,
     );
   });

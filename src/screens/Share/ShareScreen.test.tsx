@@ -108,7 +108,7 @@ describe('ShareScreen uploads', () => {
     // The live region as Android reads it: a Text's aria-live reaches no screen reader there.
     expect(shown.map((text) => text.props.accessibilityLiveRegion)).toContain('polite');
     await act(async () => xhr.progress(1000, 1000));
-    expect(screen.getAllByText('Uploading… 100%')).toHaveLength(2);
+    expect(screen.getAllByText('Waiting for the Ulvika service…')).toHaveLength(2);
     await act(async () => xhr.answer(jsonAnswer({ id: 'p' })));
     expect(await screen.findByText(`${PUBLIC_BASE_URL}/d/p`)).toBeTruthy();
   });
@@ -295,8 +295,30 @@ describe('ShareScreen failures', () => {
       expect(button).not.toBeBusy();
       expect(button).toBeEnabled();
       expect(xhr.abortedCount()).toBe(1);
+      // Part of the file was still to go: nothing can have been kept.
+      expect(screen.queryByText(/may have kept it/)).toBeNull();
     },
   );
+
+  it('says that the service may have kept a file whose every byte had gone before it stalled', async () => {
+    jest.useFakeTimers();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderWithProviders(ShareScreen, { route: 'Share' });
+    offerFile();
+    await user.press(await screen.findByRole('button', { name: 'Choose file from device' }));
+    await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    act(() => xhr.progress(27, 27));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(
+      screen.getByText(
+        'The Ulvika service stopped answering, so the upload was stopped. Try again later.',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('The whole file had gone: the service may have kept it all the same.'),
+    ).toBeTruthy();
+  });
 
   it('says the browser could not hold the file, not that the service failed', async () => {
     const user = showScreen();

@@ -2,26 +2,29 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
+import { digitsOnly } from '../../lib/digitsOnly';
 import { formatMegabytes } from '../../lib/formatMegabytes';
 import { openUrl } from '../../platform/browser';
-import { useLeaveWarning } from '../../platform/leaveWarning';
 import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
 import { PUBLIC_BASE_URL } from '../../services/settings';
-import { useTheme } from '../../theme';
+import { SPACE, useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
+import { toggledBySpace } from '../../ui/ToggleRow';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { LinkBox } from '../../ui/LinkBox';
 import { LinkQrCode } from '../../ui/LinkQrCode';
+import { NeedsNetwork } from '../../ui/NeedsNetwork';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { ValueBox } from '../../ui/ValueBox';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
+import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import type { ScreenProps } from '../../app/routeNames';
 import { useFileShare, type FileShareOutcome, type FileShareProgress } from './useFileShare';
 
@@ -37,12 +40,20 @@ export function ShareScreen(_props: ScreenProps) {
   const [encryptionOn, setEncryptionOn] = useState(false);
   const [link, setLink] = useState('');
   const [keyText, setKeyText] = useState('');
-  const [status, setStatus] = useState<Message | null>(null);
+  const [status, setStatusMessage] = useState<Message | null>(null);
+  // Said under a stalled upload's message when every byte had gone.
+  const [statusCause, setStatusCause] = useState<Message[]>([]);
   const [cancelled, setCancelled] = useState(false);
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { uploading, progress, announced, share, cancel, isMounted } = useFileShare(chosenFile);
   // Leaving would end a running upload, or lose the link and the key, which is shown only once.
-  useLeaveWarning(uploading || link !== '');
+  useLeaveGuard(uploading ? 'upload' : link === '' ? null : keyText === '' ? 'link' : 'linkAndKey');
+
+  /** The message line, and what more is known of its cause: both go together. */
+  function setStatus(message: Message | null, cause: Message[] = []) {
+    setStatusMessage(message);
+    setStatusCause(cause);
+  }
 
   async function pickDocument() {
     try {
@@ -99,7 +110,10 @@ export function ShareScreen(_props: ScreenProps) {
         setStatus({ key: 'share.unreachableError' });
         return;
       case 'stalled':
-        setStatus({ key: 'share.stalledError' });
+        setStatus(
+          { key: 'share.stalledError' },
+          outcome.allSent ? [{ key: 'share.mayBeShared' }] : [],
+        );
         return;
       case 'failed':
         setStatus({ key: 'share.serverError' });
@@ -126,16 +140,9 @@ export function ShareScreen(_props: ScreenProps) {
   }
 
   function progressText({ stage, percent }: FileShareProgress): string {
-    return stage === 'encrypting'
-      ? t('share.encryptProgress', { percent })
-      : t('share.uploadProgress', { percent });
-  }
-
-  // react-native-web presses a switch on Enter only; a browser's own switch takes Space too.
-  function toggleOnSpace(event: { key: string; preventDefault: () => void }) {
-    if (event.key !== ' ') return;
-    event.preventDefault();
-    setEncryptionOn((on) => !on);
+    if (stage === 'encrypting') return t('share.encryptProgress', { percent });
+    if (stage === 'uploading') return t('share.uploadProgress', { percent });
+    return t('share.waitingProgress');
   }
 
   function openWebSite() {
@@ -161,6 +168,7 @@ export function ShareScreen(_props: ScreenProps) {
               </Text>
               <ValueBox frame="success">
                 <Text
+                  weight="semibold"
                   selectable
                   {...KEY_ON_ONE_LINE}
                   variant="monospace"
@@ -203,6 +211,7 @@ export function ShareScreen(_props: ScreenProps) {
   const fileName = chosenFile?.name ?? '';
   return (
     <Screen>
+      <NeedsNetwork />
       <Card>
         <CardTitle>{t('share.secureShare')}</CardTitle>
         <View style={[styles.rule, { backgroundColor: colors.border }]} />
@@ -221,7 +230,7 @@ export function ShareScreen(_props: ScreenProps) {
           onChoose={setRetentionDays}
         />
 
-        <Field
+        <TextField
           label={t('share.downloadLimit')}
           value={downloadLimit}
           onChangeText={(typed) => setDownloadLimit(digitsOnly(typed))}
@@ -234,7 +243,12 @@ export function ShareScreen(_props: ScreenProps) {
           onPress={pickDocument}
           style={[styles.fileArea, { borderColor: colors.borderStrong }]}
         >
-          <Text tone={hasFile ? 'text' : 'textMuted'} style={styles.fileName}>
+          <Text
+            size="base"
+            weight="semibold"
+            tone={hasFile ? 'text' : 'textMuted'}
+            style={styles.fileName}
+          >
             {fileName || t('share.pickFile')}
           </Text>
         </Pressable>
@@ -249,8 +263,7 @@ export function ShareScreen(_props: ScreenProps) {
           // aria-checked, not accessibilityState: react-native-web passes only the former on.
           aria-checked={encryptionOn}
           onPress={() => setEncryptionOn((on) => !on)}
-          // React Native's types don't name the browser's key events.
-          {...(Platform.OS === 'web' ? { onKeyDown: toggleOnSpace } : null)}
+          {...toggledBySpace(() => setEncryptionOn((on) => !on))}
           style={[
             styles.encryption,
             encryptionOn
@@ -258,7 +271,7 @@ export function ShareScreen(_props: ScreenProps) {
               : { borderColor: colors.border },
           ]}
         >
-          <Text tone={encryptionOn ? 'success' : 'textMuted'} style={styles.encryptionLabel}>
+          <Text size="base" weight="bold" tone={encryptionOn ? 'success' : 'textMuted'}>
             {encryptionOn ? t('share.encryptionOn') : t('share.encryptionOff')}
           </Text>
         </Pressable>
@@ -268,6 +281,7 @@ export function ShareScreen(_props: ScreenProps) {
         <Text variant="small" style={styles.centred}>
           {`${t('share.encryptionHintStart')} `}
           <Text
+            weight="bold"
             accessibilityRole="link"
             onPress={openWebSite}
             tone="accent"
@@ -278,7 +292,7 @@ export function ShareScreen(_props: ScreenProps) {
           {` ${t('share.encryptionHintEnd')}`}
         </Text>
 
-        <ErrorLine message={status} centered bold />
+        <ErrorLine message={status} cause={statusCause} centered bold />
         {cancelled ? (
           <Text accessibilityLiveRegion="polite" variant="small" style={styles.centred}>
             {t('share.uploadCancelled')}
@@ -319,38 +333,28 @@ const KEY_ON_ONE_LINE =
   Platform.OS === 'web' ? {} : { numberOfLines: 1, adjustsFontSizeToFit: true };
 const KEY_BREAK = Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {};
 
-/** The limit is a whole number: letters, signs and spaces never reach the field (pastes neither). */
-function digitsOnly(typed: string): string {
-  return typed.replace(/[^0-9]/g, '');
-}
-
 const styles = StyleSheet.create({
-  rule: { height: 1, marginBottom: 4 },
+  rule: { height: 1, marginBottom: SPACE[1] },
   centred: { textAlign: 'center' },
   fileArea: {
     borderWidth: 2,
     borderStyle: 'dashed',
     borderRadius: 12,
-    paddingVertical: 28,
-    paddingHorizontal: 16,
+    paddingVertical: SPACE[7],
+    paddingHorizontal: SPACE[4],
     alignItems: 'center',
-    marginTop: 4,
+    marginTop: SPACE[1],
   },
-  fileName: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  fileName: { textAlign: 'center' },
   encryption: {
     borderWidth: 1,
     borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: SPACE[3],
+    paddingHorizontal: SPACE[3.5],
     alignItems: 'center',
   },
-  encryptionLabel: { fontSize: 15, fontWeight: '700' },
-  siteLink: { fontWeight: '700', textDecorationLine: 'underline' },
+  siteLink: { textDecorationLine: 'underline' },
   // Heard, not seen: the busy button shows the same percentage as it changes.
   announcer: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
-  key: {
-    fontWeight: '600',
-    textAlign: 'center',
-    ...KEY_BREAK,
-  },
+  key: { textAlign: 'center', ...KEY_BREAK },
 });

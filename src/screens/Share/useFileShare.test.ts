@@ -116,9 +116,11 @@ describe('runFileShare sends', () => {
       link: `${PUBLIC_BASE_URL}/d/p`,
       keyText: '',
     });
+    // Once every byte is sent, the wait for the answer is what runs.
     expect(seen).toEqual([
+      ['uploading', 0],
       ['uploading', 0.421],
-      ['uploading', 1],
+      ['waiting', 1],
     ]);
   });
 });
@@ -196,6 +198,7 @@ describe('runFileShare stops', () => {
       'encrypting 0.50',
       'encrypting 1.00',
       'encrypting 1.00',
+      'uploading 0.00',
       'uploading 0.50',
     ]);
   });
@@ -255,8 +258,8 @@ describe('useFileShare', () => {
         heard.push(result.current.announced?.percent);
       }
     }
-    expect(heard).toEqual([3, 10, 42, 100]);
-    expect(result.current.progress).toEqual({ stage: 'uploading', percent: 100 });
+    expect(heard).toEqual([0, 10, 42, 100]);
+    expect(result.current.progress).toEqual({ stage: 'waiting', percent: 100 });
     await act(async () => {
       xhr.answer(jsonAnswer({ id: 'a' }));
       await running;

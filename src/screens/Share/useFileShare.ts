@@ -31,18 +31,22 @@ export type FileShareOutcome =
   | { kind: 'tooLargeForBrowser' }
   /** No answer came at all: the service could not be reached. */
   | { kind: 'unreachable' }
-  /** The upload made no progress for the stall limit: the service stopped answering. */
-  | { kind: 'stalled' }
+  /**
+   * The upload made no progress for the stall limit: the service stopped answering. `allSent`:
+   * every byte had gone, so the service may have kept the file all the same.
+   */
+  | { kind: 'stalled'; allSent: boolean }
   /**
    * The file could not be read or encrypted, the answer could not be read, or the envelope could
    * not be deleted.
    */
   | { kind: 'failed' };
 
-export type FileShareStage = 'encrypting' | 'uploading';
+/** What runs now; `waiting` once every byte is sent and the service's answer has yet to come. */
+export type FileShareStage = 'encrypting' | 'uploading' | 'waiting';
 
 export type FileShareOptions = {
-  /** The stage and its done fraction, 0 to 1: the encryption's, then the upload's. */
+  /** The stage and its done fraction, 0 to 1: the encryption's, then the upload's, then 1. */
   onProgress?: (stage: FileShareStage, fraction: number) => void;
   /** Stops the encryption at its next chunk, or aborts the upload. */
   signal?: AbortSignal;
@@ -57,6 +61,7 @@ export async function runFileShare(
   { onProgress, signal }: FileShareOptions = {},
 ): Promise<FileShareOutcome> {
   let temporaryUri: string | null = null;
+  let allSent = false;
   try {
     let descriptor: UploadDescriptor = {
       uri: file.uri,
@@ -79,10 +84,15 @@ export async function runFileShare(
       shownKey = prepared.keyText;
       encryptionKeyHash = prepared.keyHash;
     }
+    // The encryption's 100 % is over: until the first bytes go, the upload is what runs.
+    onProgress?.('uploading', 0);
     const answer = await uploadSharedFile(
       descriptor,
       { retentionDays, downloadLimit, encryptionKeyHash },
-      (fraction) => onProgress?.('uploading', fraction),
+      (fraction) => {
+        allSent = fraction >= 1;
+        onProgress?.(allSent ? 'waiting' : 'uploading', fraction);
+      },
       { signal },
     );
     // Failing to delete the envelope is a failure, whatever the answer says.
@@ -97,7 +107,7 @@ export async function runFileShare(
     if (error instanceof CancelledError || signal?.aborted) return { kind: 'cancelled' };
     if (error instanceof FileTooLargeToHoldError) return { kind: 'tooLargeForBrowser' };
     if (error instanceof UnreachableError) return { kind: 'unreachable' };
-    if (error instanceof NoAnswerError) return { kind: 'stalled' };
+    if (error instanceof NoAnswerError) return { kind: 'stalled', allSent };
     return error instanceof ApiError
       ? { kind: 'refused', message: error.message }
       : { kind: 'failed' };

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { SHORT_LINK_DOMAIN, API_BASE_URL } from '../../services/settings';
 import { answerFetch, deferredResponse, jsonResponse, stubFetch } from '../../test/fetchStub';
@@ -35,6 +35,15 @@ describe('ShortenerScreen', () => {
     ]);
     // The field empties only after a success.
     expect(screen.getByLabelText('URL to shorten:').props.value).toBe('');
+  });
+
+  it("shortens on the keyboard's Enter", async () => {
+    stubFetch(jsonResponse({ success: true, shortUrl: 'https://ulv.fi/e1' }));
+    const user = showScreen();
+    const field = await screen.findByLabelText('URL to shorten:');
+    await user.type(field, 'example.com');
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByText('https://ulv.fi/e1')).toBeTruthy();
   });
 
   it.each<[string, () => Response | Error, string]>([
@@ -112,6 +121,11 @@ describe('ShortenerScreen', () => {
       expect(button).toBeBusy();
       await act(() => jest.advanceTimersByTimeAsync(1_000));
       expect(screen.getByText('Server error. Check your network connection.')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'The Ulvika service did not answer in 30 s. The link may still have been made.',
+        ),
+      ).toBeTruthy();
       expect(button).not.toBeBusy();
       expect(button).toBeEnabled();
       expect(screen.getByLabelText('URL to shorten:').props.value).toBe('example.com');
@@ -126,6 +140,31 @@ describe('ShortenerScreen', () => {
     });
   });
 
+  it.each<[string, () => Response | Error, string]>([
+    // Nothing reached the service: it made nothing.
+    [
+      'a refused connection',
+      () => new TypeError('Network request failed'),
+      'The Ulvika service could not be reached.',
+    ],
+    [
+      'an answer that is no JSON',
+      () => new Response('<html>502</html>', { status: 502 }),
+      "The Ulvika service's answer could not be read. The link may still have been made.",
+    ],
+  ])('names the cause under the server error: %s', async (_case, answer, cause) => {
+    stubFetch(answer());
+    const user = showScreen();
+    await shorten(user, 'example.com');
+    expect(await screen.findByText('Server error. Check your network connection.')).toBeTruthy();
+    expect(screen.getByText(cause)).toBeTruthy();
+    // A new try clears both lines.
+    stubFetch(jsonResponse({ success: true, shortUrl: 'https://ulv.fi/n' }));
+    await user.press(screen.getByRole('button', { name: 'SHORTEN LINK' }));
+    await screen.findByText('https://ulv.fi/n');
+    expect(screen.queryByText(cause)).toBeNull();
+  });
+
   it('speaks Finnish with a Finnish phone', async () => {
     stubFetch(jsonResponse(null));
     const user = userEvent.setup();
@@ -133,6 +172,9 @@ describe('ShortenerScreen', () => {
     await user.type(await screen.findByLabelText('Lyhennettävä osoite:'), 'x.fi');
     await user.press(screen.getByRole('button', { name: 'LYHENNÄ LINKKI' }));
     expect(await screen.findByText('Palvelinvirhe. Tarkista verkkoyhteys.')).toBeTruthy();
+    expect(
+      screen.getByText('Ulvika-palvelun vastausta ei voitu lukea. Linkki on voinut silti syntyä.'),
+    ).toBeTruthy();
   });
 
   it('shows the short link as a code made here, with no request, and hides it again', async () => {

@@ -2,17 +2,19 @@ import React, { useState } from 'react';
 
 import { useTranslation, type Message } from '../../i18n';
 import { trimText } from '../../lib/trimText';
-import { useLeaveWarning } from '../../platform/leaveWarning';
 import { createShortLink } from '../../services/createdLinks';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
 import { LinkBox } from '../../ui/LinkBox';
 import { LinkQrCode } from '../../ui/LinkQrCode';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { failureCauseLine } from '../../ui/failureCause';
 import { PrimaryButton } from '../../ui/ActionButton';
+import { NeedsNetwork } from '../../ui/NeedsNetwork';
 import { Screen } from '../../ui/Screen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
+import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import type { ScreenProps } from '../../app/routeNames';
 import { useHandedOffText } from '../../services/toolHandoff';
@@ -22,10 +24,17 @@ export function ShortenerScreen(_props: ScreenProps) {
   const [enteredAddress, setEnteredAddress] = useState('');
   const [shortLink, setShortLink] = useState('');
   const [errorMessage, setErrorMessage] = useState<Message | null>(null);
+  const [errorCause, setErrorCause] = useState<Message[]>([]);
   const { copied, copy } = useCopiedFlag();
   const { busy, start, finish, isMounted } = useBusyGuard();
-  // The short link is shown once: a reload would lose it.
-  useLeaveWarning(shortLink !== '');
+
+  /** A message, and the cause that was seen when one is known: both go together. */
+  function showError(message: Message | null, cause: Message[] = []) {
+    setErrorMessage(message);
+    setErrorCause(cause);
+  }
+  // The short link is shown once: leaving would lose it.
+  useLeaveGuard(shortLink !== '' ? 'link' : null);
 
   // An address pasted on the home screen waits in the field: sending it is the user's press.
   useHandedOffText('Shortener', enteredAddress, setEnteredAddress);
@@ -33,22 +42,25 @@ export function ShortenerScreen(_props: ScreenProps) {
   async function shortenUrl() {
     const address = trimText(enteredAddress);
     if (address === '') {
-      setErrorMessage({ key: 'shortener.emptyUrlError' });
+      showError({ key: 'shortener.emptyUrlError' });
       return;
     }
     if (!start()) return;
-    setErrorMessage(null);
+    showError(null);
     setShortLink('');
     const outcome = await createShortLink(address);
     finish();
     if (!isMounted()) return;
     if (outcome.kind === 'unreachable') {
-      setErrorMessage({ key: 'shortener.serverError' });
+      showError(
+        { key: 'shortener.serverError' },
+        failureCauseLine(outcome.cause, 'failure.linkMayExist'),
+      );
     } else if (outcome.kind === 'created') {
       setShortLink(outcome.link);
       setEnteredAddress('');
     } else {
-      setErrorMessage(
+      showError(
         outcome.error !== null ? { text: outcome.error } : { key: 'shortener.createError' },
       );
     }
@@ -61,18 +73,21 @@ export function ShortenerScreen(_props: ScreenProps) {
 
   return (
     <Screen>
+      <NeedsNetwork />
       <Card>
         <CardTitle>{t('shortener.create')}</CardTitle>
-        <Field
+        <TextField
           label={t('shortener.urlToShorten')}
           value={enteredAddress}
           onChangeText={setEnteredAddress}
+          onSubmitEditing={shortenUrl}
+          returnKeyType="go"
           placeholder={t('shortener.placeholderUrl')}
           keyboardType="url"
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <ErrorLine message={errorMessage} centered />
+        <ErrorLine message={errorMessage} cause={errorCause} centered />
         <PrimaryButton label={t('shortener.shorten')} uppercase busy={busy} onPress={shortenUrl} />
       </Card>
       {shortLink !== '' ? (

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { TOOL_TITLES } from '../../test/toolTitles';
+import { TOOL_ROWS } from '../../app/toolRegistry';
 import type { ScreenProps } from '../../app/routeNames';
 import { ToolHelpScreen } from './ToolHelpScreen';
 
@@ -45,7 +46,7 @@ describe('ToolHelpScreen', () => {
       'Hash',
     ]);
     expect(screen.getByText('Fast tools for links, files, passwords and QR codes.')).toBeTruthy();
-    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(12);
+    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(TOOL_ROWS.length);
   });
 
   it('numbers the three steps of an entry after its description', async () => {
@@ -59,6 +60,24 @@ describe('ToolHelpScreen', () => {
       '3. Refresh the code and share it, for example as a screenshot.',
     ];
     for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it("keeps a tool's own description and steps, and says what more it does beside them", async () => {
+    renderHelp();
+    await screen.findByText('Tool Instructions');
+    for (const line of [
+      'Opens unencrypted Bitwarden and Proton Pass export files on your device.',
+      '2. Only unencrypted files open in the app; encrypted ones open on the web site.',
+      'Makes a strong password with the character options you choose.',
+    ]) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
+    expect(screen.getByText(/^It reads every item type/).props.children).toMatch(
+      /two-factor \(TOTP\).*protected with a password of their own open in the app too/,
+    );
+    expect(screen.getByText(/^It can leave out look-alike characters/).props.children).toMatch(
+      /EFF's large word list.*FreeDict/,
+    );
   });
 
   it('redraws every title, description and step when the language changes', async () => {
@@ -83,7 +102,7 @@ describe('ToolHelpScreen', () => {
     expect(screen.getByText('Vuvurevar')).toBeTruthy();
     expect(screen.getByText('Jakaa tekstiä tai koodia väliaikaisella linkillä.')).toBeTruthy();
     expect(screen.getByText('1. Liitä token.')).toBeTruthy();
-    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(12);
+    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(TOOL_ROWS.length);
     expect(screen.getByRole('button', { name: 'Avaa työkalu: Salasanakone' })).toBeTruthy();
     expect(screen.queryByText('Tool Instructions')).toBeNull();
     expect(screen.queryByText('OPEN TOOL')).toBeNull();

@@ -8,6 +8,7 @@ import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import type { ScreenProps } from '../../app/routeNames';
 import { ADVANCED_HELP_ENTRIES, BASIC_HELP_ENTRIES, type HelpEntry } from './helpEntries';
+import { SPACE } from '../../theme';
 
 export function ToolHelpScreen({ navigation }: ScreenProps) {
   const { t } = useTranslation();
@@ -29,6 +30,7 @@ export function ToolHelpScreen({ navigation }: ScreenProps) {
               {t(entry.title)}
             </Text>
             <Text variant="body">{t(entry.description)}</Text>
+            <Text variant="body">{t(entry.more)}</Text>
             {entry.steps.map((step, index) => (
               <Text key={step} variant="hint">
                 {`${index + 1}. ${t(step)}`}
@@ -58,6 +60,6 @@ export function ToolHelpScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12, marginTop: 12 },
-  openButton: { marginTop: 6 },
+  section: { gap: SPACE[3], marginTop: SPACE[3] },
+  openButton: { marginTop: SPACE[1.5] },
 });

@@ -7,6 +7,8 @@ export type HelpEntry = {
   title: TextKey;
   description: TextKey;
   steps: readonly [TextKey, TextKey, TextKey];
+  /** What the tool does beyond its description and steps, in a text of its own. */
+  more: TextKey;
 };
 
 // Same groups, order and titles as the home screen's catalogue.
@@ -16,6 +18,7 @@ function entriesOf(section: ToolRow['home']['section']): readonly HelpEntry[] {
     title: row.title,
     description: `${row.help}.description`,
     steps: [`${row.help}.step1`, `${row.help}.step2`, `${row.help}.step3`],
+    more: `${row.help}.more`,
   }));
 }
 

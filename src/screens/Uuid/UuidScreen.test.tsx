@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeClipboard } from '../../test/fakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -66,18 +66,29 @@ describe('UuidScreen', () => {
     expect(screen.getByLabelText('UUID list').props.value).toBe(fakeClipboard.text);
   });
 
-  it.each(['0', '1001', '2.5', ''])(
-    'refuses the count %j and keeps the list empty',
-    async (typed) => {
-      const user = await openScreen();
-      const count = screen.getByLabelText('How many (1–1,000)');
-      await user.clear(count);
-      if (typed !== '') await user.type(count, typed);
-      await user.press(screen.getByRole('button', { name: 'Generate list' }));
-      expect(screen.getByText('Give a whole number from 1 to 1,000.')).toBeTruthy();
-      expect(screen.getByLabelText('UUID list').props.value).toBe('');
-    },
-  );
+  it('keeps only the digits typed or pasted into the count, and Enter makes the list', async () => {
+    const user = await openScreen();
+    const count = screen.getByLabelText('How many (1–1,000)');
+    await user.clear(count);
+    await user.type(count, '-2.5e');
+    expect(count.props.value).toBe('25');
+    await user.clear(count);
+    await user.paste(count, ' 1 2');
+    expect(count.props.value).toBe('12');
+    // The keyboard's Enter (or Go) key.
+    fireEvent(count, 'submitEditing');
+    expect(screen.getByLabelText('UUID list').props.value.split('\n')).toHaveLength(12);
+  });
+
+  it.each(['0', '1001', ''])('refuses the count %j and keeps the list empty', async (typed) => {
+    const user = await openScreen();
+    const count = screen.getByLabelText('How many (1–1,000)');
+    await user.clear(count);
+    if (typed !== '') await user.type(count, typed);
+    await user.press(screen.getByRole('button', { name: 'Generate list' }));
+    expect(screen.getByText('Give a whole number from 1 to 1,000.')).toBeTruthy();
+    expect(screen.getByLabelText('UUID list').props.value).toBe('');
+  });
 
   it('reads a pasted UUID: version, variant and time', async () => {
     const user = await openScreen();

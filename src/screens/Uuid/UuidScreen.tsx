@@ -2,11 +2,13 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
+import { digitsOnly } from '../../lib/digitsOnly';
+import { formatDateTime } from '../../lib/formatDateTime';
 import { getRandomBytes } from '../../platform/random';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
-import { Field, LEFT_TO_RIGHT, ResultField } from '../../ui/Field';
+import { TextField, LEFT_TO_RIGHT, ResultField } from '../../ui/TextField';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Screen } from '../../ui/Screen';
@@ -18,6 +20,7 @@ import { useHandedOffText } from '../../services/toolHandoff';
 import { generateUUID } from './generateUuid';
 import { parseUuid, type UuidVariant } from './parseUuid';
 import { createUuidV7Generator } from './uuidV7';
+import { SPACE } from '../../theme';
 
 type Version = 4 | 7;
 
@@ -106,6 +109,8 @@ export function UuidScreen(_props: ScreenProps) {
         />
         <ValueBox frame="successTinted" style={styles.uuidBox}>
           <Text
+            size="base"
+            weight="bold"
             selectable
             variant="monospace"
             tone="success"
@@ -134,19 +139,16 @@ export function UuidScreen(_props: ScreenProps) {
 
       <Card>
         <CardTitle>{t('uuid.manyTitle')}</CardTitle>
-        <Field
+        <TextField
           label={t('uuid.countLabel')}
           value={countText}
-          onChangeText={setCountText}
+          onChangeText={(typed) => setCountText(digitsOnly(typed))}
+          onSubmitEditing={generateList}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={4}
+          error={countError ? { key: 'uuid.countError' } : null}
         />
-        {countError ? (
-          <Text variant="small" tone="error">
-            {t('uuid.countError')}
-          </Text>
-        ) : null}
         <OutlineButton label={t('uuid.generateMany')} onPress={generateList} />
         <ResultField
           accessibilityLabel={t('uuid.listLabel')}
@@ -164,7 +166,7 @@ export function UuidScreen(_props: ScreenProps) {
 
       <Card>
         <CardTitle>{t('uuid.readTitle')}</CardTitle>
-        <Field
+        <TextField
           accessibilityLabel={t('uuid.readLabel')}
           value={pasted}
           onChangeText={setPasted}
@@ -197,34 +199,15 @@ function UuidFactLines({ text }: { text: string }) {
         {t('uuid.readVariant', { variant: t(VARIANT_KEYS[facts.variant]) })}
       </Text>
       {facts.time === null ? null : (
-        <Text variant="body">{t('uuid.readTime', { time: formatTime(facts.time, language) })}</Text>
+        <Text variant="body">
+          {t('uuid.readTime', { time: formatDateTime(facts.time, language) })}
+        </Text>
       )}
     </>
   );
 }
 
-/** The local date and time in the app's language, then the UTC instant to the millisecond. */
-function formatTime(milliseconds: number, language: string): string {
-  const date = new Date(milliseconds);
-  if (Number.isNaN(date.getTime())) return String(milliseconds);
-  let local: string;
-  try {
-    local = date.toLocaleString(language === 'fi' ? 'fi-FI' : 'en-GB', {
-      dateStyle: 'medium',
-      timeStyle: 'medium',
-    });
-  } catch {
-    // An engine without these options still has the instant.
-    return date.toISOString();
-  }
-  return `${local} (${date.toISOString()})`;
-}
-
 const styles = StyleSheet.create({
-  uuidBox: { paddingVertical: 16, paddingHorizontal: 8 },
-  uuid: {
-    fontWeight: '700',
-    fontSize: 15,
-    textAlign: 'center',
-  },
+  uuidBox: { paddingVertical: SPACE[4], paddingHorizontal: SPACE[2] },
+  uuid: { textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
-import type { HmacHash } from '../../platform/hmac.types';
+/** The HMAC hashes an authenticator names: the platform's HMAC takes these names. */
+export type HmacHash = 'SHA-1' | 'SHA-256' | 'SHA-512';
 
 /**
  * Time-based one-time codes (RFC 6238 over RFC 4226's truncation) from what a password manager
@@ -99,8 +100,10 @@ function readOtpauth(uri: string): TotpReading {
     const name = decodeComponent(equals < 0 ? pair : pair.slice(0, equals));
     const value = decodeComponent(equals < 0 ? '' : pair.slice(equals + 1));
     if (name === null || value === null) return UNREADABLE;
-    // The first of a repeated parameter counts, as most authenticators read it.
-    if (!params.has(name.toLowerCase())) params.set(name.toLowerCase(), value);
+    // Authenticators disagree on which of a repeated parameter counts (a code of 8 digits here,
+    // of 6 there), so an address that says a thing twice is read as none.
+    if (params.has(name.toLowerCase())) return UNREADABLE;
+    params.set(name.toLowerCase(), value);
   }
 
   const label = decodeComponent(match[2]);

@@ -1,44 +1,38 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslation } from '../../i18n';
-import { hmac } from '../../platform/hmac';
-import { useTheme } from '../../theme';
-import { Text } from '../../ui/Text';
-import { codeAt, groupCode, readTotp, secondsLeft, timeStep, type TotpSettings } from './totp';
+import { useTranslation } from '../i18n';
+import { hmac } from '../platform/hmac';
+import { SPACE, useTheme } from '../theme';
+import { Text } from './Text';
+import { codeAt, groupCode, readTotp, secondsLeft, timeStep, type TotpSettings } from '../lib/totp';
 
 type Props = {
-  /** The record's TOTP text, as the export holds it. */
+  /** The two-factor text as it came: an otpauth:// address, a bare Base32 secret or steam://. */
   secret: string;
-  /** The record's service and place, for the Copy button's accessible name. */
-  record: string;
-  position: number;
+  /** The Copy button's accessible name, saying whose code it copies. */
+  copyName: string;
   onCopy: (text: string) => unknown;
 };
 
 /**
- * The current code of a record's two-factor secret, with the seconds it still holds and Copy.
+ * The current code of a two-factor secret, with the seconds it still holds and Copy.
  * The code lives only in this component's state: nothing keeps it once the card goes.
  */
-export function TotpCode({ secret, record, position, onCopy }: Props) {
+export function TotpCode({ secret, copyName, onCopy }: Props) {
   const { t } = useTranslation();
   const reading = useMemo(() => readTotp(secret), [secret]);
-  const label = t('divuzuZava.totpCode.label');
+  const label = t('totpCode.label');
   if (reading.kind !== 'totp') {
     return (
       <View style={styles.field}>
         <Label text={label} />
         <Text variant="small">
-          {t(
-            reading.kind === 'hotp' ? 'divuzuZava.totpCode.hotp' : 'divuzuZava.totpCode.unreadable',
-          )}
+          {t(reading.kind === 'hotp' ? 'totpCode.hotp' : 'totpCode.unreadable')}
         </Text>
       </View>
     );
   }
-  const copyName = t('divuzuZava.totpCode.copy', {
-    record: record || t('divuzuZava.untitledRecord', { number: position + 1 }),
-  });
   return <LiveCode settings={reading.settings} label={label} copyName={copyName} onCopy={onCopy} />;
 }
 
@@ -78,7 +72,7 @@ function LiveCode({
     return (
       <View style={styles.field}>
         <Label text={label} />
-        <Text variant="small">{t('divuzuZava.totpCode.unreadable')}</Text>
+        <Text variant="small">{t('totpCode.unreadable')}</Text>
       </View>
     );
   }
@@ -88,11 +82,11 @@ function LiveCode({
     <View style={styles.field}>
       <Label text={label} />
       <View style={styles.row}>
-        <Text variant="monospace" style={styles.code}>
+        <Text size="3xl" variant="monospace" style={styles.code}>
           {code ? groupCode(code) : '\u2014'}
         </Text>
         <Text variant="caption" style={styles.countdown}>
-          {t('divuzuZava.totpCode.secondsLeft', { seconds: secondsLeft(now, settings.period) })}
+          {t('totpCode.secondsLeft', { seconds: secondsLeft(now, settings.period) })}
         </Text>
         {/* The card's small button look. */}
         <Pressable
@@ -103,7 +97,9 @@ function LiveCode({
           onPress={() => onCopy(code)}
           style={[styles.button, { borderColor: colors.border, backgroundColor: colors.input }]}
         >
-          <Text style={styles.buttonText}>{t('divuzuZava.copy')}</Text>
+          <Text size="sm" weight="semibold">
+            {t('totpCode.copy')}
+          </Text>
         </Pressable>
       </View>
       {owner ? <Text variant="caption">{owner}</Text> : null}
@@ -129,18 +125,21 @@ function useSecondClock(): number {
 
 function Label({ text }: { text: string }) {
   return (
-    <Text tone="accent" style={styles.label}>
+    <Text size="xs" weight="bold" tone="accent">
       {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 2 },
-  label: { fontSize: 12, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  code: { flex: 1, fontSize: 20, letterSpacing: 1 },
+  field: { gap: SPACE[0.5] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE[2] },
+  code: { flex: 1, letterSpacing: 1 },
   countdown: { fontVariant: ['tabular-nums'] },
-  button: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
-  buttonText: { fontSize: 13, fontWeight: '600' },
+  button: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: SPACE[2.5],
+    paddingVertical: SPACE[1.5],
+  },
 });

@@ -1,12 +1,4 @@
-/** What a read code holds, as far as the reader knows its kind; anything else is plain text. */
-export type QrContent =
-  | { kind: 'url'; url: string; openable: boolean }
-  | { kind: 'wifi'; ssid: string; security: string; hidden: boolean; password: string }
-  | { kind: 'phone'; number: string }
-  | { kind: 'email'; address: string; subject: string; body: string }
-  | { kind: 'contact'; name: string; phones: string[]; emails: string[] }
-  | { kind: 'geo'; latitude: number; longitude: number }
-  | { kind: 'text' };
+import type { QrContentFields } from './qrKinds';
 
 /**
  * Splits `K:value;K:value;;` at the semicolons that no backslash escapes and reads the escapes
@@ -63,11 +55,12 @@ function percentDecoded(value: string, plusIsSpace = false): string {
   }
 }
 
-function readWifi(body: string): QrContent {
+export function readWifi(text: string): QrContentFields['wifi'] | null {
+  const body = afterPrefix(text, 'WIFI:');
+  if (body === null) return null;
   const fields = readFields(body);
   const security = first(fields, 'T');
   return {
-    kind: 'wifi',
     ssid: first(fields, 'S'),
     security: security === '' ? 'nopass' : security,
     hidden: first(fields, 'H').toLowerCase() === 'true',
@@ -75,40 +68,48 @@ function readWifi(body: string): QrContent {
   };
 }
 
-function readMailto(body: string): QrContent {
-  const [address, query = ''] = body.split('?', 2);
+/** A query's values by lower-case name, percent-decoded; a repeated name keeps the last. */
+function queryParams(query: string): Map<string, string> {
   const params = new Map<string, string>();
   for (const pair of query.split('&')) {
-    const [name, value = ''] = pair.split('=', 2);
+    const equals = pair.indexOf('=');
+    const name = equals < 0 ? pair : pair.slice(0, equals);
+    // A value may hold "=" itself (Base32's padding, a message's text).
+    const value = equals < 0 ? '' : pair.slice(equals + 1);
     if (name !== '') params.set(name.toLowerCase(), percentDecoded(value, true));
   }
+  return params;
+}
+
+function readMailto(body: string): QrContentFields['email'] {
+  const [address, query = ''] = body.split('?', 2);
+  const params = queryParams(query);
   return {
-    kind: 'email',
     address: percentDecoded(address),
     subject: params.get('subject') ?? '',
     body: params.get('body') ?? '',
   };
 }
 
-function readMatmsg(body: string): QrContent {
+function readMatmsg(body: string): QrContentFields['email'] {
   const fields = readFields(body);
   return {
-    kind: 'email',
     address: first(fields, 'TO'),
     subject: first(fields, 'SUB'),
     body: first(fields, 'BODY'),
   };
 }
 
-function readMecard(body: string): QrContent {
+function readMecard(body: string): QrContentFields['contact'] {
   const fields = readFields(body);
   // MECARD writes the name family name first, a comma before the given name.
   const [family, given] = first(fields, 'N').split(',', 2);
   return {
-    kind: 'contact',
     name: [given, family].filter((part) => part && part.trim() !== '').join(' '),
+    organization: first(fields, 'ORG'),
     phones: all(fields, 'TEL'),
     emails: all(fields, 'EMAIL'),
+    addresses: all(fields, 'ADR'),
   };
 }
 
@@ -132,7 +133,15 @@ function unescapeVcard(value: string): string {
   );
 }
 
-function readVcard(text: string): QrContent {
+/** A value of parts (an address's seven, an organisation's units) as one line. */
+function joinedParts(value: string): string {
+  return splitUnescaped(value, ';')
+    .map((part) => unescapeVcard(part).trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+function readVcard(text: string): QrContentFields['contact'] {
   // A line that starts with a space or a tab goes on from the line before it.
   const lines = text
     .replace(/\r\n|\r/g, '\n')
@@ -140,8 +149,10 @@ function readVcard(text: string): QrContent {
     .split('\n');
   let formatted = '';
   let structured = '';
+  let organization = '';
   const phones: string[] = [];
   const emails: string[] = [];
+  const addresses: string[] = [];
   for (const line of lines) {
     const colon = line.indexOf(':');
     if (colon < 0) continue;
@@ -157,39 +168,77 @@ function readVcard(text: string): QrContent {
     } else if (name === 'TEL' && value !== '')
       phones.push(unescapeVcard(value).replace(/^tel:/i, ''));
     else if (name === 'EMAIL' && value !== '') emails.push(unescapeVcard(value));
+    else if (name === 'ORG' && organization === '') organization = joinedParts(value);
+    else if (name === 'ADR' && joinedParts(value) !== '') addresses.push(joinedParts(value));
   }
-  return { kind: 'contact', name: formatted || structured, phones, emails };
+  return { name: formatted || structured, organization, phones, emails, addresses };
 }
 
 const NUMBER = '[-+]?\\d+(?:\\.\\d+)?';
 const GEO = new RegExp(`^(${NUMBER}),(${NUMBER})(?:,${NUMBER})?(?:[;?].*)?$`);
 
-function readGeo(body: string): QrContent {
+export function readGeo(text: string): QrContentFields['geo'] | null {
+  const body = afterPrefix(text, 'geo:');
+  if (body === null) return null;
   const match = GEO.exec(body);
-  if (!match) return { kind: 'text' };
+  if (!match) return null;
   const latitude = Number(match[1]);
   const longitude = Number(match[2]);
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return { kind: 'text' };
-  return { kind: 'geo', latitude, longitude };
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
 }
 
-/** Reads the kind and fields of a code's text. Nothing here opens, calls or sends anything. */
-export function parseQrContent(text: string): QrContent {
-  const trimmed = text.trim();
+export function readEmail(text: string): QrContentFields['email'] | null {
   let body: string | null;
-  if ((body = afterPrefix(trimmed, 'WIFI:')) !== null) return readWifi(body);
-  if ((body = afterPrefix(trimmed, 'MATMSG:')) !== null) return readMatmsg(body);
-  if ((body = afterPrefix(trimmed, 'MECARD:')) !== null) return readMecard(body);
-  if (afterPrefix(trimmed, 'BEGIN:VCARD') !== null) return readVcard(trimmed);
-  if ((body = afterPrefix(trimmed, 'mailto:')) !== null) return readMailto(body);
-  if ((body = afterPrefix(trimmed, 'tel:')) !== null) {
-    return body === '' ? { kind: 'text' } : { kind: 'phone', number: percentDecoded(body) };
+  if ((body = afterPrefix(text, 'MATMSG:')) !== null) return readMatmsg(body);
+  if ((body = afterPrefix(text, 'mailto:')) !== null) return readMailto(body);
+  return null;
+}
+
+export function readContact(text: string): QrContentFields['contact'] | null {
+  const body = afterPrefix(text, 'MECARD:');
+  if (body !== null) return readMecard(body);
+  return afterPrefix(text, 'BEGIN:VCARD') !== null ? readVcard(text) : null;
+}
+
+export function readPhone(text: string): QrContentFields['phone'] | null {
+  const body = afterPrefix(text, 'tel:');
+  return body === null || body === '' ? null : { number: percentDecoded(body) };
+}
+
+export function readUrl(text: string): QrContentFields['url'] | null {
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\/\S+$/i.exec(text);
+  if (!scheme) return null;
+  return { url: text, openable: ['http', 'https'].includes(scheme[1].toLowerCase()) };
+}
+
+/** `SMSTO:number:text` (and `SMS:`), or RFC 5724's `sms:number?body=text`. */
+export function readSms(text: string): QrContentFields['sms'] | null {
+  const body = afterPrefix(text, 'SMSTO:') ?? afterPrefix(text, 'SMS:');
+  if (body === null) return null;
+  const colon = body.indexOf(':');
+  const question = body.indexOf('?');
+  if (colon >= 0 && (question < 0 || colon < question)) {
+    return { number: body.slice(0, colon), message: body.slice(colon + 1) };
   }
-  if ((body = afterPrefix(trimmed, 'geo:')) !== null) return readGeo(body);
-  const scheme = /^([a-z][a-z0-9+.-]*):\/\/\S+$/i.exec(trimmed);
-  if (scheme) {
-    const openable = ['http', 'https'].includes(scheme[1].toLowerCase());
-    return { kind: 'url', url: trimmed, openable };
-  }
-  return { kind: 'text' };
+  if (question < 0) return { number: percentDecoded(body), message: '' };
+  const params = queryParams(body.slice(question + 1));
+  return { number: percentDecoded(body.slice(0, question)), message: params.get('body') ?? '' };
+}
+
+export function readBookmark(text: string): QrContentFields['bookmark'] | null {
+  const body = afterPrefix(text, 'MEBKM:');
+  if (body === null) return null;
+  const fields = readFields(body);
+  const url = first(fields, 'URL');
+  return { title: first(fields, 'TITLE'), url, openable: readUrl(url)?.openable ?? false };
+}
+
+/** An authenticator's key address; the code itself is worked out as it is drawn. */
+export function readTwoFactor(text: string): QrContentFields['twoFactor'] | null {
+  const body = afterPrefix(text, 'otpauth://');
+  if (body === null) return null;
+  const question = body.indexOf('?');
+  const secret = question < 0 ? '' : (queryParams(body.slice(question + 1)).get('secret') ?? '');
+  return { address: text, secret };
 }

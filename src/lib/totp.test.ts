@@ -1,13 +1,13 @@
 import { createHmac, webcrypto } from 'node:crypto';
 
 // eslint-disable-next-line import/no-duplicates -- the Android adapter and its web twin differ
-import * as nativeHmac from '../../platform/hmac';
+import * as nativeHmac from '../platform/hmac';
 // eslint-disable-next-line import/no-duplicates
-import * as webHmac from '../../platform/hmac.web';
-import type { HmacHash } from '../../platform/hmac.types';
-import { runCase } from '../../lib/conformance/runCase';
+import * as webHmac from '../platform/hmac.web';
+import type { HmacHash } from '../platform/hmac.types';
+import { runCase } from './conformance/runCase';
 import { codeAt, readTotp, timeStep, type TotpSettings } from './totp';
-import { TOTP_TABLES } from './totpCases';
+import { TOTP_TABLES } from './conformance/totpCases';
 
 // The Android adapter runs react-native-quick-crypto's own JavaScript on its stand-in (see
 // src/test/nativeQuickCrypto.ts); the web twin runs on Node's WebCrypto, the browser's API.

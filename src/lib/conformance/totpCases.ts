@@ -1,4 +1,4 @@
-import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
+import { gives, type ConformanceTable } from './runCase';
 import {
   codeFromMac,
   counterBytes,
@@ -7,7 +7,7 @@ import {
   readTotp,
   secondsLeft,
   type TotpReading,
-} from './totp';
+} from '../totp';
 
 const toHex = (bytes: Uint8Array) =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -110,11 +110,6 @@ const readingRows: [string, string, unknown][] = [
     totpOf({ account: 'x' }),
   ],
   [
-    'the first of a repeated parameter',
-    'otpauth://totp/x?secret=JBSWY3DPEHPK3PXP&digits=8&digits=6',
-    totpOf({ digits: 8, account: 'x' }),
-  ],
-  [
     "Steam's encoder parameter",
     'otpauth://totp/Steam:gamer?secret=JBSWY3DPEHPK3PXP&issuer=Steam&encoder=steam',
     steamOf({ issuer: 'Steam', account: 'gamer' }),
@@ -122,6 +117,21 @@ const readingRows: [string, string, unknown][] = [
   ["Steam's own form", 'steam://JBSWY3DPEHPK3PXP', steamOf({})],
   ['counter-based codes', 'otpauth://hotp/x?secret=JBSWY3DPEHPK3PXP&counter=3', 'hotp'],
   ['an address without a secret', 'otpauth://totp/x?issuer=A', 'unreadable'],
+  [
+    'a repeated parameter',
+    'otpauth://totp/x?secret=JBSWY3DPEHPK3PXP&digits=8&digits=6',
+    'unreadable',
+  ],
+  [
+    'a parameter repeated in another case',
+    'otpauth://totp/x?secret=JBSWY3DPEHPK3PXP&SECRET=GEZDGNBVGY3TQOJQ',
+    'unreadable',
+  ],
+  [
+    'a repeated unknown parameter',
+    'otpauth://totp/x?secret=JBSWY3DP&image=a&image=b',
+    'unreadable',
+  ],
   ['a secret that is no Base32', 'otpauth://totp/x?secret=JBSWY3DP1', 'unreadable'],
   ['an empty secret', 'otpauth://totp/x?secret=', 'unreadable'],
   ['an unknown algorithm', 'otpauth://totp/x?secret=JBSWY3DP&algorithm=MD5', 'unreadable'],

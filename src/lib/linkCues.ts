@@ -5,7 +5,7 @@ export type LinkCue =
   /** The host is written in punycode: `unicodeHost` is how it reads. */
   | { kind: 'punycode'; unicodeHost: string }
   /** A label of the host mixes scripts (Latin with Cyrillic, say), as look-alike hosts do. */
-  | { kind: 'mixedScripts'; scripts: string[] }
+  | { kind: 'mixedScripts'; scripts: ScriptName[] }
   /** A user name (and maybe a password) before `@`, which makes the real host easy to miss. */
   | { kind: 'userInfo'; userInfo: string }
   | { kind: 'plainHttp' }
@@ -42,7 +42,7 @@ const SHORT_LINK_HOSTS = new Set([
   'v.gd',
 ]);
 
-const SCRIPTS: [name: string, pattern: RegExp][] = [
+const SCRIPTS = [
   ['Latin', /\p{Script=Latin}/u],
   ['Cyrillic', /\p{Script=Cyrillic}/u],
   ['Greek', /\p{Script=Greek}/u],
@@ -57,17 +57,20 @@ const SCRIPTS: [name: string, pattern: RegExp][] = [
   ['Katakana', /\p{Script=Katakana}/u],
   ['Hangul', /\p{Script=Hangul}/u],
   ['Cherokee', /\p{Script=Cherokee}/u],
-];
+] as const satisfies readonly (readonly [string, RegExp])[];
+
+/** A writing system the check tells apart, by its Unicode name. */
+export type ScriptName = (typeof SCRIPTS)[number][0];
 
 // Scripts that are written together (Unicode's "highly restrictive" sets): a label in Japanese,
 // Chinese or Korean may hold Latin and Han beside its own.
-const WRITTEN_TOGETHER: string[][] = [
+const WRITTEN_TOGETHER: ScriptName[][] = [
   ['Latin', 'Han', 'Hiragana', 'Katakana'],
   ['Latin', 'Han', 'Hangul'],
 ];
 
-function scriptsOf(label: string): string[] {
-  const found = new Set<string>();
+function scriptsOf(label: string): ScriptName[] {
+  const found = new Set<ScriptName>();
   for (const character of label) {
     for (const [name, pattern] of SCRIPTS) {
       if (pattern.test(character)) {
@@ -79,7 +82,7 @@ function scriptsOf(label: string): string[] {
   return [...found];
 }
 
-function mixesScripts(scripts: string[]): boolean {
+function mixesScripts(scripts: ScriptName[]): boolean {
   if (scripts.length < 2) return false;
   return !WRITTEN_TOGETHER.some((set) => scripts.every((script) => set.includes(script)));
 }

@@ -1,5 +1,6 @@
 import type { TextKey, Translate } from '../i18n';
 import { dropControls, hasHiddenControls } from '../lib/hiddenControls';
+import { readLinkFacts, type LinkFacts } from '../lib/linkCues';
 import { SHORT_LINK_SITE_URL } from '../services/settings';
 import {
   readBookmark,
@@ -63,6 +64,8 @@ export function shownText(t: Translate, text: ShownText): string {
 /** What the reader draws of a reading, in order; the code's whole text and Copy text follow. */
 export type ShownPart =
   | { part: 'field'; label: TextKey; value: ShownText }
+  /** Where an address really leads, and what about it a person should see before Open. */
+  | { part: 'host'; facts: LinkFacts }
   /** Open for an address the browser may open, a line saying why not for any other. */
   | { part: 'open'; url: string; openable: boolean }
   /** A copy button; a secret's copy leaves the clipboard again 30 s later. */
@@ -123,12 +126,19 @@ const copy = (label: TextKey, value: string): ShownPart => ({ part: 'copy', labe
 const warning = (message: TextKey): ShownPart => ({ part: 'warning', message });
 const hidden = (label: TextKey, value: string): ShownPart => ({ part: 'secret', label, value });
 
-/** An address, flagged when it hides controls, and Open where the browser may open it. */
-const addressParts = (url: string, openable: boolean): ShownPart[] => [
-  field('qrReader.address', url),
-  ...(hasHiddenControls(url) ? [warning('qrReader.hiddenMarks')] : []),
-  { part: 'open', url, openable },
-];
+/**
+ * An address, flagged when it hides controls, its real host with the cues about it, and Open
+ * where the browser may open it.
+ */
+const addressParts = (url: string, openable: boolean): ShownPart[] => {
+  const facts = readLinkFacts(url);
+  return [
+    field('qrReader.address', url),
+    ...(hasHiddenControls(url) ? [warning('qrReader.hiddenMarks')] : []),
+    ...(facts ? [{ part: 'host', facts } as const] : []),
+    { part: 'open', url, openable },
+  ];
+};
 
 /** The fields that are there, each under its label; an empty one is left out. */
 const presentFields = (label: TextKey, values: string[]): ShownPart[] =>

@@ -5,9 +5,11 @@ import {
   DECODE_BASE64_URL_TABLES,
   URL_SAFE_BASE64_TABLES,
 } from '../../../src/lib/conformance/base64UrlCases';
+import { DETECT_TEXT_TABLES } from '../../../src/lib/conformance/detectTextCases';
 import { JSON_TABLES } from '../../../src/lib/conformance/jsonCases';
 import { jsonTestSuiteCases } from '../../../src/lib/conformance/jsonTestSuiteCases';
 import { QR_TABLES } from '../../../src/lib/conformance/qrCases';
+import { LINK_CUES_TABLES } from '../../../src/lib/conformance/linkCuesCases';
 import { TRIM_TABLES } from '../../../src/lib/conformance/trimCases';
 import { UTF8_TABLES } from '../../../src/lib/conformance/utf8Cases';
 import { runTables } from '../runTables';
@@ -36,5 +38,7 @@ void runTables([
   ...TRIM_TABLES,
   ...URL_SAFE_BASE64_TABLES,
   ...QR_TABLES,
+  ...DETECT_TEXT_TABLES,
+  ...LINK_CUES_TABLES,
   { title: 'JSONTestSuite', cases: jsonTestSuiteCases(suiteFiles) },
 ]);

@@ -204,6 +204,42 @@ describe('QrReaderScreen', () => {
     expect(fakeClipboard.text).toBe(text);
   });
 
+  it.each([
+    [
+      'a user name before the real host',
+      'https://www.pankki.fi@evil.example/kirjaudu',
+      'evil.example',
+      ['"www.pankki.fi" before @ is not where the link goes: it goes to evil.example.'],
+    ],
+    [
+      'a look-alike name in punycode',
+      'http://xn--pple-43d.com/',
+      'аpple.com',
+      [
+        'The address is written in punycode: xn--pple-43d.com reads as аpple.com.',
+        'The name mixes alphabets (Cyrillic, Latin), as addresses that imitate another one do.',
+        'The link uses http: what is sent and received is not encrypted.',
+      ],
+    ],
+    [
+      'a short link',
+      'https://bit.ly/3xYz',
+      'bit.ly',
+      ['bit.ly is a short-link service: where it leads can only be seen by opening it.'],
+    ],
+  ])(
+    'shows where %s really goes before Open, and Open still opens it',
+    async (_case, text, host, cues) => {
+      const user = await openScreen();
+      await readWithCamera(user, text);
+      expect(await screen.findByText('The link goes to')).toBeTruthy();
+      expect(screen.getByText(host)).toBeTruthy();
+      for (const cue of cues) expect(screen.getByText(cue)).toBeTruthy();
+      await user.press(screen.getByRole('button', { name: 'Open' }));
+      expect(fakeBrowser.opened).toEqual([text]);
+    },
+  );
+
   it('shows a bookmark with its title, and opens its address only when pressed', async () => {
     const user = await openScreen();
     await readWithCamera(user, 'MEBKM:TITLE:Ulvika;URL:https\\://ulvika.fi/a;;');

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslation, type Message } from '../../i18n';
+import { useTranslation, type Message, type TextKey, type Translate } from '../../i18n';
+import type { LinkCue, LinkFacts } from '../../lib/linkCues';
 import { openUrl } from '../../platform/browser';
 import { deleteFile } from '../../platform/files';
 import { NoNativeAnswerError } from '../../platform/nativeTimeLimit';
@@ -160,6 +161,43 @@ function FieldRow({ label, value }: { label: string; value: string }) {
   );
 }
 
+const CUE_TEXTS: { [K in LinkCue['kind']]: TextKey } = {
+  punycode: 'qrReader.cues.punycode',
+  mixedScripts: 'qrReader.cues.mixedScripts',
+  userInfo: 'qrReader.cues.userInfo',
+  plainHttp: 'qrReader.cues.plainHttp',
+  ipAddress: 'qrReader.cues.ipAddress',
+  shortLink: 'qrReader.cues.shortLink',
+};
+
+function cueValues(cue: LinkCue, facts: LinkFacts, t: Translate): Record<string, string> {
+  const values: Record<string, string> = { host: facts.host };
+  if (cue.kind === 'punycode') values.unicode = cue.unicodeHost;
+  if (cue.kind === 'mixedScripts') {
+    values.scripts = cue.scripts.map((script) => t(`qrReader.scripts.${script}`)).join(', ');
+  }
+  if (cue.kind === 'userInfo') values.userInfo = cue.userInfo;
+  return values;
+}
+
+/** The host a link really leads to, emphasised, and a plain line for each thing to know of it. */
+function LinkHost({ facts }: { facts: LinkFacts }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.field}>
+      <Text variant="label">{t('qrReader.goesTo')}</Text>
+      <Text variant="title" selectable {...LEFT_TO_RIGHT}>
+        <VisibleText text={facts.shownHost} />
+      </Text>
+      {facts.cues.map((cue) => (
+        <Text key={cue.kind} variant="hint" tone="error">
+          {t(CUE_TEXTS[cue.kind], cueValues(cue, facts, t))}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 function ReadCode({ text }: { text: string }) {
   const { t } = useTranslation();
   const content = parseQrContent(text);
@@ -270,6 +308,8 @@ function ShownPartView({
   switch (part.part) {
     case 'field':
       return <FieldRow label={t(part.label)} value={shownText(t, part.value)} />;
+    case 'host':
+      return <LinkHost facts={part.facts} />;
     case 'open':
       return (
         <>

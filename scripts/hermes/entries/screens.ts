@@ -1,8 +1,9 @@
 // The tables of the screens' pure logic: the JWT decoder (its signature choice and time claims
-// too), the password generator, the JSON formatter's tree and query, the UUIDs, the Base64
+// too), the password generator, the JSON formatter's tree and query (the JSONPath suite in full), the UUIDs, the Base64
 // tool's files, the QR reader's parser and the export viewer's two-factor codes.
 import { BASE64_FILE_TABLES } from '../../../src/screens/Base64/base64FileCases';
 import { TOTP_TABLES } from '../../../src/screens/DivuzuZava/totpCases';
+import { JSON_PATH_CTS_TABLES } from '../../../src/screens/JsonFormatter/jsonPathCtsCases';
 import { JSON_TREE_TABLES } from '../../../src/screens/JsonFormatter/jsonTreeCases';
 import { DECODE_JWT_TABLES } from '../../../src/screens/Jwt/decodeJwtCases';
 import { JWT_CHECK_TABLES } from '../../../src/screens/Jwt/jwtCheckCases';
@@ -16,6 +17,7 @@ void runTables([
   ...JWT_CHECK_TABLES,
   ...PASSWORD_GENERATOR_TABLES,
   ...JSON_TREE_TABLES,
+  ...JSON_PATH_CTS_TABLES,
   ...UUID_TABLES,
   ...BASE64_FILE_TABLES,
   ...QR_CONTENT_TABLES,

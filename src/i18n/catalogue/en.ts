@@ -222,6 +222,13 @@ export const en: typeof fi = {
     queryInvalidError: 'The query is not valid JSONPath: error at position {position}.',
     queryFailedError: 'The query could not be run.',
     queryMatches: 'Matches: {count}.',
+    queryRunning: 'Running the query…',
+    cancelQuery: 'Cancel the query',
+    queryCancelled: 'The query was cancelled.',
+    queryCapped:
+      'The query stopped at {count} matches, the most it collects; the matches so far are shown.',
+    queryTimedOut:
+      'The query was stopped after {seconds} s with {count} matches so far, which are shown.',
     matchesTitle: 'Query matches',
     copyMatches: 'Copy matches',
   },

@@ -223,6 +223,13 @@ export const fi = {
     queryInvalidError: 'Kysely ei ole kelvollinen JSONPath: virhe kohdassa {position}.',
     queryFailedError: 'Kyselyä ei voitu suorittaa.',
     queryMatches: 'Osumia: {count}.',
+    queryRunning: 'Kyselyä suoritetaan…',
+    cancelQuery: 'Peruuta kysely',
+    queryCancelled: 'Kysely peruttiin.',
+    queryCapped:
+      'Kysely pysähtyi {count} osumaan, joka on enimmäismäärä; tähänastiset osumat näytetään.',
+    queryTimedOut:
+      'Kysely pysäytettiin {seconds} sekunnin jälkeen; osumia oli siihen mennessä {count}, ja ne näytetään.',
     matchesTitle: 'Kyselyn osumat',
     copyMatches: 'Kopioi osumat',
   },

@@ -14,7 +14,11 @@ export function JsonFormatterScreen(_props: ScreenProps) {
   const transform = useTransform('jsonFormatter');
   const { input, output, refuseEmptyInput, showResult, showError } = transform;
   // The value last formatted, for the tree and the query; a new one starts them afresh.
-  const [formatted, setFormatted] = useState<{ value: unknown; run: number } | null>(null);
+  const [formatted, setFormatted] = useState<{
+    text: string;
+    value: unknown;
+    run: number;
+  } | null>(null);
 
   function rewrite(indent: number, successKey: TextKey) {
     if (refuseEmptyInput()) return;
@@ -28,7 +32,7 @@ export function JsonFormatterScreen(_props: ScreenProps) {
       return;
     }
     showResult(writeJson(value, indent), successKey);
-    setFormatted((last) => ({ value, run: (last?.run ?? 0) + 1 }));
+    setFormatted((last) => ({ text: input, value, run: (last?.run ?? 0) + 1 }));
   }
 
   function formatJson() {
@@ -49,7 +53,7 @@ export function JsonFormatterScreen(_props: ScreenProps) {
     >
       {/* The result is emptied by a failed read and by Clear: the tree goes with it. */}
       {formatted !== null && output !== '' ? (
-        <JsonExplorer key={formatted.run} value={formatted.value} />
+        <JsonExplorer key={formatted.run} text={formatted.text} value={formatted.value} />
       ) : null}
     </TransformScreen>
   );

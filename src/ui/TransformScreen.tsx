@@ -91,6 +91,8 @@ type Props = {
   copyUppercase?: boolean;
   /** Choices drawn under the field, above the actions. */
   options?: ReactNode;
+  /** What the tool says about its result, under it in the result card. */
+  resultNotes?: ReactNode;
   /** Cards of the tool's own, under the result card. */
   children?: ReactNode;
 };
@@ -106,6 +108,7 @@ export function TransformScreen({
   extraAction,
   copyUppercase = false,
   options,
+  resultNotes,
   children,
 }: Props) {
   const { t } = useTranslation();
@@ -167,6 +170,7 @@ export function TransformScreen({
           onPress={transform.copyResult}
           uppercase={copyUppercase}
         />
+        {resultNotes}
       </Card>
       {children}
     </Screen>

@@ -201,6 +201,10 @@ export const en: typeof fi = {
     copyFirstError: 'Nothing to copy – format JSON first.',
     copySuccess: 'JSON was copied to the clipboard.',
     largeResult: 'Size: {size} MB. The copy button copies the whole result.',
+    repeatedKey:
+      'The key "{key}" appears more than once in the object at {path}; only its last value, {value}, was kept.',
+    roundedInteger:
+      "The integer {number} is beyond 2^53 and can't be held exactly; it is written as {written}.",
     treeTitle: '3. Tree and query',
     showTree: 'Show as a tree',
     hideTree: 'Hide the tree',

@@ -202,6 +202,10 @@ export const fi = {
     copyFirstError: 'Ei kopioitavaa – muotoile ensin JSON.',
     copySuccess: 'JSON kopioitiin leikepöydälle.',
     largeResult: 'Koko: {size} MB. Kopioi-painike kopioi koko tuloksen.',
+    repeatedKey:
+      'Avain "{key}" esiintyy useammin kuin kerran objektissa {path}; vain sen viimeinen arvo, {value}, säilytettiin.',
+    roundedInteger:
+      'Kokonaisluku {number} on yli 2^53 eikä sitä voi esittää tarkasti; se kirjoitetaan muodossa {written}.',
     treeTitle: '3. Puu ja kysely',
     showTree: 'Näytä puuna',
     hideTree: 'Piilota puu',

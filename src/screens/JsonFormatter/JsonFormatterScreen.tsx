@@ -4,6 +4,7 @@ import { useTranslation, type TextKey } from '../../i18n';
 import { readJson, writeJson } from '../../lib/json';
 import { TransformScreen, useTransform } from '../../ui/TransformScreen';
 import { JsonExplorer } from './JsonExplorer';
+import { ReadingNotes } from './ReadingNotes';
 import type { ScreenProps } from '../../app/routeNames';
 
 const INDENTED = 2;
@@ -50,6 +51,11 @@ export function JsonFormatterScreen(_props: ScreenProps) {
         { label: t('jsonFormatter.format'), onPress: formatJson },
         { label: t('jsonFormatter.minify'), onPress: minifyJson },
       ]}
+      resultNotes={
+        formatted !== null && output !== '' ? (
+          <ReadingNotes key={formatted.run} text={formatted.text} value={formatted.value} />
+        ) : null
+      }
     >
       {/* The result is emptied by a failed read and by Clear: the tree goes with it. */}
       {formatted !== null && output !== '' ? (

@@ -510,6 +510,10 @@ export const en: typeof fi = {
     signatureInvalid: 'Signature does not match',
     keyUnfit: 'The key does not fit {alg}',
     algorithmUnsupported: 'Algorithm not supported: {alg}',
+    criticalExtension:
+      'Signature not accepted: the token requires the extension "{name}" (crit), which this app does not implement',
+    criticalMalformed:
+      "Signature not accepted: the header's crit is not a list of extension names that the header holds",
     timesTitle: 'Times',
     claimExp: 'Expires (exp)',
     claimNbf: 'Valid from (nbf)',

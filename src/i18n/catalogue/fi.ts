@@ -512,6 +512,10 @@ export const fi = {
     signatureInvalid: 'Allekirjoitus ei täsmää',
     keyUnfit: 'Avain ei sovi algoritmille {alg}',
     algorithmUnsupported: 'Algoritmia ei tueta: {alg}',
+    criticalExtension:
+      'Allekirjoitusta ei hyväksytä: tunniste vaatii laajennuksen "{name}" (crit), jota tämä sovellus ei tue',
+    criticalMalformed:
+      'Allekirjoitusta ei hyväksytä: otsikon crit ei ole luettelo otsikossa olevista laajennusten nimistä',
     timesTitle: 'Ajat',
     claimExp: 'Vanhenee (exp)',
     claimNbf: 'Voimassa alkaen (nbf)',

@@ -447,6 +447,10 @@ export const en: typeof fi = {
     fileLimit: 'Files of up to {limit} MB: the whole Base64 text is held in memory and shown.',
     pickFile: 'File to Base64',
     dataUrl: 'As a data URL',
+    decoding: 'Decoding…',
+    tooLargeForField:
+      'This text is {size} MB or over {lines} lines, more than the field holds ({limit} MB, {lines} lines), so it was not put in it. It can be decoded to a file with the file tool below.',
+    decodeHeldToFile: 'Decode that text to a file',
     decodeToFile: 'Base64 to a file',
     fileFacts: '{name}: {size} bytes, {mimeType}',
     unknownMimeType: 'type unknown',

@@ -447,6 +447,10 @@ export const fi = {
       'Enintään {limit} MB:n tiedostot: koko Base64-teksti pidetään muistissa ja näytetään.',
     pickFile: 'Tiedosto Base64-muotoon',
     dataUrl: 'Data-URL-muodossa',
+    decoding: 'Puretaan…',
+    tooLargeForField:
+      'Teksti on {size} MB tai yli {lines} riviä, enemmän kuin kenttään mahtuu ({limit} MB, {lines} riviä), joten sitä ei lisätty kenttään. Sen voi purkaa tiedostoksi alla olevalla tiedostotyökalulla.',
+    decodeHeldToFile: 'Pura se teksti tiedostoksi',
     decodeToFile: 'Base64 tiedostoksi',
     fileFacts: '{name}: {size} tavua, {mimeType}',
     unknownMimeType: 'tyyppi tuntematon',

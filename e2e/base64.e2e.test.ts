@@ -122,6 +122,13 @@ describe('Base64 tool in the browser', () => {
     await page.getByRole('button', { name: 'COPY TO CLIPBOARD' }).click();
     await page.getByRole('button', { name: 'COPIED!' }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+    const broken = `${base64.slice(0, 2_000_000)}#${base64.slice(2_000_001)}`;
+    await page.evaluate((value) => navigator.clipboard.writeText(value), broken);
+    await page.getByRole('button', { name: 'Paste from clipboard' }).click();
+    await page.getByRole('button', { name: 'DECODE' }).click();
+    await page.getByText('Invalid Base64 input.').waitFor();
+    await page.evaluate((value) => navigator.clipboard.writeText(value), base64);
+    await page.getByRole('button', { name: 'Paste from clipboard' }).click();
 
     await page.evaluate(() => navigator.clipboard.writeText('Zm9v\n'.repeat(100_001)));
     await page.getByRole('button', { name: 'Paste from clipboard' }).click();

@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
 import { decodeTextAs, type Alphabet } from './base64Choices';
-import { browserUtf8Pieces } from './browserUtf8.web';
-import { decodeInPieces, strictUtf8Pieces, type Utf8Pieces } from './chunkedDecode';
+import { browserPieceReaders } from './browserPieceReaders.web';
+import { decodeInPieces, ourPieceReaders, type PieceReaders } from './chunkedDecode';
 
-const readers: [string, () => Utf8Pieces][] = [
-  ['our UTF-8 reader', strictUtf8Pieces],
-  ["the browser's TextDecoder", browserUtf8Pieces],
+const readers: [string, () => PieceReaders][] = [
+  ['our own readers', ourPieceReaders],
+  ["the browser's atob and TextDecoder", browserPieceReaders],
 ];
 
 const base64Of = (text: string) => Buffer.from(text, 'utf8').toString('base64');

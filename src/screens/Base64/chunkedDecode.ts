@@ -12,6 +12,12 @@ export const PIECE_DIGITS = 1 << 20;
 /** Turns bytes into text a piece at a time; throws on bytes that are not UTF-8. */
 export type Utf8Pieces = { read(bytes: Uint8Array, last: boolean): string };
 
+/** The bytes of a piece of whole groups of digits; throws Base64Error. */
+export type PieceBytes = (digits: string, alphabet: Alphabet) => Uint8Array;
+
+/** How a piece is read: its bytes, then its text. */
+export type PieceReaders = { bytes: PieceBytes; utf8: Utf8Pieces };
+
 /** How many bytes at the end of `bytes` begin a character that the next piece completes. */
 function unfinishedTail(bytes: Uint8Array): number {
   for (let back = 1; back <= Math.min(3, bytes.length); back += 1) {
@@ -22,6 +28,12 @@ function unfinishedTail(bytes: Uint8Array): number {
   }
   return 0;
 }
+
+/** Our own readers, as the phone has them. */
+export const ourPieceReaders = (): PieceReaders => ({
+  bytes: bytesOfText,
+  utf8: strictUtf8Pieces(),
+});
 
 /** Our strict UTF-8 reader, a piece at a time. */
 export function strictUtf8Pieces(): Utf8Pieces {
@@ -57,7 +69,7 @@ function digitsOf(text: string): string | null {
 export async function decodeInPieces(
   text: string,
   alphabet: Alphabet,
-  utf8: Utf8Pieces,
+  { bytes, utf8 }: PieceReaders,
   pause: () => Promise<void>,
   pieceDigits = PIECE_DIGITS,
 ): Promise<{ text: string } | { refusal: Refusal }> {
@@ -67,7 +79,7 @@ export async function decodeInPieces(
   try {
     for (let start = 0; start < digits.length || start === 0; start += pieceDigits) {
       const end = Math.min(start + pieceDigits, digits.length);
-      out += utf8.read(bytesOfText(digits.slice(start, end), alphabet), end === digits.length);
+      out += utf8.read(bytes(digits.slice(start, end), alphabet), end === digits.length);
       if (end === digits.length) break;
       await pause();
     }

@@ -1,4 +1,4 @@
-import { decodeInPieces, strictUtf8Pieces } from './chunkedDecode';
+import { decodeInPieces, ourPieceReaders } from './chunkedDecode';
 import type { LargeDecode } from './largeDecode.types';
 
 /**
@@ -9,6 +9,6 @@ export const decodeLarge: LargeDecode = (text, alphabet) =>
   decodeInPieces(
     text,
     alphabet,
-    strictUtf8Pieces(),
+    ourPieceReaders(),
     () => new Promise((resolve) => setTimeout(resolve, 0)),
   );

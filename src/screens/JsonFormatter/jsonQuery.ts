@@ -86,8 +86,53 @@ class Int32Buffer {
 
 /** The root's place in the trie. */
 const ROOT = -1;
-/** Trie keys are parent × 2^26 + ordinal: exact in a double while the trie has < 2^27 nodes. */
-const ORDINAL_SPAN = 2 ** 26;
+
+/**
+ * The trie's nodes by parent and ordinal: an open-addressing table in one Int32Array (a slot
+ * holds its node, -1 when empty), a few bytes a node where a Map took several times more.
+ */
+class TrieIndex {
+  private slots = new Int32Array(1 << 12).fill(-1);
+  private used = 0;
+
+  constructor(
+    private readonly parents: Int32Buffer,
+    private readonly ordinals: Int32Buffer,
+  ) {}
+
+  private slotOf(parent: number, ordinal: number, slots: Int32Array): number {
+    const mask = slots.length - 1;
+    let slot = (Math.imul(parent + 1, 0x9e3779b1) ^ Math.imul(ordinal, 0x85ebca6b)) & mask;
+    for (;;) {
+      const node = slots[slot];
+      if (node < 0) return slot;
+      if (this.parents.data[node] === parent && this.ordinals.data[node] === ordinal) return slot;
+      slot = (slot + 1) & mask;
+    }
+  }
+
+  /** The node of `ordinal` under `parent`, added when it is new. */
+  nodeOf(parent: number, ordinal: number): number {
+    const slot = this.slotOf(parent, ordinal, this.slots);
+    if (this.slots[slot] >= 0) return this.slots[slot];
+    const node = this.parents.length;
+    this.parents.push(parent);
+    this.ordinals.push(ordinal);
+    this.slots[slot] = node;
+    this.used += 1;
+    if (this.used * 2 > this.slots.length) this.grow();
+    return node;
+  }
+
+  private grow(): void {
+    const larger = new Int32Array(this.slots.length * 2).fill(-1);
+    for (const node of this.slots) {
+      if (node < 0) continue;
+      larger[this.slotOf(this.parents.data[node], this.ordinals.data[node], larger)] = node;
+    }
+    this.slots = larger;
+  }
+}
 
 type TrackedPlace = MatchPlace & { trieNode?: number };
 
@@ -101,7 +146,7 @@ export function runBoundedQuery(root: unknown, query: string, bounds: QueryBound
   const nodes = new Int32Buffer();
   const parents = new Int32Buffer();
   const ordinals = new Int32Buffer();
-  const trie = new Map<number, number>();
+  const trie = new TrieIndex(parents, ordinals);
   const few: unknown[] = [];
   let stopped: MatchList['stopped'] = null;
 
@@ -109,15 +154,7 @@ export function runBoundedQuery(root: unknown, query: string, bounds: QueryBound
     if (place === null) return ROOT;
     const tracked = place as NonNullable<TrackedPlace>;
     if (tracked.trieNode !== undefined) return tracked.trieNode;
-    const parent = trieNodeOf(place.parent);
-    const key = (parent + 1) * ORDINAL_SPAN + place.ordinal;
-    let node = trie.get(key);
-    if (node === undefined) {
-      node = parents.length;
-      parents.push(parent);
-      ordinals.push(place.ordinal);
-      trie.set(key, node);
-    }
+    const node = trie.nodeOf(trieNodeOf(place.parent), place.ordinal);
     tracked.trieNode = node;
     return node;
   }
@@ -180,27 +217,40 @@ function comparePaths(left: ArrayLike<number>, right: ArrayLike<number>): number
  */
 function documentOrder(list: Trie): Int32Array {
   const size = list.parents.length;
-  const children: number[][] = [[]];
-  for (let node = 0; node < size; node += 1) children.push([]);
-  // children[parent + 1]: the root's children are at 0
-  for (let node = 0; node < size; node += 1) children[list.parents[node] + 1].push(node);
+  // Each node's children, grouped by parent in one array (parent p's at firstChild[p + 1]…).
+  const firstChild = new Int32Array(size + 2);
+  for (let node = 0; node < size; node += 1) firstChild[list.parents[node] + 2] += 1;
+  for (let at = 1; at < firstChild.length; at += 1) firstChild[at] += firstChild[at - 1];
+  const filled = firstChild.slice();
+  const children = new Int32Array(size);
+  for (let node = 0; node < size; node += 1) {
+    children[filled[list.parents[node] + 1]] = node;
+    filled[list.parents[node] + 1] += 1;
+  }
   const rank = new Int32Array(size);
+  const stack = new Int32Array(size);
+  let height = 0;
   let next = 0;
-  const stack: number[] = [];
   const pushChildren = (of: number) => {
-    const kids = children[of + 1].sort((left, right) => list.ordinals[right] - list.ordinals[left]);
-    for (const kid of kids) stack.push(kid);
+    const group = children.subarray(firstChild[of + 1], firstChild[of + 2]);
+    // largest ordinal first, so that the smallest comes off the stack first
+    group.sort((left, right) => list.ordinals[right] - list.ordinals[left]);
+    stack.set(group, height);
+    height += group.length;
   };
   pushChildren(ROOT);
-  while (stack.length > 0) {
-    const node = stack.pop()!;
+  while (height > 0) {
+    height -= 1;
+    const node = stack[height];
     rank[node] = next;
     next += 1;
     pushChildren(node);
   }
-  const order = Array.from({ length: list.count }, (_, index) => index);
+  // matches by their node's rank, ties in the order found: a stable sort of the match indices
+  const order = new Int32Array(list.count);
+  for (let index = 0; index < list.count; index += 1) order[index] = index;
   order.sort((left, right) => rank[list.nodes[left]] - rank[list.nodes[right]] || left - right);
-  return Int32Array.from(order);
+  return order;
 }
 
 /**

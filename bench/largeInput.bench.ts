@@ -1,13 +1,15 @@
 /**
  * Large pastes in the JSON formatter, in the web build in Chromium: paste, format and minify of a
- * 1 MB and a 5 MB JSON text, each against a reference in the same browser: the same input and
+ * 1 MB, a 5 MB and a 20 MB JSON text (BENCH_SIZES, in MB, to choose), each against a reference in the same browser: the same input and
  * output texts set into two bare left-to-right textareas. Printed as ratios app/reference, median
  * of BENCH_RUNS (default 3). After each step the app's output is compared with what
  * JSON.stringify writes for the input (indent 2, and none); a difference fails the run. Then the
  * large result on its own: the time from the formatted text being ready (the app's JSON writer
  * returning it) to the next frame, beside the bare textarea's, and a scroll to the middle of its
  * rows. Then the tree and the query of the same value: from the press to the frame that shows what
- * it opened, for the tree, its largest array and a query.
+ * it opened, for the tree, its largest array and a query. Format is also set beside its floor:
+ * JSON.parse and JSON.stringify of the input in a bare page plus the windowed draw. Last `$..*`:
+ * the press to its count shown, the count checked, and the longest task on the page meanwhile.
  *
  *   npx tsx bench/largeInput.bench.ts        (or: npm run bench largeInput)
  *
@@ -269,7 +271,7 @@ async function reportResultFrame(
   megabytes: number,
   texts: Texts,
   textareaFrame: number,
-): Promise<void> {
+): Promise<number> {
   const frames: ResultFrame[] = [];
   for (let run = 0; run < RUNS; run += 1)
     frames.push(await measureResultFrame(browser, appUrl, texts));
@@ -281,6 +283,95 @@ async function reportResultFrame(
       `scrolled to the middle: ${middle.toFixed(0)} ms ` +
       `[${texts.indented.length} characters, ${texts.indented.split('\n').length} lines]`,
   );
+  return ready;
+}
+
+/** The floor of Format: JSON.parse and JSON.stringify (indent 2) of the input, in a bare page. */
+async function measureParseAndWrite(browser: Browser, input: string): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    await page.evaluate((text) => Object.assign(window, { input: text }), input);
+    const times: number[] = await page.evaluate((runs) => {
+      const text = (window as unknown as { input: string }).input;
+      const spent: number[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        const started = performance.now();
+        JSON.stringify(JSON.parse(text), null, 2);
+        spent.push(performance.now() - started);
+      }
+      return spent;
+    }, RUNS);
+    return median(times);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Every node but the root: what `$..*` finds. */
+function descendantCount(value: unknown): number {
+  let count = 0;
+  const stack = [value];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (typeof node !== 'object' || node === null) continue;
+    for (const child of Object.values(node)) {
+      count += 1;
+      stack.push(child);
+    }
+  }
+  return count;
+}
+
+const LONG_TASKS_SCRIPT = `
+window.longTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+}).observe({ type: 'longtask' });`;
+
+/**
+ * `$..*` over the formatted value: from the press to the count shown, checked against the count
+ * of its nodes, and the longest task on the page meanwhile (the query runs in a worker).
+ */
+async function reportDescendants(
+  browser: Browser,
+  appUrl: string,
+  megabytes: number,
+  texts: Texts,
+  expected: number,
+): Promise<void> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
+  context.setDefaultTimeout(900_000);
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('ulvika.onboarding.completed', 'true');
+    });
+    await context.addInitScript({ content: LONG_TASKS_SCRIPT });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'JSON Formatter', exact: true }).first().click();
+    await page.getByRole('textbox', { name: INPUT_LABEL }).fill(texts.input);
+    await page.getByRole('button', { name: 'FORMAT' }).click();
+    await outputDrawn(page, texts.indented);
+    await page.getByRole('textbox', { name: 'JSONPath query (RFC 9535)' }).fill('$..*');
+    await nextFrame(page);
+    await page.evaluate(() => Object.assign(window, { longTasks: [] }));
+    const spent = await timed(async () => {
+      await page.getByRole('button', { name: 'RUN QUERY' }).click();
+      await page.getByText(`Matches: ${expected}.`).waitFor();
+    });
+    const longest = await page.evaluate(() =>
+      Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
+    );
+    console.log(
+      `  ${megabytes} MB $..*: ${expected} matches counted in ${spent.toFixed(0)} ms; ` +
+        `longest task on the page meanwhile ${longest.toFixed(0)} ms`,
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 type TreeFrames = { open: number; expand: number; query: number };
@@ -392,7 +483,8 @@ async function main() {
       `JSON formatter in Chromium headless, median of ${RUNS}; app / bare textareas; ` +
         "every output checked against JSON.stringify's",
     );
-    for (const megabytes of [1, 5]) {
+    const sizes = (process.env.BENCH_SIZES ?? '1,5,20').split(',').map(Number);
+    for (const megabytes of sizes) {
       const input = jsonOfSize(megabytes * 1_000_000);
       // What the app must show: JSON.stringify's texts (the input holds no lone surrogate).
       const value: unknown = JSON.parse(input);
@@ -418,9 +510,16 @@ async function main() {
       }
       // The reference's format step only sets the formatted text into its textarea.
       const textareaFrame = median(runs.reference.map((times) => times.format));
-      await reportResultFrame(browser, server.url, megabytes, texts, textareaFrame);
+      const draw = await reportResultFrame(browser, server.url, megabytes, texts, textareaFrame);
+      const format = median(runs.app.map((times) => times.format));
+      const floor = (await measureParseAndWrite(browser, input)) + draw;
+      console.log(
+        `  ${megabytes} MB format: ${(format / floor).toFixed(2)}× JSON.parse + JSON.stringify + ` +
+          `the windowed draw (${format.toFixed(0)} ms / ${floor.toFixed(0)} ms; target ≤ 2×)`,
+      );
       const items = (value as { items: unknown[] }).items.length;
       await reportTree(browser, server.url, megabytes, texts, items);
+      await reportDescendants(browser, server.url, megabytes, texts, descendantCount(value));
     }
   } finally {
     await browser.close();

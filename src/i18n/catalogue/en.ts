@@ -233,6 +233,7 @@ export const en: typeof fi = {
       'The query stopped at {count} matches, the most it collects; the matches so far are shown.',
     queryTimedOut:
       'The query was stopped after {seconds} s with {count} matches so far, which are shown.',
+    matchesTooLarge: 'The matches come to more than {limit} million characters, too many to copy.',
     matchesTitle: 'Query matches',
     copyMatches: 'Copy matches',
   },

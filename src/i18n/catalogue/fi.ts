@@ -234,6 +234,7 @@ export const fi = {
       'Kysely pysähtyi {count} osumaan, joka on enimmäismäärä; tähänastiset osumat näytetään.',
     queryTimedOut:
       'Kysely pysäytettiin {seconds} sekunnin jälkeen; osumia oli siihen mennessä {count}, ja ne näytetään.',
+    matchesTooLarge: 'Osumia on yli {limit} miljoonaa merkkiä, liian paljon kopioitavaksi.',
     matchesTitle: 'Kyselyn osumat',
     copyMatches: 'Kopioi osumat',
   },

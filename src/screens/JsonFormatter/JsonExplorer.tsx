@@ -11,7 +11,14 @@ import { StatusBox, type Status } from '../../ui/StatusBox';
 import { Text } from '../../ui/Text';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import { MatchRows } from './MatchRows';
-import { QUERY_BOUNDS, QueryError, matchAt, placeOrdinals, type MatchList } from './jsonQuery';
+import {
+  COPY_LENGTH,
+  QUERY_BOUNDS,
+  QueryError,
+  matchAt,
+  placeOrdinals,
+  type MatchList,
+} from './jsonQuery';
 import { JsonTree } from './JsonTree';
 import {
   flattenTree,
@@ -95,7 +102,16 @@ export function JsonExplorer({ text, value }: { text: string; value: unknown }) 
 
   async function copyMatches() {
     if (!matches || !runner.current) return;
-    await matchesCopy.copy(matches.text ?? (await runner.current.writeAll()));
+    const text = matches.text ?? (await runner.current.writeAll());
+    if (text === null) {
+      const limit = COPY_LENGTH / 1_000_000;
+      setStatus({
+        tone: 'error',
+        message: { key: 'jsonFormatter.matchesTooLarge', values: { limit } },
+      });
+      return;
+    }
+    await matchesCopy.copy(text);
   }
 
   // Found by halving the matches in document order, only for the rows drawn.

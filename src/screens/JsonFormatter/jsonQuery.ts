@@ -39,6 +39,11 @@ export const QUERY_BOUNDS = { maxMatches: 2_000_000, timeLimitMs: 20_000 };
 /** Matches written out whole when there are at most this many and their text is this short. */
 const WRITTEN_MATCHES = 10_000;
 export const WRITTEN_LENGTH = 1_000_000;
+/**
+ * The longest text Copy matches writes: 20 MB's `$..*` comes to 109 M characters, and an engine's
+ * strings end not far past this (V8's at 2^29, Hermes' sooner).
+ */
+export const COPY_LENGTH = 200_000_000;
 
 /** Runs an RFC 9535 query over a value read by readJson, collecting every match. */
 export function runQuery(root: unknown, query: string): QueryMatches {
@@ -180,11 +185,10 @@ export function runBoundedQuery(root: unknown, query: string, bounds: QueryBound
     parents: parents.take(),
     ordinals: ordinals.take(),
   };
-  let text: string | null = null;
-  if (list.count <= WRITTEN_MATCHES) {
-    const written = writeJson(few, 2);
-    if (written.length <= WRITTEN_LENGTH) text = written;
-  }
+  const text =
+    list.count <= WRITTEN_MATCHES
+      ? writeArrayWithin(list.count, (index) => few[index], WRITTEN_LENGTH)
+      : null;
   return { ...list, order: documentOrder(list), stopped, text };
 }
 
@@ -312,12 +316,45 @@ export function placeOrdinals(root: unknown, place: Place): number[] {
   return ordinals;
 }
 
-/** Every match written out as the formatter writes a value: an indented array of them. */
-export function writeMatches(root: unknown, list: MatchList): string {
-  if (list.text !== null) return list.text;
-  const values: unknown[] = [];
-  for (let index = 0; index < list.count; index += 1) {
-    values.push(resolveMatch(root, list, index).value);
+/**
+ * Values written as writeJson writes an array of them with an indent of 2 (each one's lines
+ * indented two more), or null when the text would pass `maxLength`: a few nested matches can
+ * repeat their document many times over, so the length is added up before the text is built.
+ */
+function writeArrayWithin(
+  count: number,
+  valueAt: (index: number) => unknown,
+  maxLength: number,
+): string | null {
+  if (count === 0) return '[]';
+  const pieces: string[] = [];
+  let length = 4;
+  try {
+    for (let index = 0; index < count; index += 1) {
+      const piece = writeJson(valueAt(index), 2);
+      let lines = 1;
+      for (let at = piece.indexOf('\n'); at !== -1; at = piece.indexOf('\n', at + 1)) lines += 1;
+      length += piece.length + 2 * lines + (index > 0 ? 2 : 0);
+      if (length > maxLength) return null;
+      pieces.push(piece);
+    }
+    return `[\n${pieces.map((piece) => `  ${piece.replace(/\n/g, '\n  ')}`).join(',\n')}\n]`;
+  } catch (error) {
+    // a value whose own text is past what the engine's strings hold
+    if (error instanceof RangeError) return null;
+    throw error;
   }
-  return writeJson(values, 2);
+}
+
+/**
+ * Every match written out as the formatter writes a value (an indented array of them), or null
+ * when that text would pass COPY_LENGTH.
+ */
+export function writeMatches(
+  root: unknown,
+  list: MatchList,
+  maxLength = COPY_LENGTH,
+): string | null {
+  if (list.text !== null) return list.text;
+  return writeArrayWithin(list.count, (index) => resolveMatch(root, list, index).value, maxLength);
 }

@@ -330,6 +330,19 @@ const boundedRows: [string, () => unknown, unknown][] = [
     [(300 * 299) / 2, null],
   ],
   [
+    'matches whose text would be too long are not written at once, and nested ones not whole',
+    () => {
+      // 5,000 matches that each repeat most of a 300-level chain: far past what is written
+      const list = runBoundedQuery(chainOf(300), '$..*..*', {
+        ...unbounded,
+        maxMatches: 5000,
+      });
+      // and Copy matches refuses a text past its limit rather than fail on the engine's
+      return [list.count, list.text, writeMatches(chainOf(300), list, 1_000_000)];
+    },
+    [5000, null, null],
+  ],
+  [
     'many matches are written out in full on demand, as few are at once',
     () => {
       const root = Array.from({ length: 10_001 }, (_, index) => ({ n: index }));

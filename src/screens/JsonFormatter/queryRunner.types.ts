@@ -3,11 +3,12 @@ import type { MatchList } from './jsonQuery';
 /**
  * Runs queries over one formatted document, one at a time. `run` rejects with QueryError for a
  * query that is not JSONPath and with CancelledError after `cancel`; `writeAll` gives every
- * match of the last run written out; `close` ends it with its screen.
+ * match of the last run written out, or null when that is past what a copy takes; `close` ends it
+ * with its screen.
  */
 export type QueryRunner = {
   run(query: string): Promise<MatchList>;
-  writeAll(): Promise<string>;
+  writeAll(): Promise<string | null>;
   cancel(): void;
   close(): void;
 };

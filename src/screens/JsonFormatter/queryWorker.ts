@@ -20,8 +20,12 @@ onmessage = ({ data }: MessageEvent<WorkerRequest>) => {
     answer({ kind: 'written', text: last === null ? '[]' : writeMatches(root, last) });
     return;
   }
+  runQuery(data.query);
+};
+
+function runQuery(query: string) {
   try {
-    last = runBoundedQuery(root, data.query, { ...QUERY_BOUNDS, now: Date.now });
+    last = runBoundedQuery(root, query, { ...QUERY_BOUNDS, now: Date.now });
     // copied, not transferred: writing the matches out needs them here too
     answer({ kind: 'matches', list: last });
   } catch (error) {
@@ -31,4 +35,4 @@ onmessage = ({ data }: MessageEvent<WorkerRequest>) => {
       position: typeof position === 'number' ? position : null,
     });
   }
-};
+}

@@ -7,4 +7,4 @@ export type WorkerRequest =
 export type WorkerAnswer =
   | { kind: 'matches'; list: MatchList }
   | { kind: 'refused'; position: number | null }
-  | { kind: 'written'; text: string };
+  | { kind: 'written'; text: string | null };

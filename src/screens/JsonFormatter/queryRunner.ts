@@ -1,13 +1,13 @@
 import { CancelledError } from '../../services/cancelled';
 import { QUERY_BOUNDS, runBoundedQuery, writeMatches, type MatchList } from './jsonQuery';
-import type { QueryDocument, QueryRunner } from './queryRunner.types';
+import type { CreateQueryRunner } from './queryRunner.types';
 
 /**
  * The phone's runner: React Native has no worker for plain JavaScript, so the query runs on the
  * JS thread, bounded by the match cap and the time limit; it starts after a frame, so that the
  * screen shows it running. A cancel drops the result of the run in progress.
  */
-export function createQueryRunner({ value }: QueryDocument): QueryRunner {
+export const createQueryRunner: CreateQueryRunner = ({ value }) => {
   let last: MatchList | null = null;
   let runs = 0;
   return {
@@ -40,4 +40,4 @@ export function createQueryRunner({ value }: QueryDocument): QueryRunner {
       last = null;
     },
   };
-}
+};

@@ -15,3 +15,6 @@ export type QueryRunner = {
 
 /** The document as typed, which the runner reads again where it has no copy of `value`. */
 export type QueryDocument = { text: string; value: unknown };
+
+/** What both twins export: a runner for one document. */
+export type CreateQueryRunner = (document: QueryDocument) => QueryRunner;

@@ -1,6 +1,6 @@
 import { CancelledError } from '../../services/cancelled';
 import { QueryError } from './jsonQuery';
-import type { QueryDocument, QueryRunner } from './queryRunner.types';
+import type { CreateQueryRunner } from './queryRunner.types';
 import type { WorkerAnswer, WorkerRequest } from './queryWorkerMessages';
 
 type Waiting = { resolve: (answer: WorkerAnswer) => void; reject: (error: Error) => void };
@@ -9,7 +9,7 @@ type Waiting = { resolve: (answer: WorkerAnswer) => void; reject: (error: Error)
  * The browser's runner: queries run in a worker of their own, which reads the document once; a
  * cancel ends the worker, and the next query starts a new one.
  */
-export function createQueryRunner({ text }: QueryDocument): QueryRunner {
+export const createQueryRunner: CreateQueryRunner = ({ text }) => {
   let worker: Worker | null = null;
   let waiting: Waiting | null = null;
 
@@ -66,4 +66,4 @@ export function createQueryRunner({ text }: QueryDocument): QueryRunner {
       stop(new CancelledError());
     },
   };
-}
+};

@@ -31,6 +31,8 @@ const WORK = path.join(__dirname, '.work');
 const OUTPUT = path.join(WORK, 'large-input');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const NOWHERE = 'http://127.0.0.1:9';
+/** The largest size a bare textarea reference is measured at. */
+const MAX_TEXTAREA_MB = 5;
 
 const INPUT_LABEL = '1. Paste JSON data';
 const OUTPUT_LABEL = '2. Result';
@@ -148,17 +150,21 @@ async function measure(
     } else {
       await page.setContent(REFERENCE_PAGE);
     }
-    // what the output must hold, kept in the page so that the check moves no text out of it
-    await page.evaluate(
-      ({ indented, minified }) => Object.assign(window, { expected: { indented, minified } }),
-      texts,
-    );
     const input = page.getByRole('textbox', { name: INPUT_LABEL });
     await input.waitFor();
     const paste = await timed(async () => {
       await input.fill(texts.input);
       await nextFrame(page);
     });
+    // What the output must hold, written in the page by JSON.stringify from the input it was
+    // given: the texts are not sent in again (at 20 MB a message of them loses the page), and the
+    // check moves no text out of it.
+    await page.evaluate((label) => {
+      const field = document.querySelector(`textarea[aria-label="${label}"]`);
+      const value: unknown = JSON.parse((field as HTMLTextAreaElement).value);
+      const indented = JSON.stringify(value, null, 2);
+      Object.assign(window, { expected: { indented, minified: JSON.stringify(value) } });
+    }, INPUT_LABEL);
     const format = await timed(async () => {
       await page.getByRole('button', { name: 'FORMAT' }).click();
       await outputDrawn(page, texts.indented);
@@ -279,7 +285,7 @@ async function reportResultFrame(
   const middle = median(frames.map((frame) => frame.middle));
   console.log(
     `  ${megabytes} MB result ready → next frame: ${ready.toFixed(0)} ms ` +
-      `(target ≤ 150 ms; bare textarea ${textareaFrame.toFixed(0)} ms); ` +
+      `(target ≤ 150 ms; bare textarea ${Number.isNaN(textareaFrame) ? 'not measured' : `${textareaFrame.toFixed(0)} ms`}); ` +
       `scrolled to the middle: ${middle.toFixed(0)} ms ` +
       `[${texts.indented.length} characters, ${texts.indented.split('\n').length} lines]`,
   );
@@ -494,14 +500,22 @@ async function main() {
         minified: JSON.stringify(value),
       };
       const runs: Record<'app' | 'reference', Record<Step, number>[]> = { app: [], reference: [] };
+      // A bare textarea can't hold the 20 MB result's 1.7 M lines (the tab is lost), so there the
+      // app stands beside its floor alone.
+      const targets =
+        megabytes <= MAX_TEXTAREA_MB ? (['app', 'reference'] as const) : (['app'] as const);
       // Alternating, so that drift in the machine's load falls on both alike.
       for (let run = 0; run < RUNS; run += 1) {
-        for (const target of ['app', 'reference'] as const) {
+        for (const target of targets) {
           runs[target].push(await measure(browser, target, server.url, texts));
         }
       }
       for (const step of ['paste', 'format', 'minify'] as const) {
         const app = median(runs.app.map((times) => times[step]));
+        if (runs.reference.length === 0) {
+          console.log(`  ${megabytes} MB ${step.padEnd(6)}: ${app.toFixed(0)} ms`);
+          continue;
+        }
         const reference = median(runs.reference.map((times) => times[step]));
         console.log(
           `  ${megabytes} MB ${step.padEnd(6)}: ${(app / reference).toFixed(2)}× ` +
@@ -509,7 +523,8 @@ async function main() {
         );
       }
       // The reference's format step only sets the formatted text into its textarea.
-      const textareaFrame = median(runs.reference.map((times) => times.format));
+      const textareaFrame =
+        runs.reference.length === 0 ? NaN : median(runs.reference.map((times) => times.format));
       const draw = await reportResultFrame(browser, server.url, megabytes, texts, textareaFrame);
       const format = median(runs.app.map((times) => times.format));
       const floor = (await measureParseAndWrite(browser, input)) + draw;

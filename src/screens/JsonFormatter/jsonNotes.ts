@@ -14,6 +14,10 @@ export type JsonNotes = {
 type Level = { keys: Set<string> | null; step: PathStep };
 
 const isNumberStart = (code: number) => code === 0x2d || (code >= 0x30 && code <= 0x39);
+/** Digits, the point, the exponent and its sign. */
+const isNumberPart = (code: number) =>
+  isNumberStart(code) || code === 0x2e || code === 0x65 || code === 0x45 || code === 0x2b;
+const isBlank = (code: number) => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
 
 /** Digits a double holds exactly in every integer: 2^53 has 16, so up to 15 need no check. */
 const SAFE_DIGITS = 15;
@@ -60,7 +64,7 @@ export function findJsonNotes(text: string): JsonNotes {
       index = end;
     } else if (isNumberStart(code)) {
       let end = index + 1;
-      while (end < text.length && /[0-9.eE+-]/.test(text[end])) end += 1;
+      while (end < text.length && isNumberPart(text.charCodeAt(end))) end += 1;
       if (notes.roundedInteger === null) {
         const written = text.slice(index, end);
         const digits = written.replace('-', '');
@@ -104,7 +108,7 @@ export function exactDigits(value: number): string {
 /** Whether the string that ends at `end` is a member's name: a colon comes next. */
 function isKey(text: string, end: number): boolean {
   let index = end;
-  while (/[ \t\n\r]/.test(text[index] ?? '')) index += 1;
+  while (isBlank(text.charCodeAt(index))) index += 1;
   return text.charCodeAt(index) === 0x3a;
 }
 

@@ -1,13 +1,15 @@
 /**
  * Large pastes in the JSON formatter, in the web build in Chromium: paste, format and minify of a
- * 1 MB and a 5 MB JSON text, each against a reference in the same browser: the same input and
+ * 1 MB, a 5 MB and a 20 MB JSON text (BENCH_SIZES, in MB, to choose), each against a reference in the same browser: the same input and
  * output texts set into two bare left-to-right textareas. Printed as ratios app/reference, median
  * of BENCH_RUNS (default 3). After each step the app's output is compared with what
  * JSON.stringify writes for the input (indent 2, and none); a difference fails the run. Then the
  * large result on its own: the time from the formatted text being ready (the app's JSON writer
  * returning it) to the next frame, beside the bare textarea's, and a scroll to the middle of its
  * rows. Then the tree and the query of the same value: from the press to the frame that shows what
- * it opened, for the tree, its largest array and a query.
+ * it opened, for the tree, its largest array and a query. Format is also set beside its floor:
+ * JSON.parse and JSON.stringify of the input in a bare page plus the windowed draw. Last `$..*`:
+ * the press to its count shown, the count checked, and the longest task on the page meanwhile.
  *
  *   npx tsx bench/largeInput.bench.ts        (or: npm run bench largeInput)
  *
@@ -29,6 +31,8 @@ const WORK = path.join(__dirname, '.work');
 const OUTPUT = path.join(WORK, 'large-input');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const NOWHERE = 'http://127.0.0.1:9';
+/** The largest size a bare textarea reference is measured at. */
+const MAX_TEXTAREA_MB = 5;
 
 const INPUT_LABEL = '1. Paste JSON data';
 const OUTPUT_LABEL = '2. Result';
@@ -146,17 +150,21 @@ async function measure(
     } else {
       await page.setContent(REFERENCE_PAGE);
     }
-    // what the output must hold, kept in the page so that the check moves no text out of it
-    await page.evaluate(
-      ({ indented, minified }) => Object.assign(window, { expected: { indented, minified } }),
-      texts,
-    );
     const input = page.getByRole('textbox', { name: INPUT_LABEL });
     await input.waitFor();
     const paste = await timed(async () => {
       await input.fill(texts.input);
       await nextFrame(page);
     });
+    // What the output must hold, written in the page by JSON.stringify from the input it was
+    // given: the texts are not sent in again (at 20 MB a message of them loses the page), and the
+    // check moves no text out of it.
+    await page.evaluate((label) => {
+      const field = document.querySelector(`textarea[aria-label="${label}"]`);
+      const value: unknown = JSON.parse((field as HTMLTextAreaElement).value);
+      const indented = JSON.stringify(value, null, 2);
+      Object.assign(window, { expected: { indented, minified: JSON.stringify(value) } });
+    }, INPUT_LABEL);
     const format = await timed(async () => {
       await page.getByRole('button', { name: 'FORMAT' }).click();
       await outputDrawn(page, texts.indented);
@@ -269,7 +277,7 @@ async function reportResultFrame(
   megabytes: number,
   texts: Texts,
   textareaFrame: number,
-): Promise<void> {
+): Promise<number> {
   const frames: ResultFrame[] = [];
   for (let run = 0; run < RUNS; run += 1)
     frames.push(await measureResultFrame(browser, appUrl, texts));
@@ -277,10 +285,99 @@ async function reportResultFrame(
   const middle = median(frames.map((frame) => frame.middle));
   console.log(
     `  ${megabytes} MB result ready → next frame: ${ready.toFixed(0)} ms ` +
-      `(target ≤ 150 ms; bare textarea ${textareaFrame.toFixed(0)} ms); ` +
+      `(target ≤ 150 ms; bare textarea ${Number.isNaN(textareaFrame) ? 'not measured' : `${textareaFrame.toFixed(0)} ms`}); ` +
       `scrolled to the middle: ${middle.toFixed(0)} ms ` +
       `[${texts.indented.length} characters, ${texts.indented.split('\n').length} lines]`,
   );
+  return ready;
+}
+
+/** The floor of Format: JSON.parse and JSON.stringify (indent 2) of the input, in a bare page. */
+async function measureParseAndWrite(browser: Browser, input: string): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    await page.evaluate((text) => Object.assign(window, { input: text }), input);
+    const times: number[] = await page.evaluate((runs) => {
+      const text = (window as unknown as { input: string }).input;
+      const spent: number[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        const started = performance.now();
+        JSON.stringify(JSON.parse(text), null, 2);
+        spent.push(performance.now() - started);
+      }
+      return spent;
+    }, RUNS);
+    return median(times);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Every node but the root: what `$..*` finds. */
+function descendantCount(value: unknown): number {
+  let count = 0;
+  const stack = [value];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (typeof node !== 'object' || node === null) continue;
+    for (const child of Object.values(node)) {
+      count += 1;
+      stack.push(child);
+    }
+  }
+  return count;
+}
+
+const LONG_TASKS_SCRIPT = `
+window.longTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+}).observe({ type: 'longtask' });`;
+
+/**
+ * `$..*` over the formatted value: from the press to the count shown, checked against the count
+ * of its nodes, and the longest task on the page meanwhile (the query runs in a worker).
+ */
+async function reportDescendants(
+  browser: Browser,
+  appUrl: string,
+  megabytes: number,
+  texts: Texts,
+  expected: number,
+): Promise<void> {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
+  context.setDefaultTimeout(900_000);
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('ulvika.onboarding.completed', 'true');
+    });
+    await context.addInitScript({ content: LONG_TASKS_SCRIPT });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'JSON Formatter', exact: true }).first().click();
+    await page.getByRole('textbox', { name: INPUT_LABEL }).fill(texts.input);
+    await page.getByRole('button', { name: 'FORMAT' }).click();
+    await outputDrawn(page, texts.indented);
+    await page.getByRole('textbox', { name: 'JSONPath query (RFC 9535)' }).fill('$..*');
+    await nextFrame(page);
+    await page.evaluate(() => Object.assign(window, { longTasks: [] }));
+    const spent = await timed(async () => {
+      await page.getByRole('button', { name: 'RUN QUERY' }).click();
+      await page.getByText(`Matches: ${expected}.`).waitFor();
+    });
+    const longest = await page.evaluate(() =>
+      Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
+    );
+    console.log(
+      `  ${megabytes} MB $..*: ${expected} matches counted in ${spent.toFixed(0)} ms; ` +
+        `longest task on the page meanwhile ${longest.toFixed(0)} ms`,
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 type TreeFrames = { open: number; expand: number; query: number };
@@ -392,7 +489,8 @@ async function main() {
       `JSON formatter in Chromium headless, median of ${RUNS}; app / bare textareas; ` +
         "every output checked against JSON.stringify's",
     );
-    for (const megabytes of [1, 5]) {
+    const sizes = (process.env.BENCH_SIZES ?? '1,5,20').split(',').map(Number);
+    for (const megabytes of sizes) {
       const input = jsonOfSize(megabytes * 1_000_000);
       // What the app must show: JSON.stringify's texts (the input holds no lone surrogate).
       const value: unknown = JSON.parse(input);
@@ -402,14 +500,22 @@ async function main() {
         minified: JSON.stringify(value),
       };
       const runs: Record<'app' | 'reference', Record<Step, number>[]> = { app: [], reference: [] };
+      // A bare textarea can't hold the 20 MB result's 1.7 M lines (the tab is lost), so there the
+      // app stands beside its floor alone.
+      const targets =
+        megabytes <= MAX_TEXTAREA_MB ? (['app', 'reference'] as const) : (['app'] as const);
       // Alternating, so that drift in the machine's load falls on both alike.
       for (let run = 0; run < RUNS; run += 1) {
-        for (const target of ['app', 'reference'] as const) {
+        for (const target of targets) {
           runs[target].push(await measure(browser, target, server.url, texts));
         }
       }
       for (const step of ['paste', 'format', 'minify'] as const) {
         const app = median(runs.app.map((times) => times[step]));
+        if (runs.reference.length === 0) {
+          console.log(`  ${megabytes} MB ${step.padEnd(6)}: ${app.toFixed(0)} ms`);
+          continue;
+        }
         const reference = median(runs.reference.map((times) => times[step]));
         console.log(
           `  ${megabytes} MB ${step.padEnd(6)}: ${(app / reference).toFixed(2)}× ` +
@@ -417,10 +523,18 @@ async function main() {
         );
       }
       // The reference's format step only sets the formatted text into its textarea.
-      const textareaFrame = median(runs.reference.map((times) => times.format));
-      await reportResultFrame(browser, server.url, megabytes, texts, textareaFrame);
+      const textareaFrame =
+        runs.reference.length === 0 ? NaN : median(runs.reference.map((times) => times.format));
+      const draw = await reportResultFrame(browser, server.url, megabytes, texts, textareaFrame);
+      const format = median(runs.app.map((times) => times.format));
+      const floor = (await measureParseAndWrite(browser, input)) + draw;
+      console.log(
+        `  ${megabytes} MB format: ${(format / floor).toFixed(2)}× JSON.parse + JSON.stringify + ` +
+          `the windowed draw (${format.toFixed(0)} ms / ${floor.toFixed(0)} ms; target ≤ 2×)`,
+      );
       const items = (value as { items: unknown[] }).items.length;
       await reportTree(browser, server.url, megabytes, texts, items);
+      await reportDescendants(browser, server.url, megabytes, texts, descendantCount(value));
     }
   } finally {
     await browser.close();

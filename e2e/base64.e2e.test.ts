@@ -109,4 +109,38 @@ describe('Base64 tool in the browser', () => {
     await page.getByText('The decoded file was handed on to share or save.').waitFor();
     await context.close();
   });
+
+  it('decodes a large pasted text off the page, and keeps one the field can not hold out of it', async () => {
+    const { context, page } = await openApp(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(webUrl()).origin,
+    });
+    await openTool(page, 'Base64 Encoder');
+    const text = 'Hyvää päivää, maailma! '.repeat(100_000);
+    const base64 = Buffer.from(text).toString('base64');
+    await page.evaluate((value) => navigator.clipboard.writeText(value), base64);
+    await page.getByRole('button', { name: 'Paste from clipboard' }).click();
+    await page.getByRole('button', { name: 'DECODE' }).click();
+    await page.getByText('Base64 was decoded successfully.').waitFor();
+    await page.getByRole('button', { name: 'COPY TO CLIPBOARD' }).click();
+    await page.getByRole('button', { name: 'COPIED!' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+    const broken = `${base64.slice(0, 2_000_000)}#${base64.slice(2_000_001)}`;
+    await page.evaluate((value) => navigator.clipboard.writeText(value), broken);
+    await page.getByRole('button', { name: 'Paste from clipboard' }).click();
+    await page.getByRole('button', { name: 'DECODE' }).click();
+    await page.getByText('Invalid Base64 input.').waitFor();
+    await page.evaluate((value) => navigator.clipboard.writeText(value), base64);
+    await page.getByRole('button', { name: 'Paste from clipboard' }).click();
+
+    await page.evaluate(() => navigator.clipboard.writeText('Zm9v\n'.repeat(100_001)));
+    await page.getByRole('button', { name: 'Paste from clipboard' }).click();
+    await page.getByText(/^This text is .* MB or over 100000 lines/).waitFor();
+    expect(await page.getByRole('textbox', { name: '1. Input' }).inputValue()).toBe(base64);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Decode that text to a file' }).click();
+    const saved = await download;
+    expect(readFileSync((await saved.path()) as string, 'utf8')).toBe('foo'.repeat(100_001));
+    await context.close();
+  });
 });

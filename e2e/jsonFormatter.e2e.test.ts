@@ -145,4 +145,42 @@ describe('JSON formatter in the browser', () => {
     await page.getByText('The query is not valid JSONPath: error at position 10.').waitFor();
     await context.close();
   });
+
+  it('runs a query off the page: Cancel stops it, the match cap ends it with the count so far', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'JSON Formatter');
+    // 300 levels, 1.8 KB, whose query has millions of matches
+    const chain = `${'{"a":'.repeat(300)}1${'}'.repeat(300)}`;
+    await page.getByRole('textbox', { name: '1. Paste JSON data' }).fill(chain);
+    await page.getByRole('button', { name: 'MINIFY' }).click();
+    const query = page.getByRole('textbox', { name: 'JSONPath query (RFC 9535)' });
+    await query.fill('$..*..*..*');
+
+    await page.getByRole('button', { name: 'RUN QUERY' }).click();
+    await page.getByText('Running the query…').waitFor();
+    // the page answers while the query runs
+    await page.getByRole('button', { name: 'Show as a tree' }).click();
+    await page.getByRole('region', { name: 'JSON tree' }).waitFor();
+    await page.getByRole('button', { name: 'Cancel the query' }).click();
+    await page.getByText('The query was cancelled.').waitFor();
+
+    await page.getByRole('button', { name: 'RUN QUERY' }).click();
+    await page
+      .getByText(
+        'The query stopped at 2000000 matches, the most it collects; the matches so far are shown.',
+      )
+      .waitFor({ timeout: 30_000 });
+    const matches = page.getByRole('region', { name: 'Query matches' });
+    await matches.getByText('$.a.a.a: {"a":{"a":').first().waitFor();
+    expect(await page.getByRole('button', { name: 'Cancel the query' }).count()).toBe(0);
+
+    // a new query runs in a new worker after the cancel, on the same document
+    await query.fill('$..a[?@ == 1]');
+    await page.getByRole('button', { name: 'RUN QUERY' }).click();
+    await page.getByText('Matches: 1.').waitFor();
+    await query.fill('$[?@ == 1]');
+    await page.getByRole('button', { name: 'RUN QUERY' }).click();
+    await page.getByText('Matches: 0.').waitFor();
+    await context.close();
+  });
 });

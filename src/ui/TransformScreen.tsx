@@ -155,6 +155,8 @@ type Props = {
   options?: ReactNode;
   /** What more the status line has to say, drawn under it. */
   statusDetail?: ReactNode;
+  /** What the tool says about its result, under it in the result card. */
+  resultNotes?: ReactNode;
   /** Cards of the tool's own, under the result card. */
   children?: ReactNode;
 };
@@ -171,6 +173,7 @@ export function TransformScreen({
   copyUppercase = false,
   options,
   statusDetail,
+  resultNotes,
   children,
 }: Props) {
   const { t } = useTranslation();
@@ -240,6 +243,7 @@ export function TransformScreen({
         {transform.offersSave ? (
           <OutlineButton label={t(texts.saveInstead)} onPress={transform.saveResult} />
         ) : null}
+        {resultNotes}
       </Card>
       {children}
     </Screen>

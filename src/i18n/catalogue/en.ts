@@ -281,6 +281,10 @@ export const en: typeof fi = {
     saveInstead: 'Save instead',
     saveError: 'The file could not be saved.',
     savedFileName: 'formatted.json',
+    repeatedKey:
+      'The key "{key}" appears more than once in the object at {path}; only its last value, {value}, was kept.',
+    roundedInteger:
+      "The integer {number} is beyond 2^53 and can't be held exactly; it is written as {written}.",
     treeTitle: '3. Tree and query',
     showTree: 'Show as a tree',
     hideTree: 'Hide the tree',
@@ -302,6 +306,14 @@ export const en: typeof fi = {
     queryInvalidError: 'The query is not valid JSONPath: error at position {position}.',
     queryFailedError: 'The query could not be run.',
     queryMatches: 'Matches: {count}.',
+    queryRunning: 'Running the query…',
+    cancelQuery: 'Cancel the query',
+    queryCancelled: 'The query was cancelled.',
+    queryCapped:
+      'The query stopped at {count} matches, the most it collects; the matches so far are shown.',
+    queryTimedOut:
+      'The query was stopped after {seconds} s with {count} matches so far, which are shown.',
+    matchesTooLarge: 'The matches come to more than {limit} million characters, too many to copy.',
     matchesTitle: 'Query matches',
     copyMatches: 'Copy matches',
   },
@@ -583,6 +595,10 @@ export const en: typeof fi = {
     fileLimit: 'Files of up to {limit} MB: the whole Base64 text is held in memory and shown.',
     pickFile: 'File to Base64',
     dataUrl: 'As a data URL',
+    decoding: 'Decoding…',
+    tooLargeForField:
+      'This text is {size} MB or over {lines} lines, more than the field holds ({limit} MB, {lines} lines), so it was not put in it. It can be decoded to a file with the file tool below.',
+    decodeHeldToFile: 'Decode that text to a file',
     decodeToFile: 'Base64 to a file',
     fileFacts: '{name}: {size} bytes, {mimeType}',
     unknownMimeType: 'type unknown',
@@ -647,6 +663,10 @@ export const en: typeof fi = {
     signatureInvalid: 'Signature does not match',
     keyUnfit: 'The key does not fit {alg}',
     algorithmUnsupported: 'Algorithm not supported: {alg}',
+    criticalExtension:
+      'Signature not accepted: the token requires the extension "{name}" (crit), which this app does not implement',
+    criticalMalformed:
+      "Signature not accepted: the header's crit is not a list of extension names that the header holds",
     timesTitle: 'Times',
     claimExp: 'Expires (exp)',
     claimNbf: 'Valid from (nbf)',

@@ -282,6 +282,10 @@ export const fi = {
     saveInstead: 'Tallenna tiedostoksi',
     saveError: 'Tiedostoa ei voitu tallentaa.',
     savedFileName: 'muotoiltu.json',
+    repeatedKey:
+      'Avain "{key}" esiintyy useammin kuin kerran objektissa {path}; vain sen viimeinen arvo, {value}, säilytettiin.',
+    roundedInteger:
+      'Kokonaisluku {number} on yli 2^53 eikä sitä voi esittää tarkasti; se kirjoitetaan muodossa {written}.',
     treeTitle: '3. Puu ja kysely',
     showTree: 'Näytä puuna',
     hideTree: 'Piilota puu',
@@ -303,6 +307,14 @@ export const fi = {
     queryInvalidError: 'Kysely ei ole kelvollinen JSONPath: virhe kohdassa {position}.',
     queryFailedError: 'Kyselyä ei voitu suorittaa.',
     queryMatches: 'Osumia: {count}.',
+    queryRunning: 'Kyselyä suoritetaan…',
+    cancelQuery: 'Peruuta kysely',
+    queryCancelled: 'Kysely peruttiin.',
+    queryCapped:
+      'Kysely pysähtyi {count} osumaan, joka on enimmäismäärä; tähänastiset osumat näytetään.',
+    queryTimedOut:
+      'Kysely pysäytettiin {seconds} sekunnin jälkeen; osumia oli siihen mennessä {count}, ja ne näytetään.',
+    matchesTooLarge: 'Osumia on yli {limit} miljoonaa merkkiä, liian paljon kopioitavaksi.',
     matchesTitle: 'Kyselyn osumat',
     copyMatches: 'Kopioi osumat',
   },
@@ -581,6 +593,10 @@ export const fi = {
       'Enintään {limit} MB:n tiedostot: koko Base64-teksti pidetään muistissa ja näytetään.',
     pickFile: 'Tiedosto Base64-muotoon',
     dataUrl: 'Data-URL-muodossa',
+    decoding: 'Puretaan…',
+    tooLargeForField:
+      'Teksti on {size} MB tai yli {lines} riviä, enemmän kuin kenttään mahtuu ({limit} MB, {lines} riviä), joten sitä ei lisätty kenttään. Sen voi purkaa tiedostoksi alla olevalla tiedostotyökalulla.',
+    decodeHeldToFile: 'Pura se teksti tiedostoksi',
     decodeToFile: 'Base64 tiedostoksi',
     fileFacts: '{name}: {size} tavua, {mimeType}',
     unknownMimeType: 'tyyppi tuntematon',
@@ -648,6 +664,10 @@ export const fi = {
     signatureInvalid: 'Allekirjoitus ei täsmää',
     keyUnfit: 'Avain ei sovi algoritmille {alg}',
     algorithmUnsupported: 'Algoritmia ei tueta: {alg}',
+    criticalExtension:
+      'Allekirjoitusta ei hyväksytä: tunniste vaatii laajennuksen "{name}" (crit), jota tämä sovellus ei tue',
+    criticalMalformed:
+      'Allekirjoitusta ei hyväksytä: otsikon crit ei ole luettelo otsikossa olevista laajennusten nimistä',
     timesTitle: 'Ajat',
     claimExp: 'Vanhenee (exp)',
     claimNbf: 'Voimassa alkaen (nbf)',

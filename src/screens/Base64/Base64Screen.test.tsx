@@ -229,6 +229,56 @@ describe('Base64Screen, files', () => {
     );
   });
 
+  it('decodes a text past a million digits in pieces, as the whole would decode', async () => {
+    const user = await openScreen();
+    const text = 'Hyvää päivää, maailma! '.repeat(40_000);
+    fakeClipboard.text = Buffer.from(text).toString('base64').replace(/.{76}/g, '$&\n');
+    await press(user, 'Paste from clipboard');
+    await press(user, 'DECODE');
+    expect(await screen.findByText('Base64 was decoded successfully.')).toBeTruthy();
+    expect(screen.getByText(/^Size: 1\.\d+ MB/)).toBeTruthy();
+
+    fakeClipboard.text = `${fakeClipboard.text.slice(0, -8)}#${fakeClipboard.text.slice(-7)}`;
+    await press(user, 'Paste from clipboard');
+    await press(user, 'DECODE');
+    expect(await screen.findByText('Invalid Base64 input.')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'en-US',
+      'Paste from clipboard',
+      'Decode that text to a file',
+      /^This text is .* MB or over 100000 lines/,
+    ],
+    [
+      'fi-FI',
+      'Liitä leikepöydältä',
+      'Pura se teksti tiedostoksi',
+      /^Teksti on .* MB tai yli 100000 riviä/,
+    ],
+  ])(
+    '%s: a text the field can not hold is kept out of it and offered as a file',
+    async (locale, paste, offer, message) => {
+      const user = await openScreen(locale);
+      // 100,001 lines, a few hundred kilobytes: past what the field lays out in good time
+      fakeClipboard.text = 'Zm9v\n'.repeat(100_001);
+      await press(user, paste);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByLabelText(locale === 'fi-FI' ? '1. Syöte' : '1. Input').props.value).toBe(
+        '',
+      );
+      await press(user, offer);
+      expect(fakeSharing.shared).toMatchObject([{ fileName: 'decoded.bin' }]);
+      expect(new TextDecoder().decode(fakeFiles.files.get('file:///cache/decoded.bin'))).toBe(
+        'foo'.repeat(100_001),
+      );
+
+      await press(user, locale === 'fi-FI' ? 'TYHJENNÄ' : 'CLEAR');
+      expect(screen.queryByRole('button', { name: offer })).toBeNull();
+    },
+  );
+
   it('says what is wrong with a data URL it can not read', async () => {
     const user = await openScreen('fi-FI');
     await user.paste(screen.getByLabelText('1. Syöte'), 'data:text/plain,foo');

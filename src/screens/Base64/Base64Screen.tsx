@@ -1,7 +1,9 @@
-import React, { useState } from 'react';
+import React, { useState, type SetStateAction } from 'react';
 
 import { useTranslation, type TextKey } from '../../i18n';
+import { formatMegabytes } from '../../lib/formatMegabytes';
 import { trimText } from '../../lib/trimText';
+import { utf8Length } from '../../lib/utf8Length';
 import { readText } from '../../platform/clipboard';
 import { OutlineButton } from '../../ui/ActionButton';
 import { Card, CardTitle } from '../../ui/Card';
@@ -10,10 +12,31 @@ import { Text } from '../../ui/Text';
 import { useHandedOffText } from '../../services/toolHandoff';
 import { ToggleRow } from '../../ui/ToggleRow';
 import { TransformScreen, useTransform, type TransformTexts } from '../../ui/TransformScreen';
+import { useBusyGuard } from '../../ui/useBusyGuard';
 import type { ScreenProps } from '../../app/routeNames';
 import { decodeTextAs, encodeTextAs, type Alphabet, type Refusal } from './base64Choices';
 import { useBase64File, type FileDecodeOutcome } from './base64File';
 import { FILE_LIMIT_MB } from './base64FileText';
+import { decodeLarge } from './largeDecode';
+import { LARGE_DECODE_DIGITS } from './largeDecode.types';
+
+/**
+ * A text field lays out all of its text: in Chromium 22 MB of Base64 on one line takes 4 s to
+ * fill, and broken into lines of 76 it takes minutes; at 100 MB the tab is lost. Texts past
+ * either bound are kept out of the field and offered to the file tool instead.
+ */
+export const FIELD_LIMIT_CHARACTERS = 32 * 1024 * 1024;
+export const FIELD_LIMIT_LINES = 100_000;
+
+function fitsTheField(text: string): boolean {
+  if (text.length > FIELD_LIMIT_CHARACTERS) return false;
+  let lines = 1;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
+    lines += 1;
+    if (lines > FIELD_LIMIT_LINES) return false;
+  }
+  return true;
+}
 
 const TEXTS: TransformTexts = {
   inputTitle: 'base64.inputTitle',
@@ -55,6 +78,9 @@ export function Base64Screen(_props: ScreenProps) {
   // The bytes of valid Base64 that holds no UTF-8 text, while that is what the status says.
   const [notText, setNotText] = useState<Uint8Array | null>(null);
   const files = useBase64File();
+  const decoding = useBusyGuard();
+  // A text too large for the field, held only until it is decoded to a file or cleared.
+  const [held, setHeld] = useState<string | null>(null);
   const limit = { limit: String(FILE_LIMIT_MB) };
   // The standard alphabet is always padded; the choice is the URL-safe one's.
   const encoding = { alphabet, padding: alphabet === 'standard' || padding };
@@ -68,8 +94,46 @@ export function Base64Screen(_props: ScreenProps) {
       return;
     }
     if (!text) return;
-    transform.setInput(text);
+    if (!takeInput(text)) return;
     transform.showSuccess('base64.paste');
+  }
+
+  /** Puts a text in the field, or holds it and says so when the field can't take it. */
+  function takeInput(text: string): boolean {
+    if (fitsTheField(text)) {
+      setHeld(null);
+      transform.setInput(text);
+      return true;
+    }
+    setHeld(text);
+    showError(
+      {
+        key: 'base64.tooLargeForField',
+        values: {
+          size: formatMegabytes(utf8Length(text)),
+          limit: formatMegabytes(FIELD_LIMIT_CHARACTERS),
+          lines: String(FIELD_LIMIT_LINES),
+        },
+      },
+      false,
+    );
+    return false;
+  }
+
+  // What is typed or pasted into the field goes the same way as the paste button's text.
+  function typeIntoField(value: SetStateAction<string>) {
+    takeInput(typeof value === 'function' ? value(input) : value);
+  }
+
+  async function decodeHeldToFile() {
+    if (held === null) return;
+    const outcome = await files.decodeToFile(held, alphabet, t('base64.decodeToFile'));
+    if (outcome !== null) showDecodeOutcome(outcome);
+  }
+
+  function clearAll() {
+    setHeld(null);
+    transform.clearAll();
   }
 
   function handleEncode() {
@@ -84,10 +148,25 @@ export function Base64Screen(_props: ScreenProps) {
     showResult(encoded, 'base64.encodeSuccess');
   }
 
-  function handleDecode() {
+  async function handleDecode() {
     setNotText(null);
-    if (refuseEmptyInput()) return;
-    const decoded = decodeTextAs(trimText(input), alphabet);
+    if (decoding.isRunning() || refuseEmptyInput()) return;
+    const text = trimText(input);
+    let decoded: ReturnType<typeof decodeTextAs> | Awaited<ReturnType<typeof decodeLarge>>;
+    if (text.length <= LARGE_DECODE_DIGITS) {
+      decoded = decodeTextAs(text, alphabet);
+    } else {
+      decoding.start();
+      transform.showSuccess('base64.decoding');
+      try {
+        decoded = await decodeLarge(text, alphabet);
+      } catch {
+        decoded = { refusal: 'invalid' };
+      } finally {
+        decoding.finish();
+      }
+      if (!decoding.isMounted()) return;
+    }
     if ('refusal' in decoded) {
       showError({ key: REFUSAL_KEYS[decoded.refusal] }, true);
       return;
@@ -139,7 +218,7 @@ export function Base64Screen(_props: ScreenProps) {
 
   return (
     <TransformScreen
-      transform={transform}
+      transform={{ ...transform, setInput: typeIntoField, clearAll }}
       extraAction={{ label: t('base64.paste'), onPress: pasteFromClipboard }}
       actions={[
         { label: t('base64.encode'), onPress: handleEncode },
@@ -184,6 +263,9 @@ export function Base64Screen(_props: ScreenProps) {
           </Text>
         ) : null}
         <OutlineButton label={t('base64.decodeToFile')} onPress={handleDecodeToFile} />
+        {held !== null ? (
+          <OutlineButton label={t('base64.decodeHeldToFile')} onPress={decodeHeldToFile} />
+        ) : null}
       </Card>
     </TransformScreen>
   );

@@ -1,7 +1,7 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useTranslation } from '../../i18n';
-import { writeJson } from '../../lib/json';
+import { CancelledError } from '../../services/cancelled';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
@@ -10,26 +10,31 @@ import { LARGE_RESULT_LENGTH, LargeResult } from '../../ui/LargeResult';
 import { StatusBox, type Status } from '../../ui/StatusBox';
 import { Text } from '../../ui/Text';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
-import { QueryError, runQuery } from './jsonQuery';
+import { MatchRows } from './MatchRows';
+import {
+  COPY_LENGTH,
+  QUERY_BOUNDS,
+  QueryError,
+  matchAt,
+  placeOrdinals,
+  type MatchList,
+} from './jsonQuery';
 import { JsonTree } from './JsonTree';
 import {
-  containersOnPaths,
   flattenTree,
   isContainer,
   placeSteps,
-  writeNormalizedPath,
   writePath,
   type Container,
   type TreeRow,
 } from './jsonTreeRows';
-
-type Matches = { text: string; paths: Set<string>; holders: Set<Container> };
+import { createQueryRunner } from './queryRunner';
 
 /**
  * The formatted value as a tree and the JSONPath query over it, under the formatter's result,
  * which stays as it is. The tree is built only when asked for; the root opens expanded.
  */
-export function JsonExplorer({ value }: { value: unknown }) {
+export function JsonExplorer({ text, value }: { text: string; value: unknown }) {
   const { t } = useTranslation();
   const [treeShown, setTreeShown] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlySet<Container>>(
@@ -37,8 +42,11 @@ export function JsonExplorer({ value }: { value: unknown }) {
   );
   const [selected, setSelected] = useState<number | null>(null);
   const [query, setQuery] = useState('');
-  const [matches, setMatches] = useState<Matches | null>(null);
+  const [matches, setMatches] = useState<MatchList | null>(null);
+  const [running, setRunning] = useState(false);
   const [status, setStatus] = useState<Status>(null);
+  const runner = useRef<ReturnType<typeof createQueryRunner> | null>(null);
+  useEffect(() => () => runner.current?.close(), []);
   const pathCopy = useCopiedFlag();
   const matchesCopy = useCopiedFlag();
 
@@ -64,45 +72,53 @@ export function JsonExplorer({ value }: { value: unknown }) {
     if (selectedPath !== null) await pathCopy.copy(selectedPath);
   }
 
-  function run() {
+  async function run() {
+    if (running) return;
     matchesCopy.clearCopied();
     if (query.trim() === '') {
       setMatches(null);
       setStatus({ tone: 'error', message: { key: 'jsonFormatter.queryEmptyError' } });
       return;
     }
+    runner.current ??= createQueryRunner({ text, value });
+    setRunning(true);
+    setMatches(null);
+    setStatus({ tone: 'success', message: { key: 'jsonFormatter.queryRunning' } });
     try {
-      const found = runQuery(value, query);
-      setMatches({
-        text: writeJson(found.values, 2),
-        paths: new Set(found.paths.map(writeNormalizedPath)),
-        holders: containersOnPaths(value, found.paths),
-      });
-      setStatus({
-        tone: 'success',
-        message: { key: 'jsonFormatter.queryMatches', values: { count: found.values.length } },
-      });
+      const found = await runner.current.run(query);
+      setMatches(found);
+      setStatus(foundStatus(found));
     } catch (error) {
       setMatches(null);
-      const position = error instanceof QueryError ? error.position : null;
-      setStatus({
-        tone: 'error',
-        message:
-          position === null
-            ? { key: 'jsonFormatter.queryFailedError' }
-            : { key: 'jsonFormatter.queryInvalidError', values: { position } },
-      });
+      setStatus(failedStatus(error));
+    } finally {
+      setRunning(false);
     }
   }
 
-  async function copyMatches() {
-    if (matches) await matchesCopy.copy(matches.text);
+  function cancel() {
+    runner.current?.cancel();
   }
 
-  const isMatch = (row: TreeRow) =>
-    matches !== null && matches.paths.has(writeNormalizedPath(placeSteps(row.place)));
-  const holdsMatches = (row: TreeRow) =>
-    matches !== null && matches.holders.has(row.value as Container);
+  async function copyMatches() {
+    if (!matches || !runner.current) return;
+    const text = matches.text ?? (await runner.current.writeAll());
+    if (text === null) {
+      const limit = COPY_LENGTH / 1_000_000;
+      setStatus({
+        tone: 'error',
+        message: { key: 'jsonFormatter.matchesTooLarge', values: { limit } },
+      });
+      return;
+    }
+    await matchesCopy.copy(text);
+  }
+
+  // Found by halving the matches in document order, only for the rows drawn.
+  const markOf = (row: TreeRow) =>
+    matches === null ? null : matchAt(matches, placeOrdinals(value, row.place));
+  const isMatch = (row: TreeRow) => markOf(row)?.match ?? false;
+  const holdsMatches = (row: TreeRow) => markOf(row)?.below ?? false;
 
   return (
     <Card>
@@ -144,11 +160,23 @@ export function JsonExplorer({ value }: { value: unknown }) {
         placeholder={t('jsonFormatter.queryPlaceholder')}
         monospace
       />
-      <PrimaryButton label={t('jsonFormatter.runQuery')} uppercase onPress={run} />
+      <PrimaryButton
+        label={t('jsonFormatter.runQuery')}
+        uppercase
+        disabled={running}
+        onPress={run}
+      />
+      {running ? <OutlineButton label={t('jsonFormatter.cancelQuery')} onPress={cancel} /> : null}
       <StatusBox status={status} />
       {matches !== null ? (
         <>
-          {matches.text.length > LARGE_RESULT_LENGTH ? (
+          {matches.text === null ? (
+            <MatchRows
+              accessibilityLabel={t('jsonFormatter.matchesTitle')}
+              root={value}
+              matches={matches}
+            />
+          ) : matches.text.length > LARGE_RESULT_LENGTH ? (
             <LargeResult accessibilityLabel={t('jsonFormatter.matchesTitle')} text={matches.text} />
           ) : (
             <ResultField
@@ -167,4 +195,32 @@ export function JsonExplorer({ value }: { value: unknown }) {
       ) : null}
     </Card>
   );
+}
+
+function foundStatus(found: MatchList): Status {
+  const count = found.count;
+  if (found.stopped === 'matches') {
+    return { tone: 'error', message: { key: 'jsonFormatter.queryCapped', values: { count } } };
+  }
+  if (found.stopped === 'time') {
+    const seconds = QUERY_BOUNDS.timeLimitMs / 1000;
+    return {
+      tone: 'error',
+      message: { key: 'jsonFormatter.queryTimedOut', values: { count, seconds } },
+    };
+  }
+  return { tone: 'success', message: { key: 'jsonFormatter.queryMatches', values: { count } } };
+}
+
+function failedStatus(error: unknown): Status {
+  if (error instanceof CancelledError) {
+    return { tone: 'error', message: { key: 'jsonFormatter.queryCancelled' } };
+  }
+  if (error instanceof QueryError) {
+    return {
+      tone: 'error',
+      message: { key: 'jsonFormatter.queryInvalidError', values: { position: error.position } },
+    };
+  }
+  return { tone: 'error', message: { key: 'jsonFormatter.queryFailedError' } };
 }

@@ -109,6 +109,46 @@ describe('JsonFormatterScreen', () => {
     expect(screen.getByText(`Virheellinen JSON: ${fault}`)).toBeTruthy();
   });
 
+  it.each([
+    [
+      'en-US',
+      'FORMAT',
+      [
+        'The key "k" appears more than once in the object at $.x; only its last value, {"v":2}, was kept.',
+        "The integer 12345678901234567890 is beyond 2^53 and can't be held exactly; it is written as 12345678901234567000.",
+      ],
+    ],
+    [
+      'fi-FI',
+      'PAKKAA',
+      [
+        'Avain "k" esiintyy useammin kuin kerran objektissa $.x; vain sen viimeinen arvo, {"v":2}, säilytettiin.',
+        'Kokonaisluku 12345678901234567890 on yli 2^53 eikä sitä voi esittää tarkasti; se kirjoitetaan muodossa 12345678901234567000.',
+      ],
+    ],
+  ])(
+    '%s: a repeated key and a rounded integer are said beside the result',
+    async (locale, button, notes) => {
+      const user = await openScreen(locale);
+      await user.paste(
+        screen.getByLabelText(locale === 'fi-FI' ? '1. Liitä JSON-data' : '1. Paste JSON data'),
+        '{"x":{"k":1,"k":{"v":2}},"n":12345678901234567890}',
+      );
+      await press(user, button);
+      for (const note of notes) expect(screen.getByText(note)).toBeTruthy();
+
+      await user.clear(
+        screen.getByLabelText(locale === 'fi-FI' ? '1. Liitä JSON-data' : '1. Paste JSON data'),
+      );
+      await user.paste(
+        screen.getByLabelText(locale === 'fi-FI' ? '1. Liitä JSON-data' : '1. Paste JSON data'),
+        '{"x":{"k":1},"n":1234567890123456}',
+      );
+      await press(user, button);
+      for (const note of notes) expect(screen.queryByText(note)).toBeNull();
+    },
+  );
+
   describe('the tree and the query', () => {
     const DOCUMENT = '{"items":[{"name":"a"},{"name":"b"},{"name":"c"}],"odd key":1.0}';
     const row = (name: string) => screen.getByRole('button', { name });
@@ -165,6 +205,22 @@ describe('JsonFormatterScreen', () => {
 
       await press(user, 'Copy matches');
       expect(fakeClipboard.text).toBe('[\n  "a",\n  "c"\n]');
+    });
+
+    it('shows many matches as windowed rows and copies them all in full', async () => {
+      const user = await openScreen();
+      const numbers = Array.from({ length: 10_001 }, (_, index) => ({ n: index }));
+      await enter(user, JSON.stringify(numbers));
+      await press(user, 'FORMAT');
+      await user.type(screen.getByLabelText('JSONPath query (RFC 9535)'), '$[*]');
+      await press(user, 'RUN QUERY');
+
+      expect(screen.getByText('Matches: 10001.')).toBeTruthy();
+      expect(screen.getByText('$[0]: {"n":0}')).toBeTruthy();
+      // only the rows in view are drawn
+      expect(screen.queryByText('$[10000]: {"n":10000}')).toBeNull();
+      await press(user, 'Copy matches');
+      expect(fakeClipboard.text).toBe(JSON.stringify(numbers, null, 2));
     });
 
     it.each([

@@ -5,6 +5,7 @@ import { JsonReadError, readJson, writeJson } from '../../lib/json';
 import { useHandedOffText } from '../../services/toolHandoff';
 import { TransformScreen, useTransform, type TransformTexts } from '../../ui/TransformScreen';
 import { JsonExplorer } from './JsonExplorer';
+import { ReadingNotes } from './ReadingNotes';
 import type { ScreenProps } from '../../app/routeNames';
 
 const TEXTS: TransformTexts = {
@@ -36,7 +37,11 @@ export function JsonFormatterScreen(_props: ScreenProps) {
   const transform = useTransform(TEXTS);
   const { input, output, refuseEmptyInput, showResult, showError } = transform;
   // The value last formatted, for the tree and the query; a new one starts them afresh.
-  const [formatted, setFormatted] = useState<{ value: unknown; run: number } | null>(null);
+  const [formatted, setFormatted] = useState<{
+    text: string;
+    value: unknown;
+    run: number;
+  } | null>(null);
 
   function rewrite(indent: number, successKey: TextKey) {
     if (refuseEmptyInput()) return;
@@ -49,7 +54,7 @@ export function JsonFormatterScreen(_props: ScreenProps) {
       return;
     }
     showResult(writeJson(value, indent), successKey);
-    setFormatted((last) => ({ value, run: (last?.run ?? 0) + 1 }));
+    setFormatted((last) => ({ text: input, value, run: (last?.run ?? 0) + 1 }));
   }
 
   /** The reader's fault in the screen's language, with its place in the text. */
@@ -77,10 +82,15 @@ export function JsonFormatterScreen(_props: ScreenProps) {
         { label: t('jsonFormatter.format'), onPress: formatJson },
         { label: t('jsonFormatter.minify'), onPress: minifyJson },
       ]}
+      resultNotes={
+        formatted !== null && output !== '' ? (
+          <ReadingNotes key={formatted.run} text={formatted.text} value={formatted.value} />
+        ) : null
+      }
     >
       {/* The result is emptied by a failed read and by Clear: the tree goes with it. */}
       {formatted !== null && output !== '' ? (
-        <JsonExplorer key={formatted.run} value={formatted.value} />
+        <JsonExplorer key={formatted.run} text={formatted.text} value={formatted.value} />
       ) : null}
     </TransformScreen>
   );

@@ -1,14 +1,21 @@
 // The tree's and the query's rows, shared by their Jest test and the Hermes runner. The query
 // rows are the examples of RFC 9535 over its own documents, their results typed in from its
 // tables. Where the RFC leaves the order open (an object's members, the descendants of one
-// node), the rows hold the library's, one of those it allows.
+// node), the rows hold document order, one of those it allows.
 import { fails, gives, type ConformanceTable } from '../../lib/conformance/runCase';
-import { readJson } from '../../lib/json';
-import { runQuery } from './jsonQuery';
+import { readJson, writeJson } from '../../lib/json';
 import {
-  containersOnPaths,
+  QUERY_BOUNDS,
+  matchAt,
+  placeOrdinals,
+  runBoundedQuery,
+  runQuery,
+  writeMatches,
+} from './jsonQuery';
+import {
   flattenTree,
   isContainer,
+  placeOf,
   placeSteps,
   scalarText,
   writeNormalizedPath,
@@ -54,6 +61,8 @@ const FILTERED = {
 const DESCENDED = { o: { j: 1, k: 2 }, a: [5, 3, [{ j: 4 }, { k: 6 }]] };
 const NULLS = { a: null, b: [null], c: [{}], null: 1 };
 
+const unbounded = { ...QUERY_BOUNDS, now: () => 0 };
+
 const values = (root: unknown, query: string) => () => runQuery(root, query).values;
 const paths = (root: unknown, query: string) => () =>
   runQuery(root, query).paths.map(writeNormalizedPath);
@@ -71,7 +80,7 @@ const queryRows: [string, () => unknown, unknown][] = [
     ['Nigel Rees', 'Evelyn Waugh', 'Herman Melville', 'J. R. R. Tolkien'],
   ],
   ['$.store.*', values(BOOKSTORE, '$.store.*'), [BOOKSTORE.store.book, BOOKSTORE.store.bicycle]],
-  ['$.store..price', values(BOOKSTORE, '$.store..price'), [399, 8.95, 12.99, 8.99, 22.99]],
+  ['$.store..price', values(BOOKSTORE, '$.store..price'), [8.95, 12.99, 8.99, 22.99, 399]],
   ['$..book[2]', values(BOOKSTORE, '$..book[2]'), [BOOK2]],
   ['$..book[2].author', values(BOOKSTORE, '$..book[2].author'), ['Herman Melville']],
   ['$..book[2].publisher', values(BOOKSTORE, '$..book[2].publisher'), []],
@@ -274,7 +283,86 @@ const treeRows: [string, () => unknown, unknown][] = [
   ],
 ];
 
+/** A chain of `depth` objects, 1.8 KB at 300, whose `$..*..*..*` has millions of matches. */
+function chainOf(depth: number): unknown {
+  let chain: unknown = 1;
+  for (let level = 0; level < depth; level += 1) chain = { a: chain };
+  return chain;
+}
+
+/** A clock that moves on by 1 ms each time it is read. */
+function tickingClock() {
+  let time = 0;
+  return () => (time += 1);
+}
+
+const boundedRows: [string, () => unknown, unknown][] = [
+  [
+    'the match cap stops the run, says so, and keeps the matches so far',
+    () => {
+      const list = runBoundedQuery(chainOf(300), '$..*..*..*', {
+        ...unbounded,
+        maxMatches: 1000,
+      });
+      // one trie node per distinct path: bounded by the document, not by the matches
+      return [list.count, list.stopped, list.parents.length <= 300];
+    },
+    [1000, 'matches', true],
+  ],
+  [
+    'the time limit stops the run and keeps the matches so far',
+    () => {
+      const list = runBoundedQuery(chainOf(300), '$..*..*', {
+        ...QUERY_BOUNDS,
+        timeLimitMs: 3,
+        now: tickingClock(),
+      });
+      return [list.stopped, list.count > 0, list.count < 300 * 301];
+    },
+    ['time', true, true],
+  ],
+  [
+    'a run within the bounds finds every match',
+    () => {
+      const list = runBoundedQuery(chainOf(300), '$..*..*', unbounded);
+      return [list.count, list.stopped];
+    },
+    [(300 * 299) / 2, null],
+  ],
+  [
+    'matches whose text would be too long are not written at once, and nested ones not whole',
+    () => {
+      // 5,000 matches that each repeat most of a 300-level chain: far past what is written
+      const list = runBoundedQuery(chainOf(300), '$..*..*', {
+        ...unbounded,
+        maxMatches: 5000,
+      });
+      // and Copy matches refuses a text past its limit rather than fail on the engine's
+      return [list.count, list.text, writeMatches(chainOf(300), list, 1_000_000)];
+    },
+    [5000, null, null],
+  ],
+  [
+    'many matches are written out in full on demand, as few are at once',
+    () => {
+      const root = Array.from({ length: 10_001 }, (_, index) => ({ n: index }));
+      const many = runBoundedQuery(root, '$[*]', unbounded);
+      const few = runBoundedQuery(root, '$[:3]', unbounded);
+      return [
+        many.text,
+        writeMatches(root, many) === writeJson(root, 2),
+        few.text === writeJson(root.slice(0, 3), 2),
+      ];
+    },
+    [null, true, true],
+  ],
+];
+
 export const JSON_TREE_TABLES: ConformanceTable[] = [
+  {
+    title: 'JSONPath: runs within a match cap and a time limit',
+    cases: boundedRows.map(([name, run, expected]) => ({ name, run, expected: gives(expected) })),
+  },
   {
     title: 'JSONPath: the examples of RFC 9535',
     cases: queryRows.map(([name, run, expected]) => ({ name, run, expected: gives(expected) })),
@@ -296,7 +384,7 @@ export const JSON_TREE_TABLES: ConformanceTable[] = [
         expected: gives(expected),
       })),
       ...pathRows.map(([name, steps]) => ({
-        name: `the library finds the one node by its written path: ${name}`,
+        name: `a query finds the one node by its written path: ${name}`,
         run: () => runQuery(AWKWARD, writePath(steps)).paths,
         expected: gives([steps]),
       })),
@@ -311,7 +399,7 @@ export const JSON_TREE_TABLES: ConformanceTable[] = [
         expected: gives("$['items'][0]['a b']"),
       },
       {
-        name: 'a path the library gives back unescaped to the name as stored',
+        name: 'a path comes back as the name stored',
         run: () => runQuery({ "a'\n\\": 1 }, '$.*').paths,
         expected: gives([["a'\n\\"]]),
       },
@@ -322,14 +410,39 @@ export const JSON_TREE_TABLES: ConformanceTable[] = [
     cases: [
       ...treeRows.map(([name, run, expected]) => ({ name, run, expected: gives(expected) })),
       {
-        name: 'the containers on the way to the matches, the matches not among them',
+        name: 'the marks: each match, and the containers on the way to matches',
         run: () => {
-          const holders = containersOnPaths(BOOKSTORE, runQuery(BOOKSTORE, '$..isbn').paths);
-          return [BOOKSTORE, BOOKSTORE.store, BOOKSTORE.store.book, BOOK2, BOOK3, BOOK0].map(
-            (container) => holders.has(container),
+          const list = runBoundedQuery(BOOKSTORE, '$..isbn', unbounded);
+          return [
+            [],
+            ['store'],
+            ['store', 'book'],
+            ['store', 'book', 2],
+            ['store', 'book', 0],
+            ['store', 'book', 2, 'isbn'],
+            ['store', 'bicycle'],
+          ].map((steps) => matchAt(list, placeOrdinals(BOOKSTORE, placeOf(steps))));
+        },
+        expected: gives([
+          { match: false, below: true },
+          { match: false, below: true },
+          { match: false, below: true },
+          { match: false, below: true },
+          { match: false, below: false },
+          { match: true, below: false },
+          { match: false, below: false },
+        ]),
+      },
+      {
+        name: 'a node matched twice is marked, and what follows it still found',
+        run: () => {
+          const root = [{ a: 1 }, 2];
+          const list = runBoundedQuery(root, '$[0,0,1]', unbounded);
+          return [[0], [1]].map(
+            (steps) => matchAt(list, placeOrdinals(root, placeOf(steps))).match,
           );
         },
-        expected: gives([true, true, true, true, true, false]),
+        expected: gives([true, true]),
       },
     ],
   },

@@ -68,6 +68,10 @@ export function flattenTree(root: unknown, expanded: ReadonlySet<Container>): Tr
   return rows;
 }
 
+/** The place of a path, from its steps. */
+export const placeOf = (steps: readonly PathStep[]): Place =>
+  steps.reduce<Place>((parent, step) => ({ parent, step }), null);
+
 export function placeSteps(place: Place): PathStep[] {
   const steps: PathStep[] = [];
   for (let at = place; at !== null; at = at.parent) steps.push(at.step);
@@ -164,19 +168,35 @@ export function scalarText(value: unknown): string {
   return text.length > MAX_SHOWN ? `${text.slice(0, MAX_SHOWN)}…` : text;
 }
 
-/** The containers on the way to each of `paths` (the root included, the matched node not). */
-export function containersOnPaths(
-  root: unknown,
-  paths: readonly (readonly PathStep[])[],
-): Set<Container> {
-  const found = new Set<Container>();
-  for (const steps of paths) {
-    let at: unknown = root;
-    for (const step of steps) {
-      if (!isContainer(at)) break;
-      found.add(at);
-      at = (at as Record<PathStep, unknown>)[step];
+/**
+ * A value written as the formatter minifies it, cut to what a row shows: only as much of a
+ * large container is written as the row can hold.
+ */
+export function previewText(value: unknown): string {
+  let out = '';
+  const write = (node: unknown): boolean => {
+    if (Array.isArray(node)) {
+      out += '[';
+      for (let index = 0; index < node.length; index += 1) {
+        if (index > 0) out += ',';
+        if (!write(node[index])) return false;
+      }
+      out += ']';
+    } else if (isContainer(node)) {
+      out += '{';
+      const record = node as Record<string, unknown>;
+      let first = true;
+      for (const name of Object.keys(record)) {
+        out += `${first ? '' : ','}${writeJson(name, 0)}:`;
+        first = false;
+        if (out.length > MAX_SHOWN || !write(record[name])) return false;
+      }
+      out += '}';
+    } else {
+      out += writeJson(node, 0);
     }
-  }
-  return found;
+    return out.length <= MAX_SHOWN;
+  };
+  write(value);
+  return out.length > MAX_SHOWN ? `${out.slice(0, MAX_SHOWN)}…` : out;
 }

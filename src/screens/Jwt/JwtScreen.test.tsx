@@ -113,6 +113,9 @@ describe('JwtScreen', () => {
     const signedInput = `${HEADER}.${segmentOf({ sub: '42' })}`;
     const SIGNED = `${signedInput}.${createHmac('sha256', SECRET).update(signedInput).digest('base64url')}`;
     const keyField = () => screen.getByLabelText('Signature key (optional)');
+    // Signed right over its segments, but asking for RFC 7797's unencoded payload.
+    const criticalInput = `${segmentOf({ alg: 'HS256', crit: ['b64'], b64: false })}.${segmentOf({ sub: '42' })}`;
+    const CRITICAL = `${criticalInput}.${createHmac('sha256', SECRET).update(criticalInput).digest('base64url')}`;
 
     it('shows its result as the key is typed, with no press', async () => {
       const user = await openScreen();
@@ -171,11 +174,19 @@ describe('JwtScreen', () => {
         SECRET,
         'Algorithm not supported: none',
       ],
+      [
+        'a crit extension the app does not implement',
+        CRITICAL,
+        SECRET,
+        'Signature not accepted: the token requires the extension "b64" (crit), which this app does not implement',
+      ],
     ])('names the fault of %s', async (_case, token, key, message) => {
       const user = await openScreen();
       await decode(user, token);
       await user.paste(keyField(), key);
       expect(await screen.findByText(message)).toBeTruthy();
+      // the token still shows as decoded
+      expect(screen.getByText('{\n  "sub": "42"\n}')).toBeTruthy();
     });
 
     it('is emptied by clear, and speaks Finnish', async () => {

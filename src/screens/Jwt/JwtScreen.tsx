@@ -37,6 +37,8 @@ const OUTCOME_TEXTS: Record<SignatureOutcome['kind'], TextKey> = {
   invalid: 'jwt.signatureInvalid',
   unfitKey: 'jwt.keyUnfit',
   unsupported: 'jwt.algorithmUnsupported',
+  criticalExtension: 'jwt.criticalExtension',
+  criticalMalformed: 'jwt.criticalMalformed',
 };
 
 const CLAIM_TEXTS: Record<TimeClaim['claim'], TextKey> = {
@@ -215,7 +217,7 @@ export function JwtScreen(_props: ScreenProps) {
               tone={outcome.kind === 'valid' ? 'success' : 'error'}
               style={styles.success}
             >
-              {t(OUTCOME_TEXTS[outcome.kind], { alg: outcome.alg })}
+              {t(OUTCOME_TEXTS[outcome.kind], { alg: outcome.alg, name: outcome.extension ?? '' })}
             </Text>
           ) : null}
         </Card>

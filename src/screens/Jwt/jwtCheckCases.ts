@@ -145,6 +145,33 @@ const signatureRows: [string, string, string, ReturnType<typeof gives>][] = [
   ['no alg', tokenWith({ typ: 'JWT' }), 'secret', refused('unsupported', '?')],
   ['alg that is no text', tokenWith({ alg: 256 }), 'secret', refused('unsupported', '?')],
   [
+    'crit naming an extension the app does not implement: RFC 7797 unencoded payload',
+    tokenWith({ alg: 'HS256', crit: ['b64'], b64: false }),
+    'secret',
+    gives({ kind: 'criticalExtension', alg: 'HS256', extension: 'b64' }),
+  ],
+  [
+    'crit naming a private extension, the first one named',
+    tokenWith({ alg: 'ES256', crit: ['exp', 'x'], exp: 1, x: 2 }),
+    EC_PEM,
+    gives({ kind: 'criticalExtension', alg: 'ES256', extension: 'exp' }),
+  ],
+  ...(
+    [
+      ['crit empty', []],
+      ['crit not a list', 'b64'],
+      ['crit naming what the header lacks', ['b64']],
+      ['crit naming a registered parameter', ['alg']],
+      ['crit naming an extension twice', ['x', 'x']],
+      ['crit holding no text', [1]],
+    ] as const
+  ).map(([name, crit]): [string, string, string, ReturnType<typeof gives>] => [
+    name,
+    tokenWith({ alg: 'HS256', crit, x: 1 }),
+    'secret',
+    refused('criticalMalformed', 'HS256'),
+  ]),
+  [
     'a signature outside base64url',
     tokenWith({ alg: 'HS256' }, 'c2ln+bmF0/dXJl'),
     'secret',

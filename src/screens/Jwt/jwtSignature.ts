@@ -13,10 +13,60 @@ import type {
 import { readKeySet, readVerificationKey, type KeyFamily, type ReadKey } from './signatureKey';
 
 export type SignatureOutcome = {
-  kind: 'valid' | 'invalid' | 'unfitKey' | 'unsupported';
+  kind:
+    'valid' | 'invalid' | 'unfitKey' | 'unsupported' | 'criticalExtension' | 'criticalMalformed';
   /** The header's algorithm as written, or "?" when it names none. */
   alg: string;
+  /** For criticalExtension: the first extension the header's `crit` requires. */
+  extension?: string;
 };
+
+/**
+ * The header parameters that RFC 7515 and RFC 7518 define: `crit` may not list them (§4.1.11),
+ * since every recipient already understands them.
+ */
+const REGISTERED_HEADER_NAMES = new Set([
+  'alg',
+  'jku',
+  'jwk',
+  'kid',
+  'x5u',
+  'x5c',
+  'x5t',
+  'x5t#S256',
+  'typ',
+  'cty',
+  'crit',
+  'enc',
+  'zip',
+  'epk',
+  'apu',
+  'apv',
+  'iv',
+  'tag',
+  'p2s',
+  'p2c',
+]);
+
+/**
+ * What the header's `crit` asks (RFC 7515 §4.1.11): nothing without it; a list of names that
+ * are not empty, not repeated, not registered and all present in the header; else malformed.
+ * The app implements no extension (not even RFC 7797's `b64`), so any it lists fails the check.
+ */
+function criticalOutcome(header: Record<string, unknown>, alg: string): SignatureOutcome | null {
+  if (!Object.prototype.hasOwnProperty.call(header, 'crit')) return null;
+  const { crit } = header;
+  const malformed: SignatureOutcome = { kind: 'criticalMalformed', alg };
+  if (!Array.isArray(crit) || crit.length === 0) return malformed;
+  const names = new Set<string>();
+  for (const name of crit) {
+    if (typeof name !== 'string' || name === '' || names.has(name)) return malformed;
+    if (REGISTERED_HEADER_NAMES.has(name)) return malformed;
+    if (!Object.prototype.hasOwnProperty.call(header, name)) return malformed;
+    names.add(name);
+  }
+  return { kind: 'criticalExtension', alg, extension: crit[0] as string };
+}
 
 const SCHEMES: Record<string, SignatureScheme> = {
   HS256: { name: 'HMAC', hash: 'SHA-256' },
@@ -62,16 +112,14 @@ export type SignatureTask =
     }
   | SignatureOutcome;
 
-/** The header's `alg` (null when it names none) and `kid`, when it is a text. */
-function headerOf(headerSegment: string): { alg: string | null; kid?: string } {
+function headerOf(headerSegment: string): Record<string, unknown> | null {
   const text = decodeBase64Url(headerSegment);
   if (text === null) return { alg: null };
   try {
-    const header = JSON.parse(text) as { alg?: unknown; kid?: unknown } | null;
-    return {
-      alg: typeof header?.alg === 'string' ? header.alg : null,
-      kid: typeof header?.kid === 'string' ? header.kid : undefined,
-    };
+    const header: unknown = JSON.parse(text);
+    return typeof header === 'object' && header !== null && !Array.isArray(header)
+      ? (header as Record<string, unknown>)
+      : null;
   } catch {
     return { alg: null };
   }
@@ -91,7 +139,11 @@ function keyFor(keyText: string, scheme: SignatureScheme, alg: string, kid?: str
 /** The check of a token (three segments, as decoded) against a key text that is not empty. */
 export function signatureTaskOf(token: string, keyText: string): SignatureTask {
   const segments = token.trim().split('.');
-  const { alg, kid } = segments.length === 3 ? headerOf(segments[0]) : { alg: null };
+  const header = segments.length === 3 ? headerOf(segments[0]) : null;
+  const alg = typeof header?.alg === 'string' ? header.alg : null;
+  const kid = typeof header?.kid === 'string' ? header.kid : undefined;
+  const critical = header === null ? null : criticalOutcome(header, alg ?? '?');
+  if (critical) return critical;
   if (alg === null) return { kind: 'unsupported', alg: '?' };
   const scheme = Object.prototype.hasOwnProperty.call(SCHEMES, alg) ? SCHEMES[alg] : undefined;
   if (!scheme) return { kind: 'unsupported', alg };

@@ -72,19 +72,30 @@ export async function decodeInPieces(
   { bytes, utf8 }: PieceReaders,
   pause: () => Promise<void>,
   pieceDigits = PIECE_DIGITS,
-): Promise<{ text: string } | { refusal: Refusal }> {
+): Promise<{ text: string } | { refusal: Refusal } | { notText: Uint8Array }> {
   const digits = digitsOf(text);
   if (digits === null) return { refusal: refusalOf(text) };
   let out = '';
-  try {
-    for (let start = 0; start < digits.length || start === 0; start += pieceDigits) {
-      const end = Math.min(start + pieceDigits, digits.length);
-      out += utf8.read(bytes(digits.slice(start, end), alphabet), end === digits.length);
-      if (end === digits.length) break;
-      await pause();
+  for (let start = 0; start < digits.length || start === 0; start += pieceDigits) {
+    const end = Math.min(start + pieceDigits, digits.length);
+    let piece: Uint8Array;
+    try {
+      piece = bytes(digits.slice(start, end), alphabet);
+    } catch {
+      return { refusal: refusalOf(text) };
     }
-  } catch {
-    return { refusal: refusalOf(text) };
+    try {
+      out += utf8.read(piece, end === digits.length);
+    } catch {
+      // Valid Base64 whose bytes are no text, as the whole text's decoding says it: the bytes.
+      try {
+        return { notText: bytes(digits, alphabet) };
+      } catch {
+        return { refusal: refusalOf(text) };
+      }
+    }
+    if (end === digits.length) break;
+    await pause();
   }
   return { text: out };
 }

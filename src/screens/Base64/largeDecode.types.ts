@@ -6,4 +6,4 @@ export const LARGE_DECODE_DIGITS = 1_000_000;
 export type LargeDecode = (
   text: string,
   alphabet: Alphabet,
-) => Promise<{ text: string } | { refusal: Refusal }>;
+) => Promise<{ text: string } | { refusal: Refusal } | { notText: Uint8Array }>;

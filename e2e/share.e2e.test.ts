@@ -78,6 +78,31 @@ describe('file share in the browser', () => {
     await context.close();
   });
 
+  it('shares a typed secret text that the /s/ page shows as text, read once', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'File Sharing');
+    await page.getByRole('radio', { name: 'Text' }).click();
+    const secret = 'Ovikoodi 4412 – avain postilaatikossa 🔑';
+    await page.getByRole('textbox', { name: 'Text to share' }).fill(secret);
+    await page.getByRole('button', { name: 'UPLOAD TO CLOUD' }).click();
+    await page.getByText('Text shared!').waitFor();
+    const link = await shownLink(page, serviceUrl());
+    const keyText = (await page.getByText(/^[A-Za-z0-9_-]{43}$/).textContent()) ?? '';
+
+    const recipient = await browser.newContext();
+    await recipient.addInitScript(NO_SAVE_PICKER);
+    const sharePage = await recipient.newPage();
+    await sharePage.goto(`${link}#${keyText}`);
+    await sharePage.getByRole('button', { name: 'Decrypt and download' }).click();
+    await sharePage.getByRole('heading', { name: 'The text' }).waitFor();
+    expect(await sharePage.locator('#plain-text').textContent()).toBe(secret);
+    // One download by default: the link is spent.
+    const again = await fetch(link.replace('/s/', '/d/'), { method: 'POST' });
+    expect([404, 410]).toContain(again.status);
+    await recipient.close();
+    await context.close();
+  });
+
   it('uploads a plain file that downloads unchanged from its /d/ link', async () => {
     const { context, page } = await openApp(browser);
     await openTool(page, 'File Sharing');

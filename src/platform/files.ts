@@ -25,6 +25,14 @@ export async function* readFileChunks(
   source: FileSource,
   chunkSize: number,
 ): AsyncIterable<Uint8Array> {
+  const { bytes } = source;
+  if (bytes) {
+    // Held in memory: read as views, so that no copy of a secret text is made.
+    for (let offset = 0; offset < bytes.length; offset += chunkSize) {
+      yield bytes.subarray(offset, offset + chunkSize);
+    }
+    return;
+  }
   const handle = new File(source.uri).open(FileMode.ReadOnly);
   try {
     for (;;) {

@@ -1,7 +1,10 @@
 import type { FileTooLargeToHoldError } from './fileErrors';
 
-/** A file to read: the uri on the phone; in the browser the picked File when there is one. */
-export type FileSource = { uri: string; file?: Blob | null };
+/**
+ * A file to read: the uri on the phone; in the browser the picked File when there is one; or
+ * bytes held in memory (a text typed in the app), which are never written to disk to be read.
+ */
+export type FileSource = { uri: string; file?: Blob | null; bytes?: Uint8Array | null };
 
 /** A file being written piece by piece; `uri` is its location from the start. */
 export type TemporaryFile = {

@@ -27,6 +27,14 @@ export async function* readFileChunks(
   source: FileSource,
   chunkSize: number,
 ): AsyncIterable<Uint8Array> {
+  const { bytes } = source;
+  if (bytes) {
+    // Held in memory: read as views, so that no copy of a secret text is made.
+    for (let offset = 0; offset < bytes.length; offset += chunkSize) {
+      yield bytes.subarray(offset, offset + chunkSize);
+    }
+    return;
+  }
   const blob = await blobOf(source);
   for (let offset = 0; offset < blob.size; offset += chunkSize) {
     yield new Uint8Array(await blob.slice(offset, offset + chunkSize).arrayBuffer());

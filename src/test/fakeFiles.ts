@@ -48,6 +48,12 @@ export const fakeFilesModule = {
     return bytes.slice();
   },
   async *readFileChunks(source: FileSource, chunkSize: number): AsyncIterable<Uint8Array> {
+    if (source.bytes) {
+      for (let offset = 0; offset < source.bytes.length; offset += chunkSize) {
+        yield source.bytes.subarray(offset, offset + chunkSize);
+      }
+      return;
+    }
     const bytes = fakeFiles.files.get(source.uri);
     if (!bytes || fakeFiles.failReads) throw new Error(`cannot read ${source.uri}`);
     for (let offset = 0; offset < bytes.length; offset += chunkSize) {

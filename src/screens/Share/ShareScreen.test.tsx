@@ -6,6 +6,7 @@ import { PUBLIC_BASE_URL } from '../../services/settings';
 import { DARK_PALETTE } from '../../theme/palettes';
 import { fakeBrowser, fakeClipboard, fakePicker } from '../../test/fakes';
 import { fakeFiles, offerPickedFile, temporaryFilesLeft } from '../../test/fakeFiles';
+import { openEnvelope } from '../../test/openEnvelope';
 import { shownQrCodeTexts } from '../../test/readQrCode';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { jsonAnswer, stubXhr, type SentPart, type XhrAnswer } from '../../test/xhrStub';
@@ -57,6 +58,54 @@ async function pickAndUpload(user: User, { encrypted = false } = {}) {
 function fields(parts: SentPart[]) {
   return parts.map((part) => ('string' in part ? [part.fieldName, part.string] : [part.fieldName]));
 }
+
+describe('ShareScreen, a secret text', () => {
+  const SECRET = 'Ovikoodi 4412, avain postilaatikossa. 🔑';
+
+  async function typeText(user: User) {
+    await user.press(await screen.findByRole('radio', { name: 'Text' }));
+    await user.type(screen.getByLabelText('Text to share'), SECRET);
+  }
+
+  it('encrypts a typed text in memory and uploads it as a .txt, once, for a day by default', async () => {
+    const user = showScreen();
+    await typeText(user);
+    await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));
+
+    await act(async () => undefined);
+    const [upload] = xhr.uploads;
+    const envelopePart = upload.parts[0] as Extract<SentPart, { uri: string }>;
+    expect(envelopePart.name).toBe('text.txt.enc');
+    const envelope = fakeFiles.files.get(envelopePart.uri) as Uint8Array;
+    expect(fields(upload.parts)).toEqual(
+      expect.arrayContaining([
+        ['expiryDays', '1'],
+        ['maxDownloads', '1'],
+      ]),
+    );
+    xhr.answer(jsonAnswer({ id: 't1' }));
+
+    expect(await screen.findByText('Text shared!')).toBeTruthy();
+    const keyText = screen.getByText(/^[A-Za-z0-9_-]{43}$/).props.children as string;
+    expect(openEnvelope(envelope, keyText).toString('utf8')).toBe(SECRET);
+    // Nothing of the text is left: no file of it, and the form forgets it.
+    expect(temporaryFilesLeft()).toEqual([]);
+    expect([...fakeFiles.files.keys()]).toEqual([]);
+    await user.press(screen.getByRole('button', { name: 'Share new' }));
+    await user.press(await screen.findByRole('radio', { name: 'Text' }));
+    expect(screen.getByLabelText('Text to share').props.value).toBe('');
+  });
+
+  it("keeps the user's own days and limit, and uploads nothing without a text", async () => {
+    const user = showScreen();
+    await user.press(await screen.findByRole('radio', { name: '3 d' }));
+    await user.press(screen.getByRole('radio', { name: 'Text' }));
+    expect(screen.getByRole('radio', { name: '3 d' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByLabelText('Download limit (0 = unlimited):').props.value).toBe('1');
+    await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));
+    expect(xhr.uploads).toEqual([]);
+  });
+});
 
 describe('ShareScreen uploads', () => {
   it('sends the picked file with the days and the limit and shows its link', async () => {

@@ -26,15 +26,37 @@ import { tint } from '../../ui/tones';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import type { ScreenProps } from '../../app/routeNames';
-import { useFileShare, type FileShareOutcome, type FileShareProgress } from './useFileShare';
+import { encodeUtf8 } from '../../lib/utf8';
+import {
+  useFileShare,
+  type FileShareOutcome,
+  type FileShareProgress,
+  type SharedFile,
+} from './useFileShare';
 
 const RETENTION_CHOICES = [1, 3, 7] as const;
 type RetentionDays = (typeof RETENTION_CHOICES)[number];
 
+type Sharing = 'file' | 'text';
+
+// A file's defaults, and a text's: a secret text is read once, by one person, within a day.
+const DEFAULTS: Record<Sharing, { days: RetentionDays; downloads: string }> = {
+  file: { days: 7, downloads: '0' },
+  text: { days: 1, downloads: '1' },
+};
+
+/** The file a typed text is uploaded as: its bytes in memory, never on disk before encryption. */
+function textAsFile(text: string): SharedFile {
+  const bytes = encodeUtf8(text);
+  return { uri: '', name: 'text.txt', mimeType: 'text/plain', size: bytes.length, bytes };
+}
+
 export function ShareScreen(_props: ScreenProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const [sharing, setSharing] = useState<Sharing>('file');
   const [chosenFile, setChosenFile] = useState<PickedDocument | null>(null);
+  const [text, setText] = useState('');
   const [retentionDays, setRetentionDays] = useState<RetentionDays>(7);
   const [downloadLimit, setDownloadLimit] = useState('0');
   const [encryptionOn, setEncryptionOn] = useState(false);
@@ -67,15 +89,27 @@ export function ShareScreen(_props: ScreenProps) {
     }
   }
 
+  function chooseSharing(next: Sharing) {
+    if (next === sharing) return;
+    // The other kind's defaults, unless the user has set their own.
+    if (retentionDays === DEFAULTS[sharing].days) setRetentionDays(DEFAULTS[next].days);
+    if (downloadLimit === DEFAULTS[sharing].downloads) setDownloadLimit(DEFAULTS[next].downloads);
+    setSharing(next);
+    setStatus(null);
+    setCancelled(false);
+  }
+
   async function processAndUploadFile() {
-    if (!chosenFile) {
-      setStatus({ key: 'share.pickFirstError' });
+    const sharingText = sharing === 'text';
+    if (sharingText ? text === '' : !chosenFile) {
+      setStatus({ key: sharingText ? 'share.typeFirstError' : 'share.pickFirstError' });
       return;
     }
-    // The upload goes on with the choices as they are now, whatever is changed meanwhile.
+    // The upload goes on with the choices as they are now, whatever is changed meanwhile. A text
+    // is always encrypted: the service never holds it readable.
     const running = share({
-      file: chosenFile,
-      encrypted: encryptionOn,
+      file: sharingText ? textAsFile(text) : (chosenFile as PickedDocument),
+      encrypted: sharingText || encryptionOn,
       retentionDays,
       downloadLimit,
     });
@@ -93,6 +127,8 @@ export function ShareScreen(_props: ScreenProps) {
       case 'shared':
         setLink(outcome.link);
         setKeyText(outcome.keyText);
+        // Nothing of a shared text stays in the app: the link and key are all it needs now.
+        setText('');
         return;
       case 'noLink':
         setStatus({ key: 'share.uploadError' });
@@ -132,6 +168,7 @@ export function ShareScreen(_props: ScreenProps) {
 
   function resetUpload() {
     setChosenFile(null);
+    setText('');
     setLink('');
     setKeyText('');
     setStatus(null);
@@ -154,7 +191,7 @@ export function ShareScreen(_props: ScreenProps) {
       <Screen>
         <Card>
           <CardTitle tone="success" focusOnShow>
-            {t('share.shared')}
+            {t(sharing === 'text' ? 'share.textShared' : 'share.shared')}
           </CardTitle>
           <Text variant="small" style={styles.centred}>
             {keyText ? t('share.separateKeyHint') : t('share.shareLinkHint')}
@@ -207,7 +244,7 @@ export function ShareScreen(_props: ScreenProps) {
     );
   }
 
-  const hasFile = chosenFile !== null;
+  const hasFile = sharing === 'text' ? text !== '' : chosenFile !== null;
   const fileName = chosenFile?.name ?? '';
   return (
     <Screen>
@@ -215,6 +252,17 @@ export function ShareScreen(_props: ScreenProps) {
       <Card>
         <CardTitle>{t('share.secureShare')}</CardTitle>
         <View style={[styles.rule, { backgroundColor: colors.border }]} />
+
+        <RadioGroup
+          label={t('share.whatLabel')}
+          look="segment"
+          options={[
+            { value: 'file', label: t('share.whatFile') },
+            { value: 'text', label: t('share.whatText') },
+          ]}
+          chosen={sharing}
+          onChoose={chooseSharing}
+        />
 
         <Text variant="label" tone="textSecondary">
           {`${t('share.retentionDays')} ${retentionDays}`}
@@ -238,46 +286,67 @@ export function ShareScreen(_props: ScreenProps) {
           maxLength={4}
         />
 
-        <Pressable
-          accessibilityRole="button"
-          onPress={pickDocument}
-          style={[styles.fileArea, { borderColor: colors.borderStrong }]}
-        >
-          <Text
-            size="base"
-            weight="semibold"
-            tone={hasFile ? 'text' : 'textMuted'}
-            style={styles.fileName}
-          >
-            {fileName || t('share.pickFile')}
-          </Text>
-        </Pressable>
-        {typeof chosenFile?.size === 'number' ? (
-          <Text variant="small" style={styles.centred}>
-            {`${t('share.size')} ${formatMegabytes(chosenFile.size)} MB`}
-          </Text>
-        ) : null}
+        {sharing === 'text' ? (
+          <>
+            <TextField
+              label={t('share.textLabel')}
+              value={text}
+              onChangeText={setText}
+              placeholder={t('share.textPlaceholder')}
+              multiline
+              // A secret: no autofill service or keyboard is offered to learn it.
+              autoComplete="off"
+              importantForAutofill="no"
+              autoCorrect={false}
+            />
+            <Text variant="small" style={styles.centred}>
+              {t('share.textHint')}
+            </Text>
+          </>
+        ) : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              onPress={pickDocument}
+              style={[styles.fileArea, { borderColor: colors.borderStrong }]}
+            >
+              <Text
+                size="base"
+                weight="semibold"
+                tone={hasFile ? 'text' : 'textMuted'}
+                style={styles.fileName}
+              >
+                {fileName || t('share.pickFile')}
+              </Text>
+            </Pressable>
+            {typeof chosenFile?.size === 'number' ? (
+              <Text variant="small" style={styles.centred}>
+                {`${t('share.size')} ${formatMegabytes(chosenFile.size)} MB`}
+              </Text>
+            ) : null}
 
-        <Pressable
-          accessibilityRole="switch"
-          // aria-checked, not accessibilityState: react-native-web passes only the former on.
-          aria-checked={encryptionOn}
-          onPress={() => setEncryptionOn((on) => !on)}
-          {...toggledBySpace(() => setEncryptionOn((on) => !on))}
-          style={[
-            styles.encryption,
-            encryptionOn
-              ? { borderColor: colors.success, backgroundColor: tint(colors.success) }
-              : { borderColor: colors.border },
-          ]}
-        >
-          <Text size="base" weight="bold" tone={encryptionOn ? 'success' : 'textMuted'}>
-            {encryptionOn ? t('share.encryptionOn') : t('share.encryptionOff')}
-          </Text>
-        </Pressable>
-        <Text variant="small" style={styles.centred}>
-          {encryptionOn ? t('share.encryptionWarning') : t('share.encryptionHint')}
-        </Text>
+            <Pressable
+              accessibilityRole="switch"
+              // aria-checked, not accessibilityState: react-native-web passes only the former on.
+              aria-checked={encryptionOn}
+              onPress={() => setEncryptionOn((on) => !on)}
+              {...toggledBySpace(() => setEncryptionOn((on) => !on))}
+              style={[
+                styles.encryption,
+                encryptionOn
+                  ? { borderColor: colors.success, backgroundColor: tint(colors.success) }
+                  : { borderColor: colors.border },
+              ]}
+            >
+              <Text size="base" weight="bold" tone={encryptionOn ? 'success' : 'textMuted'}>
+                {encryptionOn ? t('share.encryptionOn') : t('share.encryptionOff')}
+              </Text>
+            </Pressable>
+            <Text variant="small" style={styles.centred}>
+              {encryptionOn ? t('share.encryptionWarning') : t('share.encryptionHint')}
+            </Text>
+          </>
+        )}
         <Text variant="small" style={styles.centred}>
           {`${t('share.encryptionHintStart')} `}
           <Text

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FileTooLargeToHoldError } from '../../platform/fileErrors';
-import { deleteFile } from '../../platform/files';
+import { deleteFile, type FileSource } from '../../platform/files';
 import type { PickedDocument } from '../../platform/picker';
 import { ApiError, type UploadDescriptor } from '../../services/apiClient';
 import { CancelledError } from '../../services/cancelled';
@@ -11,8 +11,11 @@ import { NoAnswerError, UnreachableError } from '../../services/timeLimits';
 import { linkFromAnswer } from '../../services/uploadAnswer';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 
+/** A picked file, or a text typed in the app, whose bytes are held in memory only. */
+export type SharedFile = PickedDocument & { bytes?: Uint8Array | null };
+
 export type FileShareRequest = {
-  file: PickedDocument;
+  file: SharedFile;
   encrypted: boolean;
   retentionDays: number;
   /** As typed: the service reads it. */
@@ -63,12 +66,13 @@ export async function runFileShare(
   let temporaryUri: string | null = null;
   let allSent = false;
   try {
-    let descriptor: UploadDescriptor = {
+    let descriptor: UploadDescriptor & FileSource = {
       uri: file.uri,
       name: file.name ?? '',
       mimeType: file.mimeType,
       size: file.size,
       file: file.file,
+      bytes: file.bytes,
     };
     let shownKey = '';
     let encryptionKeyHash: string | undefined;
@@ -122,8 +126,10 @@ function percentOf(fraction: number): number {
 }
 
 /** Deletes a picker copy of the cache; its failure leaves it to the next start's clean-up. */
-function deleteCopy(file: PickedDocument) {
-  void deleteFile(file.uri).catch(() => undefined);
+function deleteCopy(file: SharedFile) {
+  // A typed text has no copy on disk: its bytes are wiped instead, once no upload reads them.
+  if (file.bytes) file.bytes.fill(0);
+  else void deleteFile(file.uri).catch(() => undefined);
 }
 
 /**
@@ -136,11 +142,11 @@ function deleteCopy(file: PickedDocument) {
  * none replaces it, and when the screen closes; after a failed or cancelled upload it stays, for
  * a retry. A copy that an upload is still reading goes once that upload ends.
  */
-export function useFileShare(chosenFile: PickedDocument | null) {
+export function useFileShare(chosenFile: SharedFile | null) {
   const { busy, start, finish, isMounted } = useBusyGuard();
   const [progress, setProgress] = useState<FileShareProgress | null>(null);
   const [announced, setAnnounced] = useState<FileShareProgress | null>(null);
-  const running = useRef<{ controller: AbortController; file: PickedDocument } | null>(null);
+  const running = useRef<{ controller: AbortController; file: SharedFile } | null>(null);
   const chosen = useRef(chosenFile);
 
   // A copy that is no longer chosen is of no further use, unless an upload still reads it.

@@ -30,9 +30,8 @@ function jsonTestSuiteBanner() {
 
 // The envelope writer's device adapters, replaced as its Jest table replaces them.
 const ENVELOPE_STAND_INS = {
-  'src/platform/cipher': 'src/services/conformance/standIns/cipher.ts',
+  'src/platform/crypto': 'src/services/conformance/standIns/crypto.ts',
   'src/platform/files': 'src/services/conformance/standIns/files.ts',
-  'src/platform/random': 'src/services/conformance/standIns/random.ts',
 };
 
 const BUNDLES = [

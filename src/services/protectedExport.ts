@@ -4,10 +4,10 @@ import {
   deriveArgon2id,
   derivePbkdf2Sha256,
   decryptAes256Cbc,
-  hmacSha256,
-  sha256,
-  verifyHmacSha256,
-} from '../platform/passwordKeys';
+  digest,
+  hmac,
+  verifyHmac,
+} from '../platform/crypto';
 import { throwIfCancelled } from './cancelled';
 import { member, readJsonBytes, refuseNull } from './exportValues';
 
@@ -141,7 +141,7 @@ async function expandKey(key: Uint8Array, info: string): Promise<Uint8Array> {
   const input = new Uint8Array(infoBytes.length + 1);
   input.set(infoBytes);
   input[infoBytes.length] = 1;
-  return hmacSha256(key, input);
+  return hmac('SHA-256', key, input);
 }
 
 type Keys = { encryption: Uint8Array; mac: Uint8Array };
@@ -151,7 +151,7 @@ async function openEncString(value: EncString, keys: Keys): Promise<Uint8Array |
   const signed = new Uint8Array(value.iv.length + value.ciphertext.length);
   signed.set(value.iv);
   signed.set(value.ciphertext, value.iv.length);
-  if (!(await verifyHmacSha256(keys.mac, signed, value.mac))) return null;
+  if (!(await verifyHmac('SHA-256', keys.mac, signed, value.mac))) return null;
   try {
     return await decryptAes256Cbc(keys.encryption, value.iv, value.ciphertext);
   } catch {
@@ -172,7 +172,7 @@ async function deriveKey(
       control.onProgress?.(null);
       return await derivePbkdf2Sha256(passwordBytes, saltBytes, derivation.iterations);
     }
-    const salt = await sha256(saltBytes);
+    const salt = await digest('SHA-256', saltBytes);
     const { passes, memoryKiB, parallelism } = derivation;
     return await deriveArgon2id(
       passwordBytes,

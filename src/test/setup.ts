@@ -114,15 +114,11 @@ jest.mock('../platform/sharing', () => {
   };
 });
 
-// Random bytes and the key hash from node:crypto, the same sources as the device's.
-jest.mock('../platform/random', () => {
-  const nodeCrypto = require('node:crypto');
-  return {
-    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
-    sha256Hex: async (text: string) =>
-      nodeCrypto.createHash('sha256').update(text, 'utf8').digest('hex'),
-  };
-});
+// Random bytes come through expo-crypto's own JavaScript from the stand-in of its native module.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: require('./nativeExpoCrypto').nativeExpoCrypto,
+}));
 
 beforeEach(() => {
   resetFakes();

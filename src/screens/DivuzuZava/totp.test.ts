@@ -1,10 +1,10 @@
 import { createHmac, webcrypto } from 'node:crypto';
 
 // eslint-disable-next-line import/no-duplicates -- the Android adapter and its web twin differ
-import * as nativeHmac from '../../platform/hmac';
+import * as nativeCrypto from '../../platform/crypto';
 // eslint-disable-next-line import/no-duplicates
-import * as webHmac from '../../platform/hmac.web';
-import type { HmacHash } from '../../platform/hmac.types';
+import * as webCrypto from '../../platform/crypto.web';
+import type { HashName } from '../../platform/crypto.types';
 import { runCase } from '../../lib/conformance/runCase';
 import { codeAt, readTotp, timeStep, type TotpSettings } from './totp';
 import { TOTP_TABLES } from './totpCases';
@@ -24,17 +24,17 @@ describe.each(TOTP_TABLES)('$title', ({ cases }) => {
 
 const ascii = (text: string) => new Uint8Array(Buffer.from(text, 'ascii'));
 
-function settingsOf(hash: HmacHash, key: string, digits = 8): TotpSettings {
+function settingsOf(hash: HashName, key: string, digits = 8): TotpSettings {
   return { key: ascii(key), hash, digits, period: 30, steam: false, issuer: '', account: '' };
 }
 
 // RFC 6238 appendix B: the seed of each hash is "1234567890" repeated to the hash's length.
-const RFC6238_SEEDS: [HmacHash, TotpSettings][] = [
+const RFC6238_SEEDS: [HashName, TotpSettings][] = [
   ['SHA-1', settingsOf('SHA-1', '12345678901234567890')],
   ['SHA-256', settingsOf('SHA-256', '12345678901234567890123456789012')],
   ['SHA-512', settingsOf('SHA-512', '1234567890'.repeat(6) + '1234')],
 ];
-const RFC6238_CODES: [number, Record<HmacHash, string>][] = [
+const RFC6238_CODES: [number, Record<HashName, string>][] = [
   [59, { 'SHA-1': '94287082', 'SHA-256': '46119246', 'SHA-512': '90693936' }],
   [1111111109, { 'SHA-1': '07081804', 'SHA-256': '68084774', 'SHA-512': '25091201' }],
   [1111111111, { 'SHA-1': '14050471', 'SHA-256': '67062674', 'SHA-512': '99943326' }],
@@ -75,8 +75,8 @@ function steamCodeOnNode(key: Uint8Array, counter: number) {
 }
 
 describe.each([
-  ['the phone adapter', nativeHmac.hmac],
-  ['the web twin', webHmac.hmac],
+  ['the phone adapter', nativeCrypto.hmac],
+  ['the web twin', webCrypto.hmac],
 ])('codes on %s', (_platform, hmac) => {
   it.each(RFC6238_ROWS)('RFC 6238: %s at %i s', async (_hash, seconds, settings, code) => {
     expect(await codeAt(settings, timeStep(seconds * 1000, 30), hmac)).toBe(code);

@@ -1,4 +1,4 @@
-import type { HmacHash } from '../../platform/hmac.types';
+import type { HashName } from '../../platform/crypto.types';
 
 /**
  * Time-based one-time codes (RFC 6238 over RFC 4226's truncation) from what a password manager
@@ -8,7 +8,7 @@ import type { HmacHash } from '../../platform/hmac.types';
 
 export type TotpSettings = {
   key: Uint8Array;
-  hash: HmacHash;
+  hash: HashName;
   digits: number;
   /** Seconds each code holds. */
   period: number;
@@ -25,7 +25,7 @@ export type TotpReading =
   | { kind: 'hotp' }
   | { kind: 'unreadable' };
 
-export type Hmac = (hash: HmacHash, key: Uint8Array, message: Uint8Array) => Promise<Uint8Array>;
+export type Hmac = (hash: HashName, key: Uint8Array, message: Uint8Array) => Promise<Uint8Array>;
 
 const BASE32_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 const STEAM_ALPHABET = '23456789BCDFGHJKMNPQRTVWXY';
@@ -57,7 +57,7 @@ export function decodeBase32(text: string): Uint8Array | null {
   return bytes;
 }
 
-const HASHES: Record<string, HmacHash> = {
+const HASHES: Record<string, HashName> = {
   SHA1: 'SHA-1',
   SHA256: 'SHA-256',
   SHA512: 'SHA-512',

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTranslation, type TextKey } from '../../i18n';
-import { getRandomBytes } from '../../platform/random';
+import { getRandomBytes } from '../../platform/crypto';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';

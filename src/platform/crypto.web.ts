@@ -1,9 +1,28 @@
-import type { Argon2idCost, DerivationControl, PasswordKeysModule } from './passwordKeys.types';
-import type * as thisModule from './passwordKeys.web';
+import type {
+  AesGcmEncryptor,
+  Argon2idCost,
+  CryptoModule,
+  DerivationControl,
+  HashName,
+} from './crypto.types';
+import type * as thisModule from './crypto.web';
 import type { Satisfies } from './twin.types';
 
-// WebCrypto for all it has; it has no Argon2, which comes from @noble/hashes (MIT), loaded only
-// when a file asks for it.
+export type { AesGcmEncryptor, Argon2idCost, DerivationControl, HashName };
+
+// The browser's own crypto for all it has, which is all that expo-crypto's web build wraps. It has
+// no Argon2 and no streaming AES-GCM: those load only when a screen first asks for them.
+
+// crypto.getRandomValues takes at most 65536 bytes a call.
+const MOST_RANDOM_BYTES_PER_CALL = 65536;
+
+export function getRandomBytes(count: number): Uint8Array {
+  const bytes = new Uint8Array(count);
+  for (let offset = 0; offset < count; offset += MOST_RANDOM_BYTES_PER_CALL) {
+    crypto.getRandomValues(bytes.subarray(offset, offset + MOST_RANDOM_BYTES_PER_CALL));
+  }
+  return bytes;
+}
 
 const KEY_BITS = 256;
 const KEY_BYTES = 32;
@@ -67,28 +86,30 @@ export async function deriveArgon2id(
   });
 }
 
-export async function sha256(data: Uint8Array): Promise<Uint8Array> {
-  return new Uint8Array(await crypto.subtle.digest('SHA-256', bufferOf(data)));
+export async function digest(hash: HashName, data: Uint8Array): Promise<Uint8Array> {
+  return new Uint8Array(await crypto.subtle.digest(hash, bufferOf(data)));
 }
 
-function hmacKey(key: Uint8Array, usage: 'sign' | 'verify'): Promise<CryptoKey> {
+function hmacKey(hash: HashName, key: Uint8Array, usage: 'sign' | 'verify'): Promise<CryptoKey> {
   return importSecret(key, (raw) =>
-    crypto.subtle.importKey('raw', raw, { name: 'HMAC', hash: 'SHA-256' }, false, [usage]),
+    crypto.subtle.importKey('raw', raw, { name: 'HMAC', hash }, false, [usage]),
   );
 }
 
-export async function hmacSha256(key: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
-  const signed = await crypto.subtle.sign('HMAC', await hmacKey(key, 'sign'), bufferOf(data));
-  return new Uint8Array(signed);
+export async function hmac(hash: HashName, key: Uint8Array, message: Uint8Array) {
+  const cryptoKey = await hmacKey(hash, key, 'sign');
+  return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, bufferOf(message)));
 }
 
 /** WebCrypto's verify compares in constant time. */
-export async function verifyHmacSha256(
+export async function verifyHmac(
+  hash: HashName,
   key: Uint8Array,
-  data: Uint8Array,
+  message: Uint8Array,
   mac: Uint8Array,
 ): Promise<boolean> {
-  return crypto.subtle.verify('HMAC', await hmacKey(key, 'verify'), bufferOf(mac), bufferOf(data));
+  const cryptoKey = await hmacKey(hash, key, 'verify');
+  return crypto.subtle.verify('HMAC', cryptoKey, bufferOf(mac), bufferOf(message));
 }
 
 export async function decryptAes256Cbc(
@@ -107,5 +128,13 @@ export async function decryptAes256Cbc(
   return new Uint8Array(plain);
 }
 
+export async function createAesGcmEncryptor(
+  key: Uint8Array,
+  iv: Uint8Array,
+): Promise<AesGcmEncryptor> {
+  const { createAesGcmStreamEncryptor } = await import('./aesGcmStream.web');
+  return createAesGcmStreamEncryptor(key, iv);
+}
+
 // Held to the type its twin implements too: an export renamed or retyped here fails to compile.
-export type Implementation = Satisfies<PasswordKeysModule, typeof thisModule>;
+export type Implementation = Satisfies<CryptoModule, typeof thisModule>;

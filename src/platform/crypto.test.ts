@@ -4,9 +4,9 @@ import { argon2id as nobleArgon2id } from '@noble/hashes/argon2.js';
 import { argon2id as wasmArgon2id } from 'hash-wasm';
 
 // eslint-disable-next-line import/no-duplicates -- the Android adapter and its web twin differ
-import * as phoneKeys from './passwordKeys';
+import * as phoneKeys from './crypto';
 // eslint-disable-next-line import/no-duplicates
-import * as webKeys from './passwordKeys.web';
+import * as webKeys from './crypto.web';
 
 // The Android adapter runs react-native-quick-crypto's own JavaScript over its stand-in
 // (src/test/nativeQuickCrypto.ts); the web twin runs WebCrypto and @noble/hashes. Both answer
@@ -56,13 +56,20 @@ describe.each(TWINS)('the %s adapter', (_twin, keys) => {
     },
   );
 
-  it('hashes and signs as node:crypto', async () => {
-    const key = randomBytes(32);
-    const data = randomBytes(100);
-    expect(hex(await keys.sha256(data))).toBe(createHash('sha256').update(data).digest('hex'));
-    expect(hex(await keys.hmacSha256(key, data))).toBe(
-      createHmac('sha256', key).update(data).digest('hex'),
-    );
+  it.each([
+    ['SHA-1', 'sha1'],
+    ['SHA-256', 'sha256'],
+    ['SHA-512', 'sha512'],
+  ] as const)('digests and signs with %s as node:crypto', async (hash, nodeName) => {
+    const key = randomBytes(20);
+    for (const data of [new Uint8Array(0), bytes('Ulvikan työkalut €𝄞'), randomBytes(100_003)]) {
+      expect(hex(await keys.digest(hash, data))).toBe(
+        createHash(nodeName).update(data).digest('hex'),
+      );
+      expect(hex(await keys.hmac(hash, key, data))).toBe(
+        createHmac(nodeName, key).update(data).digest('hex'),
+      );
+    }
   });
 
   it('verifies an HMAC, and refuses it altered or cut short', async () => {
@@ -71,9 +78,9 @@ describe.each(TWINS)('the %s adapter', (_twin, keys) => {
     const mac = createHmac('sha256', key).update(data).digest();
     const altered = Buffer.from(mac);
     altered[31] ^= 0x80;
-    expect(await keys.verifyHmacSha256(key, data, mac)).toBe(true);
-    expect(await keys.verifyHmacSha256(key, data, altered)).toBe(false);
-    expect(await keys.verifyHmacSha256(key, data, mac.subarray(0, 16))).toBe(false);
+    expect(await keys.verifyHmac('SHA-256', key, data, mac)).toBe(true);
+    expect(await keys.verifyHmac('SHA-256', key, data, altered)).toBe(false);
+    expect(await keys.verifyHmac('SHA-256', key, data, mac.subarray(0, 16))).toBe(false);
   });
 
   it.each([0, 15, 16, 33])(

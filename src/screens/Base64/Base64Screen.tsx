@@ -11,9 +11,9 @@ import { RadioGroup } from '../../ui/RadioGroup';
 import { Text } from '../../ui/Text';
 import { TransformScreen, useTransform } from '../../ui/TransformScreen';
 import type { ScreenProps } from '../../app/routeNames';
-import { decodeTextAs, encodeTextAs, type Alphabet, type Refusal } from './base64Choices';
+import { decodeTextAs, encodeTextAs, type Alphabet, type Refusal } from '../../lib/base64Choices';
 import { useBase64File, type FileDecodeOutcome } from './base64File';
-import { FILE_LIMIT_MB } from './base64FileText';
+import { FILE_LIMIT_MB } from '../../lib/base64FileText';
 
 const REFUSAL_KEYS: Record<Refusal | 'invalidDataUrl', TextKey> = {
   invalid: 'base64.invalidDecodeError',

@@ -23,7 +23,7 @@ import type { ScreenProps } from '../../app/routeNames';
 import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
 import { makeCardTexts, RecordCard, type ShownFields } from './RecordCard';
-import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
+import { findMatches, makeSearchIndex, searchLocale } from '../../services/recordSearch';
 import { useExportFile, type ExportMessageCode, type ExportReadOutcome } from './useExportFile';
 
 const NOTHING_SHOWN: ShownFields = new Set();

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { ExportRecord } from '../../services/exportReaders';
+import type { ExportRecord } from './exportReaders';
 import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
 
 const record = (service: string, extra = ''): ExportRecord => ({

@@ -10,7 +10,7 @@ export const PORTS_PER_RUN = PORTS_PER_BLOCK * BLOCKS_PER_RUN;
 let taken = 0;
 
 /** The port the next test server listens on: 0 unless a base is set. */
-export function testPort(env: NodeJS.ProcessEnv = process.env): number {
+export function testPort(env: Record<string, string | undefined> = process.env): number {
   const setting = env.ULVIKA_TEST_PORT_BASE;
   if (setting === undefined || setting === '') return 0;
   const base = Number(setting);

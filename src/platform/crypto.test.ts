@@ -1,7 +1,8 @@
 import { createCipheriv, createHash, createHmac, pbkdf2Sync, randomBytes } from 'node:crypto';
 
 import { argon2id as nobleArgon2id } from '@noble/hashes/argon2.js';
-import { argon2id as wasmArgon2id } from 'hash-wasm';
+
+import { argon2idWorkers } from '../test/argon2idWorkerStandIn';
 
 // eslint-disable-next-line import/no-duplicates -- the Android adapter and its web twin differ
 import * as phoneKeys from './crypto';
@@ -9,8 +10,9 @@ import * as phoneKeys from './crypto';
 import * as webKeys from './crypto.web';
 
 // The Android adapter runs react-native-quick-crypto's own JavaScript over its stand-in
-// (src/test/nativeQuickCrypto.ts); the web twin runs WebCrypto and @noble/hashes. Both answer
-// to node:crypto, and Argon2id to hash-wasm, another implementation than noble's.
+// (src/test/nativeQuickCrypto.ts, Argon2 by hash-wasm); the web twin runs WebCrypto, and
+// hash-wasm in its worker's job (src/test/argon2idWorkerStandIn.ts). Both answer to node:crypto,
+// and Argon2id to @noble/hashes, another implementation than hash-wasm's.
 
 const TWINS = [
   ['phone', phoneKeys],
@@ -34,27 +36,21 @@ describe.each(TWINS)('the %s adapter', (_twin, keys) => {
     [1, 8, 1],
     [2, 64, 2],
     [3, 256, 4],
-  ])(
-    'derives Argon2id as hash-wasm: t=%i, m=%i KiB, p=%i',
-    async (passes, memoryKiB, parallelism) => {
-      const salt = createHash('sha256').update('suola').digest();
-      const key = await keys.deriveArgon2id(bytes('salasana'), new Uint8Array(salt), {
-        passes,
-        memoryKiB,
-        parallelism,
-      });
-      const expected = await wasmArgon2id({
-        password: 'salasana',
-        salt,
-        iterations: passes,
-        memorySize: memoryKiB,
-        parallelism,
-        hashLength: 32,
-        outputType: 'hex',
-      });
-      expect(hex(key)).toBe(expected);
-    },
-  );
+  ])('derives Argon2id as noble: t=%i, m=%i KiB, p=%i', async (passes, memoryKiB, parallelism) => {
+    const salt = createHash('sha256').update('suola').digest();
+    const key = await keys.deriveArgon2id(bytes('salasana'), new Uint8Array(salt), {
+      passes,
+      memoryKiB,
+      parallelism,
+    });
+    const expected = nobleArgon2id(bytes('salasana'), salt, {
+      t: passes,
+      m: memoryKiB,
+      p: parallelism,
+      dkLen: 32,
+    });
+    expect(hex(key)).toBe(hex(expected));
+  });
 
   it.each([
     ['SHA-1', 'sha1'],
@@ -106,6 +102,10 @@ describe.each(TWINS)('the %s adapter', (_twin, keys) => {
 });
 
 describe('the web Argon2id', () => {
+  // Long enough for the progress line to move a few times.
+  const ARGON2_COST = { passes: 3, memoryKiB: 32 * 1024, parallelism: 2 };
+  const NOBLE_COST = { t: 3, m: 32 * 1024, p: 2, dkLen: 32 };
+
   // RFC 9106 §5.3: noble's Argon2id itself against the standard's vector, with its secret and
   // associated data, which the adapter never passes.
   it("is the RFC 9106 vector's", () => {
@@ -120,21 +120,41 @@ describe('the web Argon2id', () => {
     expect(hex(tag)).toBe('0d640df58d78766c08c037a34a8b53c9d01ef0452d75b65eb52520e96b01e659');
   });
 
-  it('tells its progress up to the whole, and stops on cancel', async () => {
+  it('tells its progress below the whole until the key is in, and ends its worker', async () => {
     const seen: number[] = [];
-    const cost = { passes: 2, memoryKiB: 4096, parallelism: 1 };
-    await webKeys.deriveArgon2id(bytes('a'), new Uint8Array(16), cost, {
+    const password = bytes('salasana');
+    const key = await webKeys.deriveArgon2id(password, new Uint8Array(32), ARGON2_COST, {
       onProgress: (fraction) => seen.push(fraction),
     });
-    expect(seen.length).toBeGreaterThan(1);
-    expect(seen).toEqual([...seen].sort((left, right) => left - right));
+    expect(hex(key)).toBe(hex(nobleArgon2id(password, new Uint8Array(32), NOBLE_COST)));
     expect(seen.at(-1)).toBe(1);
+    expect(seen.slice(0, -1).every((fraction) => fraction <= 0.99)).toBe(true);
+    expect(seen).toEqual([...seen].sort((left, right) => left - right));
+    // Only a copy went to the worker: the caller's bytes are the caller's to zero.
+    expect(password).toEqual(bytes('salasana'));
+    expect(argon2idWorkers.ended).toBe(argon2idWorkers.started);
+  });
 
+  it.each([
+    ['before it starts', (controller: AbortController) => controller.abort()],
+    ['as it runs', (controller: AbortController) => queueMicrotask(() => controller.abort())],
+  ])('stops on cancel %s and ends its worker', async (_when, cancel) => {
     const controller = new AbortController();
-    const stopped = webKeys.deriveArgon2id(bytes('a'), new Uint8Array(16), cost, {
+    const started = argon2idWorkers.started;
+    const derivation = webKeys.deriveArgon2id(bytes('a'), new Uint8Array(32), ARGON2_COST, {
       signal: controller.signal,
-      onProgress: () => controller.abort(),
     });
-    await expect(stopped).rejects.toThrow('Cancelled.');
+    cancel(controller);
+    await expect(derivation).rejects.toThrow('Cancelled.');
+    expect(argon2idWorkers.ended).toBe(argon2idWorkers.started);
+    expect(argon2idWorkers.started - started).toBeLessThanOrEqual(1);
+  });
+
+  it("rejects with the worker's own reason", async () => {
+    const cost = { passes: 1, memoryKiB: 8, parallelism: 2 };
+    await expect(webKeys.deriveArgon2id(bytes('a'), new Uint8Array(32), cost)).rejects.toThrow(
+      'Memory size should be at least 8 * parallelism.',
+    );
+    expect(argon2idWorkers.ended).toBe(argon2idWorkers.started);
   });
 });

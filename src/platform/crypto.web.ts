@@ -5,6 +5,7 @@ import type {
   DerivationControl,
   HashName,
 } from './crypto.types';
+import type { Argon2idAnswer, Argon2idRequest } from './argon2idJob.types';
 import type * as thisModule from './crypto.web';
 import type { Satisfies } from './twin.types';
 
@@ -25,7 +26,6 @@ export function getRandomBytes(count: number): Uint8Array {
 }
 
 const KEY_BITS = 256;
-const KEY_BYTES = 32;
 
 /** A copy of its own: a view's buffer may hold more than the view (a Buffer's pool does). */
 function bufferOf(bytes: Uint8Array): ArrayBuffer {
@@ -58,10 +58,15 @@ export async function derivePbkdf2Sha256(
   return new Uint8Array(bits);
 }
 
-// Long enough between yields that the work goes on quickly, short enough that Cancel and the
-// progress line answer at once.
-const ARGON2_TICK_MS = 25;
+// The line moves this often while the worker derives; it never says "done" before the key is in.
+const PROGRESS_EVERY_MS = 100;
+const MOST_PROGRESS_EXPECTED = 0.99;
 
+/**
+ * In a worker of its own (hash-wasm's WebAssembly), so that the page never holds however large
+ * the cost: Cancel ends the worker at once, and the progress is the time gone against the time
+ * the worker expects from a short run it measures first.
+ */
 export async function deriveArgon2id(
   password: Uint8Array,
   salt: Uint8Array,
@@ -69,20 +74,48 @@ export async function deriveArgon2id(
   control: DerivationControl = {},
 ): Promise<Uint8Array> {
   const { signal, onProgress } = control;
-  const { argon2idAsync } = await import('@noble/hashes/argon2.js');
+  const { startArgon2idWorker } = await import('./argon2idThread.web');
   if (signal?.aborted) throw new Error('Cancelled.');
-  return argon2idAsync(password, salt, {
-    t: cost.passes,
-    m: cost.memoryKiB,
-    p: cost.parallelism,
-    dkLen: KEY_BYTES,
-    maxmem: cost.memoryKiB * 1024 + 1024 * 1024,
-    asyncTick: ARGON2_TICK_MS,
-    // noble has no signal; an error thrown here ends its loop and rejects its promise.
-    onProgress(fraction) {
-      if (signal?.aborted) throw new Error('Cancelled.');
-      onProgress?.(fraction);
-    },
+  const worker = startArgon2idWorker();
+  return new Promise<Uint8Array>((resolve, reject) => {
+    let ticker: ReturnType<typeof setInterval> | undefined;
+    function end() {
+      worker.terminate();
+      clearInterval(ticker);
+      signal?.removeEventListener('abort', cancel);
+    }
+    function cancel() {
+      end();
+      reject(new Error('Cancelled.'));
+    }
+    signal?.addEventListener('abort', cancel, { once: true });
+    worker.onmessage = ({ data }: MessageEvent<Argon2idAnswer>) => {
+      if (data.kind === 'started') {
+        const began = Date.now();
+        ticker = setInterval(() => {
+          const share = (Date.now() - began) / Math.max(data.expectedMs, 1);
+          onProgress?.(Math.min(MOST_PROGRESS_EXPECTED, share));
+        }, PROGRESS_EVERY_MS);
+        return;
+      }
+      end();
+      if (data.kind === 'key') {
+        onProgress?.(1);
+        resolve(data.key);
+      } else {
+        reject(new Error(data.message));
+      }
+    };
+    // A worker that can't start or load its code (no memory for it, the chunk not found).
+    worker.onerror = (event) => {
+      event.preventDefault();
+      end();
+      reject(new Error(event.message || 'The key derivation stopped.'));
+    };
+    // A copy handed over whole: nothing of the password stays on the page's side of it.
+    const handedOver = new Uint8Array(password);
+    const request: Argon2idRequest = { password: handedOver, salt: new Uint8Array(salt), cost };
+    worker.postMessage(request, [handedOver.buffer]);
   });
 }
 

@@ -114,6 +114,9 @@ jest.mock('../platform/sharing', () => {
   };
 });
 
+// The web's Argon2id worker, on this thread: Node has no web worker.
+jest.mock('../platform/argon2idThread.web', () => require('./argon2idWorkerStandIn'));
+
 // Random bytes come through expo-crypto's own JavaScript from the stand-in of its native module.
 jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   __esModule: true,

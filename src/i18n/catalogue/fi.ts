@@ -648,6 +648,16 @@ export const fi = {
       jsonSharingUnavailable: 'JSON-tiedoston jakaminen ei ole tällä laitteella käytettävissä.',
       websiteUnavailable: 'Verkkosivun avaaminen epäonnistui. Avaa selaimessa {site}',
       damagedFile: 'Suojattu vienti on vaurioitunut, eikä sitä voi avata.',
+      kdfTooCostly: {
+        pbkdf2Iterations:
+          'Tiedosto vaatii enemmän kuin sovellus sallii: KDF-iteraatioita yli 2 000 000 (PBKDF2).',
+        argon2Passes:
+          'Tiedosto vaatii enemmän kuin sovellus sallii: KDF-iteraatioita yli 10 (Argon2id).',
+        argon2MemoryMiB:
+          'Tiedosto vaatii enemmän kuin sovellus sallii: KDF-muistia yli 1024 MiB (Argon2id).',
+        argon2Parallelism:
+          'Tiedosto vaatii enemmän kuin sovellus sallii: KDF-rinnakkaisuutta yli 16 (Argon2id).',
+      },
       generic: 'Vientitiedoston käsittely epäonnistui.',
     },
   },

@@ -18,6 +18,7 @@ import {
   findProtectedExport,
   openProtectedExport,
   ProtectedExportError,
+  type KdfSetting,
   type OpenControl,
   type ProtectedExport,
 } from '../../services/protectedExport';
@@ -38,6 +39,7 @@ export type ExportMessageCode =
   | 'sharingUnavailable'
   | 'jsonSharingUnavailable'
   | 'damagedFile'
+  | `kdfTooCostly.${KdfSetting}`
   | 'generic';
 
 const MESSAGE_CODES: Partial<Record<DivuzuZavaErrorCode, ExportMessageCode>> = {
@@ -47,7 +49,9 @@ const MESSAGE_CODES: Partial<Record<DivuzuZavaErrorCode, ExportMessageCode>> = {
 };
 
 function messageCodeOf(error: unknown): ExportMessageCode {
-  if (error instanceof ProtectedExportError) return 'damagedFile';
+  if (error instanceof ProtectedExportError) {
+    return error.setting ? `kdfTooCostly.${error.setting}` : 'damagedFile';
+  }
   return (error instanceof DivuzuZavaError && MESSAGE_CODES[error.code]) || 'generic';
 }
 

@@ -1,0 +1,67 @@
+import { argon2id } from 'hash-wasm/dist/argon2.umd.min.js';
+
+import type { Argon2idAnswer, Argon2idRequest } from './argon2idJob.types';
+
+// The worker that derives one Argon2id key off the page, in hash-wasm's WebAssembly. It runs in
+// one call that can't tell its progress, so a short run measured first gives the page the time to
+// expect; the page ends the worker (and the memory it held) when the key comes or on Cancel.
+
+export type WorkerScope = {
+  onmessage: ((event: MessageEvent<Argon2idRequest>) => void) | null;
+  postMessage(message: Argon2idAnswer, transfer?: Transferable[]): void;
+};
+
+const KEY_BYTES = 32;
+// Large enough to time past the timer's grain, small beside any file's cost (Bitwarden's least is
+// 15 MiB, one pass); the first, smaller run only compiles the WebAssembly.
+const MEASURED_KIB = 4096;
+
+function derive(
+  password: Uint8Array,
+  salt: Uint8Array,
+  passes: number,
+  memoryKiB: number,
+  lanes: number,
+) {
+  return argon2id({
+    password,
+    salt,
+    iterations: passes,
+    memorySize: memoryKiB,
+    parallelism: lanes,
+    hashLength: KEY_BYTES,
+    outputType: 'binary',
+  });
+}
+
+async function answer(
+  { password, salt, cost }: Argon2idRequest,
+  tellExpected: (expectedMs: number) => void,
+): Promise<Argon2idAnswer> {
+  const probe = new Uint8Array(16);
+  await derive(probe, probe, 1, 8, 1);
+  const began = performance.now();
+  await derive(probe, probe, 1, MEASURED_KIB, 1);
+  const msPerKiB = (performance.now() - began) / MEASURED_KIB;
+  tellExpected(msPerKiB * cost.memoryKiB * cost.passes);
+  try {
+    const key = await derive(password, salt, cost.passes, cost.memoryKiB, cost.parallelism);
+    return { kind: 'key', key };
+  } finally {
+    password.fill(0);
+  }
+}
+
+/** Answers each request the scope gets: the worker's own global scope, or a test's stand-in. */
+export function serveArgon2id(scope: WorkerScope): void {
+  scope.onmessage = ({ data }) => {
+    answer(data, (expectedMs) => scope.postMessage({ kind: 'started', expectedMs })).then(
+      (reply) => scope.postMessage(reply, reply.kind === 'key' ? [reply.key.buffer] : []),
+      (error: unknown) =>
+        scope.postMessage({
+          kind: 'failed',
+          message: error instanceof Error ? error.message : String(error),
+        }),
+    );
+  };
+}

@@ -3,7 +3,7 @@ import { argon2id } from 'hash-wasm/dist/argon2.umd.min.js';
 import type { Argon2idAnswer, Argon2idRequest } from './argon2idJob.types';
 
 // The worker that derives one Argon2id key off the page, in hash-wasm's WebAssembly. It runs in
-// one call that can't tell its progress, so a short run measured first gives the page the time to
+// one call that can't tell its progress, so short runs measured first give the page the time to
 // expect; the page ends the worker (and the memory it held) when the key comes or on Cancel.
 
 export type WorkerScope = {
@@ -12,9 +12,10 @@ export type WorkerScope = {
 };
 
 const KEY_BYTES = 32;
-// Large enough to time past the timer's grain, small beside any file's cost (Bitwarden's least is
-// 15 MiB, one pass); the first, smaller run only compiles the WebAssembly.
-const MEASURED_KIB = 4096;
+// A short run, timed, tells what a KiB of one pass costs. The runs before it let the engine compile
+// the WebAssembly and then optimise it, which the first runs of any size spend most of their time on.
+const WARM_UP_RUNS_KIB = [8, 1024];
+const MEASURED_RUN_KIB = 4096;
 
 function derive(
   password: Uint8Array,
@@ -34,17 +35,21 @@ function derive(
   });
 }
 
+async function timedRun(probe: Uint8Array, memoryKiB: number): Promise<number> {
+  const began = performance.now();
+  await derive(probe, probe, 1, memoryKiB, 1);
+  return performance.now() - began;
+}
+
 async function answer(
   { password, salt, cost }: Argon2idRequest,
   tellExpected: (expectedMs: number) => void,
 ): Promise<Argon2idAnswer> {
   const probe = new Uint8Array(16);
-  await derive(probe, probe, 1, 8, 1);
-  const began = performance.now();
-  await derive(probe, probe, 1, MEASURED_KIB, 1);
-  const msPerKiB = (performance.now() - began) / MEASURED_KIB;
-  tellExpected(msPerKiB * cost.memoryKiB * cost.passes);
   try {
+    for (const memoryKiB of WARM_UP_RUNS_KIB) await derive(probe, probe, 1, memoryKiB, 1);
+    const msPerKiB = (await timedRun(probe, MEASURED_RUN_KIB)) / MEASURED_RUN_KIB;
+    tellExpected(msPerKiB * cost.memoryKiB * cost.passes);
     const key = await derive(password, salt, cost.passes, cost.memoryKiB, cost.parallelism);
     return { kind: 'key', key };
   } finally {

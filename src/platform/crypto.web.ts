@@ -6,6 +6,7 @@ import type {
   HashName,
 } from './crypto.types';
 import type { Argon2idAnswer, Argon2idRequest } from './argon2idJob.types';
+import { startArgon2idWorker } from './argon2idThread.web';
 import type * as thisModule from './crypto.web';
 import type { Satisfies } from './twin.types';
 
@@ -74,7 +75,6 @@ export async function deriveArgon2id(
   control: DerivationControl = {},
 ): Promise<Uint8Array> {
   const { signal, onProgress } = control;
-  const { startArgon2idWorker } = await import('./argon2idThread.web');
   if (signal?.aborted) throw new Error('Cancelled.');
   const worker = startArgon2idWorker();
   return new Promise<Uint8Array>((resolve, reject) => {

@@ -3,7 +3,7 @@
  * Chromium, from the press of Open to the records shown, beside hash-wasm's Argon2id of the same
  * cost called on a page of the same origin (the reference), and beside the way the app derived
  * before, @noble/hashes' argon2idAsync on the page yielding every 25 ms. For each, the longest
- * main-thread task the browser's long-task observer saw: how long the page stood still. The
+ * time the page's thread was held (the longest gap of a 10 ms beat): how long it stood still. The
  * three take turns in each round; times are medians of BENCH_RUNS (default 5) at Bitwarden's
  * default cost, and of one run at the largest cost the app accepts.
  *
@@ -45,36 +45,45 @@ const COSTS: Cost[] = [
     : [{ label: 'the largest the app accepts', passes: 10, memoryMiB: 1024, lanes: 16, runs: 1 }]),
 ];
 
-type Sample = { ms: number; longestTaskMs: number };
+type Sample = { ms: number; longestHoldMs: number };
 type Side = 'app' | 'hash-wasm' | 'before';
 
-// Every long task (over 50 ms, the browser's own threshold) from the page's start.
-const WATCH_LONG_TASKS = `
-  window.longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
+// A beat every 10 ms from the page's start: the longest gap between two beats is the longest time
+// the page's thread was held (the long-task observer sees no work that DevTools starts).
+const BEAT_MS = 10;
+const WATCH_BEATS = `
+  window.beats = [];
+  setInterval(() => window.beats.push(performance.now()), ${BEAT_MS});
 `;
 
-/** The longest long task that overlapped the span, in ms (0 when none did). */
-function longestTaskIn(context: BrowserContext, from: number, to: number): Promise<number> {
+/** The longest gap between beats within the span, less the beat itself, in ms. */
+function longestHoldIn(context: BrowserContext, from: number, to: number): Promise<number> {
   const [page] = context.pages();
   return page.evaluate(
-    ({ from, to }) => {
-      const tasks = (window as unknown as { longTasks: { start: number; end: number }[] })
-        .longTasks;
+    async ({ from, to, beat }) => {
+      // A few beats past the end first, so that a hold up to the end shows as a gap.
+      await new Promise((done) => setTimeout(done, 3 * beat));
+      const beats = (window as unknown as { beats: number[] }).beats;
       let longest = 0;
-      for (const task of tasks) {
-        if (task.end < from || task.start > to) continue;
-        longest = Math.max(longest, task.end - task.start);
+      for (let index = 1; index < beats.length; index += 1) {
+        if (beats[index] < from || beats[index - 1] > to) continue;
+        longest = Math.max(longest, beats[index] - beats[index - 1] - beat);
       }
-      return longest;
+      return Math.max(0, longest);
     },
-    { from, to },
+    { from, to, beat: BEAT_MS },
   );
 }
+
+const RECORDS_SHOWN = '1 records opened';
+const MARK_PRESS_AND_RECORDS = `
+  addEventListener('pointerdown', (event) => { window.pressedAt = event.timeStamp; }, true);
+  new MutationObserver(() => {
+    if (!window.shownAt && document.body?.textContent.includes(${JSON.stringify(RECORDS_SHOWN)})) {
+      window.shownAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -83,7 +92,8 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   });
   context.setDefaultTimeout(300_000);
   await context.addInitScript(`localStorage.setItem('ulvika.onboarding.completed', 'true');`);
-  await context.addInitScript(WATCH_LONG_TASKS);
+  await context.addInitScript(WATCH_BEATS);
+  await context.addInitScript(MARK_PRESS_AND_RECORDS);
   return context;
 }
 
@@ -99,11 +109,14 @@ async function measureApp(browser: Browser, url: string, file: Buffer): Promise<
     ).setFiles({ name: 'protected.json', mimeType: 'application/json', buffer: file });
     const field = page.getByRole('textbox', { name: 'Export password' });
     await field.fill(PASSWORD);
-    const started = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Open', exact: true }).click();
-    await page.getByText('1 records opened').waitFor();
-    const ended = await page.evaluate(() => performance.now());
-    return { ms: ended - started, longestTaskMs: await longestTaskIn(context, started, ended) };
+    await page.getByText(RECORDS_SHOWN).waitFor();
+    // On the page's clock: from the press landing to the mutation that showed the records.
+    const { started, ended } = await page.evaluate(() => {
+      const marks = window as unknown as { pressedAt: number; shownAt: number };
+      return { started: marks.pressedAt, ended: marks.shownAt };
+    });
+    return { ms: ended - started, longestHoldMs: await longestHoldIn(context, started, ended) };
   } finally {
     await context.close();
   }
@@ -142,7 +155,7 @@ async function measureOnPage(
       },
       { call, cost },
     );
-    return { ms: ended - started, longestTaskMs: await longestTaskIn(context, started, ended) };
+    return { ms: ended - started, longestHoldMs: await longestHoldIn(context, started, ended) };
   } finally {
     await context.close();
   }
@@ -221,7 +234,7 @@ async function main() {
         );
       }
       const time = (side: Side) => median(samples[side].map((sample) => sample.ms));
-      const stall = (side: Side) => median(samples[side].map((sample) => sample.longestTaskMs));
+      const stall = (side: Side) => median(samples[side].map((sample) => sample.longestHoldMs));
       const ratio = time('app') / time('hash-wasm');
       console.log(
         `  ${cost.passes} passes, ${cost.memoryMiB} MiB, ${cost.lanes} lanes (${cost.label}), ` +
@@ -233,7 +246,7 @@ async function main() {
           `${time('before').toFixed(0)} ms`,
       );
       console.log(
-        `    longest main-thread task: app ${stall('app').toFixed(0)} ms, before ` +
+        `    longest hold of the page's thread: app ${stall('app').toFixed(0)} ms, before ` +
           `${stall('before').toFixed(0)} ms (hash-wasm on the page: ${stall('hash-wasm').toFixed(0)} ms)`,
       );
     }

@@ -2,9 +2,10 @@ import { argon2id } from 'hash-wasm/dist/argon2.umd.min.js';
 
 import type { Argon2idAnswer, Argon2idRequest } from './argon2idJob.types';
 
-// The worker that derives one Argon2id key off the page, in hash-wasm's WebAssembly. It runs in
-// one call that can't tell its progress, so short runs measured first give the page the time to
-// expect; the page ends the worker (and the memory it held) when the key comes or on Cancel.
+// The worker that derives one Argon2id key off the page, in hash-wasm's WebAssembly. That runs in
+// one call that can't tell its progress, so a second worker beside it times a short run and gives
+// the page the time to expect; the page ends both (and the memory they held) when the key comes or
+// on Cancel.
 
 export type WorkerScope = {
   onmessage: ((event: MessageEvent<Argon2idRequest>) => void) | null;
@@ -41,26 +42,32 @@ async function timedRun(probe: Uint8Array, memoryKiB: number): Promise<number> {
   return performance.now() - began;
 }
 
-async function answer(
-  { password, salt, cost }: Argon2idRequest,
-  tellExpected: (expectedMs: number) => void,
-): Promise<Argon2idAnswer> {
-  const probe = new Uint8Array(16);
-  try {
+async function answer(request: Argon2idRequest): Promise<Argon2idAnswer> {
+  const { cost } = request;
+  if (request.kind === 'measure') {
+    const probe = new Uint8Array(16);
     for (const memoryKiB of WARM_UP_RUNS_KIB) await derive(probe, probe, 1, memoryKiB, 1);
     const msPerKiB = (await timedRun(probe, MEASURED_RUN_KIB)) / MEASURED_RUN_KIB;
-    tellExpected(msPerKiB * cost.memoryKiB * cost.passes);
-    const key = await derive(password, salt, cost.passes, cost.memoryKiB, cost.parallelism);
+    return { kind: 'expected', expectedMs: msPerKiB * cost.memoryKiB * cost.passes };
+  }
+  try {
+    const key = await derive(
+      request.password,
+      request.salt,
+      cost.passes,
+      cost.memoryKiB,
+      cost.parallelism,
+    );
     return { kind: 'key', key };
   } finally {
-    password.fill(0);
+    request.password.fill(0);
   }
 }
 
 /** Answers each request the scope gets: the worker's own global scope, or a test's stand-in. */
 export function serveArgon2id(scope: WorkerScope): void {
   scope.onmessage = ({ data }) => {
-    answer(data, (expectedMs) => scope.postMessage({ kind: 'started', expectedMs })).then(
+    answer(data).then(
       (reply) => scope.postMessage(reply, reply.kind === 'key' ? [reply.key.buffer] : []),
       (error: unknown) =>
         scope.postMessage({

@@ -147,7 +147,7 @@ describe('the web Argon2id', () => {
     cancel(controller);
     await expect(derivation).rejects.toThrow('Cancelled.');
     expect(argon2idWorkers.ended).toBe(argon2idWorkers.started);
-    expect(argon2idWorkers.started - started).toBeLessThanOrEqual(1);
+    expect(argon2idWorkers.started - started).toBeLessThanOrEqual(2);
   });
 
   it("rejects with the worker's own reason", async () => {

@@ -65,8 +65,8 @@ const MOST_PROGRESS_EXPECTED = 0.99;
 
 /**
  * In a worker of its own (hash-wasm's WebAssembly), so that the page never holds however large
- * the cost: Cancel ends the worker at once, and the progress is the time gone against the time
- * the worker expects from a short run it measures first.
+ * the cost: Cancel ends the worker at once. The progress is the time gone against the time a
+ * second worker, measuring a short run at the same moment, expects.
  */
 export async function deriveArgon2id(
   password: Uint8Array,
@@ -76,11 +76,14 @@ export async function deriveArgon2id(
 ): Promise<Uint8Array> {
   const { signal, onProgress } = control;
   if (signal?.aborted) throw new Error('Cancelled.');
-  const worker = startArgon2idWorker();
+  const deriving = startArgon2idWorker();
+  const measuring = startArgon2idWorker();
+  const began = Date.now();
   return new Promise<Uint8Array>((resolve, reject) => {
     let ticker: ReturnType<typeof setInterval> | undefined;
     function end() {
-      worker.terminate();
+      deriving.terminate();
+      measuring.terminate();
       clearInterval(ticker);
       signal?.removeEventListener('abort', cancel);
     }
@@ -88,34 +91,48 @@ export async function deriveArgon2id(
       end();
       reject(new Error('Cancelled.'));
     }
-    signal?.addEventListener('abort', cancel, { once: true });
-    worker.onmessage = ({ data }: MessageEvent<Argon2idAnswer>) => {
-      if (data.kind === 'started') {
-        const began = Date.now();
-        ticker = setInterval(() => {
-          const share = (Date.now() - began) / Math.max(data.expectedMs, 1);
-          onProgress?.(Math.min(MOST_PROGRESS_EXPECTED, share));
-        }, PROGRESS_EVERY_MS);
-        return;
-      }
+    function fail(message: string) {
       end();
+      reject(new Error(message));
+    }
+    signal?.addEventListener('abort', cancel, { once: true });
+    measuring.onmessage = ({ data }: MessageEvent<Argon2idAnswer>) => {
+      measuring.terminate();
+      if (data.kind !== 'expected') return;
+      ticker = setInterval(() => {
+        const share = (Date.now() - began) / Math.max(data.expectedMs, 1);
+        onProgress?.(Math.min(MOST_PROGRESS_EXPECTED, share));
+      }, PROGRESS_EVERY_MS);
+    };
+    // Without the measurement the key still comes, only without a moving line.
+    measuring.onerror = (event) => {
+      event.preventDefault();
+      measuring.terminate();
+    };
+    deriving.onmessage = ({ data }: MessageEvent<Argon2idAnswer>) => {
       if (data.kind === 'key') {
+        end();
         onProgress?.(1);
         resolve(data.key);
-      } else {
-        reject(new Error(data.message));
+      } else if (data.kind === 'failed') {
+        fail(data.message);
       }
     };
     // A worker that can't start or load its code (no memory for it, the chunk not found).
-    worker.onerror = (event) => {
+    deriving.onerror = (event) => {
       event.preventDefault();
-      end();
-      reject(new Error(event.message || 'The key derivation stopped.'));
+      fail(event.message || 'The key derivation stopped.');
     };
+    measuring.postMessage({ kind: 'measure', cost } satisfies Argon2idRequest);
     // A copy handed over whole: nothing of the password stays on the page's side of it.
     const handedOver = new Uint8Array(password);
-    const request: Argon2idRequest = { password: handedOver, salt: new Uint8Array(salt), cost };
-    worker.postMessage(request, [handedOver.buffer]);
+    const request: Argon2idRequest = {
+      kind: 'derive',
+      password: handedOver,
+      salt: new Uint8Array(salt),
+      cost,
+    };
+    deriving.postMessage(request, [handedOver.buffer]);
   });
 }
 

@@ -61,12 +61,15 @@ export async function derivePbkdf2Sha256(
 
 // The line moves this often while the worker derives; it never says "done" before the key is in.
 const PROGRESS_EVERY_MS = 100;
+// The measuring worker starts this late: started with the other, it made the key come a sixth
+// later at Bitwarden's default cost, and a key that comes sooner needs no line.
+const MEASURE_AFTER_MS = 150;
 const MOST_PROGRESS_EXPECTED = 0.99;
 
 /**
  * In a worker of its own (hash-wasm's WebAssembly), so that the page never holds however large
  * the cost: Cancel ends the worker at once. The progress is the time gone against the time a
- * second worker, measuring a short run at the same moment, expects.
+ * second worker, measuring a short run meanwhile, expects.
  */
 export async function deriveArgon2id(
   password: Uint8Array,
@@ -77,13 +80,15 @@ export async function deriveArgon2id(
   const { signal, onProgress } = control;
   if (signal?.aborted) throw new Error('Cancelled.');
   const deriving = startArgon2idWorker();
-  const measuring = startArgon2idWorker();
+  let measuring: Worker | undefined;
   const began = Date.now();
   return new Promise<Uint8Array>((resolve, reject) => {
     let ticker: ReturnType<typeof setInterval> | undefined;
+    const measurer = setTimeout(measure, MEASURE_AFTER_MS);
     function end() {
       deriving.terminate();
-      measuring.terminate();
+      measuring?.terminate();
+      clearTimeout(measurer);
       clearInterval(ticker);
       signal?.removeEventListener('abort', cancel);
     }
@@ -96,19 +101,24 @@ export async function deriveArgon2id(
       reject(new Error(message));
     }
     signal?.addEventListener('abort', cancel, { once: true });
-    measuring.onmessage = ({ data }: MessageEvent<Argon2idAnswer>) => {
-      measuring.terminate();
-      if (data.kind !== 'expected') return;
-      ticker = setInterval(() => {
-        const share = (Date.now() - began) / Math.max(data.expectedMs, 1);
-        onProgress?.(Math.min(MOST_PROGRESS_EXPECTED, share));
-      }, PROGRESS_EVERY_MS);
-    };
-    // Without the measurement the key still comes, only without a moving line.
-    measuring.onerror = (event) => {
-      event.preventDefault();
-      measuring.terminate();
-    };
+    function measure() {
+      const worker = startArgon2idWorker();
+      measuring = worker;
+      worker.onmessage = ({ data }: MessageEvent<Argon2idAnswer>) => {
+        worker.terminate();
+        if (data.kind !== 'expected') return;
+        ticker = setInterval(() => {
+          const share = (Date.now() - began) / Math.max(data.expectedMs, 1);
+          onProgress?.(Math.min(MOST_PROGRESS_EXPECTED, share));
+        }, PROGRESS_EVERY_MS);
+      };
+      // Without the measurement the key still comes, only without a moving line.
+      worker.onerror = (event) => {
+        event.preventDefault();
+        worker.terminate();
+      };
+      worker.postMessage({ kind: 'measure', cost } satisfies Argon2idRequest);
+    }
     deriving.onmessage = ({ data }: MessageEvent<Argon2idAnswer>) => {
       if (data.kind === 'key') {
         end();
@@ -123,7 +133,6 @@ export async function deriveArgon2id(
       event.preventDefault();
       fail(event.message || 'The key derivation stopped.');
     };
-    measuring.postMessage({ kind: 'measure', cost } satisfies Argon2idRequest);
     // A copy handed over whole: nothing of the password stays on the page's side of it.
     const handedOver = new Uint8Array(password);
     const request: Argon2idRequest = {

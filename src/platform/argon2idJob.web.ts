@@ -13,8 +13,9 @@ export type WorkerScope = {
 };
 
 const KEY_BYTES = 32;
-// A short run, timed, tells what a KiB of one pass costs. The runs before it let the engine compile
-// the WebAssembly and then optimise it, which the first runs of any size spend most of their time on.
+// Short runs, timed, tell what a KiB of a pass costs: the first pass, which also fills the memory,
+// and each one after. The runs before them let the engine compile the WebAssembly and then
+// optimise it, which the first runs of any size spend most of their time on.
 const WARM_UP_RUNS_KIB = [8, 1024];
 const MEASURED_RUN_KIB = 4096;
 
@@ -36,9 +37,9 @@ function derive(
   });
 }
 
-async function timedRun(probe: Uint8Array, memoryKiB: number): Promise<number> {
+async function timedRun(probe: Uint8Array, passes: number): Promise<number> {
   const began = performance.now();
-  await derive(probe, probe, 1, memoryKiB, 1);
+  await derive(probe, probe, passes, MEASURED_RUN_KIB, 1);
   return performance.now() - began;
 }
 
@@ -47,8 +48,12 @@ async function answer(request: Argon2idRequest): Promise<Argon2idAnswer> {
   if (request.kind === 'measure') {
     const probe = new Uint8Array(16);
     for (const memoryKiB of WARM_UP_RUNS_KIB) await derive(probe, probe, 1, memoryKiB, 1);
-    const msPerKiB = (await timedRun(probe, MEASURED_RUN_KIB)) / MEASURED_RUN_KIB;
-    return { kind: 'expected', expectedMs: msPerKiB * cost.memoryKiB * cost.passes };
+    const onePass = await timedRun(probe, 1);
+    const twoPasses = await timedRun(probe, 2);
+    const firstPassPerKiB = onePass / MEASURED_RUN_KIB;
+    const laterPassPerKiB = Math.max(twoPasses - onePass, 0) / MEASURED_RUN_KIB;
+    const expectedMs = cost.memoryKiB * (firstPassPerKiB + laterPassPerKiB * (cost.passes - 1));
+    return { kind: 'expected', expectedMs };
   }
   try {
     const key = await derive(

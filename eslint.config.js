@@ -288,7 +288,7 @@ const SHARE_PAGE_MAY_USE = [
   './i18n/lookup.ts',
   './lib/base64Url.ts',
   './lib/formatMegabytes.ts',
-  './platform/cipher.web.ts',
+  './platform/aesGcmStream.web.ts',
   './platform/files.web.ts',
   './services/envelopeLayout.ts',
 ];

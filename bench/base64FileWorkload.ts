@@ -1,7 +1,7 @@
 // The workload of the Base64 file benchmark, shared by its V8 and Hermes halves: a file at the
 // Base64 tool's limit encoded the way the tool reads it, chunk by chunk into one string.
-import { encodeBytesAs } from '../src/screens/Base64/base64Choices';
-import { FILE_LIMIT_BYTES } from '../src/screens/Base64/base64FileText';
+import { encodeBytesAs } from '../src/lib/base64Choices';
+import { FILE_LIMIT_BYTES } from '../src/lib/base64FileText';
 import { bestOf } from './codecWorkload';
 
 // The tool's chunk size (base64File.ts): 64 Ki groups of three bytes.

@@ -15,7 +15,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../scripts/findChromium';
-import { decodeTextAs } from '../src/screens/Base64/base64Choices';
+import { decodeTextAs } from '../src/lib/base64Choices';
 import { browserPieceReaders } from '../src/screens/Base64/browserPieceReaders.web';
 import {
   decodeInPieces,

@@ -88,13 +88,16 @@ async function bundle(adapter: Adapter): Promise<string> {
             external: true,
           }));
           builder.onResolve({ filter: /^expo-file-system$/ }, () => ({ path: standIn }));
-          builder.onResolve({ filter: /platform\/(files|random|cipher)$/ }, (args) => {
+          builder.onResolve({ filter: /^expo-crypto$/ }, () => ({
+            path: path.join(ROOT, 'bench', 'nodePlatform', 'expoCrypto.ts'),
+          }));
+          builder.onResolve({ filter: /platform\/(files|crypto)$/ }, (args) => {
             const target = path.resolve(args.resolveDir, args.path);
             const name = path.basename(target);
             if (path.dirname(target) !== platform) return undefined;
-            if (name === 'cipher') {
+            if (name === 'crypto') {
               return {
-                path: path.join(platform, adapter === 'web' ? 'cipher.web.ts' : 'cipher.ts'),
+                path: path.join(platform, adapter === 'web' ? 'crypto.web.ts' : 'crypto.ts'),
               };
             }
             if (name === 'files' && adapter === 'android') return { path: `${target}.ts` };

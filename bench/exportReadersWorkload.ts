@@ -3,7 +3,7 @@
 // record checked against a reference reading, and the search over the records.
 import { unzipSync } from 'fflate';
 
-import { findMatches, makeSearchIndex } from '../src/screens/DivuzuZava/recordSearch';
+import { findMatches, makeSearchIndex } from '../src/services/recordSearch';
 import {
   bitwardenExport,
   jsonBytes,

@@ -18,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openStore } from '../server/src/database';
+import { testPort } from '../scripts/testPorts';
 import { median } from './timing';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -36,7 +37,7 @@ async function startService(dataDir: string): Promise<Service> {
     // All clients share one address: its cap of connections is raised to let them all in.
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: String(testPort()),
       ULVIKA_DATA_DIR: dataDir,
       ULVIKA_MISS_LIMIT: '0',
       ULVIKA_CONNECTIONS_PER_ADDRESS: String(CLIENTS + QR_CLIENTS + 10),

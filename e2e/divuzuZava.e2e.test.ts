@@ -179,6 +179,52 @@ describe('DivuzuZava in the browser', () => {
     await context.close();
   });
 
+  // An IV, one block and a MAC of zeros: nothing in it opens, and Cancel comes first anyway.
+  const LOCKED_ENC_STRING = `2.${'A'.repeat(22)}==|${'A'.repeat(22)}==|${'A'.repeat(43)}=`;
+
+  const lockedExport = (kdf: Record<string, number>) =>
+    Buffer.from(
+      JSON.stringify({
+        encrypted: true,
+        passwordProtected: true,
+        salt: 'c3VvbGFzdW9sYQ==',
+        encKeyValidation_DO_NOT_EDIT: LOCKED_ENC_STRING,
+        data: LOCKED_ENC_STRING,
+        ...kdf,
+      }),
+    );
+
+  it('tells its progress at the largest Argon2id the app allows and stops on Cancel', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'DivuzuZava');
+    const kdf = { kdfType: 1, kdfIterations: 10, kdfMemory: 1024, kdfParallelism: 16 };
+    await chooseExportFile(page, 'largest.json', 'application/json', lockedExport(kdf));
+    const field = page.getByRole('textbox', { name: 'Export password' });
+    await field.fill('Revontulet 2026');
+    await page.getByRole('button', { name: 'Open', exact: true }).click();
+    // The line moves while the worker derives, and the page answers to read it.
+    await page.getByText(/^Opening the file… [1-9]\d* %$/).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText(/^Opening the file…/).waitFor({ state: 'detached' });
+    expect(await field.inputValue()).toBe('Revontulet 2026');
+    expect(await page.getByRole('button', { name: 'Open', exact: true }).isEnabled()).toBe(true);
+    await context.close();
+  });
+
+  it('names the KDF setting a file asks too much of', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'DivuzuZava');
+    const kdf = { kdfType: 1, kdfIterations: 3, kdfMemory: 2048, kdfParallelism: 4 };
+    await chooseExportFile(page, 'costly.json', 'application/json', lockedExport(kdf));
+    await page
+      .getByText(
+        'The file asks for more than the app allows: KDF memory above 1024 MiB (Argon2id).',
+      )
+      .waitFor();
+    expect(await page.getByRole('textbox', { name: 'Export password' }).count()).toBe(0);
+    await context.close();
+  });
+
   it('opens a card, reveals its number and downloads every field as JSON', async () => {
     const { context, page } = await openApp(browser);
     await openTool(page, 'DivuzuZava');

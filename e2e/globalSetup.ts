@@ -5,6 +5,7 @@ import path from 'node:path';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 import { startServer } from '../server/src/startServer';
 import { serveStatic } from '../scripts/staticServer';
+import { testPort } from '../scripts/testPorts';
 
 /**
  * Starts the local service on a free loopback port, builds the web app pointed at it and serves
@@ -34,10 +35,10 @@ export default async function globalSetup() {
     });
   let service;
   try {
-    service = await start(reuse ? JSON.parse(readFileSync(portFile, 'utf8')).port : 0);
+    service = await start(reuse ? JSON.parse(readFileSync(portFile, 'utf8')).port : testPort());
   } catch {
     reuse = false;
-    service = await start(0);
+    service = await start(testPort());
   }
 
   if (!reuse) {

@@ -7,6 +7,8 @@ import { createInterface } from 'node:readline';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { testPort } from '../scripts/testPorts';
+
 import { chooseFile, launchBrowser, openApp, openTool, serviceUrl, webUrl } from './support';
 
 // A service that stops answering is a real process stopped with SIGSTOP: its socket still takes
@@ -26,7 +28,7 @@ async function startServiceProcess(): Promise<typeof stopped> {
     cwd: path.join(__dirname, '..'),
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: String(testPort()),
       HOST: '127.0.0.1',
       ULVIKA_DATA_DIR: dataDir,
       // the page that sends to it is the run's web build, on its own origin

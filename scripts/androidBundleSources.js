@@ -6,8 +6,14 @@ const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 // react-native-web renders through react-dom; the browser's cipher is @noble/ciphers and its
-// Argon2id @noble/hashes (the phone has OpenSSL's, through quick-crypto).
-const WEB_ONLY_PACKAGES = ['react-native-web', 'react-dom', '@noble/ciphers', '@noble/hashes'];
+// Argon2id hash-wasm (the phone has OpenSSL's, through quick-crypto); @noble/hashes is the tests'.
+const WEB_ONLY_PACKAGES = [
+  'react-native-web',
+  'react-dom',
+  '@noble/ciphers',
+  '@noble/hashes',
+  'hash-wasm',
+];
 const WEB_TWIN = /\.web\.[cm]?[jt]sx?$/;
 
 /** The package a bundled file comes from (the innermost node_modules), or null for our own. */

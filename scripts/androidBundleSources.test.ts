@@ -5,15 +5,15 @@ import path from 'node:path';
 import { checkAndroidExport, webOnlyModules } from './androidBundleSources';
 
 // Paths as Metro writes them into an Android export's source map.
-const APP = ['/src/app/App.tsx', '/src/platform/cipher.ts', '/node_modules/react-native/index.js'];
+const APP = ['/src/app/App.tsx', '/src/platform/crypto.ts', '/node_modules/react-native/index.js'];
 
 describe('the web-only modules among a source map’s sources', () => {
   it.each([
     ['the app as it is', APP, []],
     [
       'a web twin of ours',
-      [...APP, '/src/platform/cipher.web.ts'],
-      ['/src/platform/cipher.web.ts: a web twin'],
+      [...APP, '/src/platform/crypto.web.ts'],
+      ['/src/platform/crypto.web.ts: a web twin'],
     ],
     ['a .web.tsx screen part', ['/src/ui/Card.web.tsx'], ['/src/ui/Card.web.tsx: a web twin']],
     [

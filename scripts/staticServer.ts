@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { testPort } from './testPorts';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -20,7 +22,7 @@ const TYPES: Record<string, string> = {
 /** Serves a static web build on loopback; unknown paths get index.html, as a single-page app. */
 export function serveStatic(
   root: string,
-  port = 0,
+  port = testPort(),
 ): Promise<{ url: string; close(): Promise<void> }> {
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);

@@ -32,9 +32,8 @@ function jsonTestSuiteBanner() {
 
 // The envelope writer's device adapters, replaced as its Jest table replaces them.
 const ENVELOPE_STAND_INS = {
-  'src/platform/cipher': 'src/services/conformance/standIns/cipher.ts',
+  'src/platform/crypto': 'src/services/conformance/standIns/crypto.ts',
   'src/platform/files': 'src/services/conformance/standIns/files.ts',
-  'src/platform/random': 'src/services/conformance/standIns/random.ts',
 };
 
 const BUNDLES = [
@@ -44,7 +43,7 @@ const BUNDLES = [
   {
     name: 'protectedExport',
     substitutes: {
-      'src/platform/passwordKeys': 'src/services/conformance/standIns/passwordKeys.ts',
+      'src/platform/crypto': 'src/services/conformance/standIns/pureCrypto.ts',
       'src/platform/deviceMemory': 'src/services/conformance/standIns/deviceMemory.ts',
     },
   },

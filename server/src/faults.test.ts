@@ -14,6 +14,7 @@ import { openStore } from './database';
 import { startServer } from './startServer';
 import { downloadFrom, startTestServer, until, uploadForm } from './testing/harness';
 import type { TestServer } from './testing/harness';
+import { testPort } from '../../scripts/testPorts';
 
 const MIB = 1024 * 1024;
 
@@ -520,7 +521,7 @@ describe('a restart', () => {
   it('keeps the downloads that completed and gives back only those under way', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ulvika-restart-test-'));
     const bytes = randomBytes(1000);
-    const first = await startServer({ dataDir, port: 0, qr: { workers: 1 } });
+    const first = await startServer({ dataDir, port: testPort(), qr: { workers: 1 } });
     let second: Awaited<ReturnType<typeof startServer>> | null = null;
     try {
       const { id, url } = await uploadTo(first.url, bytes, '2');
@@ -538,7 +539,7 @@ describe('a restart', () => {
       expect(store.reserveDownload(id, Date.now())).toEqual({ downloadCount: 2, maxDownloads: 2 });
       store.close();
 
-      second = await startServer({ dataDir, port: 0, qr: { workers: 1 } });
+      second = await startServer({ dataDir, port: testPort(), qr: { workers: 1 } });
       const again = `${second.url}/d/${id}`;
       const meta = await (await fetch(`${second.url}/api/files/${id}/meta`)).json();
       expect(meta.downloadCount).toBe(1);
@@ -568,7 +569,7 @@ describe('a service killed mid-upload', () => {
   async function startChild(): Promise<string> {
     const started = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: '0', ULVIKA_DATA_DIR: dataDir },
+      env: { ...process.env, PORT: String(testPort()), ULVIKA_DATA_DIR: dataDir },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     child = started;

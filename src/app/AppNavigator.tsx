@@ -1,26 +1,24 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useMemo, useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { StatusBar } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { OnboardingScreen } from '../screens/Onboarding/OnboardingScreen';
 import type { RootStackParamList } from './routeNames';
 import { useTheme } from '../theme';
 import { navigationTheme } from './navigationTheme';
 import { createPageViewReporter } from './pageViews';
-import { ROUTES } from './routes';
+import {
+  stackScreens,
+  waitForScreenCode,
+  type AppNavigatorProps,
+  type StackScreen,
+} from './stackScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Props = { hasCompletedOnboarding: boolean; onCompleteOnboarding: () => Promise<void> };
-
-/** While a screen's code arrives its page stays empty under the title bar. */
-function waitForScreenCode({ children }: { children: React.ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
-
-export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: Props) {
+export function AppNavigator(props: AppNavigatorProps) {
+  const { hasCompletedOnboarding } = props;
   const { t } = useTranslation();
   const { colors } = useTheme();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
@@ -51,20 +49,7 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: P
             contentStyle: { backgroundColor: colors.background },
           }}
         >
-          {/* No title bar on the walk-through. Once done, it is gone. */}
-          {hasCompletedOnboarding ? null : (
-            <Stack.Screen name="Onboarding" options={{ headerShown: false, title: t('nav.home') }}>
-              {() => <OnboardingScreen onComplete={onCompleteOnboarding} />}
-            </Stack.Screen>
-          )}
-          {ROUTES.map((route) => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              component={route.component}
-              options={{ title: t(route.title) }}
-            />
-          ))}
+          {stackScreens(Stack.Screen as StackScreen, props, t)}
         </Stack.Navigator>
       </NavigationContainer>
     </>

@@ -13,18 +13,22 @@ import {
   type StackRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import React, { Suspense, useMemo, useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { OnboardingScreen } from '../screens/Onboarding/OnboardingScreen';
 import { useTheme } from '../theme';
 import { Text } from '../ui/Text';
 import { LINKING } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { createPageViewReporter } from './pageViews';
 import type { Navigation, RootStackParamList } from './routeNames';
-import { ROUTES } from './routes';
+import {
+  stackScreens,
+  waitForScreenCode,
+  type AppNavigatorProps,
+  type StackScreen,
+} from './stackScreens';
 
 /**
  * The browser's navigator: React Navigation's container, stack router and addresses, as on the
@@ -151,17 +155,8 @@ const Stack = createNavigatorFactory(WebStackNavigator)() as unknown as TypedNav
   undefined
 >;
 
-type AppNavigatorProps = {
-  hasCompletedOnboarding: boolean;
-  onCompleteOnboarding: () => Promise<void>;
-};
-
-/** While a screen's code arrives its page stays empty under the title bar. */
-function waitForScreenCode({ children }: { children: React.ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
-
-export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: AppNavigatorProps) {
+export function AppNavigator(props: AppNavigatorProps) {
+  const { hasCompletedOnboarding } = props;
   const { t } = useTranslation();
   const { colors } = useTheme();
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
@@ -182,20 +177,7 @@ export function AppNavigator({ hasCompletedOnboarding, onCompleteOnboarding }: A
         initialRouteName={hasCompletedOnboarding ? 'Home' : 'Onboarding'}
         screenLayout={waitForScreenCode}
       >
-        {/* No title bar here: the browser tab shows the app's name. Once done, it is gone. */}
-        {hasCompletedOnboarding ? null : (
-          <Stack.Screen name="Onboarding" options={{ headerShown: false, title: t('nav.home') }}>
-            {() => <OnboardingScreen onComplete={onCompleteOnboarding} />}
-          </Stack.Screen>
-        )}
-        {ROUTES.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component}
-            options={{ title: t(route.title) }}
-          />
-        ))}
+        {stackScreens(Stack.Screen as StackScreen, props, t)}
       </Stack.Navigator>
     </NavigationContainer>
   );

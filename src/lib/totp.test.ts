@@ -1,9 +1,9 @@
 import { createHmac, webcrypto } from 'node:crypto';
 
 // eslint-disable-next-line import/no-duplicates -- the Android adapter and its web twin differ
-import * as nativeHmac from '../platform/hmac';
+import * as nativeCrypto from '../platform/crypto';
 // eslint-disable-next-line import/no-duplicates
-import * as webHmac from '../platform/hmac.web';
+import * as webCrypto from '../platform/crypto.web';
 import { runCase, runCaseAsync } from './conformance/runCase';
 import { codeAt, readTotp, timeStep } from './totp';
 import { TOTP_TABLES } from './conformance/totpCases';
@@ -37,8 +37,8 @@ function steamCodeOnNode(key: Uint8Array, counter: number) {
 }
 
 describe.each([
-  ['the phone adapter', nativeHmac.hmac],
-  ['the web twin', webHmac.hmac],
+  ['the phone adapter', nativeCrypto.hmac],
+  ['the web twin', webCrypto.hmac],
 ])('codes on %s', (_platform, hmac) => {
   describe.each(totpCodeTables(hmac))('$title', ({ cases }) => {
     it.each(cases.map((testCase) => [testCase.name, testCase]))('%s', async (_name, testCase) => {

@@ -15,11 +15,12 @@ jest.mock('../platform/files', () => require('../test/fakeFiles').fakeFilesModul
 // the two mockAdapters encrypts is switched per test. The writer's own rows, on stand-ins of
 // every adapter, are a table shared with the Hermes runner: encryptedUploadTable.test.ts.
 const mockAdapters = {
-  native: jest.requireActual('../platform/cipher'),
-  web: jest.requireActual('../platform/cipher.web'),
+  native: jest.requireActual('../platform/crypto'),
+  web: jest.requireActual('../platform/crypto.web'),
 };
 let mockAdapterInUse: keyof typeof mockAdapters = 'native';
-jest.mock('../platform/cipher', () => ({
+jest.mock('../platform/crypto', () => ({
+  ...jest.requireActual('../platform/crypto'),
   createAesGcmEncryptor: (key: Uint8Array, iv: Uint8Array) =>
     mockAdapters[mockAdapterInUse].createAesGcmEncryptor(key, iv),
 }));

@@ -1,13 +1,14 @@
 import { bytesToBase64Url } from '../lib/base64Url';
+import { bytesToHex } from '../lib/hex';
+import { encodeUtf8 } from '../lib/utf8';
 import { WHITE_SPACE_CLASS } from '../lib/whiteSpace';
-import { createAesGcmEncryptor } from '../platform/cipher';
+import { createAesGcmEncryptor, digest, getRandomBytes } from '../platform/crypto';
 import {
   createTemporaryFile,
   readFileChunks,
   type FileSource,
   type TemporaryFile,
 } from '../platform/files';
-import { getRandomBytes, sha256Hex } from '../platform/random';
 import type { UploadDescriptor } from './apiClient';
 import { throwIfCancelled } from './cancelled';
 import {
@@ -61,8 +62,8 @@ export function toSafeName(name: string): string {
 }
 
 /** The key hash is taken over the key text's 43 characters, not over the raw key bytes. */
-export function hashKeyText(keyText: string): Promise<string> {
-  return sha256Hex(keyText);
+export async function hashKeyText(keyText: string): Promise<string> {
+  return bytesToHex(await digest('SHA-256', encodeUtf8(keyText)));
 }
 
 function encrypting<T>(step: () => T): T {
@@ -138,7 +139,9 @@ export async function prepareEncryptedUpload(
   try {
     const keyText = bytesToBase64Url(key);
     const keyHash = await hashKeyText(keyText);
-    const encryptor = encrypting(() => createAesGcmEncryptor(key, iv));
+    const encryptor = await createAesGcmEncryptor(key, iv).catch(() => {
+      throw new Error(ENCRYPTION_FAILED_MESSAGE);
+    });
     const expectedLength = typeof source.size === 'number' && source.size > 0 ? source.size : 0;
     let fileLength = 0;
     let yieldAt = 0;

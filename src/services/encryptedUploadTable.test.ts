@@ -1,12 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 // The envelope writer's table on V8, with the stand-ins the Hermes runner bundles in place of the
-// same three adapters (scripts/hermes/runConformance.mjs).
+// same two adapters (scripts/hermes/runConformance.mjs).
 import { runCaseAsync } from '../lib/conformance/runCase';
 import { ENVELOPE_TABLES } from './conformance/envelopeCases';
 
-jest.mock('../platform/cipher', () => require('./conformance/standIns/cipher'));
+jest.mock('../platform/crypto', () => require('./conformance/standIns/crypto'));
 jest.mock('../platform/files', () => require('./conformance/standIns/files'));
-jest.mock('../platform/random', () => require('./conformance/standIns/random'));
 
 describe.each(ENVELOPE_TABLES)('$title', ({ cases }) => {
   it.each(cases)('$name', async (testCase) => {

@@ -6,8 +6,10 @@ import {
 import { CancelledError } from './cancelled';
 import {
   findProtectedExport,
+  KDF_LIMITS,
   openProtectedExport,
   ProtectedExportError,
+  type KdfSetting,
   type ProtectedExport,
 } from './protectedExport';
 
@@ -117,5 +119,43 @@ describe('finding the protected export', () => {
       ...fields,
     };
     expect(() => findProtectedExport(bytesOf(JSON.stringify(root)))).toThrow(ProtectedExportError);
+  });
+  // Bitwarden's own bounds reach the limits exactly: those files open; one step over is named.
+  const costs = (fields: Record<string, number>) => ({
+    passwordProtected: true,
+    salt: 'c2FsdA==',
+    data: '2.a|b|c',
+    encKeyValidation_DO_NOT_EDIT: '2.a|b|c',
+    ...fields,
+  });
+  const ARGON2_AT_LIMITS = { kdfType: 1, kdfIterations: 10, kdfMemory: 1024, kdfParallelism: 16 };
+  it.each<[KdfSetting, Record<string, number>]>([
+    ['pbkdf2Iterations', { kdfType: 0, kdfIterations: KDF_LIMITS.pbkdf2Iterations + 1 }],
+    ['argon2Passes', { ...ARGON2_AT_LIMITS, kdfIterations: 11 }],
+    ['argon2MemoryMiB', { ...ARGON2_AT_LIMITS, kdfMemory: 1025 }],
+    ['argon2Parallelism', { ...ARGON2_AT_LIMITS, kdfParallelism: 17 }],
+  ])('names %s when the file asks for more than the app allows', (setting, fields) => {
+    let refusal: unknown;
+    try {
+      findProtectedExport(bytesOf(JSON.stringify(costs(fields))));
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(ProtectedExportError);
+    expect(refusal).toMatchObject({ code: 'TOO_COSTLY', setting });
+  });
+
+  it.each([
+    ['PBKDF2', { kdfType: 0, kdfIterations: 2_000_000 }],
+    ['Argon2id', ARGON2_AT_LIMITS],
+  ])('reads %s at the limits', (_kdf, fields) => {
+    expect(findProtectedExport(bytesOf(JSON.stringify(costs(fields))))).not.toBeNull();
+  });
+
+  it.each([0, -1, 1.5])('takes a setting of %s as damage, not as a cost', (value) => {
+    const root = costs({ ...ARGON2_AT_LIMITS, kdfMemory: value });
+    expect(() => findProtectedExport(bytesOf(JSON.stringify(root)))).toThrow(
+      expect.objectContaining({ code: 'INVALID' }),
+    );
   });
 });

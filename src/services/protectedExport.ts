@@ -4,10 +4,10 @@ import {
   deriveArgon2id,
   derivePbkdf2Sha256,
   decryptAes256Cbc,
-  hmacSha256,
-  sha256,
-  verifyHmacSha256,
-} from '../platform/passwordKeys';
+  digest,
+  hmac,
+  verifyHmac,
+} from '../platform/crypto';
 import { totalMemoryBytes } from '../platform/deviceMemory';
 import { checkArgon2Memory } from './argon2Memory';
 import { throwIfCancelled } from './cancelled';
@@ -23,15 +23,31 @@ export type ProtectedExportErrorCode =
   /** The password is right but the data was altered: its MAC or padding does not hold. */
   | 'DAMAGED'
   /** A field is missing or not what the format writes, or the KDF is none the app knows. */
-  | 'INVALID';
+  | 'INVALID'
+  /** A KDF setting above what the app derives with (`setting` names it). */
+  | 'TOO_COSTLY';
+
+/** The KDF settings the app bounds, each with the most it allows. */
+export const KDF_LIMITS = {
+  pbkdf2Iterations: 2_000_000,
+  // The phone holds the whole Argon2 memory at once; Bitwarden's own bounds are 15–1024 MiB.
+  argon2MemoryMiB: 1024,
+  argon2Passes: 10,
+  argon2Parallelism: 16,
+} as const;
+
+export type KdfSetting = keyof typeof KDF_LIMITS;
 
 export class ProtectedExportError extends Error {
   readonly code: ProtectedExportErrorCode;
+  /** The setting over its limit, for `TOO_COSTLY`. */
+  readonly setting: KdfSetting | null;
 
-  constructor(code: ProtectedExportErrorCode) {
+  constructor(code: ProtectedExportErrorCode, setting: KdfSetting | null = null) {
     super(code);
     this.name = 'ProtectedExportError';
     this.code = code;
+    this.setting = setting;
   }
 }
 
@@ -49,20 +65,14 @@ export type ProtectedExport = {
 
 type EncString = { iv: Uint8Array; ciphertext: Uint8Array; mac: Uint8Array };
 
-const MAX_PBKDF2_ITERATIONS = 2_000_000;
-// The phone holds the whole Argon2 memory at once; Bitwarden's own bounds are 15–1024 MiB.
-const MAX_ARGON2_MEMORY_MIB = 1024;
-const MAX_ARGON2_PASSES = 10;
-const MAX_ARGON2_PARALLELISM = 16;
-
 function invalid(): never {
   throw new ProtectedExportError('INVALID');
 }
 
-function whole(value: unknown, min: number, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    invalid();
-  }
+/** A whole number from 1 up to the setting's limit; above it the file asks for too much. */
+function setting(value: unknown, name: KdfSetting): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) invalid();
+  if (value > KDF_LIMITS[name]) throw new ProtectedExportError('TOO_COSTLY', name);
   return value;
 }
 
@@ -76,15 +86,15 @@ function readDerivation(root: unknown): KeyDerivation {
   if (kdfType === 0) {
     return {
       kind: 'pbkdf2',
-      iterations: whole(member(root, 'kdfIterations'), 1, MAX_PBKDF2_ITERATIONS),
+      iterations: setting(member(root, 'kdfIterations'), 'pbkdf2Iterations'),
     };
   }
   if (kdfType === 1) {
     return {
       kind: 'argon2id',
-      passes: whole(member(root, 'kdfIterations'), 1, MAX_ARGON2_PASSES),
-      memoryKiB: whole(member(root, 'kdfMemory'), 1, MAX_ARGON2_MEMORY_MIB) * 1024,
-      parallelism: whole(member(root, 'kdfParallelism'), 1, MAX_ARGON2_PARALLELISM),
+      passes: setting(member(root, 'kdfIterations'), 'argon2Passes'),
+      memoryKiB: setting(member(root, 'kdfMemory'), 'argon2MemoryMiB') * 1024,
+      parallelism: setting(member(root, 'kdfParallelism'), 'argon2Parallelism'),
     };
   }
   return invalid();
@@ -143,7 +153,7 @@ async function expandKey(key: Uint8Array, info: string): Promise<Uint8Array> {
   const input = new Uint8Array(infoBytes.length + 1);
   input.set(infoBytes);
   input[infoBytes.length] = 1;
-  return hmacSha256(key, input);
+  return hmac('SHA-256', key, input);
 }
 
 type Keys = { encryption: Uint8Array; mac: Uint8Array };
@@ -153,7 +163,7 @@ async function openEncString(value: EncString, keys: Keys): Promise<Uint8Array |
   const signed = new Uint8Array(value.iv.length + value.ciphertext.length);
   signed.set(value.iv);
   signed.set(value.ciphertext, value.iv.length);
-  if (!(await verifyHmacSha256(keys.mac, signed, value.mac))) return null;
+  if (!(await verifyHmac('SHA-256', keys.mac, signed, value.mac))) return null;
   try {
     return await decryptAes256Cbc(keys.encryption, value.iv, value.ciphertext);
   } catch {
@@ -176,7 +186,7 @@ async function deriveKey(
     }
     const { passes, memoryKiB, parallelism } = derivation;
     checkArgon2Memory(memoryKiB, await totalMemoryBytes());
-    const salt = await sha256(saltBytes);
+    const salt = await digest('SHA-256', saltBytes);
     return await deriveArgon2id(
       passwordBytes,
       salt,

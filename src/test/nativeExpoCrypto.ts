@@ -1,5 +1,5 @@
 // A stand-in of expo-crypto 56's native module on Android (`ExpoCrypto`), backed by node:crypto, so
-// that the library's JavaScript and src/platform/random.ts run as on the phone. It follows
+// that the library's JavaScript and src/platform/crypto.ts run as on the phone. It follows
 // node_modules/expo-crypto/android/.../crypto: CryptoModule.kt, DigestAlgorithm.kt and
 // DigestOptions.kt:
 // - getRandomValues, digestString, digest and randomUUID are synchronous; only digestStringAsync

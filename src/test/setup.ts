@@ -120,15 +120,14 @@ jest.mock('../platform/sharing', () => {
   };
 });
 
-// Random bytes and the key hash from node:crypto, the same sources as the device's.
-jest.mock('../platform/random', () => {
-  const nodeCrypto = require('node:crypto');
-  return {
-    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
-    sha256Hex: async (text: string) =>
-      nodeCrypto.createHash('sha256').update(text, 'utf8').digest('hex'),
-  };
-});
+// The web's Argon2id worker, on this thread: Node has no web worker.
+jest.mock('../platform/argon2idThread.web', () => require('./argon2idWorkerStandIn'));
+
+// Random bytes come through expo-crypto's own JavaScript from the stand-in of its native module.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: require('./nativeExpoCrypto').nativeExpoCrypto,
+}));
 
 // expo-device's own JavaScript on the stand-in of its Android module: a phone of 4 GB.
 jest.mock('expo-device/build/ExpoDevice', () => ({

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
-import { hmac } from '../platform/hmac';
+import { hmac } from '../platform/crypto';
 import { SPACE, useTheme } from '../theme';
 import { Text } from './Text';
 import { codeAt, groupCode, readTotp, secondsLeft, timeStep, type TotpSettings } from '../lib/totp';

@@ -14,7 +14,7 @@ import { JWT_CHECK_TABLES } from '../../../src/screens/Jwt/jwtCheckCases';
 import { PASSWORD_GENERATOR_TABLES } from '../../../src/screens/Password/passwordGeneratorCases';
 import { QR_CONTENT_TABLES } from '../../../src/qr/qrKindCases';
 import { UUID_TABLES } from '../../../src/screens/Uuid/uuidCases';
-import { hmac } from '../../../src/services/conformance/standIns/hmac';
+import { hmac } from '../../../src/services/conformance/standIns/pureCrypto';
 import { runTables } from '../runTables';
 
 void runTables([

@@ -4,7 +4,10 @@
  * app's own streaming GCM, so a file of any size is opened piece by piece as it arrives.
  */
 import { base64UrlToBytes } from '../../../src/lib/base64Url';
-import { createAesGcmDecryptor, type AesGcmDecryptor } from '../../../src/platform/cipher.web';
+import {
+  createAesGcmDecryptor,
+  type AesGcmDecryptor,
+} from '../../../src/platform/aesGcmStream.web';
 import { ENVELOPE_IV_BYTES, ENVELOPE_TAG_BYTES } from '../../../src/services/envelopeLayout';
 
 const KEY_TEXT_PATTERN = /^[A-Za-z0-9_-]{43}$/;

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { startServer } from '../startServer';
 import type { RunningServer, ServerOptions } from '../startServer';
+import { testPort } from '../../../scripts/testPorts';
 
 export type TestServer = RunningServer & {
   dataDir: string;
@@ -26,7 +27,7 @@ export async function startTestServer(
     ...options,
     // A pool of every core for each test's server would only slow the tests down.
     qr: { warm: false, ...options.qr },
-    port: 0,
+    port: testPort(),
     dataDir,
     now: () => Date.now() + offset,
   });

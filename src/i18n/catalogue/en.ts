@@ -870,6 +870,16 @@ export const en: typeof fi = {
       damagedFile: "The protected export is damaged and can't be opened.",
       tooMuchMemory:
         'This file asks for {needed} MiB of memory to open, more than this phone ({device} MiB in all) can safely give: opening it would stop the app. Open it on a device with more memory.',
+      kdfTooCostly: {
+        pbkdf2Iterations:
+          'The file asks for more than the app allows: KDF iterations above 2,000,000 (PBKDF2).',
+        argon2Passes:
+          'The file asks for more than the app allows: KDF iterations above 10 (Argon2id).',
+        argon2MemoryMiB:
+          'The file asks for more than the app allows: KDF memory above 1024 MiB (Argon2id).',
+        argon2Parallelism:
+          'The file asks for more than the app allows: KDF parallelism above 16 (Argon2id).',
+      },
       generic: 'The export file could not be processed.',
     },
   },

@@ -872,6 +872,16 @@ export const fi = {
       damagedFile: 'Suojattu vienti on vaurioitunut, eikä sitä voi avata.',
       tooMuchMemory:
         'Tiedoston avaaminen vaatii {needed} MiB muistia, enemmän kuin tämä puhelin ({device} MiB kaikkiaan) voi turvallisesti antaa: avaaminen pysäyttäisi sovelluksen. Avaa se laitteella, jossa on enemmän muistia.',
+      kdfTooCostly: {
+        pbkdf2Iterations:
+          'Tiedosto vaatii enemmän kuin sovellus sallii: KDF-iteraatioita yli 2 000 000 (PBKDF2).',
+        argon2Passes:
+          'Tiedosto vaatii enemmän kuin sovellus sallii: KDF-iteraatioita yli 10 (Argon2id).',
+        argon2MemoryMiB:
+          'Tiedosto vaatii enemmän kuin sovellus sallii: KDF-muistia yli 1024 MiB (Argon2id).',
+        argon2Parallelism:
+          'Tiedosto vaatii enemmän kuin sovellus sallii: KDF-rinnakkaisuutta yli 16 (Argon2id).',
+      },
       generic: 'Vientitiedoston käsittely epäonnistui.',
     },
   },

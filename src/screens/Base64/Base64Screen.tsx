@@ -14,9 +14,9 @@ import { ToggleRow } from '../../ui/ToggleRow';
 import { TransformScreen, useTransform, type TransformTexts } from '../../ui/TransformScreen';
 import { useBusyGuard } from '../../ui/useBusyGuard';
 import type { ScreenProps } from '../../app/routeNames';
-import { decodeTextAs, encodeTextAs, type Alphabet, type Refusal } from './base64Choices';
+import { decodeTextAs, encodeTextAs, type Alphabet, type Refusal } from '../../lib/base64Choices';
 import { useBase64File, type FileDecodeOutcome } from './base64File';
-import { FILE_LIMIT_MB } from './base64FileText';
+import { FILE_LIMIT_MB } from '../../lib/base64FileText';
 import { decodeLarge } from './largeDecode';
 import { LARGE_DECODE_DIGITS } from './largeDecode.types';
 

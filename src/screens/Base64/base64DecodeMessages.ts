@@ -1,4 +1,4 @@
-import type { Alphabet, Refusal } from './base64Choices';
+import type { Alphabet, Refusal } from '../../lib/base64Choices';
 
 /** What the page sends its decoding thread, and what comes back. */
 export type DecodeRequest = { text: string; alphabet: Alphabet };

@@ -7,7 +7,7 @@ import { fakePicker, fakeSharing } from '../../test/fakes';
 import { encodePickedFile, shareDecodedFile } from './base64File';
 import { removeLeftoverDecodedFiles } from '../../services/decodedFile';
 import { BASE64_FILE_TABLES } from './base64FileCases';
-import { FILE_LIMIT_BYTES } from './base64FileText';
+import { FILE_LIMIT_BYTES } from '../../lib/base64FileText';
 
 jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 

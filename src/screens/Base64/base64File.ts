@@ -5,9 +5,9 @@ import { pickDocument } from '../../platform/picker';
 import { isSharingAvailable, shareFile } from '../../platform/sharing';
 import { decodedFileName, removeLeftoverDecodedFiles } from '../../services/decodedFile';
 import { useBusyGuard } from '../../ui/useBusyGuard';
-import { encodeBytesAs, type Encoding, type Refusal } from './base64Choices';
-import { FILE_LIMIT_BYTES, decodeFileText } from './base64FileText';
-import { dataUrlPrefix } from './dataUrl';
+import { encodeBytesAs, type Encoding, type Refusal } from '../../lib/base64Choices';
+import { FILE_LIMIT_BYTES, decodeFileText } from '../../lib/base64FileText';
+import { dataUrlPrefix } from '../../lib/dataUrl';
 
 // A whole number of 3-byte groups, so that each chunk's text ends on a digit boundary and the
 // pieces join into the text of the whole file.

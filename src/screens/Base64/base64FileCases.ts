@@ -1,8 +1,8 @@
 // The Base64 tool's file rows, shared by its Jest test and the Hermes runner: data URLs, the
 // what a text to decode into a file gives.
 import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
-import { FILE_LIMIT_BYTES, decodeFileText } from './base64FileText';
-import { dataUrlPrefix, parseDataUrl } from './dataUrl';
+import { FILE_LIMIT_BYTES, decodeFileText } from '../../lib/base64FileText';
+import { dataUrlPrefix, parseDataUrl } from '../../lib/dataUrl';
 
 const dataUrlRows: [string, string, { mimeType: string; base64: string } | null][] = [
   [

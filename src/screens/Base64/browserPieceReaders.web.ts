@@ -1,5 +1,5 @@
 import { Base64Error } from '../../lib/base64';
-import { bytesOfText, type Alphabet } from './base64Choices';
+import { bytesOfText, type Alphabet } from '../../lib/base64Choices';
 import type { PieceReaders } from './chunkedDecode';
 
 type FromBase64 = (

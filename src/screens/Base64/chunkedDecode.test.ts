@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeTextAs, type Alphabet } from './base64Choices';
+import { decodeTextAs, type Alphabet } from '../../lib/base64Choices';
 import { browserPieceReaders } from './browserPieceReaders.web';
 import { decodeInPieces, ourPieceReaders, type PieceReaders } from './chunkedDecode';
 

@@ -1,5 +1,5 @@
 import { decodeUtf8 } from '../../lib/utf8';
-import { bytesOfText, refusalOf, type Alphabet, type Refusal } from './base64Choices';
+import { bytesOfText, refusalOf, type Alphabet, type Refusal } from '../../lib/base64Choices';
 
 // A large Base64 text decoded a piece at a time, with the same result and the same refusals as
 // decodeTextAs on the whole: the white space goes and the padding is read off the whole text

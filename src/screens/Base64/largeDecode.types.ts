@@ -1,4 +1,4 @@
-import type { Alphabet, Refusal } from './base64Choices';
+import type { Alphabet, Refusal } from '../../lib/base64Choices';
 
 /** Base64 texts longer than this decode in pieces, away from the screen's drawing. */
 export const LARGE_DECODE_DIGITS = 1_000_000;

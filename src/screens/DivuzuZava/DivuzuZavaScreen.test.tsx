@@ -316,9 +316,9 @@ describe('DivuzuZavaScreen password-protected exports', () => {
   });
 
   it('stops opening on Cancel and keeps the password typed', async () => {
-    const passwordKeys = require('../../platform/passwordKeys');
+    const platformCrypto = require('../../platform/crypto');
     const derive = jest
-      .spyOn(passwordKeys, 'derivePbkdf2Sha256')
+      .spyOn(platformCrypto, 'derivePbkdf2Sha256')
       .mockReturnValue(new Promise(() => {}));
     try {
       const user = await openScreen();

@@ -21,7 +21,7 @@ import type { ScreenProps } from '../../app/routeNames';
 import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
 import { makeCardTexts, RecordCard, type ShownFields } from './RecordCard';
-import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
+import { findMatches, makeSearchIndex, searchLocale } from '../../services/recordSearch';
 import { ProtectedFilePrompt } from './ProtectedFilePrompt';
 import { useExportFile, type ExportMessageCode, type ExportReadOutcome } from './useExportFile';
 import { useProtectedFile } from './useProtectedFile';

@@ -1,4 +1,4 @@
-import * as passwordKeys from '../../platform/passwordKeys';
+import * as crypto from '../../platform/crypto';
 import {
   ARGON2ID_EXPORT,
   PROTECTED_EXPORT_PASSWORD,
@@ -25,7 +25,7 @@ const fileAsking = (memoryMiB: number) =>
 
 describe('an Argon2id file on a phone of 2 GB', () => {
   it('asking 1024 MiB is refused before deriving, naming both amounts', async () => {
-    const derive = jest.spyOn(passwordKeys, 'deriveArgon2id');
+    const derive = jest.spyOn(crypto, 'deriveArgon2id');
     await expect(
       openProtectedFile(fileAsking(1024), PROTECTED_EXPORT_PASSWORD, {}),
     ).resolves.toEqual({

@@ -6,6 +6,9 @@ import {
   textBytes,
   zipBytes,
 } from '../../services/__fixtures__/exportFiles';
+import { en } from '../../i18n/catalogue/en';
+import { fi } from '../../i18n/catalogue/fi';
+import { KDF_LIMITS, type KdfSetting } from '../../services/protectedExport';
 import { fakePicker, fakeSharing } from '../../test/fakes';
 import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
 import {
@@ -113,6 +116,31 @@ describe('readExportFile', () => {
       fileName: null,
       records: [],
     });
+  });
+
+  it('names the KDF setting over its limit, in both languages with the limit', async () => {
+    const file = {
+      passwordProtected: true,
+      salt: 'c2FsdA==',
+      kdfType: 1,
+      kdfIterations: 3,
+      kdfMemory: 2048,
+      kdfParallelism: 4,
+      encKeyValidation_DO_NOT_EDIT: '2.a|b|c',
+      data: '2.a|b|c',
+    };
+    offerPickedFile('export.json', jsonBytes(file));
+    expect(await readExportFile('bitwarden')).toEqual({
+      kind: 'refused',
+      fileName: 'export.json',
+      message: 'kdfTooCostly.argon2MemoryMiB',
+    });
+    for (const [setting, limit] of Object.entries(KDF_LIMITS)) {
+      for (const catalogue of [en, fi]) {
+        const text = catalogue.divuzuZava.errors.kdfTooCostly[setting as KdfSetting];
+        expect(text.replace(/\D/g, '')).toContain(String(limit));
+      }
+    }
   });
 
   it.each<[string, () => void, ExportReadOutcome]>([

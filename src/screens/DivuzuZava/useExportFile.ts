@@ -20,6 +20,7 @@ import {
   findProtectedExport,
   openProtectedExport,
   ProtectedExportError,
+  type KdfSetting,
   type OpenControl,
   type ProtectedExport,
 } from '../../services/protectedExport';
@@ -41,6 +42,7 @@ export type ExportMessageCode =
   | 'jsonSharingUnavailable'
   | 'damagedFile'
   | 'tooMuchMemory'
+  | `kdfTooCostly.${KdfSetting}`
   | 'generic';
 
 const MESSAGE_CODES: Partial<Record<DivuzuZavaErrorCode, ExportMessageCode>> = {
@@ -50,7 +52,9 @@ const MESSAGE_CODES: Partial<Record<DivuzuZavaErrorCode, ExportMessageCode>> = {
 };
 
 function messageCodeOf(error: unknown): ExportMessageCode {
-  if (error instanceof ProtectedExportError) return 'damagedFile';
+  if (error instanceof ProtectedExportError) {
+    return error.setting ? `kdfTooCostly.${error.setting}` : 'damagedFile';
+  }
   return (error instanceof DivuzuZavaError && MESSAGE_CODES[error.code]) || 'generic';
 }
 

@@ -54,14 +54,12 @@ type DerivationControl = { signal?: AbortSignal; onProgress?: (fraction: number 
 
 /** An Argon2id derivation that never ends on its own; each call's control is kept. */
 function holdDerivation() {
-  const passwordKeys = require('../../platform/passwordKeys');
+  const crypto = require('../../platform/crypto');
   const calls: DerivationControl[] = [];
-  const spy = jest
-    .spyOn(passwordKeys, 'deriveArgon2id')
-    .mockImplementation((...args: unknown[]) => {
-      calls.push(args[3] as DerivationControl);
-      return new Promise(() => {});
-    });
+  const spy = jest.spyOn(crypto, 'deriveArgon2id').mockImplementation((...args: unknown[]) => {
+    calls.push(args[3] as DerivationControl);
+    return new Promise(() => {});
+  });
   return { calls, restore: () => spy.mockRestore() };
 }
 

@@ -4,6 +4,7 @@
 
 import { base64ToBytes } from '../../lib/base64';
 import { base64UrlToBytes } from '../../lib/base64Url';
+import { bytesToHex } from '../../lib/hex';
 import { encodeUtf8 } from '../../lib/utf8';
 import type { SignatureCurve, VerificationKey } from '../../platform/signatures.types';
 
@@ -55,9 +56,6 @@ function elementAt(bytes: Uint8Array, offset: number, limit: number): Element {
   return { tag, start, end: start + length };
 }
 
-const hexOf = (bytes: Uint8Array) =>
-  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-
 /** The key family of a DER SubjectPublicKeyInfo; null for one the app does not check with. */
 function familyOfSpki(der: Uint8Array): KeyFamily | null {
   try {
@@ -69,14 +67,14 @@ function familyOfSpki(der: Uint8Array): KeyFamily | null {
     if (keyBits.tag !== BIT_STRING || keyBits.end !== outer.end) return null;
     const oid = elementAt(der, algorithm.start, algorithm.end);
     if (oid.tag !== OBJECT_ID) return null;
-    const name = hexOf(der.subarray(oid.start, oid.end));
+    const name = bytesToHex(der.subarray(oid.start, oid.end));
     if (name === OID.rsaEncryption) return { family: 'rsa' };
     if (name === OID.ed25519) return { family: 'ed25519' };
     if (name === OID.ecPublicKey) {
       const parameters = elementAt(der, oid.end, algorithm.end);
       const curve =
         parameters.tag === OBJECT_ID
-          ? CURVE_OIDS[hexOf(der.subarray(parameters.start, parameters.end))]
+          ? CURVE_OIDS[bytesToHex(der.subarray(parameters.start, parameters.end))]
           : undefined;
       return curve ? { family: 'ec', curve } : null;
     }

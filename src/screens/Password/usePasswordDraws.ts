@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { getRandomBytes } from '../../platform/random';
+import { getRandomBytes } from '../../platform/crypto';
 import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import {
   INITIAL_SETTINGS,

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useTranslation, type TextKey } from '../../i18n';
 import { digitsOnly } from '../../lib/digitsOnly';
 import { formatDateTime } from '../../lib/formatDateTime';
-import { getRandomBytes } from '../../platform/random';
+import { getRandomBytes } from '../../platform/crypto';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';

@@ -1,19 +1,17 @@
 // The envelope writer's rows, shared by a Jest test and the Hermes runner. Both put the stand-ins
-// of ./standIns in place of platform/cipher, files and random, so each run has a known key
+// of ./standIns in place of platform/crypto and files, so each run has a known key
 // (bytes 0 to 31) and IV (32 to 43), and the writer's own work — order, chunks, progress, names,
 // clean-up after a fault — is what is compared. The real ciphers are tested in Jest.
+import { bytesToHex } from '../../lib/hex';
+import { encodeUtf8 } from '../../lib/utf8';
 import { gives, type ConformanceCase, type ConformanceTable } from '../../lib/conformance/runCase';
 import { prepareEncryptedUpload, toSafeName, type EncryptionOptions } from '../encryptedUpload';
-import { cipherFault } from './standIns/cipher';
+import { cipherFault, resetRandom } from './standIns/crypto';
 import { fileState, resetFiles } from './standIns/files';
-import { resetRandom } from './standIns/random';
 
 const KEY_TEXT = 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8';
 const IV_HEX = '202122232425262728292a2b';
 const FIRST_ENVELOPE = 'file:///cache/upload-1/envelope.enc';
-
-const hex = (bytes: Uint8Array) =>
-  Array.from(bytes, (byte) => (byte < 16 ? '0' : '') + byte.toString(16)).join('');
 
 const temporaryFilesLeft = () =>
   [...fileState.files.keys()].filter((uri) => uri.includes('/upload-'));
@@ -57,9 +55,9 @@ async function encrypt({
       ...result,
       told,
       progress,
-      iv: hex(envelope.subarray(0, 12)),
-      body: hex(envelope.subarray(12, envelope.length - 16)),
-      tag: hex(envelope.subarray(envelope.length - 16)),
+      iv: bytesToHex(envelope.subarray(0, 12)),
+      body: bytesToHex(envelope.subarray(12, envelope.length - 16)),
+      tag: bytesToHex(envelope.subarray(envelope.length - 16)),
     };
   } catch (error) {
     return { failed: (error as Error).message, told, left: temporaryFilesLeft() };
@@ -75,7 +73,7 @@ const done = (
 ) => ({
   descriptor: { uri: FIRST_ENVELOPE, file: null, name, mimeType: 'application/octet-stream', size },
   keyText: KEY_TEXT,
-  keyHash: `sha256(${KEY_TEXT})`,
+  keyHash: bytesToHex(encodeUtf8(`SHA-256(${KEY_TEXT})`)),
   told: [FIRST_ENVELOPE],
   progress,
   iv: IV_HEX,

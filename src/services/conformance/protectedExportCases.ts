@@ -1,4 +1,4 @@
-// The password-protected export's opener over whatever platform/passwordKeys is: the adapter
+// The password-protected export's opener over whatever platform/crypto is: the adapter
 // over the quick-crypto stand-in in Jest, pure stand-ins on the Hermes VM; on a phone of 3 GB
 // (standIns/deviceMemory.ts, which the Jest table's device stand-in is set to as well).
 import { decodeUtf8 } from '../../lib/utf8';

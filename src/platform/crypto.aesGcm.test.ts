@@ -2,10 +2,16 @@ import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import {
+  createAesGcmDecryptor,
+  createAesGcmStreamEncryptor,
+  gcmLengthsBlock,
+} from './aesGcmStream.web';
+import type { AesGcmEncryptor } from './crypto.types';
 // eslint-disable-next-line import/no-duplicates -- the Android adapter and its web twin differ
-import * as nativeCipher from './cipher';
+import * as nativeCipher from './crypto';
 // eslint-disable-next-line import/no-duplicates
-import * as webCipher from './cipher.web';
+import * as webCipher from './crypto.web';
 
 // The Android adapter runs react-native-quick-crypto's own JavaScript; below it, its native
 // hybrid objects are node:crypto (src/test/nativeQuickCrypto.ts, installed by the shared setup).
@@ -46,14 +52,7 @@ function concat(parts: Uint8Array[]): Uint8Array {
 }
 
 /** Feeds the message in pieces of the given size and joins what comes out. */
-function encryptInPieces(
-  adapter: Pick<typeof nativeCipher, 'createAesGcmEncryptor'>,
-  key: Uint8Array,
-  iv: Uint8Array,
-  message: Uint8Array,
-  pieceSize: number,
-) {
-  const encryptor = adapter.createAesGcmEncryptor(key, iv);
+function encryptInPieces(encryptor: AesGcmEncryptor, message: Uint8Array, pieceSize: number) {
   const parts: Uint8Array[] = [];
   for (let offset = 0; offset < message.length; offset += pieceSize) {
     parts.push(encryptor.update(message.subarray(offset, offset + pieceSize)));
@@ -82,9 +81,7 @@ describe('the composed GCM of the web build', () => {
       (_id, test) => {
         const message = hex(test.msg);
         const { ciphertext, tag } = encryptInPieces(
-          webCipher,
-          hex(test.key),
-          hex(test.iv),
+          createAesGcmStreamEncryptor(hex(test.key), hex(test.iv)),
           message,
           Number.isFinite(pieceSize) ? pieceSize : Math.max(message.length, 1),
         );
@@ -100,7 +97,7 @@ describe('the composed GCM of the web build', () => {
     const key = new Uint8Array(randomBytes(32));
     const iv = new Uint8Array(randomBytes(12));
     const piece = new Uint8Array(2 ** 20);
-    const ours = webCipher.createAesGcmEncryptor(key, iv);
+    const ours = createAesGcmStreamEncryptor(key, iv);
     const reference = createCipheriv('aes-256-gcm', key, iv);
     const ourHash = createHash('sha256');
     const referenceHash = createHash('sha256');
@@ -117,9 +114,7 @@ describe('the composed GCM of the web build', () => {
   }, 60_000);
 
   it('writes the additional data length in the first half', () => {
-    expect(toHex(webCipher.gcmLengthsBlock(2 ** 29 + 1, 0))).toBe(
-      '00000001000000080000000000000000',
-    );
+    expect(toHex(gcmLengthsBlock(2 ** 29 + 1, 0))).toBe('00000001000000080000000000000000');
   });
 });
 
@@ -131,7 +126,7 @@ function decryptInPieces(
   tag: Uint8Array,
   pieceSize: number,
 ): Uint8Array {
-  const decryptor = webCipher.createAesGcmDecryptor(key, iv);
+  const decryptor = createAesGcmDecryptor(key, iv);
   const parts: Uint8Array[] = [];
   for (let offset = 0; offset < ciphertext.length; offset += pieceSize) {
     parts.push(decryptor.update(ciphertext.subarray(offset, offset + pieceSize)));
@@ -200,20 +195,22 @@ describe.each([
     [300_000, 65_536],
   ])(
     'matches node:crypto in one piece for %i bytes fed %i at a time',
-    (length, pieceSize) => {
+    async (length, pieceSize) => {
       const message = new Uint8Array(randomBytes(length));
       const reference = createCipheriv('aes-256-gcm', key, iv);
       const expected = Buffer.concat([reference.update(message), reference.final()]);
-      const { ciphertext, tag } = encryptInPieces(adapter, key, iv, message, pieceSize);
+      const encryptor = await adapter.createAesGcmEncryptor(key, iv);
+      const { ciphertext, tag } = encryptInPieces(encryptor, message, pieceSize);
       expect(digestOf(ciphertext)).toBe(digestOf(expected));
       expect(toHex(tag)).toBe(reference.getAuthTag().toString('hex'));
     },
     20_000,
   );
 
-  it('gives ciphertext that node:crypto decrypts and rejects once the tag or a byte changes', () => {
+  it('gives ciphertext that node:crypto decrypts and rejects once the tag or a byte changes', async () => {
     const message = new Uint8Array(randomBytes(5000));
-    const { ciphertext, tag } = encryptInPieces(adapter, key, iv, message, 1000);
+    const encryptor = await adapter.createAesGcmEncryptor(key, iv);
+    const { ciphertext, tag } = encryptInPieces(encryptor, message, 1000);
     const decipher = createDecipheriv('aes-256-gcm', key, iv);
     decipher.setAuthTag(tag);
     const opened = Buffer.concat([decipher.update(ciphertext), decipher.final()]);
@@ -238,7 +235,7 @@ describe('the native adapter on react-native-quick-crypto', () => {
 
   // The library's own argument checks run before any native call, and the native cipher refuses
   // to go on once finished, as OpenSSL's context does.
-  it.each<[string, () => unknown, RegExp]>([
+  it.each<[string, () => Promise<unknown>, RegExp]>([
     [
       'a 128-bit key',
       () => nativeCipher.createAesGcmEncryptor(key.subarray(0, 16), iv),
@@ -252,8 +249,8 @@ describe('the native adapter on react-native-quick-crypto', () => {
     ],
     [
       'a second final',
-      () => {
-        const encryptor = nativeCipher.createAesGcmEncryptor(key, iv);
+      async () => {
+        const encryptor = await nativeCipher.createAesGcmEncryptor(key, iv);
         encryptor.final();
         return encryptor.final();
       },
@@ -261,20 +258,20 @@ describe('the native adapter on react-native-quick-crypto', () => {
     ],
     [
       'an update after final',
-      () => {
-        const encryptor = nativeCipher.createAesGcmEncryptor(key, iv);
+      async () => {
+        const encryptor = await nativeCipher.createAesGcmEncryptor(key, iv);
         encryptor.final();
         return encryptor.update(new Uint8Array(16));
       },
       /Unsupported state/,
     ],
-  ])('refuses %s', (_case, call, message) => {
-    expect(call).toThrow(message);
+  ])('refuses %s', async (_case, call, message) => {
+    await expect(call()).rejects.toThrow(message);
   });
 
-  it('gives plain Uint8Arrays of exactly the bytes, from a subarray input too', () => {
+  it('gives plain Uint8Arrays of exactly the bytes, from a subarray input too', async () => {
     const message = new Uint8Array(randomBytes(64));
-    const encryptor = nativeCipher.createAesGcmEncryptor(key, iv);
+    const encryptor = await nativeCipher.createAesGcmEncryptor(key, iv);
     // A view into the middle of a larger buffer: only its own bytes may be encrypted.
     const out = encryptor.update(message.subarray(8, 40));
     const { tail, tag } = encryptor.final();

@@ -1,19 +1,9 @@
 /**
  * @jest-environment node
  */
-import { createHash } from 'node:crypto';
+import { getRandomBytes } from './crypto.web';
 
-import { getRandomBytes, sha256Hex } from './random.web';
-
-describe("the browser's random source and digest", () => {
-  it.each([
-    ['empty', ''],
-    ['ASCII', 'abc'],
-    ['beyond ASCII, as UTF-8', 'Hyvää yötä 🌙'],
-  ])('hashes %s text as node:crypto does', async (_case, text) => {
-    expect(await sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
-  });
-
+describe("the browser's random source", () => {
   it('fills every byte of a request larger than one call of getRandomValues may take', () => {
     const bytes = getRandomBytes(65536 * 2 + 10);
     expect(bytes.length).toBe(131082);

@@ -1,11 +1,11 @@
-import { base64ToBytes, bytesToBase64, decodeBase64, encodeBase64 } from '../../lib/base64';
+import { base64ToBytes, bytesToBase64, decodeBase64, encodeBase64 } from './base64';
 import {
   bytesToUrlSafeBase64,
   decodeUrlSafeBase64,
   encodeUrlSafeBase64,
   hasMixedAlphabets,
   urlSafeBase64ToBytes,
-} from '../../lib/base64Url';
+} from './base64Url';
 
 // The tool's two alphabets: the standard one (always padded, as it has been) and the URL-safe
 // one of RFC 4648 §5, padded or not as chosen; decoding takes either padded or not.

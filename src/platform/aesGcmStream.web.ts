@@ -2,11 +2,7 @@ import { ghash } from '@noble/ciphers/_polyval.js';
 import { unsafe } from '@noble/ciphers/aes.js';
 import { equalBytes } from '@noble/ciphers/utils.js';
 
-import type { AesGcmEncryptor, CipherModule } from './cipher.types';
-import type * as thisModule from './cipher.web';
-import type { Satisfies } from './twin.types';
-
-export type { AesGcmEncryptor };
+import type { AesGcmEncryptor } from './crypto.types';
 
 // noble has GCM only in one piece, which would hold the whole file in memory; this is the same
 // construction (NIST SP 800-38D, 96-bit IV, no additional data) fed piece by piece.
@@ -104,7 +100,8 @@ function createGcmStream(key: Uint8Array, iv: Uint8Array, hashesOutput: boolean)
   };
 }
 
-export function createAesGcmEncryptor(key: Uint8Array, iv: Uint8Array): AesGcmEncryptor {
+/** The browser's encryptor (through `crypto.web.ts`, which loads this module on first use). */
+export function createAesGcmStreamEncryptor(key: Uint8Array, iv: Uint8Array): AesGcmEncryptor {
   return createGcmStream(key, iv, true);
 }
 
@@ -115,7 +112,7 @@ export type AesGcmDecryptor = {
   final(tag: Uint8Array): Uint8Array;
 };
 
-/** Only the browser's download page decrypts, so the phone's adapter has no twin of this. */
+/** Only the browser's download page decrypts, so the app's crypto has no twin of this. */
 export function createAesGcmDecryptor(key: Uint8Array, iv: Uint8Array): AesGcmDecryptor {
   const stream = createGcmStream(key, iv, false);
   return {
@@ -130,6 +127,3 @@ export function createAesGcmDecryptor(key: Uint8Array, iv: Uint8Array): AesGcmDe
     },
   };
 }
-
-// Held to the type its twin implements too: an export renamed or retyped here fails to compile.
-export type Implementation = Satisfies<CipherModule, typeof thisModule>;

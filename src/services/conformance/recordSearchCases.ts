@@ -3,8 +3,8 @@
 // whose casing is the engine's own (Finnish and English lower-case as the root locale does); the
 // rows where a locale casing differs (Turkish) run in Jest only and are left to the phone there.
 import { gives, type ConformanceTable } from '../../lib/conformance/runCase';
-import type { ExportRecord } from '../../services/exportReaders';
-import { findMatches, makeSearchIndex } from './recordSearch';
+import type { ExportRecord } from '../exportReaders';
+import { findMatches, makeSearchIndex } from '../recordSearch';
 
 const record = (service: string, extra = ''): ExportRecord => ({
   service,

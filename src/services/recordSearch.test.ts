@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { exportRecord } from '../../services/__fixtures__/exportFiles';
-import type { ExportRecord } from '../../services/exportReaders';
-import { runCase } from '../../lib/conformance/runCase';
+import { exportRecord } from './__fixtures__/exportFiles';
+import type { ExportRecord } from './exportReaders';
+import { runCase } from '../lib/conformance/runCase';
 import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
-import { RECORD_SEARCH_LOCALE_TABLES, RECORD_SEARCH_TABLES } from './recordSearchCases';
+import { RECORD_SEARCH_LOCALE_TABLES, RECORD_SEARCH_TABLES } from './conformance/recordSearchCases';
 
 const record = (service: string, extra = ''): ExportRecord => exportRecord({ service, extra });
 

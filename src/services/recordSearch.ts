@@ -1,6 +1,6 @@
-import { trimText } from '../../lib/trimText';
-import { EXPORT_FIELDS, detailField, type ExportFieldName } from '../../services/exportFields';
-import type { ExportRecord } from '../../services/exportReaders';
+import { trimText } from '../lib/trimText';
+import { EXPORT_FIELDS, detailField, type ExportFieldName } from './exportFields';
+import type { ExportRecord } from './exportReaders';
 
 /** A record that matches, with its place in the full list (the key of its revealed fields). */
 export type RecordMatch = { record: ExportRecord; position: number };

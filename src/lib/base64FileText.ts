@@ -1,4 +1,4 @@
-import { Base64Error } from '../../lib/base64';
+import { Base64Error } from './base64';
 import { bytesOfText, refusalOf, type Alphabet, type Refusal } from './base64Choices';
 import { looksLikeDataUrl, parseDataUrl } from './dataUrl';
 

@@ -1,6 +1,6 @@
 /**
  * The Hash tool on a large file, as the web build reads it: Blob slices of the tool's chunk size
- * into @noble/hashes (the web twin of the hashing adapter), on V8 as Chromium runs it. Beside it
+ * into @noble/hashes (the web twin of the crypto adapter's streamed digests), on V8 as Chromium runs it. Beside it
  * node:crypto over a read stream of the same chunks (OpenSSL, as the phone's quick-crypto is) and
  * `sha256sum`, on one file of BENCH_HASH_MB (1024) MiB of random bytes. Each prints its digest, so
  * the three are seen to agree, and ours the most memory it held beyond the start.
@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { bytesToHex } from '../src/lib/hex';
-import { createHasher } from '../src/platform/hashing.web';
+import { createStreamingHasher } from '../src/platform/streamingHash.web';
 
 const MEBIBYTES = Number(process.env.BENCH_HASH_MB ?? 1024);
 // The tool's own chunk (HASH_CHUNK_BYTES), written out: its module reaches the device's files.
@@ -40,7 +40,7 @@ async function ours(file: string, algorithm: 'SHA-256' | 'MD5') {
   const startRss = process.memoryUsage().rss;
   let peak = 0;
   const started = performance.now();
-  const hasher = createHasher(algorithm);
+  const hasher = createStreamingHasher(algorithm);
   for (let offset = 0; offset < blob.size; offset += HASH_CHUNK_BYTES) {
     hasher.update(
       new Uint8Array(await blob.slice(offset, offset + HASH_CHUNK_BYTES).arrayBuffer()),

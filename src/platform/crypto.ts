@@ -13,22 +13,26 @@ import type {
   Argon2idCost,
   CryptoModule,
   DerivationControl,
+  HashAlgorithm,
   HashName,
+  Hasher,
 } from './crypto.types';
 import type * as thisModule from './crypto';
 import type { Satisfies } from './twin.types';
 
-export type { AesGcmEncryptor, Argon2idCost, DerivationControl, HashName };
+export type { AesGcmEncryptor, Argon2idCost, DerivationControl, HashAlgorithm, HashName, Hasher };
 
 // The phone's OpenSSL through quick-crypto for everything but the random bytes: PBKDF2 and
 // Argon2id on its worker threads (the promise forms), so the screen keeps drawing meanwhile.
 
 const KEY_BYTES = 32;
 
-const DIGEST_NAMES: Record<HashName, string> = {
+const DIGEST_NAMES: Record<HashAlgorithm, string> = {
   'SHA-1': 'sha1',
   'SHA-256': 'sha256',
+  'SHA-384': 'sha384',
   'SHA-512': 'sha512',
+  MD5: 'md5',
 };
 
 function asBytes(buffer: Uint8Array): Uint8Array {
@@ -122,6 +126,25 @@ export function deriveArgon2id(
       },
     );
   });
+}
+
+export async function createHasher(algorithm: HashAlgorithm, key?: Uint8Array): Promise<Hasher> {
+  const name = DIGEST_NAMES[algorithm];
+  const context = key === undefined ? createHash(name) : createHmac(name, key);
+  return {
+    update(chunk) {
+      context.update(chunk);
+    },
+    digest() {
+      return asBytes(context.digest());
+    },
+  };
+}
+
+export async function hashBytes(algorithm: HashAlgorithm, data: Uint8Array, key?: Uint8Array) {
+  const hasher = await createHasher(algorithm, key);
+  hasher.update(data);
+  return hasher.digest();
 }
 
 export async function decryptAes256Cbc(

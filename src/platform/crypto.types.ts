@@ -1,5 +1,14 @@
 export type HashName = 'SHA-1' | 'SHA-256' | 'SHA-512';
 
+/** What the Hash tool offers: SHA-2, and SHA-1 and MD5 for comparing with published checksums. */
+export type HashAlgorithm = HashName | 'SHA-384' | 'MD5';
+
+/** A digest fed piece by piece, so that a file of any size is read in chunks, never held whole. */
+export type Hasher = {
+  update(chunk: Uint8Array): void;
+  digest(): Uint8Array;
+};
+
 export type Argon2idCost = {
   /** Passes over the memory (t). */
   passes: number;
@@ -53,6 +62,10 @@ export type CryptoModule = {
     cost: Argon2idCost,
     control?: DerivationControl,
   ): Promise<Uint8Array>;
+  /** A digest to feed in chunks; with a key (which may be empty), an HMAC. */
+  createHasher(algorithm: HashAlgorithm, key?: Uint8Array): Promise<Hasher>;
+  /** The digest of bytes held whole (a typed text); with a key, their HMAC. */
+  hashBytes(algorithm: HashAlgorithm, data: Uint8Array, key?: Uint8Array): Promise<Uint8Array>;
   /** AES-256-CBC with PKCS#7 padding; rejects when the padding is wrong. */
   decryptAes256Cbc(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array): Promise<Uint8Array>;
   /** Streaming AES-256-GCM, no additional data, 128-bit tag. */

@@ -3,14 +3,16 @@ import type {
   Argon2idCost,
   CryptoModule,
   DerivationControl,
+  HashAlgorithm,
   HashName,
+  Hasher,
 } from './crypto.types';
 import type { Argon2idAnswer, Argon2idRequest } from './argon2idJob.types';
 import { startArgon2idWorker } from './argon2idThread.web';
 import type * as thisModule from './crypto.web';
 import type { Satisfies } from './twin.types';
 
-export type { AesGcmEncryptor, Argon2idCost, DerivationControl, HashName };
+export type { AesGcmEncryptor, Argon2idCost, DerivationControl, HashAlgorithm, HashName, Hasher };
 
 // The browser's own crypto for all it has, which is all that expo-crypto's web build wraps. It has
 // no Argon2 and no streaming AES-GCM: those load only when a screen first asks for them.
@@ -169,6 +171,28 @@ export async function verifyHmac(
 ): Promise<boolean> {
   const cryptoKey = await hmacKey(hash, key, 'verify');
   return crypto.subtle.verify('HMAC', cryptoKey, bufferOf(mac), bufferOf(message));
+}
+
+/** WebCrypto can't be fed in chunks and has no MD5: those come from `streamingHash.web.ts`. */
+export async function createHasher(algorithm: HashAlgorithm, key?: Uint8Array): Promise<Hasher> {
+  const { createStreamingHasher } = await import('./streamingHash.web');
+  return createStreamingHasher(algorithm, key);
+}
+
+export async function hashBytes(algorithm: HashAlgorithm, data: Uint8Array, key?: Uint8Array) {
+  // WebCrypto refuses an empty HMAC key, and has neither MD5 nor a name for it.
+  if (algorithm === 'MD5' || (key !== undefined && key.length === 0)) {
+    const hasher = await createHasher(algorithm, key);
+    hasher.update(data);
+    return hasher.digest();
+  }
+  if (key === undefined) {
+    return new Uint8Array(await crypto.subtle.digest(algorithm, bufferOf(data)));
+  }
+  const cryptoKey = await importSecret(key, (raw) =>
+    crypto.subtle.importKey('raw', raw, { name: 'HMAC', hash: algorithm }, false, ['sign']),
+  );
+  return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, bufferOf(data)));
 }
 
 export async function decryptAes256Cbc(

@@ -7,7 +7,7 @@ import { useTranslation, type Translate } from '../../i18n';
 import { SPACE } from '../../theme';
 import { formatMegabytes } from '../../lib/formatMegabytes';
 import { bytesToHex } from '../../lib/hex';
-import type { HashAlgorithm } from '../../platform/hashing';
+import type { HashAlgorithm } from '../../platform/crypto';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';

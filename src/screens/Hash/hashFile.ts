@@ -1,5 +1,5 @@
 import { readFileChunks, type FileSource } from '../../platform/files';
-import { createHasher, type HashAlgorithm } from '../../platform/hashing';
+import { createHasher, type HashAlgorithm } from '../../platform/crypto';
 import { throwIfCancelled } from '../../services/cancelled';
 
 /** Read and hashed a piece at a time, so memory stays flat whatever the file's size. */
@@ -21,7 +21,7 @@ export async function hashFile(
   algorithm: HashAlgorithm,
   { key, size, onProgress, signal }: HashFileOptions,
 ): Promise<{ digest: Uint8Array; bytesRead: number }> {
-  const hasher = createHasher(algorithm, key);
+  const hasher = await createHasher(algorithm, key);
   let bytesRead = 0;
   throwIfCancelled(signal);
   let lastTurn = Date.now();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { encodeUtf8 } from '../../lib/utf8';
 import { deleteFile } from '../../platform/files';
-import { hashBytes, type HashAlgorithm } from '../../platform/hashing';
+import { hashBytes, type HashAlgorithm } from '../../platform/crypto';
 import { pickDocument, type PickedDocument } from '../../platform/picker';
 import { CancelledError } from '../../services/cancelled';
 import { hashFile } from './hashFile';

@@ -1,10 +1,10 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 // eslint-disable-next-line import/no-duplicates -- the Android adapter and its web twin differ
-import * as phoneHashing from './hashing';
+import * as phoneHashing from './crypto';
 // eslint-disable-next-line import/no-duplicates
-import * as webHashing from './hashing.web';
-import type { HashAlgorithm } from './hashing.types';
+import * as webHashing from './crypto.web';
+import type { HashAlgorithm } from './crypto.types';
 
 // The Android adapter runs react-native-quick-crypto's own JavaScript over its stand-in
 // (src/test/nativeQuickCrypto.ts); the web twin runs WebCrypto and @noble/hashes.
@@ -72,7 +72,7 @@ const PUBLISHED_HMACS: [HashAlgorithm, string, string, string][] = [
   ['MD5', 'Jefe', 'what do ya want for nothing?', '750c783e6ab0b503eaa86e310a5db738'],
 ];
 
-describe.each(TWINS)('the %s hashing adapter', (_twin, hashing) => {
+describe.each(TWINS)("the %s crypto adapter's digests", (_twin, hashing) => {
   it.each(PUBLISHED_DIGESTS)(
     '%s of "%s" is the published digest',
     async (algorithm, text, digest) => {
@@ -89,11 +89,14 @@ describe.each(TWINS)('the %s hashing adapter', (_twin, hashing) => {
 
   it.each(ALGORITHMS)(
     '%s fed in uneven chunks, keyed or not, answers as node:crypto',
-    (algorithm) => {
+    async (algorithm) => {
       const data = randomBytes(200_003);
       const key = randomBytes(100);
       for (const keyed of [false, true]) {
-        const hasher = hashing.createHasher(algorithm, keyed ? new Uint8Array(key) : undefined);
+        const hasher = await hashing.createHasher(
+          algorithm,
+          keyed ? new Uint8Array(key) : undefined,
+        );
         for (const [from, to] of [
           [0, 0],
           [0, 1],

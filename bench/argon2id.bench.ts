@@ -247,7 +247,8 @@ async function main() {
       );
       console.log(
         `    longest hold of the page's thread: app ${stall('app').toFixed(0)} ms, before ` +
-          `${stall('before').toFixed(0)} ms (hash-wasm on the page: ${stall('hash-wasm').toFixed(0)} ms)`,
+          `${stall('before').toFixed(0)} ms ` +
+          `(hash-wasm on the page: ${stall('hash-wasm').toFixed(0)} ms)`,
       );
     }
   } finally {

@@ -55,7 +55,7 @@ export type CryptoModule = {
     salt: Uint8Array,
     iterations: number,
   ): Promise<Uint8Array>;
-  /** Argon2id v1.3, 32 bytes out. The password must not be empty: the web's hash-wasm refuses one. */
+  /** Argon2id v1.3, 32 bytes out. Not of an empty password: the web's hash-wasm refuses one. */
   deriveArgon2id(
     password: Uint8Array,
     salt: Uint8Array,

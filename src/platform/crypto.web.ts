@@ -63,9 +63,9 @@ export async function derivePbkdf2Sha256(
 
 // The line moves this often while the worker derives; it never says "done" before the key is in.
 const PROGRESS_EVERY_MS = 100;
-// The measuring worker starts this late: started with the other, it made the key come a sixth
-// later at Bitwarden's default cost, and a key that comes sooner needs no line.
-const MEASURE_AFTER_MS = 150;
+// The measuring worker starts this late: beside the other from the start (or 150 ms in), it
+// made the key come a fifth later at Bitwarden's default cost, and a key that soon needs no line.
+const MEASURE_AFTER_MS = 300;
 const MOST_PROGRESS_EXPECTED = 0.99;
 
 /**

@@ -11,7 +11,7 @@ import type { ExportProvider, ExportRecord } from '../../services/exportReaders'
 import { SPACE, useTheme } from '../../theme';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card } from '../../ui/Card';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { PAGE_COLUMN } from '../../ui/Screen';
 import { StatusBox } from '../../ui/StatusBox';
@@ -278,7 +278,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
           </ButtonRow>
           <Text variant="hint">{t('divuzuZava.jsonUnencrypted')}</Text>
           <OutlineButton label={t('divuzuZava.clear')} onPress={clearResults} />
-          <Field
+          <TextField
             value={searchText}
             onChangeText={setSearchText}
             placeholder={t('divuzuZava.searchPlaceholder')}

@@ -5,7 +5,7 @@ import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card } from '../../ui/Card';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
 import { Text } from '../../ui/Text';
 import type { useProtectedFile } from './useProtectedFile';
 
@@ -26,7 +26,7 @@ export function ProtectedFilePrompt({ flow, busy, onOpen }: Props) {
       <Text variant="hint" tone="textSecondary">
         {t('divuzuZava.passwordHint')}
       </Text>
-      <Field
+      <TextField
         label={t('divuzuZava.passwordLabel')}
         value={password}
         onChangeText={setPassword}

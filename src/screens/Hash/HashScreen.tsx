@@ -13,7 +13,7 @@ import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { Field, LEFT_TO_RIGHT } from '../../ui/Field';
+import { LEFT_TO_RIGHT, TextField } from '../../ui/TextField';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
@@ -46,7 +46,7 @@ export function HashScreen(_props: ScreenProps) {
     <Screen>
       <Card>
         <CardTitle>{t('hash.inputTitle')}</CardTitle>
-        <Field
+        <TextField
           label={t('hash.textLabel')}
           value={hash.text}
           onChangeText={(text) => {
@@ -103,7 +103,7 @@ export function HashScreen(_props: ScreenProps) {
             {t('hash.weakNote')}
           </Text>
         ) : null}
-        <Field
+        <TextField
           label={t('hash.keyLabel')}
           value={hash.key}
           onChangeText={(key) => {
@@ -141,7 +141,7 @@ export function HashScreen(_props: ScreenProps) {
         ) : (
           <Text variant="hint">{t(hash.progress ? 'hash.waiting' : 'hash.empty')}</Text>
         )}
-        <Field
+        <TextField
           label={t('hash.expectedLabel')}
           value={expected}
           onChangeText={setExpected}

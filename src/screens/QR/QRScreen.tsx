@@ -7,7 +7,7 @@ import { QUIET_ZONE_MODULES, type QrMatrix } from '../../lib/qrMatrix';
 import { fetchQrImage, type QrImageFailure } from '../../services/qrImage';
 import { useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
-import { Field } from '../../ui/Field';
+import { TextField } from '../../ui/TextField';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { failureCauseLine } from '../../ui/failureCause';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
@@ -289,7 +289,7 @@ export function QRScreen(_props: ScreenProps) {
   );
 }
 
-const INPUT_LOOKS: Record<InputLook, ComponentProps<typeof Field>> = {
+const INPUT_LOOKS: Record<InputLook, ComponentProps<typeof TextField>> = {
   address: { keyboardType: 'url', autoCapitalize: 'none', autoCorrect: false },
   lines: { multiline: true },
   verbatim: { autoCapitalize: 'none', autoCorrect: false },
@@ -325,7 +325,7 @@ function MakerInput({
     );
   }
   return (
-    <Field
+    <TextField
       accessibilityLabel={t(field.label)}
       value={value}
       onChangeText={onChange}

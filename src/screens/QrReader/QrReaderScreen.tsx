@@ -14,7 +14,7 @@ import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { LEFT_TO_RIGHT } from '../../ui/Field';
+import { LEFT_TO_RIGHT } from '../../ui/TextField';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';

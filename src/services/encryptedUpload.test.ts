@@ -26,6 +26,7 @@ jest.mock('../platform/crypto', () => ({
 }));
 
 beforeEach(() => {
+  fakeFiles.reset();
   mockAdapterInUse = 'native';
 });
 

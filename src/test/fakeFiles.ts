@@ -1,11 +1,9 @@
-// An in-memory stand-in for src/platform/files: install with
+// An in-memory stand-in for src/platform/files, for the logic that reads and writes files in
+// steps a test holds or fails at will (screens run on the expo-file-system stand-in): install with
 //   jest.mock('<path>/platform/files', () => require('<path>/test/fakeFiles').fakeFilesModule);
 
 import { FileTooLargeToHoldError } from '../platform/fileErrors';
 import type { FileSource, TemporaryFile } from '../platform/files';
-import type { PickedDocument } from '../platform/picker';
-import { fakePicker } from './fakes';
-import { pickerCopyName } from './nativeDocumentPicker';
 
 export const fakeFiles = {
   /** Every file by uri. */
@@ -114,32 +112,4 @@ export const fakeFilesModule = {
 /** The uris of temporary files (anything inside an upload folder) still there. */
 export function temporaryFilesLeft(): string[] {
   return [...fakeFiles.files.keys()].filter((uri) => uri.startsWith(`${CACHE}upload-`));
-}
-
-/** Puts a file into the fake cache as the picker's copy and has the next pick hand it over. */
-export function offerPickedFile(
-  name: string | null,
-  bytes: Uint8Array,
-  details: Partial<PickedDocument> = {},
-): PickedDocument {
-  const picked: PickedDocument = {
-    // named as the phone names its copy, so that nothing reads the display name from the uri
-    uri: fakeFiles.addFile(pickerCopyName(name ?? ''), bytes),
-    name,
-    mimeType: null,
-    size: bytes.length,
-    ...details,
-  };
-  fakePicker.next.push(picked);
-  return picked;
-}
-
-/** The picker's copies still in the cache. */
-export function pickerCopies(): string[] {
-  return [...fakeFiles.files.keys()].filter((uri) => uri.startsWith(`${CACHE}DocumentPicker/`));
-}
-
-/** A file the app wrote into the cache under `name`, as text. */
-export function cachedText(name: string): string {
-  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(fakeFiles.files.get(CACHE + name));
 }

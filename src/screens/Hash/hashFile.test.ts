@@ -8,6 +8,8 @@ import { HASH_CHUNK_BYTES, hashFile } from './hashFile';
 
 jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
+beforeEach(() => fakeFiles.reset());
+
 // The phone's hashing adapter over quick-crypto's stand-in; its twin answers the same (its own
 // tests).
 

@@ -20,6 +20,7 @@ jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFile
 let xhr: ReturnType<typeof stubXhr>;
 
 beforeEach(() => {
+  fakeFiles.reset();
   xhr = stubXhr();
 });
 

@@ -5,9 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { FileTooLargeToHoldError } from '../platform/fileErrors';
 import type { PickedDocument } from '../platform/picker';
 import { standIn as fileSystem } from './expoFileSystem';
-import { androidTypeOfName, documentPicker } from './nativeDocumentPicker';
+import { androidTypeOfName, documentPicker, pickerCopyName } from './nativeDocumentPicker';
 import { sharing } from './nativeSharing';
 
 /**
@@ -150,4 +151,23 @@ export function sharedText(index = 0): string {
 /** The upload folders still in the cache. */
 export function uploadFoldersLeft(): string[] {
   return fileSystem.cacheEntries().filter((entry) => /^upload-[^/]+\/$/.test(entry));
+}
+
+/** A document as the picker handed it over, its copy already in the cache. */
+export function pickedCopy(name: string, bytes: Uint8Array, mimeType: string): PickedDocument {
+  const uri = fileSystem.addCacheFile(`DocumentPicker/${pickerCopyName(name)}`, bytes);
+  return { uri, name, mimeType, size: bytes.length };
+}
+
+/** The next upload's envelope can't be held once written, as a browser past its memory for
+ *  Blobs answers (the web's files adapter); needs filesWithHeldChunks installed. */
+export function refuseToHoldNextEnvelope() {
+  const files: typeof import('../platform/files') = jest.requireMock('../platform/files');
+  const createTemporaryFile = files.createTemporaryFile;
+  jest.spyOn(files, 'createTemporaryFile').mockImplementationOnce(async () => ({
+    ...(await createTemporaryFile()),
+    finish: async () => {
+      throw new FileTooLargeToHoldError();
+    },
+  }));
 }

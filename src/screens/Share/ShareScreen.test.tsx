@@ -4,7 +4,6 @@ import { createHash } from 'node:crypto';
 
 import { PUBLIC_BASE_URL } from '../../services/settings';
 import { DARK_PALETTE } from '../../theme/palettes';
-import { FileTooLargeToHoldError } from '../../platform/fileErrors';
 import { standIn as fileSystem } from '../../test/expoFileSystem';
 import { fakeBrowser, fakeClipboard } from '../../test/fakes';
 import {
@@ -15,6 +14,7 @@ import {
   failNextPick,
   fileExists,
   offerPickedFile,
+  refuseToHoldNextEnvelope,
   temporaryFilesLeft,
   uploadFoldersLeft,
 } from '../../test/phoneFiles';
@@ -384,15 +384,7 @@ describe('ShareScreen failures', () => {
   it('says the browser could not hold the file, not that the service failed', async () => {
     const user = showScreen();
     offerFile();
-    // a browser past its memory for Blobs refuses the finished envelope
-    const files = jest.requireMock('../../platform/files');
-    const createTemporaryFile = files.createTemporaryFile;
-    jest.spyOn(files, 'createTemporaryFile').mockImplementationOnce(async () => ({
-      ...(await createTemporaryFile()),
-      finish: async () => {
-        throw new FileTooLargeToHoldError();
-      },
-    }));
+    refuseToHoldNextEnvelope();
     await pickAndUpload(user, { encrypted: true });
     expect(
       await screen.findByText(

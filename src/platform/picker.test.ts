@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { fileURLToPath } from 'node:url';
 
 import { standIn } from '../test/expoFileSystem';
@@ -9,23 +8,10 @@ import { deleteFile, readFileBytes } from './files';
 import { NATIVE_TIME_LIMITS_MS, NoNativeAnswerError } from './nativeTimeLimit';
 import { pickDocument } from './picker';
 
-// The picker adapter and expo-document-picker's own JavaScript, on a stand-in of its Android
-// module; the copies land in the expo-file-system stand-in's cache. The shared setup replaces
-// the adapter for screens; here it is the real one.
-jest.unmock('./picker');
-jest.mock('expo-file-system', () => require('../test/expoFileSystem'));
-jest.mock('expo-document-picker/build/ExpoDocumentPicker', () => ({
-  __esModule: true,
-  default: require('../test/nativeDocumentPicker').nativeDocumentPicker,
-}));
+// The picker adapter and expo-document-picker's own JavaScript, on the shared setup's stand-in
+// of its Android module; the copies land in the expo-file-system stand-in's cache.
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
-
-beforeEach(() => {
-  standIn.reset();
-  documentPicker.reset();
-});
-afterEach(() => standIn.dispose());
 
 /** Opens the picker through the adapter and lets the user act on it. */
 async function pickWith(act: () => void, options?: Parameters<typeof pickDocument>[0]) {

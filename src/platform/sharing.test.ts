@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import path from 'node:path';
 
 import { standIn } from '../test/expoFileSystem';
@@ -6,21 +5,13 @@ import { sharing } from '../test/nativeSharing';
 import { writeTextFile } from './files';
 import { isSharingAvailable, removeSharedFile, shareFile } from './sharing';
 
-// The sharing adapter and expo-sharing's own JavaScript, on a stand-in of its Android module,
-// with files from the expo-file-system stand-in. The shared setup replaces the adapter for
-// screens; here it is the real one.
-jest.unmock('./sharing');
-jest.mock('expo-file-system', () => require('../test/expoFileSystem'));
-jest.mock('expo-sharing/build/SharingNativeModule', () => ({
-  __esModule: true,
-  default: require('../test/nativeSharing').nativeSharing,
-}));
+// The sharing adapter and expo-sharing's own JavaScript, on the shared setup's stand-in of its
+// Android module, with files from the expo-file-system stand-in.
 
+// The user acts on the chooser only when a test says so.
 beforeEach(() => {
-  standIn.reset();
-  sharing.reset();
+  sharing.closesAtOnce = false;
 });
-afterEach(() => standIn.dispose());
 
 const OPTIONS = { mimeType: 'text/csv', dialogTitle: 'Jaa', fileName: 'vienti.csv', uti: 'x' };
 

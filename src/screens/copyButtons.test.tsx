@@ -1,11 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import type { RouteName, ScreenProps } from '../app/routeNames';
 import { PUBLIC_BASE_URL } from '../services/settings';
 import { fakeClipboard } from '../test/fakes';
-import { offerPickedFile } from '../test/fakeFiles';
 import { jsonResponse, stubFetch } from '../test/fetchStub';
+import { offerPickedFile } from '../test/phoneFiles';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { jsonAnswer, stubXhr } from '../test/xhrStub';
 import { Base64Screen } from './Base64/Base64Screen';
@@ -19,8 +18,6 @@ import { UuidScreen } from './Uuid/UuidScreen';
 
 // Every copy button of the app: a press puts its text on the clipboard and turns the button's
 // label into the copied one for 2000 ms; a failed write leaves the label alone.
-
-jest.mock('../platform/files', () => require('../test/fakeFiles').fakeFilesModule);
 
 type User = ReturnType<typeof userEvent.setup>;
 

@@ -1,8 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { createHash, randomBytes } from 'node:crypto';
 
-import { fakeFiles } from '../test/fakeFiles';
 import { openEnvelope } from '../test/openEnvelope';
+import { cachedBytes, leaveInCache } from '../test/phoneFiles';
 import {
   ENCRYPTION_CHUNK_BYTES,
   prepareEncryptedUpload,
@@ -10,7 +9,6 @@ import {
 } from './encryptedUpload';
 import { ENVELOPE_IV_BYTES } from './envelopeLayout';
 
-jest.mock('../platform/files', () => require('../test/fakeFiles').fakeFilesModule);
 // The Android adapter runs on node:crypto (same calls as react-native-quick-crypto); which of
 // the two mockAdapters encrypts is switched per test. The writer's own rows, on stand-ins of
 // every adapter, are a table shared with the Hermes runner: encryptedUploadTable.test.ts.
@@ -30,14 +28,14 @@ beforeEach(() => {
 });
 
 async function encrypt(bytes: Uint8Array, name = 'report.pdf') {
-  const uri = fakeFiles.addFile(name, bytes);
+  const uri = leaveInCache(name, bytes);
   const result = await prepareEncryptedUpload({
     uri,
     name,
     mimeType: 'application/pdf',
     size: bytes.length,
   });
-  return { result, envelope: fakeFiles.files.get(result.descriptor.uri)! };
+  return { result, envelope: cachedBytes(result.descriptor.uri) };
 }
 
 describe.each(['native', 'web'] as const)('the envelope with the %s cipher', (adapter) => {

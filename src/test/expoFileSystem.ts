@@ -41,8 +41,14 @@ export const standIn = {
   writes: 0,
   /** Called before each readBytes is served, with its number. */
   onRead: null as ((readNumber: number) => void) | null,
+  /** The storage fails every read of a file (an I/O error), whole or through a handle. */
+  unreadable: false,
+  /** The storage refuses every delete. */
+  failDeletes: false,
   /** A fresh, empty cache (and document) folder; call before each test. */
   reset(root?: string) {
+    // a test that resets again on top of the shared setup leaves no folder behind
+    this.dispose();
     this.root = root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'expo-fs-'));
     fs.mkdirSync(path.join(this.root, 'cache'), { recursive: true });
     this.openHandles.clear();
@@ -51,6 +57,8 @@ export const standIn = {
     this.reads = 0;
     this.writes = 0;
     this.onRead = null;
+    this.unreadable = false;
+    this.failDeletes = false;
   },
   /** Removes the folder of reset(). */
   dispose() {
@@ -133,6 +141,7 @@ export class FileHandle {
     }
     standIn.reads += 1;
     standIn.onRead?.(standIn.reads);
+    if (standIn.unreadable) throw new Error('Unable to read handle: I/O error');
     if (standIn.reads === standIn.failReadAt) throw new Error('Unable to read handle: I/O error');
     const available = Math.max(0, fs.fstatSync(descriptor).size - this.position);
     const bytes = new Uint8Array(Math.min(length, available));
@@ -203,6 +212,7 @@ abstract class Entry {
   delete(): void {
     const target = this.path;
     if (!fs.existsSync(target)) throw new Error(`uri '${this.uri}' does not exist`);
+    if (standIn.failDeletes) throw new Error(`Unable to delete '${this.uri}'`);
     fs.rmSync(target, { recursive: true });
   }
 }
@@ -239,10 +249,12 @@ export class File extends Entry {
   }
 
   bytesSync(): Uint8Array<ArrayBuffer> {
+    if (standIn.unreadable) throw new Error(`Unable to read '${this.uri}': I/O error`);
     return new Uint8Array(fs.readFileSync(this.path));
   }
 
   async text(): Promise<string> {
+    if (standIn.unreadable) throw new Error(`Unable to read '${this.uri}': I/O error`);
     return fs.readFileSync(this.path, 'utf8');
   }
 

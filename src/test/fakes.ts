@@ -1,9 +1,8 @@
 // Small in-memory stand-ins for the device adapters, installed for every test by setup.ts. The
 // alerts, the browser and both stores are views of the native stand-ins beneath the real
-// adapters, so that a screen meets what the phone answers.
+// adapters, so that a screen meets what the phone answers (the picker, the share sheet and the
+// files are the stand-ins' own, read through phoneFiles.ts).
 
-import type { PickedDocument } from '../platform/picker';
-import type { ShareOptions } from '../platform/sharing';
 import { asyncStorageStandIn } from './nativeAsyncStorage';
 import { dialogStandIn } from './nativeDialog';
 import { intentStandIn } from './nativeIntent';
@@ -98,34 +97,6 @@ export const fakeBrowser = {
   },
 };
 
-/** The document picker: each pick takes the next entry (null or nothing left: the user cancels). */
-export const fakePicker = {
-  next: [] as (PickedDocument | null | Error)[],
-  /** While set, the picker stays open until it settles. */
-  hold: null as null | Promise<void>,
-  /** How often the picker was opened. */
-  opened: 0,
-  reset() {
-    this.next = [];
-    this.hold = null;
-    this.opened = 0;
-  },
-};
-
-export const fakeSharing = {
-  available: true,
-  failShare: false,
-  /** While set, the share sheet stays open until it settles. */
-  hold: null as null | Promise<void>,
-  shared: [] as ({ uri: string } & ShareOptions)[],
-  reset() {
-    this.available = true;
-    this.failShare = false;
-    this.hold = null;
-    this.shared = [];
-  },
-};
-
 /** What the platform and the build configuration say of the installed app: 1.0.0, build 1. */
 export const fakeAppVersion = {
   nativeName: '1.0.0' as string | null,
@@ -147,7 +118,5 @@ export function resetFakes() {
   fakeLocale.reset();
   fakeAlerts.reset();
   fakeBrowser.reset();
-  fakePicker.reset();
-  fakeSharing.reset();
   fakeAppVersion.reset();
 }

@@ -85,6 +85,9 @@ const PICKER_FOLDER = 'DocumentPicker';
 let pending: Pending | null = null;
 let documentsOffered = 0;
 
+/** What the user does once the picker is open. */
+export type PickerHand = () => void;
+
 /** Android's Uri.encode(path, "/"): what encodeURIComponent keeps, it keeps too. */
 function fileUriOf(filePath: string): string {
   return `file://${filePath.split('/').map(encodeURIComponent).join('/')}`;
@@ -115,6 +118,13 @@ export const documentPicker = {
   provider: new Map<string, ProviderDocument>(),
   /** The options the picker was last opened with. */
   lastOptions: null as Options | null,
+  /** How often the picker opened. */
+  opened: 0,
+  /** The uri of the last copy made into the cache. */
+  lastCopy: null as string | null,
+  /** What the user will do at each coming opening, in turn; with none left the picker stays
+   *  open until a test acts on it. */
+  planned: [] as PickerHand[],
   get isOpen(): boolean {
     return pending !== null;
   },
@@ -122,6 +132,9 @@ export const documentPicker = {
     pending = null;
     this.provider.clear();
     this.lastOptions = null;
+    this.opened = 0;
+    this.lastCopy = null;
+    this.planned = [];
   },
   /** Resolves once the picker is open; fails if it doesn't open soon. */
   async whenOpen(): Promise<void> {
@@ -178,7 +191,8 @@ function assetOf(contentUri: string, document: ProviderDocument, options: Option
   fs.mkdirSync(folder, { recursive: true });
   const copy = path.join(folder, pickerCopyName(document.name));
   fs.writeFileSync(copy, document.bytes);
-  return { ...details, uri: fileUriOf(copy) };
+  documentPicker.lastCopy = fileUriOf(copy);
+  return { ...details, uri: documentPicker.lastCopy };
 }
 
 /** The native module as expo-modules-core hands it to the library. */
@@ -192,8 +206,13 @@ export const nativeDocumentPicker = {
     if (options.type.length === 0)
       throw new Error("The 'type' argument must be a non-empty array.");
     documentPicker.lastOptions = options;
-    return new Promise((resolve, reject) => {
+    documentPicker.opened += 1;
+    const opening = new Promise((resolve, reject) => {
       pending = { options, resolve, reject };
     });
+    const hand = documentPicker.planned.shift();
+    // the user's hand comes after the picker is up, never inside the call that opens it
+    if (hand) void Promise.resolve().then(hand);
+    return opening;
   },
 };

@@ -43,12 +43,23 @@ let closeChooser: (() => void) | null = null;
 export const sharing = {
   /** Every share that reached the chooser, in order. */
   shared: [] as Share[],
+  /** The build has no sharing module (the library then answers unavailable). */
+  moduleMissing: false,
+  /** The user picks an app at once, closing the chooser; when false it stays open until
+   *  closeChooser(). */
+  closesAtOnce: true,
+  /** The module's next share rejects with this message before the chooser opens (FileProvider
+   *  finding no root for the file, say). */
+  refuseNext: null as string | null,
   get isChooserOpen(): boolean {
     return closeChooser !== null;
   },
   reset() {
     closeChooser = null;
     this.shared = [];
+    this.moduleMissing = false;
+    this.closesAtOnce = true;
+    this.refuseNext = null;
   },
   /** Resolves once the chooser is open; fails if it doesn't open soon. */
   async whenOpen(): Promise<void> {
@@ -90,6 +101,9 @@ export const nativeSharing = {
   async shareAsync(url: string | null, options: SharingOptions): Promise<null> {
     if (closeChooser !== null) throw new Error('Another share request is being processed now.');
     const filePath = localFileOf(url);
+    const refusal = sharing.refuseNext;
+    sharing.refuseNext = null;
+    if (refusal !== null) throw new Error(refusal);
     const mimeType =
       options.mimeType ?? TYPES_BY_EXTENSION[path.extname(filePath).toLowerCase()] ?? '*/*';
     // FileProvider hands on a missing file too; the receiving app then finds nothing.
@@ -100,9 +114,11 @@ export const nativeSharing = {
       dialogTitle: options.dialogTitle ?? null,
       bytes,
     });
-    return new Promise((resolve) => {
+    const closing = new Promise<null>((resolve) => {
       closeChooser = () => resolve(null);
     });
+    if (sharing.closesAtOnce) void Promise.resolve().then(() => sharing.closeChooser());
+    return closing;
   },
   getSharedPayloads: () => [],
   async getResolvedSharedPayloadsAsync() {

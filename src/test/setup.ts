@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories may only reach the fakes lazily */
-import { fakeFiles } from './fakeFiles';
+import { standIn as fileSystem } from './expoFileSystem';
 import { resetFakes } from './fakes';
+import { documentPicker } from './nativeDocumentPicker';
+import { sharing } from './nativeSharing';
+import { chunkReads } from './phoneFiles';
 import { installQuickCryptoStandIn } from './nativeQuickCrypto';
 
 // react-native-quick-crypto's JavaScript runs in every test that reaches the cipher adapter; its
@@ -68,54 +71,20 @@ jest.mock('../platform/appVersion', () => {
   };
 });
 
-// The picker offers only the asked types, as Android's does: a file of another is greyed out.
-jest.mock('../platform/picker', () => {
-  const { fakePicker } = require('./fakes');
-  const { androidTypeOfName, pickerOffers } = require('./nativeDocumentPicker');
+// The picker, sharing and files adapters with expo-document-picker's, expo-sharing's and
+// expo-file-system's own JavaScript, on the stand-ins of their Android modules: a picked file is
+// a copy in a real cache folder, and the share sheet reads what the app wrote there.
+jest.mock('expo-file-system', () => require('./expoFileSystem'));
+jest.mock('expo-document-picker/build/ExpoDocumentPicker', () => ({
+  __esModule: true,
+  default: require('./nativeDocumentPicker').nativeDocumentPicker,
+}));
+jest.mock('expo-sharing/build/SharingNativeModule', () => {
+  const { nativeSharing, sharing } = require('./nativeSharing');
   return {
-    pickDocument: async ({ type = '*/*' }: { type?: string | string[] } = {}) => {
-      fakePicker.opened += 1;
-      await fakePicker.hold;
-      const next = fakePicker.next.shift();
-      if (next instanceof Error) throw next;
-      if (next) {
-        const mimeType = next.mimeType ?? androidTypeOfName(next.name);
-        if (!pickerOffers([type].flat(), mimeType)) {
-          throw new Error(`${next.name} (${mimeType}) is greyed out in a picker for ${type}`);
-        }
-      }
-      return next ?? null;
-    },
-  };
-});
-
-// Files handed to the share sheet are the ones the files stand-in (fakeFiles.ts) wrote. As
-// expo-sharing's Android module, it takes only file: URLs of the app's own cache, one share at
-// a time.
-jest.mock('../platform/sharing', () => {
-  const { fakeSharing } = require('./fakes');
-  const { fakeFiles } = require('./fakeFiles');
-  const { refuseNonFileUrl } = require('./nativeSharing');
-  let chooserOpen = false;
-  return {
-    isSharingAvailable: async () => fakeSharing.available,
-    shareFile: async (uri: string, options: object) => {
-      if (chooserOpen) throw new Error('Another share request is being processed now.');
-      refuseNonFileUrl(uri);
-      if (!uri.startsWith('file:///cache/')) {
-        throw new Error('Not allowed to read file under given URL.');
-      }
-      if (fakeSharing.failShare) throw new Error('share sheet failed');
-      chooserOpen = true;
-      try {
-        await fakeSharing.hold;
-      } finally {
-        chooserOpen = false;
-      }
-      fakeSharing.shared.push({ uri, ...options });
-    },
-    removeSharedFile: async (fileName: string) => {
-      fakeFiles.files.delete(`file:///cache/${fileName}`);
+    __esModule: true,
+    get default() {
+      return sharing.moduleMissing ? null : nativeSharing;
     },
   };
 });
@@ -137,9 +106,13 @@ jest.mock('expo-device/build/ExpoDevice', () => ({
 
 beforeEach(() => {
   resetFakes();
-  fakeFiles.reset();
+  fileSystem.reset();
+  documentPicker.reset();
+  sharing.reset();
+  chunkReads.reset();
   require('./nativeExpoDevice').deviceStandIn.reset();
 });
+afterEach(() => fileSystem.dispose());
 
 // Safe-area insets come from the native side; the library's own test double provides them.
 jest.mock(

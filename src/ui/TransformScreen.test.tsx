@@ -3,12 +3,9 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { RouteName, ScreenProps } from '../app/routeNames';
 import { Base64Screen } from '../screens/Base64/Base64Screen';
 import { JsonFormatterScreen } from '../screens/JsonFormatter/JsonFormatterScreen';
-import { fakeClipboard, fakeSharing } from '../test/fakes';
-import { cachedText, fakeFiles } from '../test/fakeFiles';
+import { fakeClipboard } from '../test/fakes';
+import { cacheFiles, cachedText, sharedFiles } from '../test/phoneFiles';
 import { renderWithProviders } from '../test/renderWithProviders';
-
-/* eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
-jest.mock('../platform/files', () => require('../test/fakeFiles').fakeFilesModule);
 
 // What every transform screen does the same way, through the two screens built on it.
 
@@ -254,7 +251,7 @@ describe.each(TOOLS)('the $name screen as a transform screen', (tool) => {
     expect(copiedButton()).toBeNull();
 
     await press(user, 'Save instead');
-    expect(fakeSharing.shared).toEqual([
+    expect(sharedFiles()).toEqual([
       expect.objectContaining({
         fileName: tool.tooLarge.fileName,
         mimeType: tool.tooLarge.mimeType,
@@ -263,8 +260,6 @@ describe.each(TOOLS)('the $name screen as a transform screen', (tool) => {
     expect(cachedText(tool.tooLarge.fileName) === tool.tooLarge.result).toBe(true);
     screen.unmount();
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect([...fakeFiles.files.keys()].some((uri) => uri.endsWith(tool.tooLarge.fileName))).toBe(
-      false,
-    );
+    expect(cacheFiles()).not.toContain(tool.tooLarge.fileName);
   });
 });

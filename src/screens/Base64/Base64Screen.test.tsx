@@ -1,12 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
-import { fakeClipboard, fakeSharing } from '../../test/fakes';
+import { fakeClipboard } from '../../test/fakes';
+import { offerPickedFile, pickerCopies, sharedBytes, sharedFiles } from '../../test/phoneFiles';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Base64Screen } from './Base64Screen';
-
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -87,10 +84,7 @@ describe('Base64Screen', () => {
         await screen.findByText('The decoded file was handed on to share or save.'),
       ).toBeTruthy();
       expect(screen.queryByLabelText('The bytes in hexadecimal')).toBeNull();
-      const [saved] = fakeSharing.shared as { uri: string }[];
-      expect(Buffer.from(fakeFiles.files.get(saved.uri)!).toString('hex')).toBe(
-        hex.replace(/ /g, ''),
-      );
+      expect(Buffer.from(sharedBytes()).toString('hex')).toBe(hex.replace(/ /g, ''));
     },
   );
 
@@ -223,10 +217,8 @@ describe('Base64Screen, files', () => {
     expect(
       await screen.findByText('The decoded file was handed on to share or save.'),
     ).toBeTruthy();
-    expect(fakeSharing.shared).toMatchObject([{ fileName: 'decoded.txt', mimeType: 'text/plain' }]);
-    expect(new TextDecoder().decode(fakeFiles.files.get('file:///cache/decoded.txt'))).toBe(
-      'foobar',
-    );
+    expect(sharedFiles()).toMatchObject([{ fileName: 'decoded.txt', mimeType: 'text/plain' }]);
+    expect(new TextDecoder().decode(sharedBytes())).toBe('foobar');
   });
 
   it('decodes a text past a million digits in pieces, as the whole would decode', async () => {
@@ -269,10 +261,8 @@ describe('Base64Screen, files', () => {
         '',
       );
       await press(user, offer);
-      expect(fakeSharing.shared).toMatchObject([{ fileName: 'decoded.bin' }]);
-      expect(new TextDecoder().decode(fakeFiles.files.get('file:///cache/decoded.bin'))).toBe(
-        'foo'.repeat(100_001),
-      );
+      expect(sharedFiles()).toMatchObject([{ fileName: 'decoded.bin' }]);
+      expect(new TextDecoder().decode(sharedBytes())).toBe('foo'.repeat(100_001));
 
       await press(user, locale === 'fi-FI' ? 'TYHJENNÄ' : 'CLEAR');
       expect(screen.queryByRole('button', { name: offer })).toBeNull();
@@ -289,6 +279,6 @@ describe('Base64Screen, files', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'URL-turvallinen' })).toBeTruthy();
-    expect(fakeSharing.shared).toEqual([]);
+    expect(sharedFiles()).toEqual([]);
   });
 });

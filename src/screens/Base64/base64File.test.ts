@@ -1,15 +1,22 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { randomBytes } from 'node:crypto';
 
 import { runCase } from '../../lib/conformance/runCase';
-import { fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
-import { fakePicker, fakeSharing } from '../../test/fakes';
+import { standIn as fileSystem } from '../../test/expoFileSystem';
+import { sharing } from '../../test/nativeSharing';
+import {
+  cacheFiles,
+  cachedBytes,
+  cancelNextPick,
+  failNextPick,
+  leaveInCache,
+  offerPickedFile,
+  pickerCopies,
+  sharedFiles,
+} from '../../test/phoneFiles';
 import { encodePickedFile, shareDecodedFile } from './base64File';
 import { removeLeftoverDecodedFiles } from '../../services/decodedFile';
 import { BASE64_FILE_TABLES } from './base64FileCases';
 import { FILE_LIMIT_BYTES } from '../../lib/base64FileText';
-
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
 const STANDARD = { alphabet: 'standard', padding: true } as const;
 
@@ -58,7 +65,7 @@ describe('encodePickedFile', () => {
   });
 
   it('joins chunks that end between groups of three', async () => {
-    const spy = jest.spyOn(jest.requireMock('../../platform/files'), 'readFileChunks');
+    const spy = jest.spyOn(jest.requireActual('../../platform/files'), 'readFileChunks');
     spy.mockImplementationOnce(async function* () {
       yield bytes.subarray(0, 1);
       yield bytes.subarray(1, 5);
@@ -92,11 +99,12 @@ describe('encodePickedFile', () => {
   });
 
   it('gives cancelled when the picker closes, unreadable when the file can not be read', async () => {
+    cancelNextPick();
     expect(await encodePickedFile(STANDARD, false)).toEqual({ kind: 'cancelled' });
-    fakePicker.next.push(new Error('picker failed'));
+    failNextPick();
     expect(await encodePickedFile(STANDARD, false)).toEqual({ kind: 'unreadable' });
     offerPickedFile('gone.bin', new Uint8Array(3));
-    fakeFiles.failReads = true;
+    fileSystem.unreadable = true;
     expect(await encodePickedFile(STANDARD, false)).toEqual({ kind: 'unreadable' });
   });
 });
@@ -118,27 +126,22 @@ describe('shareDecodedFile', () => {
     await shareDecodedFile('data:image/png;base64,Zm9v', 'standard', 'Title');
     await shareDecodedFile('data:application/pdf;base64,Zm9v', 'standard', 'Title');
     await removeLeftoverDecodedFiles();
-    expect(fakeFiles.files.size).toBe(0);
+    expect(cacheFiles()).toEqual([]);
   });
 
   it('writes the bytes under a name of their type, hands the file on, and removes the last one', async () => {
-    fakeFiles.files.set('file:///cache/decoded.bin', new Uint8Array(1));
+    leaveInCache('decoded.bin', new Uint8Array(1));
     const outcome = await shareDecodedFile(
       'data:image/png;base64,iVBORw0KGgo=',
       'standard',
       'Title',
     );
     expect(outcome).toEqual({ kind: 'shared', fileName: 'decoded.png' });
-    expect(fakeSharing.shared).toEqual([
-      {
-        uri: 'file:///cache/decoded.png',
-        mimeType: 'image/png',
-        dialogTitle: 'Title',
-        fileName: 'decoded.png',
-      },
+    expect(sharedFiles()).toEqual([
+      { fileName: 'decoded.png', mimeType: 'image/png', dialogTitle: 'Title' },
     ]);
-    expect([...fakeFiles.files.keys()]).toEqual(['file:///cache/decoded.png']);
-    expect(Array.from(fakeFiles.files.get('file:///cache/decoded.png') ?? [])).toEqual([
+    expect(cacheFiles()).toEqual(['decoded.png']);
+    expect(Array.from(cachedBytes('decoded.png'))).toEqual([
       0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
     ]);
   });
@@ -148,16 +151,16 @@ describe('shareDecodedFile', () => {
       kind: 'refused',
       refusal: 'mixed',
     });
-    expect(fakeFiles.files.size).toBe(0);
-    expect(fakeSharing.shared).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
+    expect(sharedFiles()).toEqual([]);
   });
 
   it('writes nothing when there is no share sheet, and fails when it fails', async () => {
-    fakeSharing.available = false;
+    sharing.moduleMissing = true;
     expect(await shareDecodedFile('Zm9v', 'standard', 'Title')).toEqual({ kind: 'failed' });
-    expect(fakeFiles.files.size).toBe(0);
-    fakeSharing.available = true;
-    fakeSharing.failShare = true;
+    expect(cacheFiles()).toEqual([]);
+    sharing.moduleMissing = false;
+    sharing.refuseNext = 'Failed to find configured root';
     expect(await shareDecodedFile('Zm9v', 'standard', 'Title')).toEqual({ kind: 'failed' });
   });
 });

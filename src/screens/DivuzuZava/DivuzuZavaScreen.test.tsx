@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
+/* eslint-disable @typescript-eslint/no-require-imports -- a spy reaches the crypto adapter as the screen loads it */
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -9,8 +9,20 @@ import {
   bitwardenFile,
   protonFile,
 } from '../../services/__fixtures__/exportItems';
-import { fakeAlerts, fakeBrowser, fakeClipboard, fakePicker, fakeSharing } from '../../test/fakes';
-import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
+import { standIn as fileSystem } from '../../test/expoFileSystem';
+import { fakeAlerts, fakeBrowser, fakeClipboard } from '../../test/fakes';
+import { documentPicker } from '../../test/nativeDocumentPicker';
+import { sharing } from '../../test/nativeSharing';
+import {
+  cacheFiles,
+  cancelNextPick,
+  failNextPick,
+  leaveInCache,
+  offerPickedFile,
+  pickerCopies,
+  sharedFiles,
+  sharedText,
+} from '../../test/phoneFiles';
 import {
   ONE_LOGIN_EXPORT,
   writeProtectedExport,
@@ -19,10 +31,11 @@ import {
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DivuzuZavaScreen } from './DivuzuZavaScreen';
 
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
-
 const offerExportFile = (bytes: Uint8Array, name: string | null = 'export.json') =>
   offerPickedFile(name, bytes);
+
+/** The document the user chooses in a picker held open. */
+const NEXT_FILE = { name: 'next.json', bytes: jsonBytes({ items: [{ name: 'Next file' }] }) };
 
 const RECORDS = {
   items: [
@@ -147,9 +160,9 @@ describe('DivuzuZavaScreen reading a file', () => {
 
   it('shows only the file name for an export without entries', async () => {
     const user = await openScreen();
-    offerExportFile(jsonBytes({ items: [] }), null);
+    offerExportFile(jsonBytes({ items: [] }), 'empty.json');
     await chooseFile(user);
-    expect(screen.getByText('Selected: export file')).toBeTruthy();
+    expect(screen.getByText('Selected: empty.json')).toBeTruthy();
     expect(screen.queryByText(/records opened/)).toBeNull();
     expect(screen.queryByPlaceholderText(/Search service/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Download CSV' })).toBeNull();
@@ -157,12 +170,12 @@ describe('DivuzuZavaScreen reading a file', () => {
   });
 
   it.each([
-    ['the picker fails', () => fakePicker.next.push(new Error('picker broke'))],
+    ['the picker fails', failNextPick],
     [
       'the file cannot be read',
       () => {
         offerExportFile(jsonBytes({ items: [] }), 'other.json');
-        fakeFiles.failReads = true;
+        fileSystem.unreadable = true;
       },
     ],
   ])('keeps the earlier records and file name when %s', async (_, prepare) => {
@@ -194,13 +207,14 @@ describe('DivuzuZavaScreen reading a file', () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
-    fakeSharing.available = false;
+    sharing.moduleMissing = true;
     await user.press(screen.getByRole('button', { name: 'Download CSV' }));
     expect(await screen.findByText('CSV sharing is not available on this device.')).toBeTruthy();
-    expect(fakeFiles.files.has('file:///cache/divuzuzava.csv')).toBe(false);
+    expect(cacheFiles()).not.toContain('divuzuzava.csv');
 
     await user.type(screen.getByPlaceholderText(/Search service/), 'bank');
-    await chooseFile(user); // nothing queued: the user cancels
+    cancelNextPick();
+    await chooseFile(user);
     expect(screen.queryByText('CSV sharing is not available on this device.')).toBeNull();
     expect(screen.getByText('Selected: export.json')).toBeTruthy();
     expect(screen.getByDisplayValue('bank')).toBeTruthy();
@@ -299,7 +313,7 @@ describe('DivuzuZavaScreen password-protected exports', () => {
       expect(screen.queryByLabelText(label)).toBeNull();
       expect(screen.queryByText(wrong)).toBeNull();
       // nothing decrypted went to a file: the picker's copy is gone and nothing else was written
-      expect([...fakeFiles.files.keys()]).toEqual([]);
+      expect(cacheFiles()).toEqual([]);
     },
   );
 
@@ -429,26 +443,24 @@ describe('DivuzuZavaScreen CSV and provider', () => {
     await user.type(screen.getByPlaceholderText(/Search|Hae/), 'bank');
     await user.press(screen.getByRole('button', { name: download }));
     await act(async () => {});
-    const csv = cachedText(name);
+    const csv = sharedText();
     expect(csv.startsWith(`\ufeff${header}`)).toBe(true);
     expect(csv.split('\r\n')).toHaveLength(5); // header, three records, the final line end
-    expect(fakeSharing.shared).toMatchObject([
-      { uri: `file:///cache/${name}`, mimeType: 'text/csv', fileName: name },
-    ]);
+    expect(sharedFiles()).toMatchObject([{ mimeType: 'text/csv', fileName: name }]);
   });
 
   it('keeps the CSV and clear buttons usable while the share sheet is open', async () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
-    let closeSheet = () => {};
-    fakeSharing.hold = new Promise((resolve) => (closeSheet = resolve));
+    sharing.closesAtOnce = false;
     await user.press(screen.getByRole('button', { name: 'Download CSV' }));
+    await sharing.whenOpen();
     expect(screen.getByRole('button', { name: 'Choose export file' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Download CSV' })).toBeEnabled();
     await user.press(screen.getByRole('button', { name: 'Clear results' }));
     expect(screen.queryByText('3 records opened')).toBeNull();
-    await act(async () => closeSheet());
+    await act(async () => sharing.closeChooser());
     expect(screen.getByRole('button', { name: 'Choose export file' })).toBeEnabled();
   });
 
@@ -456,23 +468,25 @@ describe('DivuzuZavaScreen CSV and provider', () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
-    let closePicker = () => {};
-    fakePicker.hold = new Promise((resolve) => (closePicker = resolve));
-    offerExportFile(jsonBytes({ items: [{ name: 'Next file' }] }), 'next.json');
+    // nothing planned: the picker stays open until the user chooses
     await chooseFile(user);
+    await documentPicker.whenOpen();
 
     await user.press(screen.getByRole('button', { name: 'Download CSV' }));
-    expect(cachedText('divuzuzava.csv')).toContain('"correct horse battery staple"');
-    expect(fakeSharing.shared).toHaveLength(1);
+    await act(async () => {});
+    expect(sharedText()).toContain('"correct horse battery staple"');
+    expect(sharing.shared).toHaveLength(1);
     // the share has ended, the pick hasn't: the file button still does nothing
     await chooseFile(user);
-    expect(fakePicker.opened).toBe(2);
+    expect(documentPicker.opened).toBe(2);
 
-    await act(async () => closePicker());
+    await act(async () => {
+      documentPicker.choose(NEXT_FILE);
+    });
     expect(screen.getByText('Selected: next.json')).toBeTruthy();
     offerExportFile(jsonBytes(RECORDS), 'third.json');
     await chooseFile(user);
-    expect(fakePicker.opened).toBe(3);
+    expect(documentPicker.opened).toBe(3);
     expect(screen.getByText('Selected: third.json')).toBeTruthy();
   });
 
@@ -480,30 +494,31 @@ describe('DivuzuZavaScreen CSV and provider', () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
-    let closePicker = () => {};
-    let closeSheet = () => {};
-    fakePicker.hold = new Promise((resolve) => (closePicker = resolve));
-    fakeSharing.hold = new Promise((resolve) => (closeSheet = resolve));
-    offerExportFile(jsonBytes({ items: [{ name: 'Next file' }] }), 'next.json');
+    sharing.closesAtOnce = false;
     await chooseFile(user);
+    await documentPicker.whenOpen();
     await user.press(screen.getByRole('button', { name: 'Download CSV' }));
+    await sharing.whenOpen();
 
-    await act(async () => closePicker());
+    await act(async () => {
+      documentPicker.choose(NEXT_FILE);
+    });
     expect(screen.getByText('Selected: next.json')).toBeTruthy();
     await chooseFile(user);
-    expect(fakePicker.opened).toBe(2);
+    expect(documentPicker.opened).toBe(2);
 
-    await act(async () => closeSheet());
-    expect(fakeSharing.shared).toHaveLength(1);
+    await act(async () => sharing.closeChooser());
+    expect(sharing.shared).toHaveLength(1);
+    cancelNextPick();
     await chooseFile(user);
-    expect(fakePicker.opened).toBe(3);
+    expect(documentPicker.opened).toBe(3);
   });
 
   it('shows the generic message when the share sheet fails', async () => {
     const user = await openScreen();
     offerExportFile(jsonBytes(RECORDS));
     await chooseFile(user);
-    fakeSharing.failShare = true;
+    sharing.refuseNext = 'Failed to find configured root';
     await user.press(screen.getByRole('button', { name: 'Download CSV' }));
     expect(await screen.findByText('The export file could not be processed.')).toBeTruthy();
     expect(screen.getByText('3 records opened')).toBeTruthy();
@@ -511,11 +526,11 @@ describe('DivuzuZavaScreen CSV and provider', () => {
 
   it('removes a CSV or JSON left by an earlier share when it opens', async () => {
     for (const name of ['divuzuzava.csv', 'vuvurevar.json', 'vuvurevar.csv', 'other.txt']) {
-      fakeFiles.files.set(`file:///cache/${name}`, textBytes('old'));
+      leaveInCache(name, textBytes('old'));
     }
     await openScreen();
     await act(async () => {});
-    expect([...fakeFiles.files.keys()]).toEqual(['file:///cache/other.txt']);
+    expect(cacheFiles()).toEqual(['other.txt']);
   });
 
   it('clears the results when a provider is chosen, also the same one again', async () => {
@@ -816,10 +831,10 @@ describe('DivuzuZavaScreen item types', () => {
     expect(screen.getByText(/The JSON file is not encrypted/)).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Download JSON (every item)' }));
     await act(async () => {});
-    expect(JSON.parse(cachedText('divuzuzava.json')).items).toMatchObject([
+    expect(JSON.parse(sharedText()).items).toMatchObject([
       { type: 3, name: 'Visa', card: { number: '4111111111111111', code: '123' } },
     ]);
-    expect(fakeSharing.shared).toMatchObject([
+    expect(sharedFiles()).toMatchObject([
       { mimeType: 'application/json', fileName: 'divuzuzava.json' },
     ]);
   });

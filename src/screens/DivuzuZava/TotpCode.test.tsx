@@ -1,13 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { jsonBytes } from '../../services/__fixtures__/exportFiles';
 import { fakeAlerts, fakeClipboard } from '../../test/fakes';
-import { offerPickedFile } from '../../test/fakeFiles';
+import { offerPickedFile } from '../../test/phoneFiles';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DivuzuZavaScreen } from './DivuzuZavaScreen';
-
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
 // RFC 6238's SHA-1 seed "12345678901234567890" in Base32.
 const RFC_SEED = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';

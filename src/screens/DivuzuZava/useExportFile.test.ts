@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import {
   exportRecord,
   jsonBytes,
@@ -9,16 +8,23 @@ import {
 import { en } from '../../i18n/catalogue/en';
 import { fi } from '../../i18n/catalogue/fi';
 import { KDF_LIMITS, type KdfSetting } from '../../services/protectedExport';
-import { fakePicker, fakeSharing } from '../../test/fakes';
-import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
+import { standIn as fileSystem } from '../../test/expoFileSystem';
+import { sharing } from '../../test/nativeSharing';
+import {
+  cacheFiles,
+  cancelNextPick,
+  failNextPick,
+  offerPickedFile,
+  pickerCopies,
+  sharedFiles,
+  sharedText,
+} from '../../test/phoneFiles';
 import {
   readExportFile,
   shareExportCsv,
   shareExportJson,
   type ExportReadOutcome,
 } from './useExportFile';
-
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
 const RECORDS = {
   items: [{ name: 'Mail', login: { username: 'me@mail', password: 'p1', totp: '' } }],
@@ -109,13 +115,10 @@ describe('readExportFile', () => {
     expect(outcome.kind === 'refused' ? outcome.looksLike : outcome.kind).toBe(looksLike);
   });
 
-  it('passes on a picked file without a name as such', async () => {
+  it('tells a document its provider gives no name of as unreadable, as the pick fails', async () => {
     offerPickedFile(null, jsonBytes({ items: [] }));
-    expect(await readExportFile('bitwarden')).toEqual({
-      kind: 'records',
-      fileName: null,
-      records: [],
-    });
+    expect(await readExportFile('bitwarden')).toEqual({ kind: 'unreadable', message: 'generic' });
+    expect(pickerCopies()).toEqual([]);
   });
 
   it('names the KDF setting over its limit, in both languages with the limit', async () => {
@@ -144,17 +147,13 @@ describe('readExportFile', () => {
   });
 
   it.each<[string, () => void, ExportReadOutcome]>([
-    ['the user cancels', () => fakePicker.next.push(null), { kind: 'cancelled' }],
-    [
-      'the picker fails',
-      () => fakePicker.next.push(new Error('picker broke')),
-      { kind: 'unreadable', message: 'generic' },
-    ],
+    ['the user cancels', cancelNextPick, { kind: 'cancelled' }],
+    ['the picker fails', failNextPick, { kind: 'unreadable', message: 'generic' }],
     [
       'the file cannot be read',
       () => {
         offerPickedFile('export.json', jsonBytes(RECORDS));
-        fakeFiles.failReads = true;
+        fileSystem.unreadable = true;
       },
       { kind: 'unreadable', message: 'generic' },
     ],
@@ -172,31 +171,23 @@ describe('shareExportCsv', () => {
   ])('in %s shares %s with a header and every record', async (language, name, header) => {
     const outcome = await shareExportCsv({ records: [MAIL, MAIL], language, dialogTitle: 'CSV' });
     expect(outcome).toEqual({ kind: 'shared' });
-    const csv = cachedText(name);
+    const csv = sharedText();
     expect(csv.startsWith(`\ufeff${header}`)).toBe(true);
     expect(csv.split('\r\n')).toHaveLength(4); // header, two records, the final line end
-    expect(fakeSharing.shared).toEqual([
-      {
-        uri: `file:///cache/${name}`,
-        mimeType: 'text/csv',
-        dialogTitle: 'CSV',
-        fileName: name,
-        uti: 'public.comma-separated-values-text',
-      },
-    ]);
+    expect(sharedFiles()).toEqual([{ fileName: name, mimeType: 'text/csv', dialogTitle: 'CSV' }]);
   });
 
   it('writes no CSV where sharing is not available', async () => {
-    fakeSharing.available = false;
+    sharing.moduleMissing = true;
     expect(await shareExportCsv({ records: [MAIL], language: 'en', dialogTitle: 'CSV' })).toEqual({
       kind: 'failed',
       message: 'sharingUnavailable',
     });
-    expect([...fakeFiles.files.keys()]).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
   });
 
   it('gives the generic failure when the share sheet fails', async () => {
-    fakeSharing.failShare = true;
+    sharing.refuseNext = 'Failed to find configured root';
     expect(await shareExportCsv({ records: [MAIL], language: 'en', dialogTitle: 'CSV' })).toEqual({
       kind: 'failed',
       message: 'generic',
@@ -211,27 +202,21 @@ describe('shareExportJson', () => {
   ])('in %s shares %s, an unencrypted Bitwarden export of every record', async (language, name) => {
     const outcome = await shareExportJson({ records: [MAIL], language, dialogTitle: 'JSON' });
     expect(outcome).toEqual({ kind: 'shared' });
-    const written = JSON.parse(cachedText(name));
+    const written = JSON.parse(sharedText());
     expect(written).toMatchObject({
       encrypted: false,
       items: [{ type: 1, name: 'Mail', login: { username: 'me@mail', password: 'p1' } }],
     });
-    expect(fakeSharing.shared).toEqual([
-      {
-        uri: `file:///cache/${name}`,
-        mimeType: 'application/json',
-        dialogTitle: 'JSON',
-        fileName: name,
-        uti: 'public.json',
-      },
+    expect(sharedFiles()).toEqual([
+      { fileName: name, mimeType: 'application/json', dialogTitle: 'JSON' },
     ]);
   });
 
   it('writes no JSON where sharing is not available', async () => {
-    fakeSharing.available = false;
+    sharing.moduleMissing = true;
     expect(await shareExportJson({ records: [MAIL], language: 'en', dialogTitle: 'JSON' })).toEqual(
       { kind: 'failed', message: 'jsonSharingUnavailable' },
     );
-    expect([...fakeFiles.files.keys()]).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
   });
 });

@@ -3,13 +3,14 @@ import { createHash, createHmac } from 'node:crypto';
 
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
+import { standIn as fileSystem } from '../../test/expoFileSystem';
 import { fakeClipboard } from '../../test/fakes';
+import { chunkReads, offerPickedFile, pickerCopies } from '../../test/phoneFiles';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { HASH_CHUNK_BYTES } from './hashFile';
 import { HashScreen } from './HashScreen';
 
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
+jest.mock('../../platform/files', () => require('../../test/phoneFiles').filesWithHeldChunks());
 
 const sha = (name: string, data: string | Uint8Array) =>
   createHash(name).update(data).digest('hex');
@@ -20,8 +21,6 @@ async function openScreen(locale = 'en-US') {
   await screen.findByText(locale === 'fi-FI' ? '1. Teksti tai tiedosto' : '1. Text or file');
   return { user, view };
 }
-
-beforeEach(() => fakeFiles.reset());
 
 describe('HashScreen', () => {
   it('hashes the text as it is typed, in the algorithm chosen, and copies the hash', async () => {
@@ -95,7 +94,7 @@ describe('HashScreen', () => {
   it('shows progress with Cancel, which stops the reading and removes the copy', async () => {
     offerPickedFile('suuri.bin', new Uint8Array(3 * HASH_CHUNK_BYTES));
     let release: () => void = () => undefined;
-    fakeFiles.beforeChunk = (index) =>
+    chunkReads.before = (index) =>
       index === 1 ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
     const { user } = await openScreen();
     await user.press(screen.getByRole('button', { name: 'Choose file' }));
@@ -110,7 +109,7 @@ describe('HashScreen', () => {
 
   it('says so when the file cannot be read', async () => {
     offerPickedFile('rikki.bin', new Uint8Array(10));
-    fakeFiles.failReads = true;
+    fileSystem.unreadable = true;
     const { user } = await openScreen();
     await user.press(screen.getByRole('button', { name: 'Choose file' }));
     expect(await screen.findByText('The file could not be read.')).toBeTruthy();

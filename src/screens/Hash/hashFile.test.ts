@@ -1,12 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 import { CancelledError } from '../../services/cancelled';
-import { fakeFiles } from '../../test/fakeFiles';
+import { standIn as fileSystem } from '../../test/expoFileSystem';
+import { leaveInCache } from '../../test/phoneFiles';
 import { compareWithExpected } from './expectedHash';
 import { HASH_CHUNK_BYTES, hashFile } from './hashFile';
-
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
 // The phone's hashing adapter over quick-crypto's stand-in; its twin answers the same (its own
 // tests).
@@ -18,7 +16,7 @@ describe('hashFile', () => {
     'a file of %i bytes hashes as node:crypto, whatever chunk edge it ends on',
     async (length) => {
       const bytes = new Uint8Array(randomBytes(length));
-      const uri = fakeFiles.addFile('data.bin', bytes);
+      const uri = leaveInCache('data.bin', bytes);
       const seen: number[] = [];
       const { digest, bytesRead } = await hashFile({ uri }, 'SHA-256', {
         size: length,
@@ -38,7 +36,7 @@ describe('hashFile', () => {
 
   it('gives the HMAC with a key', async () => {
     const bytes = new Uint8Array(randomBytes(CHUNK + 7));
-    const uri = fakeFiles.addFile('data.bin', bytes);
+    const uri = leaveInCache('data.bin', bytes);
     const key = new TextEncoder().encode('avain');
     const { digest } = await hashFile({ uri }, 'SHA-512', { key, size: null });
     expect(Buffer.from(digest).toString('hex')).toBe(
@@ -47,10 +45,11 @@ describe('hashFile', () => {
   });
 
   it('stops between chunks when cancelled', async () => {
-    const uri = fakeFiles.addFile('data.bin', new Uint8Array(3 * CHUNK));
+    const uri = leaveInCache('data.bin', new Uint8Array(3 * CHUNK));
     const controller = new AbortController();
-    fakeFiles.beforeChunk = async (index) => {
-      if (index === 1) controller.abort();
+    // the second chunk's read
+    fileSystem.onRead = (readNumber) => {
+      if (readNumber === 2) controller.abort();
     };
     const progress = jest.fn();
     await expect(

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories reach modules lazily */
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
@@ -12,13 +11,12 @@ import {
   stubFetch,
   type SentRequest,
 } from '../../test/fetchStub';
-import { fakeFiles } from '../../test/fakeFiles';
-import { fakeClipboard, fakeSharing } from '../../test/fakes';
+import { fakeClipboard } from '../../test/fakes';
+import { sharing } from '../../test/nativeSharing';
+import { cacheFiles, sharedFiles } from '../../test/phoneFiles';
 import { shownQrCodeTexts } from '../../test/readQrCode';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { QRScreen } from './QRScreen';
-
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -397,20 +395,13 @@ describe('QRScreen', () => {
       await refresh(user, 'PÄIVITÄ QR-KOODI');
       await user.press(await screen.findByRole('button', { name: 'Tallenna kuva' }));
 
-      const uri = 'file:///cache/qr-koodi.png';
-      expect(fakeSharing.shared).toEqual([
-        {
-          uri,
-          mimeType: 'image/png',
-          dialogTitle: 'Tallenna kuva',
-          fileName: 'qr-koodi.png',
-          uti: 'public.png',
-        },
+      expect(sharedFiles()).toEqual([
+        { fileName: 'qr-koodi.png', mimeType: 'image/png', dialogTitle: 'Tallenna kuva' },
       ]);
-      expect(decodePng(fakeFiles.files.get(uri) as Uint8Array)).toBe('WIFI:T:WPA;S:Koti;P:pöö;;');
+      expect(decodePng(new Uint8Array(sharing.shared[0].bytes!))).toBe('WIFI:T:WPA;S:Koti;P:pöö;;');
       screen.unmount();
       await act(async () => {});
-      expect(fakeFiles.files.has(uri)).toBe(false);
+      expect(cacheFiles()).toEqual([]);
     });
   });
 
@@ -418,11 +409,13 @@ describe('QRScreen', () => {
     stubFetch(imageResponse());
     const user = await openScreen();
     await user.press(await screen.findByRole('button', { name: 'Save image' }));
-    expect(fakeFiles.files.get('file:///cache/qr-code.png')).toEqual(new Uint8Array(PNG_BYTES));
+    expect(sharing.shared.map((share) => new Uint8Array(share.bytes!))).toEqual([
+      new Uint8Array(PNG_BYTES),
+    ]);
 
-    fakeSharing.available = false;
+    sharing.moduleMissing = true;
     await user.press(screen.getByRole('button', { name: 'Save image' }));
     expect(await screen.findByText('Saving the image failed.')).toBeTruthy();
-    expect(fakeSharing.shared).toHaveLength(1);
+    expect(sharing.shared).toHaveLength(1);
   });
 });

@@ -2,15 +2,15 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { NATIVE_TIME_LIMITS_MS } from '../../platform/nativeTimeLimit';
-import { fakeBrowser, fakeClipboard, fakePicker } from '../../test/fakes';
-import { fakeFiles, offerPickedFile } from '../../test/fakeFiles';
+import { fakeBrowser, fakeClipboard } from '../../test/fakes';
 import { barcodeScannedEvent, cameraStandIn } from '../../test/nativeExpoCamera';
+import { documentPicker } from '../../test/nativeDocumentPicker';
+import { cachedBytes, cancelNextPick, fileExists, offerPickedFile } from '../../test/phoneFiles';
 import { matrixPixels, pixelsToPng, qrMatrix } from '../../test/qrFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { QrReaderScreen } from './QrReaderScreen';
 
 // The camera adapter and expo-camera's own JavaScript run on the stand-in of its Android side.
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
 jest.mock('expo-camera/build/ExpoCameraManager', () => ({
   __esModule: true,
   default: require('../../test/nativeExpoCamera').nativeExpoCamera,
@@ -25,11 +25,7 @@ const CAMERA_ERROR = 'The camera could not be opened.';
 
 beforeEach(() => {
   cameraStandIn.reset();
-  cameraStandIn.loadImage = (url) => {
-    const bytes = fakeFiles.files.get(url);
-    if (!bytes) throw new Error(`no image at ${url}`);
-    return bytes;
-  };
+  cameraStandIn.loadImage = (url) => cachedBytes(url);
 });
 
 function offerCodeImage(text: string) {
@@ -82,7 +78,7 @@ describe('QrReaderScreen', () => {
     expect(await screen.findByText('Web address')).toBeTruthy();
     expect(screen.getAllByText('https://ulvika.example/ä?q=1')).toHaveLength(2);
     // The picker's copy of the image is gone once read.
-    expect(fakeFiles.files.has(picked.uri)).toBe(false);
+    expect(fileExists(picked.uri)).toBe(false);
     expect(fakeBrowser.opened).toEqual([]);
     await user.press(screen.getByRole('button', { name: 'Open' }));
     expect(fakeBrowser.opened).toEqual(['https://ulvika.example/ä?q=1']);
@@ -149,7 +145,7 @@ describe('QrReaderScreen', () => {
           'The phone did not read the image in time. Try again or choose another image.',
         ),
       ).toBeTruthy();
-      expect(fakeFiles.files.has(picked.uri)).toBe(false);
+      expect(fileExists(picked.uri)).toBe(false);
       expect(screen.getByRole('button', { name: 'Choose image' })).toBeEnabled();
     } finally {
       jest.useRealTimers();
@@ -177,9 +173,9 @@ describe('QrReaderScreen', () => {
 
   it('shows nothing when the picker is cancelled', async () => {
     const user = await openScreen();
-    fakePicker.next.push(null);
+    cancelNextPick();
     await user.press(screen.getByRole('button', { name: 'Choose image' }));
-    expect(fakePicker.opened).toBe(1);
+    expect(documentPicker.opened).toBe(1);
     expect(screen.queryByText('Read code')).toBeNull();
   });
 

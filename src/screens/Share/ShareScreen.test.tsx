@@ -4,15 +4,27 @@ import { createHash } from 'node:crypto';
 
 import { PUBLIC_BASE_URL } from '../../services/settings';
 import { DARK_PALETTE } from '../../theme/palettes';
-import { fakeBrowser, fakeClipboard, fakePicker } from '../../test/fakes';
-import { fakeFiles, offerPickedFile, temporaryFilesLeft } from '../../test/fakeFiles';
+import { standIn as fileSystem } from '../../test/expoFileSystem';
+import { fakeBrowser, fakeClipboard } from '../../test/fakes';
+import {
+  cacheFiles,
+  cachedBytes,
+  cancelNextPick,
+  chunkReads,
+  failNextPick,
+  fileExists,
+  offerPickedFile,
+  refuseToHoldNextEnvelope,
+  temporaryFilesLeft,
+  uploadFoldersLeft,
+} from '../../test/phoneFiles';
 import { openEnvelope } from '../../test/openEnvelope';
 import { shownQrCodeTexts } from '../../test/readQrCode';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { jsonAnswer, stubXhr, type SentPart, type XhrAnswer } from '../../test/xhrStub';
 import { ShareScreen } from './ShareScreen';
 
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
+jest.mock('../../platform/files', () => require('../../test/phoneFiles').filesWithHeldChunks());
 let xhr: ReturnType<typeof stubXhr>;
 
 beforeEach(() => {
@@ -31,7 +43,7 @@ const unreachable =
 
 const FILE_BYTES = new TextEncoder().encode('Quarterly report, draft 3.\n');
 
-/** Puts a file into the fake cache and has the picker hand it over next. */
+/** Has the picker hand this file over next. */
 function offerFile(
   name = 'my  report.pdf',
   bytes = FILE_BYTES,
@@ -76,7 +88,7 @@ describe('ShareScreen, a secret text', () => {
     const [upload] = xhr.uploads;
     const envelopePart = upload.parts[0] as Extract<SentPart, { uri: string }>;
     expect(envelopePart.name).toBe('text.txt.enc');
-    const envelope = fakeFiles.files.get(envelopePart.uri) as Uint8Array;
+    const envelope = cachedBytes(envelopePart.uri);
     expect(fields(upload.parts)).toEqual(
       expect.arrayContaining([
         ['expiryDays', '1'],
@@ -90,7 +102,7 @@ describe('ShareScreen, a secret text', () => {
     expect(openEnvelope(envelope, keyText).toString('utf8')).toBe(SECRET);
     // Nothing of the text is left: no file of it, and the form forgets it.
     expect(temporaryFilesLeft()).toEqual([]);
-    expect([...fakeFiles.files.keys()]).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
     await user.press(screen.getByRole('button', { name: 'Share new' }));
     await user.press(await screen.findByRole('radio', { name: 'Text' }));
     expect(screen.getByLabelText('Text to share').props.value).toBe('');
@@ -183,7 +195,7 @@ describe('ShareScreen uploads', () => {
     const user = showScreen();
     offerFile('big.bin', new Uint8Array(3 * 1024 * 1024));
     let release = () => {};
-    fakeFiles.beforeChunk = (index) =>
+    chunkReads.before = (index) =>
       index === 1 ? new Promise((resolve) => (release = resolve)) : Promise.resolve();
     await pickAndUpload(user, { encrypted: true });
     // The busy button and, for screen readers, the polite live region.
@@ -211,7 +223,7 @@ describe('ShareScreen uploads', () => {
     expect(screen.queryByText(/^[A-Za-z0-9_-]{43}$/)).toBeNull();
     expect(temporaryFilesLeft()).toEqual([]);
     // The chosen file stays for another try, and a new upload clears the notice.
-    expect(fakeFiles.files.has(picked.uri)).toBe(true);
+    expect(fileExists(picked.uri)).toBe(true);
     await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));
     expect(screen.queryByText('Upload cancelled.')).toBeNull();
   });
@@ -225,7 +237,7 @@ describe('ShareScreen uploads', () => {
     await act(async () => undefined);
     expect(xhr.abortedCount()).toBe(1);
     expect(temporaryFilesLeft()).toEqual([]);
-    expect(fakeFiles.files.has(picked.uri)).toBe(false);
+    expect(fileExists(picked.uri)).toBe(false);
   });
 });
 
@@ -236,7 +248,7 @@ describe("ShareScreen and the picker's copy of the file", () => {
     const picked = offerFile();
     await pickAndUpload(user);
     expect(await screen.findByText('File shared!')).toBeTruthy();
-    expect(fakeFiles.files.has(picked.uri)).toBe(false);
+    expect(fileExists(picked.uri)).toBe(false);
   });
 
   it('keeps the copy after a failed upload, for a retry with the same file', async () => {
@@ -245,7 +257,7 @@ describe("ShareScreen and the picker's copy of the file", () => {
     const picked = offerFile();
     await pickAndUpload(user);
     expect(await screen.findByText(unreachable)).toBeTruthy();
-    expect(fakeFiles.files.has(picked.uri)).toBe(true);
+    expect(fileExists(picked.uri)).toBe(true);
     await user.press(screen.getByRole('button', { name: 'UPLOAD TO CLOUD' }));
     expect(await screen.findByText(`${PUBLIC_BASE_URL}/d/f2`)).toBeTruthy();
   });
@@ -254,15 +266,15 @@ describe("ShareScreen and the picker's copy of the file", () => {
     const user = showScreen();
     const first = offerFile('first.txt');
     await pick(user);
-    fakePicker.next.push(null);
+    cancelNextPick();
     await user.press(screen.getByRole('button', { name: 'first.txt' }));
-    expect(fakeFiles.files.has(first.uri)).toBe(true);
+    expect(fileExists(first.uri)).toBe(true);
     const second = offerFile('second.txt');
     await user.press(screen.getByRole('button', { name: 'first.txt' }));
     expect(await screen.findByText('second.txt')).toBeTruthy();
-    expect(fakeFiles.files.has(first.uri)).toBe(false);
+    expect(fileExists(first.uri)).toBe(false);
     screen.unmount();
-    expect(fakeFiles.files.has(second.uri)).toBe(false);
+    expect(fileExists(second.uri)).toBe(false);
   });
 
   it('deletes a copy replaced during its upload only once that upload ends', async () => {
@@ -272,9 +284,9 @@ describe("ShareScreen and the picker's copy of the file", () => {
     offerFile('second.txt');
     await user.press(screen.getByRole('button', { name: 'first.txt' }));
     expect(await screen.findByText('second.txt')).toBeTruthy();
-    expect(fakeFiles.files.has(first.uri)).toBe(true);
+    expect(fileExists(first.uri)).toBe(true);
     await act(async () => xhr.answer({ networkError: true }));
-    expect(fakeFiles.files.has(first.uri)).toBe(false);
+    expect(fileExists(first.uri)).toBe(false);
   });
 });
 
@@ -304,7 +316,7 @@ describe('ShareScreen failures', () => {
 
       expect(await screen.findByText(message)).toBeTruthy();
       expect(temporaryFilesLeft()).toEqual([]);
-      expect(fakeFiles.folders.size).toBe(0);
+      expect(uploadFoldersLeft()).toEqual([]);
       // the chosen file and the settings stay, for another try at once
       expect(screen.getByText('my  report.pdf')).toBeTruthy();
       expect(screen.getByRole('switch')).toBeChecked();
@@ -372,7 +384,7 @@ describe('ShareScreen failures', () => {
   it('says the browser could not hold the file, not that the service failed', async () => {
     const user = showScreen();
     offerFile();
-    fakeFiles.failHold = true;
+    refuseToHoldNextEnvelope();
     await pickAndUpload(user, { encrypted: true });
     expect(
       await screen.findByText(
@@ -387,7 +399,7 @@ describe('ShareScreen failures', () => {
     xhr.plan(jsonAnswer({ id: 'x' }));
     const user = showScreen();
     offerFile();
-    fakeFiles.failDeletes = true;
+    fileSystem.failDeletes = true;
     await pickAndUpload(user, { encrypted: true });
     expect(await screen.findByText(serverError)).toBeTruthy();
     expect(screen.queryByText('File shared!')).toBeNull();
@@ -395,11 +407,11 @@ describe('ShareScreen failures', () => {
 
   it('shows the pick error, and a later pick clears it', async () => {
     const user = showScreen();
-    fakePicker.next.push(new Error('picker gone'));
+    failNextPick();
     await pick(user);
     expect(await screen.findByText('Failed to select file.')).toBeTruthy();
     // a cancel changes nothing
-    fakePicker.next.push(null);
+    cancelNextPick();
     await pick(user);
     expect(screen.getByText('Failed to select file.')).toBeTruthy();
     // days, limit and the switch leave the status alone

@@ -5,7 +5,15 @@ import { createHash } from 'node:crypto';
 import type { PickedDocument } from '../../platform/picker';
 import { PUBLIC_BASE_URL } from '../../services/settings';
 import { fakeSecrets } from '../../test/fakes';
-import { fakeFiles, temporaryFilesLeft } from '../../test/fakeFiles';
+import { standIn as fileSystem } from '../../test/expoFileSystem';
+import {
+  cachedBytes,
+  chunkReads,
+  pickedCopy,
+  refuseToHoldNextEnvelope,
+  temporaryFilesLeft,
+  uploadFoldersLeft,
+} from '../../test/phoneFiles';
 import { openEnvelope } from '../../test/openEnvelope';
 import { jsonAnswer, stubXhr, type SentPart, type XhrAnswer } from '../../test/xhrStub';
 import {
@@ -15,7 +23,7 @@ import {
   type FileShareRequest,
 } from './useFileShare';
 
-jest.mock('../../platform/files', () => require('../../test/fakeFiles').fakeFilesModule);
+jest.mock('../../platform/files', () => require('../../test/phoneFiles').filesWithHeldChunks());
 
 let xhr: ReturnType<typeof stubXhr>;
 
@@ -30,8 +38,7 @@ afterEach(() => {
 const FILE_BYTES = new TextEncoder().encode('Quarterly report, draft 3.\n');
 
 function pickedFile(name = 'my  report.pdf'): PickedDocument {
-  const uri = fakeFiles.addFile(name, FILE_BYTES);
-  return { uri, name, mimeType: 'application/pdf', size: FILE_BYTES.length };
+  return pickedCopy(name, FILE_BYTES, 'application/pdf');
 }
 
 function request(overrides: Partial<FileShareRequest> = {}): FileShareRequest {
@@ -80,9 +87,9 @@ describe('runFileShare sends', () => {
     await untilSent();
     const [upload] = xhr.uploads;
     const filePart = upload.parts[0] as Extract<SentPart, { uri: string }>;
-    envelope = fakeFiles.files.get(filePart.uri);
+    envelope = cachedBytes(filePart.uri);
     expect(filePart).toMatchObject({ name: 'my_report.pdf.enc', type: 'application/octet-stream' });
-    expect(filePart.uri).toMatch(/\/upload-\d+\/envelope\.enc$/);
+    expect(filePart.uri).toMatch(/\/cache\/upload-[^/]+\/envelope\.enc$/);
     xhr.answer(jsonAnswer({ id: 'e7' }));
     const outcome = await running;
 
@@ -99,7 +106,7 @@ describe('runFileShare sends', () => {
     // The recipient's side: the key shown opens what was sent.
     expect(openEnvelope(envelope!, keyText).equals(FILE_BYTES)).toBe(true);
     expect(temporaryFilesLeft()).toEqual([]);
-    expect(fakeFiles.folders.size).toBe(0);
+    expect(uploadFoldersLeft()).toEqual([]);
   });
 
   it('reports the sent fraction while the file goes', async () => {
@@ -163,15 +170,15 @@ describe('runFileShare reads the answer', () => {
     xhr.plan(answer);
     expect(await runFileShare(request({ encrypted: true }))).toEqual(expected);
     expect(temporaryFilesLeft()).toEqual([]);
-    expect(fakeFiles.folders.size).toBe(0);
+    expect(uploadFoldersLeft()).toEqual([]);
   });
 });
 
 describe('runFileShare fails', () => {
   it.each<[string, () => void]>([
-    ['the file cannot be read', () => (fakeFiles.failReads = true)],
-    ['the envelope cannot be written', () => (fakeFiles.failWriteAt = 2)],
-    ['the envelope cannot be deleted after the upload', () => (fakeFiles.failDeletes = true)],
+    ['the file cannot be read', () => (fileSystem.unreadable = true)],
+    ['the envelope cannot be written', () => (fileSystem.failWriteAt = 2)],
+    ['the envelope cannot be deleted after the upload', () => (fileSystem.failDeletes = true)],
   ])('when %s', async (_case, breakFiles) => {
     xhr.plan(jsonAnswer({ id: 'x' }));
     const shared = request({ encrypted: true });
@@ -185,7 +192,7 @@ describe('runFileShare stops', () => {
 
   it('reports the encryption before the upload', async () => {
     const bytes = new Uint8Array(2 * MIB + 1);
-    const file = { ...pickedFile(), uri: fakeFiles.addFile('big.bin', bytes), size: bytes.length };
+    const file = pickedCopy('big.bin', bytes, 'application/octet-stream');
     const seen: string[] = [];
     const running = runFileShare(request({ file, encrypted: true }), {
       onProgress: (stage, fraction) => seen.push(`${stage} ${fraction.toFixed(2)}`),
@@ -208,9 +215,9 @@ describe('runFileShare stops', () => {
     ['between chunks', 1],
   ])('encrypting, when cancelled %s: nothing sent, nothing left', async (_case, atChunk) => {
     const bytes = new Uint8Array(2 * MIB + 1);
-    const file = { ...pickedFile(), uri: fakeFiles.addFile('big.bin', bytes), size: bytes.length };
+    const file = pickedCopy('big.bin', bytes, 'application/octet-stream');
     const controller = new AbortController();
-    fakeFiles.beforeChunk = async (index) => {
+    chunkReads.before = async (index) => {
       if (index === atChunk) controller.abort();
     };
     const outcome = await runFileShare(request({ file, encrypted: true }), {
@@ -219,7 +226,7 @@ describe('runFileShare stops', () => {
     expect(outcome).toEqual({ kind: 'cancelled' });
     expect(xhr.uploads).toEqual([]);
     expect(temporaryFilesLeft()).toEqual([]);
-    expect(fakeFiles.folders.size).toBe(0);
+    expect(uploadFoldersLeft()).toEqual([]);
   });
 
   it('uploading, when cancelled: the request is aborted and the envelope deleted', async () => {
@@ -233,7 +240,7 @@ describe('runFileShare stops', () => {
   });
 
   it('when the browser cannot hold the envelope: its own outcome, nothing sent', async () => {
-    fakeFiles.failHold = true;
+    refuseToHoldNextEnvelope();
     expect(await runFileShare(request({ encrypted: true }))).toEqual({
       kind: 'tooLargeForBrowser',
     });

@@ -219,12 +219,12 @@ async function deriveKey(
   }
 }
 
-async function withKeys<T>(key: Uint8Array, use: (keys: Keys) => Promise<T>): Promise<T> {
+async function withKeys<T>(key: Uint8Array, step: (keys: Keys) => Promise<T>): Promise<T> {
   const keys: Keys = { encryption: new Uint8Array(0), mac: new Uint8Array(0) };
   try {
     keys.encryption = await expandKey(key, 'enc');
     keys.mac = await expandKey(key, 'mac');
-    return await use(keys);
+    return await step(keys);
   } finally {
     key.fill(0);
     keys.encryption.fill(0);

@@ -11,10 +11,13 @@ import { fi } from '../../i18n/catalogue/fi';
 import { KDF_LIMITS, type KdfSetting } from '../../services/protectedExport';
 import { fakePicker, fakeSharing } from '../../test/fakes';
 import { cachedText, fakeFiles, offerPickedFile, pickerCopies } from '../../test/fakeFiles';
+import { openWithNode } from '../../test/protectedBitwardenExport';
 import {
+  openProtectedFile,
   readExportFile,
   shareExportCsv,
   shareExportJson,
+  shareProtectedExportJson,
   type ExportReadOutcome,
 } from './useExportFile';
 
@@ -171,7 +174,7 @@ describe('shareExportCsv', () => {
     ['fi', 'vuvurevar.csv', '"Palvelu";"URL / appi";'],
   ])('in %s shares %s with a header and every record', async (language, name, header) => {
     const outcome = await shareExportCsv({ records: [MAIL, MAIL], language, dialogTitle: 'CSV' });
-    expect(outcome).toEqual({ kind: 'shared' });
+    expect(outcome).toEqual({ kind: 'shared', fileName: name });
     const csv = cachedText(name);
     expect(csv.startsWith(`\ufeff${header}`)).toBe(true);
     expect(csv.split('\r\n')).toHaveLength(4); // header, two records, the final line end
@@ -210,7 +213,7 @@ describe('shareExportJson', () => {
     ['fi', 'vuvurevar.json'],
   ])('in %s shares %s, an unencrypted Bitwarden export of every record', async (language, name) => {
     const outcome = await shareExportJson({ records: [MAIL], language, dialogTitle: 'JSON' });
-    expect(outcome).toEqual({ kind: 'shared' });
+    expect(outcome).toEqual({ kind: 'shared', fileName: name });
     const written = JSON.parse(cachedText(name));
     expect(written).toMatchObject({
       encrypted: false,
@@ -233,5 +236,38 @@ describe('shareExportJson', () => {
       { kind: 'failed', message: 'jsonSharingUnavailable' },
     );
     expect([...fakeFiles.files.keys()]).toEqual([]);
+  });
+});
+
+describe('shareProtectedExportJson', () => {
+  const PASSWORD = 'pitkä salasana';
+
+  it.each([
+    ['en', 'divuzuzava-protected.json'],
+    ['fi', 'vuvurevar-suojattu.json'],
+  ])('in %s shares %s, which only the password opens', async (language, name) => {
+    const request = { records: [MAIL], language, dialogTitle: 'JSON', password: PASSWORD };
+    expect(await shareProtectedExportJson(request)).toEqual({ kind: 'shared', fileName: name });
+    // The only file written is the encrypted one, and nothing of the records shows in it.
+    expect([...fakeFiles.files.keys()]).toEqual([`file:///cache/${name}`]);
+    const text = cachedText(name);
+    expect(text).not.toContain('me@mail');
+    expect(JSON.parse(openWithNode(text, PASSWORD)).items).toMatchObject([
+      { type: 1, name: 'Mail', login: { username: 'me@mail', password: 'p1' } },
+    ]);
+    expect(fakeSharing.shared).toMatchObject([
+      { mimeType: 'application/json', fileName: name, uti: 'public.json' },
+    ]);
+  });
+
+  it('is read back by the viewer with its password', async () => {
+    const request = { records: [MAIL], language: 'en', dialogTitle: 'JSON', password: PASSWORD };
+    await shareProtectedExportJson(request);
+    offerPickedFile('back.json', textBytes(cachedText('divuzuzava-protected.json')));
+    const outcome = await readExportFile('bitwarden');
+    if (outcome.kind !== 'protected') throw new Error(`read as ${outcome.kind}`);
+    expect(await openProtectedFile(outcome.file, 'väärä', {})).toEqual({ kind: 'wrongPassword' });
+    const opened = await openProtectedFile(outcome.file, PASSWORD, {});
+    expect(opened).toMatchObject({ kind: 'records', records: [MAIL] });
   });
 });

@@ -738,6 +738,21 @@ export const en: typeof fi = {
     csvShareTitle: 'Share opened CSV',
     jsonShareTitle: 'Share opened JSON',
     downloadJson: 'Download JSON (every item)',
+    downloadProtectedJson: 'Download protected JSON (every item)',
+    protectTitle: 'Protect the JSON with a password',
+    protectHint:
+      "The file is encrypted on this device in Bitwarden's password-protected format: Bitwarden and this viewer open it with this password. A forgotten password can't be recovered.",
+    newPasswordLabel: 'Password for the file',
+    repeatPasswordLabel: 'Password again',
+    protectAndDownload: 'Encrypt and download',
+    passwordEmpty: 'Enter a password.',
+    passwordsDiffer: 'The passwords differ.',
+    fileOut: {
+      csv: '{file}: the main fields of every item as CSV. Not encrypted: anyone who gets the file can read its passwords.',
+      json: "{file}: every item and field in Bitwarden's JSON format. Not encrypted: anyone who gets the file can read every password and secret in it.",
+      protectedJson:
+        "{file}: every item and field in Bitwarden's JSON format, encrypted with the password you chose. It opens only with that password.",
+    },
     jsonUnencrypted:
       'The JSON file is not encrypted: anyone who gets it can read every password and secret in it. Other password managers can import it in the Bitwarden format.',
     otherFieldValue: '{name} = {value}',

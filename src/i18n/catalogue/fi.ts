@@ -740,6 +740,21 @@ export const fi = {
     csvShareTitle: 'Jaa avattu CSV',
     jsonShareTitle: 'Jaa avattu JSON',
     downloadJson: 'Lataa JSON (kaikki kohteet)',
+    downloadProtectedJson: 'Lataa suojattu JSON (kaikki kohteet)',
+    protectTitle: 'Suojaa JSON salasanalla',
+    protectHint:
+      'Tiedosto salataan tällä laitteella Bitwardenin salasanasuojattuun muotoon: Bitwarden ja tämä katselin avaavat sen tällä salasanalla. Unohtunutta salasanaa ei voi palauttaa.',
+    newPasswordLabel: 'Tiedoston salasana',
+    repeatPasswordLabel: 'Salasana uudelleen',
+    protectAndDownload: 'Salaa ja lataa',
+    passwordEmpty: 'Kirjoita salasana.',
+    passwordsDiffer: 'Salasanat eivät ole samat.',
+    fileOut: {
+      csv: '{file}: jokaisen kohteen päätiedot CSV-muodossa. Ei salattu: kuka tahansa, joka saa tiedoston, voi lukea sen salasanat.',
+      json: '{file}: kaikki kohteet ja kentät Bitwardenin JSON-muodossa. Ei salattu: kuka tahansa, joka saa tiedoston, voi lukea sen kaikki salasanat ja salaisuudet.',
+      protectedJson:
+        '{file}: kaikki kohteet ja kentät Bitwardenin JSON-muodossa, salattuna valitsemallasi salasanalla. Se aukeaa vain tällä salasanalla.',
+    },
     jsonUnencrypted:
       'JSON-tiedostoa ei salata: kuka tahansa, joka saa sen, voi lukea sen kaikki salasanat ja salaisuudet. Muut salasanojen hallintaohjelmat voivat tuoda sen Bitwarden-muodossa.',
     otherFieldValue: '{name} = {value}',

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 
-import { writeProtectedExport } from '../src/test/protectedBitwardenExport';
+import { openWithNode, writeProtectedExport } from '../src/test/protectedBitwardenExport';
 import { heardAlert } from './alertDialog';
 import {
   POPUP_BLOCKER,
@@ -257,6 +257,47 @@ describe('DivuzuZava in the browser', () => {
         },
       ],
     });
+    await context.close();
+  });
+
+  it('downloads a password-protected JSON that node:crypto opens and the viewer reads back', async () => {
+    const { context, page } = await openApp(browser);
+    await openTool(page, 'DivuzuZava');
+    await chooseExportFile(
+      page,
+      'cards.json',
+      'application/json',
+      Buffer.from(JSON.stringify(CARD_EXPORT)),
+    );
+    await page.getByText('1 records opened').waitFor();
+    await page.getByRole('button', { name: 'Download protected JSON (every item)' }).click();
+    const password = page.getByRole('textbox', { name: 'Password for the file' });
+    const again = page.getByRole('textbox', { name: 'Password again' });
+    expect(await password.getAttribute('type')).toBe('password');
+    await password.fill('Tähtitaivas 9');
+    await again.fill('Tähtitaivas 8');
+    await page.getByRole('button', { name: 'Encrypt and download' }).click();
+    await page.getByText('The passwords differ.').waitFor();
+
+    await again.fill('Tähtitaivas 9');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Encrypt and download' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('divuzuzava-protected.json');
+    await page.getByText(/encrypted with the password you chose/).waitFor();
+    const text = readFileSync((await file.path()) as string, 'utf8');
+    expect(text).not.toContain('4111111111111111');
+    expect(JSON.parse(openWithNode(text, 'Tähtitaivas 9'))).toMatchObject({
+      encrypted: false,
+      items: [{ type: 3, name: 'Visa', card: { number: '4111111111111111' } }],
+    });
+
+    await page.getByRole('button', { name: 'Clear results' }).click();
+    await chooseExportFile(page, 'back.json', 'application/json', Buffer.from(text));
+    const field = page.getByRole('textbox', { name: 'Export password' });
+    await field.fill('Tähtitaivas 9');
+    await field.press('Enter');
+    await page.getByText('1 records opened').waitFor();
     await context.close();
   });
 

@@ -169,7 +169,7 @@ describe('the route table', () => {
 });
 
 describe('start-up', () => {
-  it('removes the export CSV and JSON and decoded files an earlier share may have left in the cache', async () => {
+  it('removes the export CSV and JSONs and decoded files an earlier share may have left in the cache', async () => {
     mockRemovedFiles.length = 0;
     renderApp();
     await screen.findByText('Every tool in one place');
@@ -188,8 +188,10 @@ describe('start-up', () => {
         'webp',
         'zip',
       ].map((extension) => `decoded.${extension}`),
+      'divuzuzava-protected.json',
       'divuzuzava.csv',
       'divuzuzava.json',
+      'vuvurevar-suojattu.json',
       'vuvurevar.csv',
       'vuvurevar.json',
     ]);

@@ -1,4 +1,11 @@
-import { createCipheriv, createHash, createHmac, pbkdf2Sync, randomBytes } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createHmac,
+  pbkdf2Sync,
+  randomBytes,
+} from 'node:crypto';
 
 import { argon2id as nobleArgon2id } from '@noble/hashes/argon2.js';
 
@@ -88,6 +95,19 @@ describe.each(TWINS)('the %s adapter', (_twin, keys) => {
       const cipher = createCipheriv('aes-256-cbc', key, iv);
       const ciphertext = Buffer.concat([cipher.update(plain), cipher.final()]);
       expect(hex(await keys.decryptAes256Cbc(key, iv, ciphertext))).toBe(plain.toString('hex'));
+    },
+  );
+
+  it.each([0, 15, 16, 33])(
+    'encrypts AES-256-CBC of %i bytes as node:crypto reads it',
+    async (size) => {
+      const key = randomBytes(32);
+      const iv = randomBytes(16);
+      const plain = randomBytes(size);
+      const ciphertext = await keys.encryptAes256Cbc(key, iv, plain);
+      const decipher = createDecipheriv('aes-256-cbc', key, iv);
+      const opened = Buffer.concat([decipher.update(ciphertext), decipher.final()]);
+      expect(opened.toString('hex')).toBe(plain.toString('hex'));
     },
   );
 

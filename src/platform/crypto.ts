@@ -147,20 +147,32 @@ export async function hashBytes(algorithm: HashAlgorithm, data: Uint8Array, key?
   return hasher.digest();
 }
 
+/** The two pieces joined, each zeroed once copied (they may hold plaintext). */
+function joinAndZero(head: Uint8Array, tail: Uint8Array): Uint8Array {
+  const whole = new Uint8Array(head.length + tail.length);
+  whole.set(head);
+  whole.set(tail, head.length);
+  head.fill(0);
+  tail.fill(0);
+  return whole;
+}
+
+export async function encryptAes256Cbc(
+  key: Uint8Array,
+  iv: Uint8Array,
+  plaintext: Uint8Array,
+): Promise<Uint8Array> {
+  const cipher = createCipheriv('aes-256-cbc', key, iv);
+  return joinAndZero(asBytes(cipher.update(plaintext)), asBytes(cipher.final()));
+}
+
 export async function decryptAes256Cbc(
   key: Uint8Array,
   iv: Uint8Array,
   ciphertext: Uint8Array,
 ): Promise<Uint8Array> {
   const decipher = createDecipheriv('aes-256-cbc', key, iv);
-  const head = asBytes(decipher.update(ciphertext));
-  const tail = asBytes(decipher.final());
-  const plain = new Uint8Array(head.length + tail.length);
-  plain.set(head);
-  plain.set(tail, head.length);
-  head.fill(0);
-  tail.fill(0);
-  return plain;
+  return joinAndZero(asBytes(decipher.update(ciphertext)), asBytes(decipher.final()));
 }
 
 /** The same calls as Node's crypto, on the phone's OpenSSL. */

@@ -66,6 +66,8 @@ export type CryptoModule = {
   createHasher(algorithm: HashAlgorithm, key?: Uint8Array): Promise<Hasher>;
   /** The digest of bytes held whole (a typed text); with a key, their HMAC. */
   hashBytes(algorithm: HashAlgorithm, data: Uint8Array, key?: Uint8Array): Promise<Uint8Array>;
+  /** AES-256-CBC with PKCS#7 padding. */
+  encryptAes256Cbc(key: Uint8Array, iv: Uint8Array, plaintext: Uint8Array): Promise<Uint8Array>;
   /** AES-256-CBC with PKCS#7 padding; rejects when the padding is wrong. */
   decryptAes256Cbc(key: Uint8Array, iv: Uint8Array, ciphertext: Uint8Array): Promise<Uint8Array>;
   /** Streaming AES-256-GCM, no additional data, 128-bit tag. */

@@ -195,6 +195,27 @@ export async function hashBytes(algorithm: HashAlgorithm, data: Uint8Array, key?
   return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, bufferOf(data)));
 }
 
+export async function encryptAes256Cbc(
+  key: Uint8Array,
+  iv: Uint8Array,
+  plaintext: Uint8Array,
+): Promise<Uint8Array> {
+  const aesKey = await importSecret(key, (raw) =>
+    crypto.subtle.importKey('raw', raw, 'AES-CBC', false, ['encrypt']),
+  );
+  const copy = bufferOf(plaintext);
+  try {
+    const ciphertext = await crypto.subtle.encrypt(
+      { name: 'AES-CBC', iv: bufferOf(iv) },
+      aesKey,
+      copy,
+    );
+    return new Uint8Array(ciphertext);
+  } finally {
+    new Uint8Array(copy).fill(0);
+  }
+}
+
 export async function decryptAes256Cbc(
   key: Uint8Array,
   iv: Uint8Array,

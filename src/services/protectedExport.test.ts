@@ -1,5 +1,6 @@
 import {
   ONE_LOGIN_EXPORT,
+  openWithNode,
   writeProtectedExport,
   type ProtectedFixture,
 } from '../test/protectedBitwardenExport';
@@ -8,7 +9,9 @@ import {
   findProtectedExport,
   KDF_LIMITS,
   openProtectedExport,
+  PBKDF2_DEFAULT_ITERATIONS,
   ProtectedExportError,
+  sealProtectedExport,
   type KdfSetting,
   type ProtectedExport,
 } from './protectedExport';
@@ -88,6 +91,46 @@ describe('a password-protected Bitwarden export', () => {
     change(root);
     const file = findProtectedExport(bytesOf(JSON.stringify(root)));
     expect(await refusal(openProtectedExport(file!, PASSWORD))).toBe('INVALID');
+  });
+});
+
+describe('writing a password-protected Bitwarden export', () => {
+  // Non-ASCII and a size that is no multiple of the block, so that UTF-8 and padding both count.
+  const PLAIN = JSON.stringify({
+    encrypted: false,
+    items: [{ name: 'Pankki €', notes: 'ä'.repeat(37) }],
+  });
+
+  it('writes what node:crypto alone opens, with PBKDF2-SHA256 at 600,000 by default', async () => {
+    const text = await sealProtectedExport(bytesOf(PLAIN), PASSWORD);
+    const root = JSON.parse(text);
+    expect(root).toMatchObject({
+      encrypted: true,
+      passwordProtected: true,
+      kdfType: 0,
+      kdfIterations: PBKDF2_DEFAULT_ITERATIONS,
+    });
+    expect(PBKDF2_DEFAULT_ITERATIONS).toBe(600_000);
+    expect(Buffer.from(root.salt, 'base64')).toHaveLength(16);
+    expect(openWithNode(text, PASSWORD)).toBe(PLAIN);
+    expect(() => openWithNode(text, 'väärä')).toThrow('The MAC does not hold');
+    expect(text).not.toContain('Pankki');
+  });
+
+  it('reads back what it wrote, and refuses it with another password', async () => {
+    const text = await sealProtectedExport(bytesOf(PLAIN), PASSWORD, 1000);
+    const file = findProtectedExport(bytesOf(text));
+    expect(file?.derivation).toEqual({ kind: 'pbkdf2', iterations: 1000 });
+    expect(textOf(await openProtectedExport(file!, PASSWORD))).toBe(PLAIN);
+    expect(await refusal(openProtectedExport(file!, `${PASSWORD} `))).toBe('WRONG_PASSWORD');
+  });
+
+  it('draws a fresh salt and IVs each time', async () => {
+    const [first, second] = await Promise.all(
+      [1, 2].map(async () => JSON.parse(await sealProtectedExport(bytesOf(PLAIN), PASSWORD, 10))),
+    );
+    expect(first.salt).not.toBe(second.salt);
+    expect(first.data.split('|')[0]).not.toBe(second.data.split('|')[0]);
   });
 });
 

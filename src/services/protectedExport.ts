@@ -1,10 +1,13 @@
-import { base64ToBytes } from '../lib/base64';
+import { base64ToBytes, bytesToBase64 } from '../lib/base64';
+import { bytesToHex } from '../lib/hex';
 import { encodeUtf8 } from '../lib/utf8';
 import {
   deriveArgon2id,
   derivePbkdf2Sha256,
   decryptAes256Cbc,
   digest,
+  encryptAes256Cbc,
+  getRandomBytes,
   hmac,
   verifyHmac,
 } from '../platform/crypto';
@@ -160,15 +163,27 @@ type Keys = { encryption: Uint8Array; mac: Uint8Array };
 
 /** Opens an EncString, or null when its MAC does not hold; never decrypts an unchecked one. */
 async function openEncString(value: EncString, keys: Keys): Promise<Uint8Array | null> {
-  const signed = new Uint8Array(value.iv.length + value.ciphertext.length);
-  signed.set(value.iv);
-  signed.set(value.ciphertext, value.iv.length);
+  const signed = signedPart(value.iv, value.ciphertext);
   if (!(await verifyHmac('SHA-256', keys.mac, signed, value.mac))) return null;
   try {
     return await decryptAes256Cbc(keys.encryption, value.iv, value.ciphertext);
   } catch {
     return null;
   }
+}
+
+function signedPart(iv: Uint8Array, ciphertext: Uint8Array): Uint8Array {
+  const signed = new Uint8Array(iv.length + ciphertext.length);
+  signed.set(iv);
+  signed.set(ciphertext, iv.length);
+  return signed;
+}
+
+async function sealEncString(plain: Uint8Array, keys: Keys): Promise<string> {
+  const iv = getRandomBytes(16);
+  const ciphertext = await encryptAes256Cbc(keys.encryption, iv, plain);
+  const mac = await hmac('SHA-256', keys.mac, signedPart(iv, ciphertext));
+  return `2.${bytesToBase64(iv)}|${bytesToBase64(ciphertext)}|${bytesToBase64(mac)}`;
 }
 
 async function deriveKey(
@@ -204,6 +219,19 @@ async function deriveKey(
   }
 }
 
+async function withKeys<T>(key: Uint8Array, step: (keys: Keys) => Promise<T>): Promise<T> {
+  const keys: Keys = { encryption: new Uint8Array(0), mac: new Uint8Array(0) };
+  try {
+    keys.encryption = await expandKey(key, 'enc');
+    keys.mac = await expandKey(key, 'mac');
+    return await step(keys);
+  } finally {
+    key.fill(0);
+    keys.encryption.fill(0);
+    keys.mac.fill(0);
+  }
+}
+
 export type OpenControl = {
   signal?: AbortSignal;
   /** The share of the key derivation done, 0 to 1, or null when it can't be told. */
@@ -225,10 +253,7 @@ export async function openProtectedExport(
   const validation = readEncString(file.validation);
   const data = readEncString(file.data);
   const key = await deriveKey(file, password, control);
-  const keys: Keys = { encryption: new Uint8Array(0), mac: new Uint8Array(0) };
-  try {
-    keys.encryption = await expandKey(key, 'enc');
-    keys.mac = await expandKey(key, 'mac');
+  return withKeys(key, async (keys) => {
     throwIfCancelled(control.signal);
     const proof = await openEncString(validation, keys);
     if (!proof) throw new ProtectedExportError('WRONG_PASSWORD');
@@ -236,9 +261,42 @@ export async function openProtectedExport(
     const plain = await openEncString(data, keys);
     if (!plain) throw new ProtectedExportError('DAMAGED');
     return plain;
-  } finally {
-    key.fill(0);
-    keys.encryption.fill(0);
-    keys.mac.fill(0);
-  }
+  });
+}
+
+/** What Bitwarden itself derives with for a new protected export. */
+export const PBKDF2_DEFAULT_ITERATIONS = 600_000;
+
+/**
+ * The JSON text of a password-protected export of `plain` (an unencrypted export's JSON bytes),
+ * with PBKDF2-SHA256 as Bitwarden writes it by default. The caller zeroes `plain`; the key is
+ * zeroed here.
+ */
+export async function sealProtectedExport(
+  plain: Uint8Array,
+  password: string,
+  iterations: number = PBKDF2_DEFAULT_ITERATIONS,
+): Promise<string> {
+  const salt = bytesToBase64(getRandomBytes(16));
+  const file: ProtectedExport = {
+    salt,
+    derivation: { kind: 'pbkdf2', iterations },
+    validation: '',
+    data: '',
+  };
+  const key = await deriveKey(file, password, {});
+  return withKeys(key, async (keys) => {
+    const proof = encodeUtf8(bytesToHex(getRandomBytes(16)));
+    const encKeyValidation = await sealEncString(proof, keys);
+    const data = await sealEncString(plain, keys);
+    return JSON.stringify({
+      encrypted: true,
+      passwordProtected: true,
+      salt,
+      kdfType: 0,
+      kdfIterations: iterations,
+      encKeyValidation_DO_NOT_EDIT: encKeyValidation,
+      data,
+    });
+  });
 }

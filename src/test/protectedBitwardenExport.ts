@@ -1,6 +1,14 @@
 // Writes Bitwarden's password-protected JSON export from its public description, with node:crypto
 // (PBKDF2, HMAC, AES-256-CBC) and hash-wasm's Argon2id: nothing of the app's code makes these.
-import { createCipheriv, createHash, createHmac, pbkdf2Sync, randomBytes } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createHmac,
+  pbkdf2Sync,
+  randomBytes,
+  timingSafeEqual,
+} from 'node:crypto';
 
 import { argon2id } from 'hash-wasm';
 
@@ -80,6 +88,37 @@ export async function writeProtectedExport(fixture: ProtectedFixture): Promise<s
     encKeyValidation_DO_NOT_EDIT: written(validation),
     data: written(data),
   });
+}
+
+function opened(value: string, encKey: Buffer, macKey: Buffer): string {
+  const match = /^2\.([^|]+)\|([^|]+)\|([^|]+)$/.exec(value);
+  if (!match) throw new Error(`Not an EncString of type 2: ${value.slice(0, 20)}`);
+  const [iv, ciphertext, mac] = match.slice(1).map((part) => Buffer.from(part, 'base64'));
+  const expected = createHmac('sha256', macKey)
+    .update(Buffer.concat([iv, ciphertext]))
+    .digest();
+  if (mac.length !== 32 || !timingSafeEqual(mac, expected))
+    throw new Error('The MAC does not hold');
+  const decipher = createDecipheriv('aes-256-cbc', encKey, iv);
+  return Buffer.concat([decipher.update(ciphertext), decipher.final()]).toString('utf8');
+}
+
+/** The unencrypted JSON text inside a PBKDF2 protected export, opened with node:crypto alone. */
+export function openWithNode(text: string, password: string): string {
+  const root = JSON.parse(text);
+  if (root.passwordProtected !== true || root.kdfType !== 0)
+    throw new Error('Not PBKDF2-protected');
+  const key = pbkdf2Sync(
+    password,
+    Buffer.from(root.salt, 'utf8'),
+    root.kdfIterations,
+    32,
+    'sha256',
+  );
+  const encKey = expand(key, 'enc');
+  const macKey = expand(key, 'mac');
+  opened(root.encKeyValidation_DO_NOT_EDIT, encKey, macKey);
+  return opened(root.data, encKey, macKey);
 }
 
 /** A small unencrypted export of one login, as `data` holds it. */

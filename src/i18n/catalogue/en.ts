@@ -236,7 +236,7 @@ export const en: typeof fi = {
         step1: 'Choose the password manager and the export file.',
         step2: 'Only unencrypted files open in the app; encrypted ones open on the web site.',
         step3: 'Look through the records or export all opened records as a CSV file.',
-        more: "It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, Bitwarden bank accounts, driver's licences and passports, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, earlier passwords, passkeys and attachments listed by name, and each Proton Pass item's vault. A record with a two-factor (TOTP) secret shows its current code, worked out on the device, with the seconds it still holds. Bitwarden exports protected with a password of their own open in the app too (enter the password); account-encrypted ones open on the web site. Download JSON writes every item and field as an unencrypted Bitwarden export that other password managers import; passkeys and attachments are not carried.",
+        more: "It reads every item type with all its fields: logins, notes, cards, identities, SSH keys, Bitwarden bank accounts, driver's licences and passports, and Proton Pass aliases, Wi-Fi networks and custom items, with custom fields, earlier passwords, passkeys and attachments listed by name, and each Proton Pass item's vault. A record with a two-factor (TOTP) secret shows its current code, worked out on the device, with the seconds it still holds. Bitwarden exports protected with a password of their own open in the app too (enter the password); account-encrypted ones open on the web site. Download JSON writes every item and field as an unencrypted Bitwarden export that other password managers import; Download protected JSON writes the same encrypted with a password you type twice, in Bitwarden's password-protected format; passkeys and attachments are not carried.",
       },
       hash: {
         description:
@@ -738,6 +738,21 @@ export const en: typeof fi = {
     csvShareTitle: 'Share opened CSV',
     jsonShareTitle: 'Share opened JSON',
     downloadJson: 'Download JSON (every item)',
+    downloadProtectedJson: 'Download protected JSON (every item)',
+    protectTitle: 'Protect the JSON with a password',
+    protectHint:
+      "The file is encrypted on this device in Bitwarden's password-protected format: Bitwarden and this viewer open it with this password. A forgotten password can't be recovered.",
+    newPasswordLabel: 'Password for the file',
+    repeatPasswordLabel: 'Password again',
+    protectAndDownload: 'Encrypt and download',
+    passwordEmpty: 'Enter a password.',
+    passwordsDiffer: 'The passwords differ.',
+    fileOut: {
+      csv: '{file}: the main fields of every item as CSV. Not encrypted: anyone who gets the file can read its passwords.',
+      json: "{file}: every item and field in Bitwarden's JSON format. Not encrypted: anyone who gets the file can read every password and secret in it.",
+      protectedJson:
+        "{file}: every item and field in Bitwarden's JSON format, encrypted with the password you chose. It opens only with that password.",
+    },
     jsonUnencrypted:
       'The JSON file is not encrypted: anyone who gets it can read every password and secret in it. Other password managers can import it in the Bitwarden format.',
     otherFieldValue: '{name} = {value}',
@@ -994,7 +1009,7 @@ export const en: typeof fi = {
           'Unencrypted Bitwarden and Proton Pass exports are processed entirely on your device.',
         details:
           'The file and what it shows never go to servers or analytics; encrypted files are opened on the web site.',
-        more: 'A password-protected Bitwarden export is opened in memory: its password and keys are not kept, and nothing decrypted is written to the device. Account-encrypted files are opened on the web site. Card numbers, codes, private keys and hidden fields stay hidden until you show them. Two-factor codes are worked out on the device and never stored. A CSV or JSON you download is unencrypted, goes only where you send it, and the copy the share sheet used is removed from the app the next time it starts or the viewer opens.',
+        more: 'A password-protected Bitwarden export is opened in memory: its password and keys are not kept, and nothing decrypted is written to the device. Account-encrypted files are opened on the web site. Card numbers, codes, private keys and hidden fields stay hidden until you show them. Two-factor codes are worked out on the device and never stored. A CSV or JSON you download is unencrypted (a protected JSON is encrypted on the device with the password you choose, which is not kept), goes only where you send it, and the copy the share sheet used is removed from the app the next time it starts or the viewer opens.',
       },
       hash: {
         title: 'Hash',

@@ -238,7 +238,7 @@ export const fi = {
         step2:
           'Sovelluksessa avautuvat vain salaamattomat tiedostot; salatut avataan verkkosivustolla.',
         step3: 'Selaa tietueita tai vie kaikki avatut tietueet CSV-tiedostona.',
-        more: 'Se lukee jokaisen kohdetyypin kaikkine kenttineen: kirjautumiset, muistiinpanot, maksukortit, henkilöllisyydet, SSH-avaimet, Bitwardenin pankkitilit, ajokortit ja passit sekä Proton Passin aliakset, Wi-Fi-verkot ja omat kohteet; omat kentät, aiemmat salasanat, pääsyavaimet ja liitteet näytetään nimeltä, ja Proton Passin kohteista myös holvi. Tietue, jossa on kaksivaiheisen tunnistautumisen (TOTP) salaisuus, näyttää sen nykyisen koodin laitteella laskettuna ja sekunnit, jotka koodi on vielä voimassa. Myös omalla salasanallaan suojatut Bitwarden-viennit avautuvat sovelluksessa (anna salasana); tilin avaimella salatut avataan verkkosivustolla. Lataa JSON kirjoittaa jokaisen kohteen ja kentän salaamattomaksi Bitwarden-vienniksi, jonka muut salasanojen hallintaohjelmat tuovat; pääsyavaimet ja liitteet eivät siirry.',
+        more: 'Se lukee jokaisen kohdetyypin kaikkine kenttineen: kirjautumiset, muistiinpanot, maksukortit, henkilöllisyydet, SSH-avaimet, Bitwardenin pankkitilit, ajokortit ja passit sekä Proton Passin aliakset, Wi-Fi-verkot ja omat kohteet; omat kentät, aiemmat salasanat, pääsyavaimet ja liitteet näytetään nimeltä, ja Proton Passin kohteista myös holvi. Tietue, jossa on kaksivaiheisen tunnistautumisen (TOTP) salaisuus, näyttää sen nykyisen koodin laitteella laskettuna ja sekunnit, jotka koodi on vielä voimassa. Myös omalla salasanallaan suojatut Bitwarden-viennit avautuvat sovelluksessa (anna salasana); tilin avaimella salatut avataan verkkosivustolla. Lataa JSON kirjoittaa jokaisen kohteen ja kentän salaamattomaksi Bitwarden-vienniksi, jonka muut salasanojen hallintaohjelmat tuovat; Lataa suojattu JSON kirjoittaa saman salattuna kahdesti kirjoittamallasi salasanalla Bitwardenin salasanasuojattuun muotoon; pääsyavaimet ja liitteet eivät siirry.',
       },
       hash: {
         description:
@@ -740,6 +740,21 @@ export const fi = {
     csvShareTitle: 'Jaa avattu CSV',
     jsonShareTitle: 'Jaa avattu JSON',
     downloadJson: 'Lataa JSON (kaikki kohteet)',
+    downloadProtectedJson: 'Lataa suojattu JSON (kaikki kohteet)',
+    protectTitle: 'Suojaa JSON salasanalla',
+    protectHint:
+      'Tiedosto salataan tällä laitteella Bitwardenin salasanasuojattuun muotoon: Bitwarden ja tämä katselin avaavat sen tällä salasanalla. Unohtunutta salasanaa ei voi palauttaa.',
+    newPasswordLabel: 'Tiedoston salasana',
+    repeatPasswordLabel: 'Salasana uudelleen',
+    protectAndDownload: 'Salaa ja lataa',
+    passwordEmpty: 'Kirjoita salasana.',
+    passwordsDiffer: 'Salasanat eivät ole samat.',
+    fileOut: {
+      csv: '{file}: jokaisen kohteen päätiedot CSV-muodossa. Ei salattu: kuka tahansa, joka saa tiedoston, voi lukea sen salasanat.',
+      json: '{file}: kaikki kohteet ja kentät Bitwardenin JSON-muodossa. Ei salattu: kuka tahansa, joka saa tiedoston, voi lukea sen kaikki salasanat ja salaisuudet.',
+      protectedJson:
+        '{file}: kaikki kohteet ja kentät Bitwardenin JSON-muodossa, salattuna valitsemallasi salasanalla. Se aukeaa vain tällä salasanalla.',
+    },
     jsonUnencrypted:
       'JSON-tiedostoa ei salata: kuka tahansa, joka saa sen, voi lukea sen kaikki salasanat ja salaisuudet. Muut salasanojen hallintaohjelmat voivat tuoda sen Bitwarden-muodossa.',
     otherFieldValue: '{name} = {value}',
@@ -995,7 +1010,7 @@ export const fi = {
           'Salaamattomat Bitwarden- ja Proton Pass -viennit käsitellään kokonaan laitteellasi.',
         details:
           'Tiedosto ja sen sisältö eivät koskaan päädy palvelimille tai analytiikkaan; salatut tiedostot avataan verkkosivustolla.',
-        more: 'Salasanalla suojattu Bitwarden-vienti avataan muistissa: sen salasanaa ja avaimia ei säilytetä, eikä mitään purettua kirjoiteta laitteelle. Tilin avaimella salatut tiedostot avataan verkkosivustolla. Korttien numerot ja koodit, yksityiset avaimet ja piilotetut kentät pysyvät piilossa, kunnes näytät ne. Kaksivaiheisen tunnistautumisen koodit lasketaan laitteella eikä niitä tallenneta. Lataamasi CSV- tai JSON-tiedosto on salaamaton ja menee vain sinne, minne sen lähetät, ja jakamiseen käytetty kopio poistetaan sovelluksesta, kun se seuraavan kerran käynnistyy tai katselin avataan.',
+        more: 'Salasanalla suojattu Bitwarden-vienti avataan muistissa: sen salasanaa ja avaimia ei säilytetä, eikä mitään purettua kirjoiteta laitteelle. Tilin avaimella salatut tiedostot avataan verkkosivustolla. Korttien numerot ja koodit, yksityiset avaimet ja piilotetut kentät pysyvät piilossa, kunnes näytät ne. Kaksivaiheisen tunnistautumisen koodit lasketaan laitteella eikä niitä tallenneta. Lataamasi CSV- tai JSON-tiedosto on salaamaton (suojattu JSON salataan laitteella valitsemallasi salasanalla, jota ei tallenneta) ja menee vain sinne, minne sen lähetät, ja jakamiseen käytetty kopio poistetaan sovelluksesta, kun se seuraavan kerran käynnistyy tai katselin avataan.',
       },
       hash: {
         title: 'Tiiviste',

@@ -839,3 +839,79 @@ describe('DivuzuZavaScreen item types', () => {
     ]);
   });
 });
+
+describe('DivuzuZavaScreen writing a password-protected JSON', () => {
+  const TEXTS = {
+    'en-US': {
+      choose: 'Choose export file',
+      download: 'Download protected JSON (every item)',
+      password: 'Password for the file',
+      again: 'Password again',
+      encrypt: 'Encrypt and download',
+      empty: 'Enter a password.',
+      differ: 'The passwords differ.',
+      file: 'divuzuzava-protected.json',
+      notice:
+        /^divuzuzava-protected\.json: every item and field .*encrypted with the password you chose/,
+      open: 'Export password',
+    },
+    'fi-FI': {
+      choose: 'Valitse vientitiedosto',
+      download: 'Lataa suojattu JSON (kaikki kohteet)',
+      password: 'Tiedoston salasana',
+      again: 'Salasana uudelleen',
+      encrypt: 'Salaa ja lataa',
+      empty: 'Kirjoita salasana.',
+      differ: 'Salasanat eivät ole samat.',
+      file: 'vuvurevar-suojattu.json',
+      notice:
+        /^vuvurevar-suojattu\.json: kaikki kohteet ja kentät .*salattuna valitsemallasi salasanalla/,
+      open: 'Viennin salasana',
+    },
+  } as const;
+
+  it.each(Object.entries(TEXTS))(
+    'in %s, takes the password twice, refuses an empty or differing one, and writes what it reads back',
+    async (locale, words) => {
+      offerExportFile(jsonBytes(RECORDS));
+      const user = await openScreen(locale);
+      await chooseFile(user, words.choose);
+      await user.press(screen.getByRole('button', { name: words.download }));
+
+      await user.press(screen.getByRole('button', { name: words.encrypt }));
+      expect(screen.getByText(words.empty)).toBeTruthy();
+      await user.type(screen.getByLabelText(words.password), 'Kuu ja tähdet');
+      await user.type(screen.getByLabelText(words.again), 'Kuu ja tähdet!');
+      await user.press(screen.getByRole('button', { name: words.encrypt }));
+      expect(screen.getByText(words.differ)).toBeTruthy();
+      expect(sharedFiles()).toEqual([]);
+
+      await user.clear(screen.getByLabelText(words.again));
+      await user.type(screen.getByLabelText(words.again), 'Kuu ja tähdet', {
+        submitEditing: true,
+      });
+      expect(await screen.findByText(words.notice)).toBeTruthy();
+      // The form, and the password with it, is gone once the file went.
+      expect(screen.queryByLabelText(words.password)).toBeNull();
+      expect(sharedFiles()).toMatchObject([{ fileName: words.file }]);
+      const written = sharedText();
+      expect(written).not.toContain('me@mail');
+      expect(cacheFiles()).toEqual([words.file]);
+
+      offerExportFile(textBytes(written), words.file);
+      await chooseFile(user, words.choose);
+      await user.type(screen.getByLabelText(words.open), 'Kuu ja tähdet', { submitEditing: true });
+      expect(await screen.findByText(/^3 (records opened|tietuetta avattu)$/)).toBeTruthy();
+    },
+  );
+
+  it('says the plain JSON is not encrypted once it is written', async () => {
+    offerExportFile(jsonBytes(RECORDS));
+    const user = await openScreen();
+    await chooseFile(user);
+    await user.press(screen.getByRole('button', { name: 'Download JSON (every item)' }));
+    expect(
+      await screen.findByText(/^divuzuzava\.json: every item and field .*Not encrypted/),
+    ).toBeTruthy();
+  });
+});

@@ -23,10 +23,19 @@ import { PROVIDERS, ProviderList } from './ProviderList';
 import { makeCardTexts, RecordCard, type ShownFields } from './RecordCard';
 import { findMatches, makeSearchIndex, searchLocale } from '../../services/recordSearch';
 import { ProtectedFilePrompt } from './ProtectedFilePrompt';
-import { useExportFile, type ExportMessageCode, type ExportReadOutcome } from './useExportFile';
+import { ProtectedJsonForm } from './ProtectedJsonForm';
+import {
+  useExportFile,
+  type CsvShareOutcome,
+  type ExportMessageCode,
+  type ExportReadOutcome,
+} from './useExportFile';
 import { useProtectedFile } from './useProtectedFile';
 
 const NOTHING_SHOWN: ShownFields = new Set();
+
+/** The kinds of file out, each with its notice under `divuzuZava.fileOut`. */
+type FileOut = 'csv' | 'json' | 'protectedJson';
 
 export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   const { t, language } = useTranslation();
@@ -50,6 +59,9 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   // The shown secret fields of each record by its position; a toggle replaces only that record's
   // set, so that the other cards keep theirs and don't redraw.
   const [revealed, setRevealed] = useState<ReadonlyMap<number, ShownFields>>(() => new Map());
+  // What the last file out holds, once it was handed on.
+  const [fileOut, setFileOut] = useState<{ kind: FileOut; file: string } | null>(null);
+  const [protectOpen, setProtectOpen] = useState(false);
 
   const {
     busy,
@@ -57,6 +69,8 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     openProtected,
     shareCsv: shareRecords,
     shareJson: shareAllFields,
+    shareProtectedJson: shareSealed,
+    sharing,
     isMounted,
   } = useExportFile();
   const protectedFile = useProtectedFile({ openProtected, isMounted });
@@ -78,6 +92,8 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     setFileName('');
     setRevealed(new Map());
     setMessageCode('');
+    setFileOut(null);
+    setProtectOpen(false);
   }
 
   async function openWebsite() {
@@ -132,24 +148,32 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
     }
   }
 
+  /** Runs a file out and tells what it gave; whether the file went. */
+  async function fileOutOf(kind: FileOut, running: Promise<CsvShareOutcome | null> | null) {
+    if (!running) return false;
+    setFileOut(null);
+    const outcome = await running;
+    if (outcome?.kind === 'failed') setMessageCode(outcome.message);
+    else if (outcome) setFileOut({ kind, file: outcome.fileName });
+    return outcome?.kind === 'shared';
+  }
+
   async function shareCsv() {
     if (records.length === 0) return;
-    const outcome = await shareRecords({
-      records,
-      language,
-      dialogTitle: t('divuzuZava.csvShareTitle'),
-    });
-    if (outcome?.kind === 'failed') setMessageCode(outcome.message);
+    const request = { records, language, dialogTitle: t('divuzuZava.csvShareTitle') };
+    await fileOutOf('csv', shareRecords(request));
   }
 
   async function shareJson() {
     if (records.length === 0) return;
-    const outcome = await shareAllFields({
-      records,
-      language,
-      dialogTitle: t('divuzuZava.jsonShareTitle'),
-    });
-    if (outcome?.kind === 'failed') setMessageCode(outcome.message);
+    const request = { records, language, dialogTitle: t('divuzuZava.jsonShareTitle') };
+    await fileOutOf('json', shareAllFields(request));
+  }
+
+  async function shareProtectedJson(password: string) {
+    if (records.length === 0) return;
+    const request = { records, language, dialogTitle: t('divuzuZava.jsonShareTitle'), password };
+    if (await fileOutOf('protectedJson', shareSealed(request))) setProtectOpen(false);
   }
 
   const copyValue = useCallback(
@@ -277,6 +301,28 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
             />
           </ButtonRow>
           <Text variant="hint">{t('divuzuZava.jsonUnencrypted')}</Text>
+          {protectOpen ? (
+            <ProtectedJsonForm
+              busy={sharing}
+              onProtect={(password) => void shareProtectedJson(password)}
+              onCancel={() => setProtectOpen(false)}
+            />
+          ) : (
+            <OutlineButton
+              label={t('divuzuZava.downloadProtectedJson')}
+              onPress={() => setProtectOpen(true)}
+            />
+          )}
+          <StatusBox
+            status={
+              fileOut
+                ? {
+                    tone: 'success',
+                    message: { key: `divuzuZava.fileOut.${fileOut.kind}`, values: fileOut },
+                  }
+                : null
+            }
+          />
           <OutlineButton label={t('divuzuZava.clear')} onPress={clearResults} />
           <TextField
             value={searchText}

@@ -19,10 +19,13 @@ import {
   sharedFiles,
   sharedText,
 } from '../../test/phoneFiles';
+import { openWithNode } from '../../test/protectedBitwardenExport';
 import {
+  openProtectedFile,
   readExportFile,
   shareExportCsv,
   shareExportJson,
+  shareProtectedExportJson,
   type ExportReadOutcome,
 } from './useExportFile';
 
@@ -170,7 +173,7 @@ describe('shareExportCsv', () => {
     ['fi', 'vuvurevar.csv', '"Palvelu";"URL / appi";'],
   ])('in %s shares %s with a header and every record', async (language, name, header) => {
     const outcome = await shareExportCsv({ records: [MAIL, MAIL], language, dialogTitle: 'CSV' });
-    expect(outcome).toEqual({ kind: 'shared' });
+    expect(outcome).toEqual({ kind: 'shared', fileName: name });
     const csv = sharedText();
     expect(csv.startsWith(`\ufeff${header}`)).toBe(true);
     expect(csv.split('\r\n')).toHaveLength(4); // header, two records, the final line end
@@ -201,7 +204,7 @@ describe('shareExportJson', () => {
     ['fi', 'vuvurevar.json'],
   ])('in %s shares %s, an unencrypted Bitwarden export of every record', async (language, name) => {
     const outcome = await shareExportJson({ records: [MAIL], language, dialogTitle: 'JSON' });
-    expect(outcome).toEqual({ kind: 'shared' });
+    expect(outcome).toEqual({ kind: 'shared', fileName: name });
     const written = JSON.parse(sharedText());
     expect(written).toMatchObject({
       encrypted: false,
@@ -218,5 +221,36 @@ describe('shareExportJson', () => {
       { kind: 'failed', message: 'jsonSharingUnavailable' },
     );
     expect(cacheFiles()).toEqual([]);
+  });
+});
+
+describe('shareProtectedExportJson', () => {
+  const PASSWORD = 'pitkä salasana';
+
+  it.each([
+    ['en', 'divuzuzava-protected.json'],
+    ['fi', 'vuvurevar-suojattu.json'],
+  ])('in %s shares %s, which only the password opens', async (language, name) => {
+    const request = { records: [MAIL], language, dialogTitle: 'JSON', password: PASSWORD };
+    expect(await shareProtectedExportJson(request)).toEqual({ kind: 'shared', fileName: name });
+    // The only file written is the encrypted one, and nothing of the records shows in it.
+    expect(cacheFiles()).toEqual([name]);
+    const text = sharedText();
+    expect(text).not.toContain('me@mail');
+    expect(JSON.parse(openWithNode(text, PASSWORD)).items).toMatchObject([
+      { type: 1, name: 'Mail', login: { username: 'me@mail', password: 'p1' } },
+    ]);
+    expect(sharedFiles()).toMatchObject([{ mimeType: 'application/json', fileName: name }]);
+  });
+
+  it('is read back by the viewer with its password', async () => {
+    const request = { records: [MAIL], language: 'en', dialogTitle: 'JSON', password: PASSWORD };
+    await shareProtectedExportJson(request);
+    offerPickedFile('back.json', textBytes(sharedText()));
+    const outcome = await readExportFile('bitwarden');
+    if (outcome.kind !== 'protected') throw new Error(`read as ${outcome.kind}`);
+    expect(await openProtectedFile(outcome.file, 'väärä', {})).toEqual({ kind: 'wrongPassword' });
+    const opened = await openProtectedFile(outcome.file, PASSWORD, {});
+    expect(opened).toMatchObject({ kind: 'records', records: [MAIL] });
   });
 });

@@ -4,8 +4,13 @@ import { deleteFile, readFileBytes, writeTextFile } from '../../platform/files';
 import { pickDocument } from '../../platform/picker';
 import { isSharingAvailable, shareFile } from '../../platform/sharing';
 import { createExportCsv } from '../../services/exportCsv';
-import { exportCsvFileName, exportJsonFileName } from '../../services/exportCsvFile';
+import {
+  exportCsvFileName,
+  exportJsonFileName,
+  protectedJsonFileName,
+} from '../../services/exportCsvFile';
 import { createExportJson } from '../../services/exportJson';
+import { encodeUtf8 } from '../../lib/utf8';
 import {
   DivuzuZavaError,
   looksLikeOtherExport,
@@ -20,6 +25,7 @@ import {
   findProtectedExport,
   openProtectedExport,
   ProtectedExportError,
+  sealProtectedExport,
   type KdfSetting,
   type OpenControl,
   type ProtectedExport,
@@ -153,11 +159,15 @@ export type CsvShareRequest = {
   dialogTitle: string;
 };
 
-export type CsvShareOutcome = { kind: 'shared' } | { kind: 'failed'; message: ExportMessageCode };
+export type ProtectedShareRequest = CsvShareRequest & { password: string };
+
+export type CsvShareOutcome =
+  /** `fileName` is the name the file was handed on under. */
+  { kind: 'shared'; fileName: string } | { kind: 'failed'; message: ExportMessageCode };
 
 type ExportFormat = {
   name: (language: string) => string;
-  text: (records: ExportRecord[], language: string) => string;
+  text: (records: ExportRecord[], language: string) => string | Promise<string>;
   mimeType: string;
   uti: string;
   unavailable: ExportMessageCode;
@@ -179,6 +189,24 @@ const JSON_FORMAT: ExportFormat = {
   unavailable: 'jsonSharingUnavailable',
 };
 
+/** The records' JSON sealed with the password: their plaintext bytes are zeroed once encrypted. */
+async function protectedJsonText(records: ExportRecord[], password: string): Promise<string> {
+  const plain = encodeUtf8(createExportJson(records));
+  try {
+    return await sealProtectedExport(plain, password);
+  } finally {
+    plain.fill(0);
+  }
+}
+
+function protectedJsonFormat(password: string): ExportFormat {
+  return {
+    ...JSON_FORMAT,
+    name: protectedJsonFileName,
+    text: (records) => protectedJsonText(records, password),
+  };
+}
+
 async function shareExport(
   format: ExportFormat,
   { records, language, dialogTitle }: CsvShareRequest,
@@ -187,9 +215,9 @@ async function shareExport(
     // Checked before writing, so that no file is left on disk when it can't be shared.
     if (!(await isSharingAvailable())) return { kind: 'failed', message: format.unavailable };
     const fileName = format.name(language);
-    const uri = await writeTextFile(fileName, format.text(records, language));
+    const uri = await writeTextFile(fileName, await format.text(records, language));
     await shareFile(uri, { mimeType: format.mimeType, dialogTitle, fileName, uti: format.uti });
-    return { kind: 'shared' };
+    return { kind: 'shared', fileName };
   } catch (error) {
     return { kind: 'failed', message: messageCodeOf(error) };
   }
@@ -203,6 +231,14 @@ export function shareExportCsv(request: CsvShareRequest): Promise<CsvShareOutcom
 /** Writes every record and field as an unencrypted Bitwarden JSON export and hands it on. */
 export function shareExportJson(request: CsvShareRequest): Promise<CsvShareOutcome> {
   return shareExport(JSON_FORMAT, request);
+}
+
+/** Writes every record and field as a password-protected Bitwarden JSON export and hands it on. */
+export function shareProtectedExportJson({
+  password,
+  ...request
+}: ProtectedShareRequest): Promise<CsvShareOutcome> {
+  return shareExport(protectedJsonFormat(password), request);
 }
 
 type Guard = Pick<ReturnType<typeof useBusyGuard>, 'start' | 'finish' | 'isMounted'>;
@@ -268,5 +304,23 @@ export function useExportFile() {
     [startShare, finishShare, isMounted],
   );
 
-  return { busy: reading || sharing, readFile, openProtected, shareCsv, shareJson, isMounted };
+  const shareProtectedJson = useCallback(
+    (request: ProtectedShareRequest) =>
+      runGuarded({ start: startShare, finish: finishShare, isMounted }, () =>
+        shareProtectedExportJson(request),
+      ),
+    [startShare, finishShare, isMounted],
+  );
+
+  return {
+    busy: reading || sharing,
+    /** A file out is being written or shared. */
+    sharing,
+    readFile,
+    openProtected,
+    shareCsv,
+    shareJson,
+    shareProtectedJson,
+    isMounted,
+  };
 }

@@ -1,7 +1,7 @@
 // The password-protected export's opener over whatever platform/crypto is: the adapter
 // over the quick-crypto stand-in in Jest, pure stand-ins on the Hermes VM; on a phone of 3 GB
 // (standIns/deviceMemory.ts, which the Jest table's device stand-in is set to as well).
-import { decodeUtf8 } from '../../lib/utf8';
+import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
 import { fails, gives, type ConformanceTable } from '../../lib/conformance/runCase';
 import {
   ARGON2ID_EXPORT,
@@ -10,7 +10,7 @@ import {
   PROTECTED_EXPORT_PASSWORD,
 } from '../__fixtures__/protectedExports';
 import { checkArgon2Memory } from '../argon2Memory';
-import { findProtectedExport, openProtectedExport } from '../protectedExport';
+import { findProtectedExport, openProtectedExport, sealProtectedExport } from '../protectedExport';
 import { THREE_GB_PHONE_BYTES } from './standIns/deviceMemory';
 
 const asBytes = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
@@ -20,6 +20,14 @@ async function opened(fileText: string, password: string) {
   if (!file) throw new Error('not a protected export');
   const plain = await openProtectedExport(file, password);
   return JSON.parse(decodeUtf8(plain)).items.map((item: { name: string }) => item.name);
+}
+
+const SEALED_PLAIN = JSON.stringify({ encrypted: false, items: [{ name: 'Kirjasto €' }] });
+
+/** Writes a protected export of a small plain one, and opens it again with `password`. */
+async function sealedThenOpened(password: string) {
+  const text = await sealProtectedExport(encodeUtf8(SEALED_PLAIN), PROTECTED_EXPORT_PASSWORD, 1000);
+  return opened(text, password);
 }
 
 export const PROTECTED_EXPORT_TABLES: ConformanceTable[] = [
@@ -62,6 +70,16 @@ export const PROTECTED_EXPORT_TABLES: ConformanceTable[] = [
         name: 'Argon2id asking 900 MiB, within the share of a 3 GB phone',
         run: () => checkArgon2Memory(900 * 1024, THREE_GB_PHONE_BYTES),
         expected: gives(undefined),
+      },
+      {
+        name: 'written by sealProtectedExport, opened with its password',
+        run: () => sealedThenOpened(PROTECTED_EXPORT_PASSWORD),
+        expected: gives(['Kirjasto €']),
+      },
+      {
+        name: 'written by sealProtectedExport, another password',
+        run: () => sealedThenOpened(`${PROTECTED_EXPORT_PASSWORD}!`),
+        expected: fails('ProtectedExportError', 'WRONG_PASSWORD'),
       },
       {
         name: 'the right password, the data altered',

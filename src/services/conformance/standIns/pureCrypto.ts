@@ -41,5 +41,18 @@ export const verifyHmac: CryptoModule['verifyHmac'] = async (hash, key, message,
   return difference === 0;
 };
 
+// The VM has no secure random source: counted bytes, enough for a salt and IVs that differ.
+let counted = 0;
+
+export const getRandomBytes: CryptoModule['getRandomBytes'] = (count) => {
+  const bytes = new Uint8Array(count);
+  for (let index = 0; index < count; index += 1) bytes[index] = (counted + index) & 0xff;
+  counted += count;
+  return bytes;
+};
+
+export const encryptAes256Cbc: CryptoModule['encryptAes256Cbc'] = async (key, iv, plaintext) =>
+  cbc(key, iv).encrypt(plaintext);
+
 export const decryptAes256Cbc: CryptoModule['decryptAes256Cbc'] = async (key, iv, ciphertext) =>
   cbc(key, iv).decrypt(ciphertext);

@@ -117,7 +117,6 @@ export function MyLinksScreen(_props: ScreenProps) {
             label={t('myLinks.recording')}
             value={recording}
             onValueChange={(on) => void changeRecording(on)}
-            look="switch"
           />
         ) : null}
         <Text variant="hint">{t(recording ? 'myLinks.recordingOn' : 'myLinks.recordingOff')}</Text>

@@ -190,7 +190,7 @@ export const PAGES = {
     screen: lazyScreen(() => import('../screens/MyLinks/MyLinksScreen'), 'MyLinksScreen'),
     title: 'myLinks.title',
     highlight: {
-      glyph: '☰',
+      glyph: '▥',
       title: 'home.myLinksButtonTitle',
       description: 'home.myLinksButtonDesc',
     },

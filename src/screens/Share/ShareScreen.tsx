@@ -83,8 +83,9 @@ export function ShareScreen(_props: ScreenProps) {
   useLeaveGuard(uploading ? 'upload' : link === '' ? null : keyText === '' ? 'link' : 'linkAndKey');
 
   useEffect(() => {
+    // Off is the default: only the list being on changes what is drawn.
     isRecording().then(
-      (on) => isMounted() && setListing(on),
+      (on) => on && isMounted() && setListing(true),
       () => undefined,
     );
   }, [isMounted]);

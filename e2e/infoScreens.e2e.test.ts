@@ -1,10 +1,11 @@
 import type { Browser } from 'playwright-core';
 
-import { TOOL_ROWS } from '../src/app/toolRegistry';
+import { PRIVACY_ENTRIES } from '../src/screens/Privacy/privacyEntries';
 import { launchBrowser, openApp } from './support';
 
+// Every tool's card, and my links' (a page that keeps something).
 const countOf = (processing: 'local' | 'server') =>
-  TOOL_ROWS.filter(([, row]) => row.privacy.processing === processing).length;
+  PRIVACY_ENTRIES.filter((entry) => entry.type === processing).length;
 
 let browser: Browser;
 
@@ -49,7 +50,8 @@ describe('tool help and privacy in the browser', () => {
       await page
         .getByText('Tämän työkalun käytöstä ei kerätä henkilötietoja eikä analytiikkaa.')
         .count(),
-    ).toBe(TOOL_ROWS.length);
+    ).toBe(PRIVACY_ENTRIES.length);
+    expect(await page.getByRole('heading', { name: 'Omat linkit' }).count()).toBe(1);
     // The address is text, not a mail link.
     expect(await page.locator('a[href^="mailto:"]').count()).toBe(0);
     await context.close();

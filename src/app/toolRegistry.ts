@@ -65,6 +65,9 @@ export type PageRow = {
   screen: LazyScreen;
   title: TextKey;
   highlight: { glyph: string; title: TextKey; description: TextKey };
+  /** A page that keeps something of the user's says so in the help and privacy lists too. */
+  help?: HelpPrefix;
+  privacy?: ToolRow['privacy'];
 };
 
 /** Every tool, in the home screen's order within its section. */
@@ -182,6 +185,17 @@ export const PAGES = {
       title: 'home.feedbackButtonTitle',
       description: 'home.feedbackButtonDesc',
     },
+  },
+  MyLinks: {
+    screen: lazyScreen(() => import('../screens/MyLinks/MyLinksScreen'), 'MyLinksScreen'),
+    title: 'myLinks.title',
+    highlight: {
+      glyph: '▥',
+      title: 'home.myLinksButtonTitle',
+      description: 'home.myLinksButtonDesc',
+    },
+    help: 'help.tools.myLinks',
+    privacy: { segment: 'myLinks', processing: 'local', order: 13 },
   },
 } satisfies Record<string, PageRow>;
 

@@ -23,4 +23,5 @@ export const ROUTE_FACTS: [route: Exclude<RouteName, 'Onboarding'>, path: string
     ['ToolHelp', '/toolhelp', 'Tool Instructions'],
     ['Privacy', '/privacy', 'Privacy policies'],
     ['Feedback', '/feedback', 'Send feedback'],
+    ['MyLinks', '/mylinks', 'My links'],
   ];

@@ -10,11 +10,12 @@ const ENTRIES: [label: string, route: string][] = [
   ['Tool instructions', 'ToolHelp'],
   ['Privacy policies', 'Privacy'],
   ['Send feedback', 'Feedback'],
+  ['My links', 'MyLinks'],
   ...TOOL_TITLES,
 ];
 
 describe('HomeScreen', () => {
-  it('shows the three highlighted entries, then every tool, in this order', async () => {
+  it('shows the highlighted entries, then every tool, in this order', async () => {
     // The titles are written out; the registry says which tools there are.
     expect(TOOL_TITLES.map(([, route]) => route)).toEqual(TOOL_ROWS.map(([route]) => route));
     renderWithProviders(HomeScreen);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useTranslation, type Message } from '../../i18n';
 import { trimText } from '../../lib/trimText';
 import { createPaste } from '../../services/createdLinks';
+import { firstLineOf, recordMyLink } from '../../services/myLinks';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { TextField } from '../../ui/TextField';
@@ -63,6 +64,12 @@ export function PastebinScreen(_props: ScreenProps) {
       showError({ key: 'pastebin.tooLargeError' });
     } else if (outcome.kind === 'created') {
       setLink(outcome.link);
+      // Kept only when the user has turned the list on; the link is shown either way.
+      void recordMyLink({
+        tool: 'pastebin',
+        link: outcome.link,
+        source: { kind: 'paste', firstLine: firstLineOf(content) },
+      }).catch(() => false);
     } else {
       showError(outcome.error !== null ? { text: outcome.error } : { key: 'pastebin.saveError' });
     }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { PRIVACY_CONTACT_EMAIL } from '../../services/settings';
-import { TOOL_ROWS } from '../../app/toolRegistry';
+import { PRIVACY_ENTRIES } from './privacyEntries';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ScreenProps } from '../../app/routeNames';
 import { PrivacyScreen } from './PrivacyScreen';
@@ -45,10 +45,11 @@ const CARDS: [title: string, tag: string][] = [
   ['UUID Generator', LOCAL],
   ['DivuzuZava', LOCAL],
   ['Hash', LOCAL],
+  ['My links', LOCAL],
 ];
 
 const countOf = (processing: 'local' | 'server') =>
-  TOOL_ROWS.filter(([, row]) => row.privacy.processing === processing).length;
+  PRIVACY_ENTRIES.filter((entry) => entry.type === processing).length;
 
 describe('PrivacyScreen', () => {
   it("shows every tool's card in order, the server tools first, each with its tag and the footer last", async () => {
@@ -72,6 +73,11 @@ describe('PrivacyScreen', () => {
       "The link's QR code is drawn on your device.",
       FOOTER,
     ]);
+    // The list of one's links says what it keeps, and that a key stays on the phone only.
+    expect(cardTexts('My links')[2]).toMatch(
+      /the long address, a paste’s first line .* only its length/,
+    );
+    expect(cardTexts('My links')[3]).toMatch(/secure store; the browser keeps no keys/);
     expect(cardTexts('DivuzuZava')[3]).toBe(
       'The file and what it shows never go to servers or analytics; encrypted files are opened on the web site.',
     );

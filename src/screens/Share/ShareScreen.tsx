@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useTranslation, type Message } from '../../i18n';
@@ -6,12 +6,19 @@ import { digitsOnly } from '../../lib/digitsOnly';
 import { formatMegabytes } from '../../lib/formatMegabytes';
 import { openUrl } from '../../platform/browser';
 import { pickDocument as openDocumentPicker, type PickedDocument } from '../../platform/picker';
+import {
+  CAN_KEEP_KEYS,
+  characterCount,
+  isRecording,
+  recordMyLink,
+  type NewMyLink,
+} from '../../services/myLinks';
 import { PUBLIC_BASE_URL } from '../../services/settings';
 import { SPACE, useTheme } from '../../theme';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { TextField } from '../../ui/TextField';
-import { toggledBySpace } from '../../ui/ToggleRow';
+import { ToggleRow, toggledBySpace } from '../../ui/ToggleRow';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
@@ -27,6 +34,7 @@ import { useCopiedFlag } from '../../ui/useCopiedFlag';
 import { useLeaveGuard } from '../../ui/useLeaveGuard';
 import type { ScreenProps } from '../../app/routeNames';
 import { encodeUtf8 } from '../../lib/utf8';
+import { withoutFragment } from '../../lib/withoutFragment';
 import {
   useFileShare,
   type FileShareOutcome,
@@ -66,10 +74,21 @@ export function ShareScreen(_props: ScreenProps) {
   // Said under a stalled upload's message when every byte had gone.
   const [statusCause, setStatusCause] = useState<Message[]>([]);
   const [cancelled, setCancelled] = useState(false);
+  // The list of my links is on: the user may ask, for this upload only, to keep its key there.
+  const [listing, setListing] = useState(false);
+  const [keepKey, setKeepKey] = useState(false);
   const { copied, copy, clearCopied } = useCopiedFlag();
   const { uploading, progress, announced, share, cancel, isMounted } = useFileShare(chosenFile);
   // Leaving would end a running upload, or lose the link and the key, which is shown only once.
   useLeaveGuard(uploading ? 'upload' : link === '' ? null : keyText === '' ? 'link' : 'linkAndKey');
+
+  useEffect(() => {
+    // Off is the default: only the list being on changes what is drawn.
+    isRecording().then(
+      (on) => on && isMounted() && setListing(true),
+      () => undefined,
+    );
+  }, [isMounted]);
 
   /** The message line, and what more is known of its cause: both go together. */
   function setStatus(message: Message | null, cause: Message[] = []) {
@@ -107,19 +126,39 @@ export function ShareScreen(_props: ScreenProps) {
     }
     // The upload goes on with the choices as they are now, whatever is changed meanwhile. A text
     // is always encrypted: the service never holds it readable.
+    const encrypted = sharingText || encryptionOn;
     const running = share({
       file: sharingText ? textAsFile(text) : (chosenFile as PickedDocument),
-      encrypted: sharingText || encryptionOn,
+      encrypted,
       retentionDays,
       downloadLimit,
     });
     if (!running) return;
+    // Of a text only its length is listed, never its words.
+    const listed: NewMyLink = {
+      tool: 'share',
+      link: '',
+      source: sharingText
+        ? { kind: 'text', length: characterCount(text) }
+        : { kind: 'file', name: chosenFile?.name ?? '' },
+      share: { expiryDays: retentionDays, maxDownloads: Number(downloadLimit || '0'), encrypted },
+    };
+    const keyKept = keepKey && encrypted;
     setStatus(null);
     setCancelled(false);
     setLink('');
     setKeyText('');
     const outcome = await running;
-    if (outcome) showOutcome(outcome);
+    if (!outcome) return;
+    showOutcome(outcome);
+    if (outcome.kind === 'shared') {
+      void recordMyLink(
+        { ...listed, link: outcome.link },
+        { keyText: keyKept ? outcome.keyText : undefined },
+      ).catch(() => false);
+      // Each upload asks anew.
+      setKeepKey(false);
+    }
   }
 
   function showOutcome(outcome: FileShareOutcome) {
@@ -197,6 +236,8 @@ export function ShareScreen(_props: ScreenProps) {
             {keyText ? t('share.separateKeyHint') : t('share.shareLinkHint')}
           </Text>
           <LinkBox link={link} frame="accent" />
+          {/* The link's code never carries a key, even one a link might hold after "#": the key
+              has a code of its own, shown only when asked for. */}
           <LinkQrCode text={withoutFragment(link)} label={t('qr.linkCode')} />
           {keyText ? (
             <>
@@ -361,6 +402,10 @@ export function ShareScreen(_props: ScreenProps) {
           {` ${t('share.encryptionHintEnd')}`}
         </Text>
 
+        {listing && CAN_KEEP_KEYS && (sharing === 'text' || encryptionOn) ? (
+          <ToggleRow label={t('share.keepKey')} value={keepKey} onValueChange={setKeepKey} />
+        ) : null}
+
         <ErrorLine message={status} cause={statusCause} centered bold />
         {cancelled ? (
           <Text accessibilityLiveRegion="polite" variant="small" style={styles.centred}>
@@ -386,13 +431,6 @@ export function ShareScreen(_props: ScreenProps) {
       </Card>
     </Screen>
   );
-}
-
-// The link's code never carries a key, even one a link might hold after "#": the key has a code
-// of its own, shown only when asked for.
-function withoutFragment(link: string): string {
-  const hash = link.indexOf('#');
-  return hash < 0 ? link : link.slice(0, hash);
 }
 
 // A key wrapped at one of its hyphens reads as a word broken over two lines, and whoever copies

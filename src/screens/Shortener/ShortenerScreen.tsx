@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { useTranslation, type Message } from '../../i18n';
 import { trimText } from '../../lib/trimText';
 import { createShortLink } from '../../services/createdLinks';
+import { recordMyLink } from '../../services/myLinks';
 import { Card, CardTitle } from '../../ui/Card';
 import { CopyButton } from '../../ui/CopyButton';
 import { TextField } from '../../ui/TextField';
@@ -59,6 +60,12 @@ export function ShortenerScreen(_props: ScreenProps) {
     } else if (outcome.kind === 'created') {
       setShortLink(outcome.link);
       setEnteredAddress('');
+      // Kept only when the user has turned the list on; the link is shown either way.
+      void recordMyLink({
+        tool: 'shortener',
+        link: outcome.link,
+        source: { kind: 'address', address },
+      }).catch(() => false);
     } else {
       showError(
         outcome.error !== null ? { text: outcome.error } : { key: 'shortener.createError' },

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { TOOL_TITLES } from '../../test/toolTitles';
-import { TOOL_ROWS } from '../../app/toolRegistry';
+import { ADVANCED_HELP_ENTRIES, BASIC_HELP_ENTRIES } from './helpEntries';
 import type { ScreenProps } from '../../app/routeNames';
 import { ToolHelpScreen } from './ToolHelpScreen';
 
@@ -37,6 +37,7 @@ describe('ToolHelpScreen', () => {
       'QR reader',
       'File Sharing',
       'Password Generator',
+      'My links',
       'Advanced tools',
       'JSON Formatter',
       'Base64 Encoder',
@@ -46,7 +47,9 @@ describe('ToolHelpScreen', () => {
       'Hash',
     ]);
     expect(screen.getByText('Fast tools for links, files, passwords and QR codes.')).toBeTruthy();
-    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(TOOL_ROWS.length);
+    expect(screen.getAllByText('OPEN TOOL')).toHaveLength(
+      BASIC_HELP_ENTRIES.length + ADVANCED_HELP_ENTRIES.length,
+    );
   });
 
   it('numbers the three steps of an entry after its description', async () => {
@@ -102,7 +105,9 @@ describe('ToolHelpScreen', () => {
     expect(screen.getByText('Vuvurevar')).toBeTruthy();
     expect(screen.getByText('Jakaa tekstiä tai koodia väliaikaisella linkillä.')).toBeTruthy();
     expect(screen.getByText('1. Liitä token.')).toBeTruthy();
-    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(TOOL_ROWS.length);
+    expect(screen.getAllByText('AVAA TYÖKALU')).toHaveLength(
+      BASIC_HELP_ENTRIES.length + ADVANCED_HELP_ENTRIES.length,
+    );
     expect(screen.getByRole('button', { name: 'Avaa työkalu: Salasanakone' })).toBeTruthy();
     expect(screen.queryByText('Tool Instructions')).toBeNull();
     expect(screen.queryByText('OPEN TOOL')).toBeNull();

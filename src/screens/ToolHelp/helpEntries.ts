@@ -1,6 +1,6 @@
 import type { TextKey } from '../../i18n';
 import type { RouteName } from '../../app/routeNames';
-import { TOOL_ROWS, type ToolRow } from '../../app/toolRegistry';
+import { PAGE_ROWS, TOOL_ROWS, type HelpPrefix, type ToolRow } from '../../app/toolRegistry';
 
 export type HelpEntry = {
   id: RouteName;
@@ -11,16 +11,26 @@ export type HelpEntry = {
   more: TextKey;
 };
 
-// Same groups, order and titles as the home screen's catalogue.
-function entriesOf(section: ToolRow['home']['section']): readonly HelpEntry[] {
-  return TOOL_ROWS.filter(([, row]) => row.home.section === section).map(([id, row]) => ({
+function entryOf(id: RouteName, title: TextKey, help: HelpPrefix): HelpEntry {
+  return {
     id,
-    title: row.title,
-    description: `${row.help}.description`,
-    steps: [`${row.help}.step1`, `${row.help}.step2`, `${row.help}.step3`],
-    more: `${row.help}.more`,
-  }));
+    title,
+    description: `${help}.description`,
+    steps: [`${help}.step1`, `${help}.step2`, `${help}.step3`],
+    more: `${help}.more`,
+  };
 }
 
-export const BASIC_HELP_ENTRIES = entriesOf('basic');
+// Same groups, order and titles as the home screen's catalogue.
+function entriesOf(section: ToolRow['home']['section']): readonly HelpEntry[] {
+  return TOOL_ROWS.filter(([, row]) => row.home.section === section).map(([id, row]) =>
+    entryOf(id, row.title, row.help),
+  );
+}
+
+// A page with help of its own (one that keeps something) follows the basic tools it serves.
+export const BASIC_HELP_ENTRIES = [
+  ...entriesOf('basic'),
+  ...PAGE_ROWS.flatMap(([id, row]) => (row.help ? [entryOf(id, row.title, row.help)] : [])),
+];
 export const ADVANCED_HELP_ENTRIES = entriesOf('advanced');

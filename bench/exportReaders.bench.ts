@@ -77,6 +77,36 @@ function table(
         size.items >= 100_000 ? 'median < 8 ms, max < 16 ms' : '',
       ],
       [
+        `open: read + search index, ${items} items`,
+        milliseconds(size.opening.ours),
+        milliseconds(size.opening.reference!),
+        times(size.opening.ratio!),
+        '',
+        '',
+        '',
+        '',
+      ],
+      [
+        `search index, engine lower-case (fi) / locale rules (tr)`,
+        milliseconds(size.indexing.ours),
+        milliseconds(size.indexing.reference!),
+        times(size.indexing.ratio!),
+        '',
+        '',
+        '',
+        '',
+      ],
+      [
+        `longest indexing slice (500 records)`,
+        milliseconds(size.longestSlice),
+        '',
+        '',
+        '',
+        '',
+        '',
+        '< 200 ms',
+      ],
+      [
         `the next keystroke, ${items} records`,
         milliseconds(size.narrowing.ours),
         '',
@@ -138,12 +168,15 @@ function onV8() {
 }
 
 async function onHermes() {
-  const { bundleForHermes, runOnHermes } = await import('../scripts/hermes/hermesBundle.mjs');
+  const { bundleForHermes, runOnHermes, HERMES_NO_INTL } =
+    await import('../scripts/hermes/hermesBundle.mjs');
   const code = await bundleForHermes(
     path.join(__dirname, 'exportReadersHermesEntry.ts'),
     `var BENCH_SIZES = ${JSON.stringify(SIZES)}; var BENCH_RUNS = ${HERMES_RUNS};`,
   );
-  const run = runOnHermes(code);
+  // The Linux VM's Intl lower-cases every text to one stand-in word, which would make every
+  // record match; the VM without it lower-cases as the phone does for Finnish and English.
+  const run = runOnHermes(code, HERMES_NO_INTL);
   if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr}${run.stdout}`);
   const figures = run.stdout
     .trim()

@@ -3,7 +3,12 @@
 // record checked against a reference reading, and the search over the records.
 import { unzipSync } from 'fflate';
 
-import { findMatches, makeSearchIndex } from '../src/services/recordSearch';
+import {
+  buildSearchIndex,
+  findMatches,
+  makeSearchIndex,
+  startSearchIndex,
+} from '../src/services/recordSearch';
 import {
   bitwardenExport,
   jsonBytes,
@@ -11,7 +16,7 @@ import {
   protonZip,
 } from '../src/services/__fixtures__/exportFiles';
 import { parseExportFile, type ExportRecord } from '../src/services/exportReaders';
-import { eachRun, timeOf, timePair, type Timing } from './timing';
+import { eachRun, sample, timeOf, timePair, type Timing } from './timing';
 
 export type ReadingFigures = Timing & {
   /** The parse alone, of the text as known beforehand (no decoding, no unzipping), timed in
@@ -32,6 +37,13 @@ export type ExportFigures = {
   search: Timing;
   /** The next keystroke of a search: the new text holds the last one. */
   narrowing: Timing;
+  /** The open as a user has it (reading and the search index) against decoding + JSON.parse. */
+  opening: Timing;
+  /** The search index in Finnish (the engine's lower-casing) against Turkish (the locale's
+   *  rules for every text, as every locale had them before). */
+  indexing: Timing;
+  /** The longest of twenty slices of 500 records, as the screen indexes after the cards show. */
+  longestSlice: number;
 };
 
 /** Strict UTF-8 decoding for the references: the engine's decoder where it has one. */
@@ -171,7 +183,27 @@ export function measureExportReaders(items: number, runs: number, decode: Decode
       index.last = typedSoFar;
     },
   );
+  const opening = timePair(
+    runs,
+    () => makeSearchIndex(readBitwarden(), 'fi-FI'),
+    () => JSON.parse(decode(bitwardenBytes)),
+  );
+  const indexing = timePair(
+    runs,
+    () => makeSearchIndex(list, 'fi-FI'),
+    () => makeSearchIndex(list, 'tr-TR'),
+  );
+  // Twenty slices spread over the list, each timed on its own from a fresh index of its records.
+  let longestSlice = 0;
+  for (let at = 0; at < list.length; at += Math.ceil(list.length / 20)) {
+    const slice = list.slice(at, at + 500);
+    const time = sample(() => buildSearchIndex(startSearchIndex(slice, 'fi-FI'), 500));
+    longestSlice = Math.max(longestSlice, time);
+  }
   return {
+    opening,
+    indexing,
+    longestSlice,
     items,
     megabytes: { bitwarden: bitwardenBytes.length / 1e6, proton: protonBytes.length / 1e6 },
     records,

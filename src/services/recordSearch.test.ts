@@ -3,7 +3,14 @@ import * as fc from 'fast-check';
 import { exportRecord } from './__fixtures__/exportFiles';
 import type { ExportRecord } from './exportReaders';
 import { runCase } from '../lib/conformance/runCase';
-import { findMatches, makeSearchIndex, searchLocale } from './recordSearch';
+import {
+  buildSearchIndex,
+  findMatches,
+  lowerCase,
+  makeSearchIndex,
+  searchLocale,
+  startSearchIndex,
+} from './recordSearch';
 import { RECORD_SEARCH_LOCALE_TABLES, RECORD_SEARCH_TABLES } from './conformance/recordSearchCases';
 
 const record = (service: string, extra = ''): ExportRecord => exportRecord({ service, extra });
@@ -166,5 +173,60 @@ describe('what the search looks in beside the texts', () => {
   ])('%s: "%s" finds %j', (_, text, services) => {
     const index = makeSearchIndex(records);
     expect(findMatches(index, text).map((match) => match.record.service)).toEqual(services);
+  });
+});
+
+describe('lower-casing', () => {
+  // Letters that lower-case differently by locale or by their place in a word.
+  const TEXTS = ['KIZ KULESI İSTANBUL', 'ΟΔΟΣ ΣΑΣ', 'Iİ\u0300 ÄÖÅ', 'STRASSE ẞ Ǆ', 'ЖУК 𐐀'];
+  it.each(['tr-TR', 'az', 'lt-LT', 'fi-FI', 'en-US', 'el-GR', undefined])(
+    'gives what the rules of %s give',
+    (locale) => {
+      for (const text of TEXTS)
+        expect(lowerCase(text, locale)).toBe(text.toLocaleLowerCase(locale));
+    },
+  );
+
+  it('lower-cases each field as it would alone, a sigma at a field end included', () => {
+    const records = [
+      exportRecord({ service: 'ΟΔΟΣ', url: 'ΣΑΣ', username: 'Σ', password: 'ΑΣ' }),
+      exportRecord({ service: 'İ', username: 'ΑΣ' }),
+    ];
+    const index = makeSearchIndex(records, 'el-GR');
+    expect(findMatches(index, 'οδος\u0000σας', 'el-GR')).toEqual([]);
+    expect(findMatches(index, 'οδος', 'el-GR').map((match) => match.position)).toEqual([0]);
+    expect(findMatches(index, 'ας', 'el-GR').map((match) => match.position)).toEqual([0, 1]);
+    expect(findMatches(index, 'i\u0307', 'el-GR').map((match) => match.position)).toEqual([1]);
+  });
+});
+
+describe('an index built in slices', () => {
+  const records = Array.from({ length: 23 }, (_, at) =>
+    exportRecord({ service: `Site ${at}`, username: at % 3 === 0 ? 'ÄITI' : 'isä' }),
+  );
+
+  it('finds what an index built at once finds, also when searched half built', () => {
+    const whole = makeSearchIndex(records, 'fi-FI');
+    const sliced = startSearchIndex(records, 'fi-FI');
+    expect(buildSearchIndex(sliced, 5)).toBe(false);
+    expect(findMatches(sliced, '')).toHaveLength(23);
+    // a search finishes the index before it looks
+    expect(findMatches(sliced, 'äiti', 'fi-FI')).toEqual(findMatches(whole, 'äiti', 'fi-FI'));
+    expect(buildSearchIndex(sliced, 5)).toBe(true);
+    for (const search of ['site 2', 'isä', 'site 22']) {
+      expect(findMatches(sliced, search, 'fi-FI')).toEqual(findMatches(whole, search, 'fi-FI'));
+    }
+  });
+
+  it('ends in the same index whatever the slice', () => {
+    const whole = makeSearchIndex(records, 'fi-FI');
+    for (const slice of [1, 7, 22, 23]) {
+      const sliced = startSearchIndex(records, 'fi-FI');
+      while (!buildSearchIndex(sliced, slice));
+      expect([sliced.text, Array.from(sliced.starts)]).toEqual([
+        whole.text,
+        Array.from(whole.starts),
+      ]);
+    }
   });
 });

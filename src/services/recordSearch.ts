@@ -9,7 +9,7 @@ export type SearchIndex = {
   all: RecordMatch[];
   /** The searched fields of every record, lower-cased once when the records arrive, in one text
    *  with FIELD_BREAK between fields and between records: a search from scratch is then the
-   *  engine's own search through one text, not a test per record. */
+   *  engine's own search through one text, not a test per record. Empty until `built`. */
   text: string;
   /** Where each record's part of `text` starts, and one more past the last record's end. */
   starts: Int32Array;
@@ -17,8 +17,15 @@ export type SearchIndex = {
   found: Int32Array;
   /** The last search and what it found: typing on narrows it instead of searching again. */
   last: { wanted: string; matches: RecordMatch[] } | null;
+  /** Built in slices, so that a large export shows its cards before every record is indexed. */
+  building: {
+    records: ExportRecord[];
+    locale: string | undefined;
+    parts: string[];
+    next: number;
+    length: number;
+  } | null;
 };
-
 const SEARCHED_FIELDS: readonly ExportFieldName[] = EXPORT_FIELDS.filter(
   (field) => field.searched,
 ).map((field) => field.name);
@@ -36,8 +43,42 @@ export function searchLocale(tag: string): string | undefined {
   }
 }
 
+// Languages whose lower-casing differs from Unicode's default one (dotted and dotless i, and
+// Lithuanian's kept dot): there the locale's rules are asked for each text.
+const TAILORED_LANGUAGES = new Set(['tr', 'az', 'lt']);
+// Letters whose lower case some engine or locale gets otherwise: dotted and dotless I, a final
+// and a medial sigma, the sharp s, a title-case digraph, Greek with accents, Cyrillic and a
+// letter beyond the first plane.
+const CASING_PROBE =
+  'I\u0130 \u03a3\u0391\u03a3 \u1e9e\u01c5 \u0399\u0308\u0301 \u0416\ud801\udc00 \u00c5\u00c4\u00d6';
+
+function localeLowerCase(locale: string | undefined): (text: string) => string {
+  return (text) => text.toLocaleLowerCase(locale);
+}
+
+function engineLowerCase(text: string): string {
+  return text.toLowerCase();
+}
+
+const lowerCasers = new Map<string | undefined, (text: string) => string>();
+
+/** How texts lower-case under the locale: the engine's toLowerCase wherever it proves to give
+ *  what the locale's rules give, as it is many times quicker (a locale look-up per call). */
+function lowerCaserFor(locale: string | undefined): (text: string) => string {
+  let lowerCaser = lowerCasers.get(locale);
+  if (lowerCaser) return lowerCaser;
+  const language = (locale ?? '').split(/[-_]/)[0].toLowerCase();
+  lowerCaser =
+    !TAILORED_LANGUAGES.has(language) &&
+    CASING_PROBE.toLowerCase() === CASING_PROBE.toLocaleLowerCase(locale)
+      ? engineLowerCase
+      : localeLowerCase(locale);
+  lowerCasers.set(locale, lowerCaser);
+  return lowerCaser;
+}
+
 export function lowerCase(text: string, locale: string | undefined): string {
-  return text.toLocaleLowerCase(locale);
+  return lowerCaserFor(locale)(text);
 }
 
 /** The texts of a record that the search looks in: the searched texts, then the searched details
@@ -54,27 +95,47 @@ function searchedTexts(record: ExportRecord): string[] {
   return texts;
 }
 
-export function makeSearchIndex(records: ExportRecord[], locale?: string): SearchIndex {
-  const starts = new Int32Array(records.length + 1);
-  const parts: string[] = [];
-  let length = 0;
-  records.forEach((record, position) => {
-    starts[position] = length;
-    for (const text of searchedTexts(record)) {
-      const part = lowerCase(text, locale);
-      parts.push(part);
-      length += part.length + 1;
-    }
-  });
-  // past the end of the text, so that no search hit lies beyond it
-  starts[records.length] = length;
+/** An index not yet built: `buildSearchIndex` builds it, and a search finishes it first. */
+export function startSearchIndex(records: ExportRecord[], locale?: string): SearchIndex {
   return {
     all: records.map((record, position) => ({ record, position })),
-    text: parts.join(FIELD_BREAK),
-    starts,
+    text: '',
+    starts: new Int32Array(records.length + 1),
     found: new Int32Array(records.length),
     last: null,
+    building: { records, locale, parts: [], next: 0, length: 0 },
   };
+}
+
+/** Indexes up to `count` more records; true once the index is whole. */
+export function buildSearchIndex(index: SearchIndex, count = Infinity): boolean {
+  const { building, starts } = index;
+  if (building === null) return true;
+  const { records, parts } = building;
+  const lowerCaser = lowerCaserFor(building.locale);
+  const end = Math.min(records.length, building.next + count);
+  let { length } = building;
+  for (let position = building.next; position < end; position += 1) {
+    starts[position] = length;
+    // One call per record: the break is no letter, so each field lower-cases as it would alone.
+    const part = lowerCaser(searchedTexts(records[position]).join(FIELD_BREAK));
+    parts.push(part);
+    length += part.length + 1;
+  }
+  building.next = end;
+  building.length = length;
+  if (end < records.length) return false;
+  // past the end of the text, so that no search hit lies beyond it
+  starts[records.length] = length;
+  index.text = parts.join(FIELD_BREAK);
+  index.building = null;
+  return true;
+}
+
+export function makeSearchIndex(records: ExportRecord[], locale?: string): SearchIndex {
+  const index = startSearchIndex(records, locale);
+  buildSearchIndex(index);
+  return index;
 }
 
 /** The records whose part of the text holds `wanted`, which has no FIELD_BREAK in it. */
@@ -121,6 +182,7 @@ export function findMatches(
 ): RecordMatch[] {
   const wanted = lowerCase(trimText(searchText), locale);
   if (wanted === '') return index.all;
+  buildSearchIndex(index);
   const { last } = index;
   if (last !== null && last.wanted === wanted) return last.matches;
   // A field holding the new text holds every part of it, so when the new text contains the last

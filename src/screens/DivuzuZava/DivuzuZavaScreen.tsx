@@ -21,7 +21,7 @@ import type { ScreenProps } from '../../app/routeNames';
 import { exportWebsite } from './exportWebsite';
 import { PROVIDERS, ProviderList } from './ProviderList';
 import { makeCardTexts, RecordCard, type ShownFields } from './RecordCard';
-import { findMatches, makeSearchIndex, searchLocale } from '../../services/recordSearch';
+import { findMatches, searchLocale } from '../../services/recordSearch';
 import { ProtectedFilePrompt } from './ProtectedFilePrompt';
 import { ProtectedJsonForm } from './ProtectedJsonForm';
 import {
@@ -31,6 +31,7 @@ import {
   type ExportReadOutcome,
 } from './useExportFile';
 import { useProtectedFile } from './useProtectedFile';
+import { useSearchIndex } from './useSearchIndex';
 
 const NOTHING_SHOWN: ShownFields = new Set();
 
@@ -79,7 +80,7 @@ export function DivuzuZavaScreen({ navigation }: ScreenProps) {
   }, []);
 
   const locale = useMemo(() => searchLocale(getLocaleTag()), []);
-  const searchIndex = useMemo(() => makeSearchIndex(records, locale), [records, locale]);
+  const searchIndex = useSearchIndex(records, locale);
   const matches = useMemo(
     () => findMatches(searchIndex, searchText, locale),
     [searchIndex, searchText, locale],

@@ -118,14 +118,14 @@ export const nativeExpoCamera = {
 /** The native view: a host component, so tests find it and fire its events. */
 export const NativeCameraView = 'ExpoCamera';
 
-/** The event the view sends when it sees a QR code, as ExpoCameraView.kt builds it. */
-export function barcodeScannedEvent(data: string) {
+/** The event the view sends when it sees a code (of a type asked for), as ExpoCameraView.kt builds it. */
+export function barcodeScannedEvent(data: string, type = 'qr') {
   return {
     nativeEvent: {
       target: 1,
       data,
       raw: data,
-      type: 'qr',
+      type,
       cornerPoints: [],
       bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
       extra: {},

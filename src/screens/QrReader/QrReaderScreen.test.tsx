@@ -89,6 +89,52 @@ describe('QrReaderScreen', () => {
   });
 
   it.each([
+    ['a right', '5901234123457', 'Check digit 7 is correct.'],
+    ['a wrong', '5901234123450', 'Check digit 0 is wrong: it should be 7.'],
+  ])('reads every kind of code when asked, and says %s check digit', async (_c, code, line) => {
+    const user = await openScreen();
+    await user.press(screen.getByText('Read every kind of code, barcodes too'));
+    await user.press(screen.getByRole('button', { name: 'Use camera' }));
+    const view = await screen.findByLabelText('Camera view');
+    expect(view.props.barcodeScannerSettings.barcodeTypes).toEqual(
+      expect.arrayContaining(['qr', 'datamatrix', 'ean13', 'upc_e', 'itf14', 'codabar']),
+    );
+    expect(view.props.barcodeScannerSettings.barcodeTypes).toHaveLength(13);
+    fireEvent(view, 'barcodeScanned', barcodeScannedEvent(code, 'ean13'));
+
+    expect(await screen.findByText('Product code')).toBeTruthy();
+    expect(screen.getByText('EAN-13')).toBeTruthy();
+    expect(screen.getByText(new RegExp(line.replace(/\./g, '\\.')))).toBeTruthy();
+  });
+
+  it('keeps reading: lists each code once, copies them all, and clears the list', async () => {
+    const user = await openScreen();
+    await user.press(screen.getByText('Keep reading'));
+    await user.press(screen.getByText('Read every kind of code, barcodes too'));
+    await user.press(screen.getByRole('button', { name: 'Use camera' }));
+    const view = await screen.findByLabelText('Camera view');
+    const seen: [string, string][] = [
+      ['tel:+358401234567', 'qr'],
+      ['96385074', 'ean8'],
+      ['tel:+358401234567', 'qr'],
+      // the same digits as another type are another code
+      ['96385074', 'code128'],
+      ['96385074', 'ean8'],
+    ];
+    for (const [data, type] of seen)
+      fireEvent(view, 'barcodeScanned', barcodeScannedEvent(data, type));
+
+    expect(await screen.findByText('Codes read: 3')).toBeTruthy();
+    expect(screen.getByLabelText('Camera view')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Copy all' }));
+    expect(fakeClipboard.text).toBe('tel:+358401234567\n96385074\n96385074');
+    await user.press(screen.getByRole('button', { name: 'Clear list' }));
+    expect(screen.queryByText(/Codes read/)).toBeNull();
+    fireEvent(view, 'barcodeScanned', barcodeScannedEvent('4006381333931', 'ean13'));
+    expect(await screen.findByText('Codes read: 1')).toBeTruthy();
+  });
+
+  it.each([
     [
       'an address of another scheme',
       'ftp://example.com/f',

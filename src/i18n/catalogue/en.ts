@@ -187,7 +187,7 @@ export const en: typeof fi = {
         step1: 'Press "Use camera" and point it at the code, or choose an image of a code.',
         step2: 'Read what the code holds; an address opens only when you press "Open".',
         step3: 'Copy the text or a Wi-Fi password.',
-        more: 'Hidden direction marks and control characters in a code are shown by name, and an address that holds them is flagged.',
+        more: 'Hidden direction marks and control characters in a code are shown by name, and an address that holds them is flagged. Turn on "Read every kind of code, barcodes too" to read Data Matrix, Aztec, PDF417 and the product and shipping barcodes as well; a product code says whether its check digit is right. "Keep reading" reads code after code and lists each once, with Copy all.',
       },
       share: {
         description: 'Uploads a file and creates a link that is easy to share.',

@@ -188,7 +188,7 @@ export const fi = {
         step1: 'Paina "Käytä kameraa" ja osoita koodia, tai valitse kuva koodista.',
         step2: 'Lue koodin sisältö; osoite avautuu vain, kun painat "Avaa".',
         step3: 'Kopioi teksti tai Wi-Fi-salasana.',
-        more: 'Koodin piilotetut suuntamerkit ja ohjausmerkit näytetään nimeltä, ja osoite, jossa niitä on, merkitään.',
+        more: 'Koodin piilotetut suuntamerkit ja ohjausmerkit näytetään nimeltä, ja osoite, jossa niitä on, merkitään. Valitse "Lue kaikki koodityypit, myös viivakoodit", niin myös Data Matrix-, Aztec- ja PDF417-koodit sekä tuote- ja kuljetusviivakoodit luetaan; tuotekoodista kerrotaan, onko sen tarkistusnumero oikein. "Jatka lukemista" lukee koodin toisensa jälkeen ja näyttää kunkin listassa kerran, ja "Kopioi kaikki" kopioi ne.',
       },
       share: {
         description: 'Lähettää tiedoston palveluun ja luo linkin, jonka voi jakaa helposti.',

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { NATIVE_TIME_LIMITS_MS } from '../../platform/nativeTimeLimit';
+import { BARCODE_PICTURES } from '../../test/barcodePictures';
 import { fakeBrowser, fakeClipboard, fakePicker } from '../../test/fakes';
 import { fakeFiles, offerPickedFile } from '../../test/fakeFiles';
 import { barcodeScannedEvent, cameraStandIn } from '../../test/nativeExpoCamera';
@@ -105,6 +106,22 @@ describe('QrReaderScreen', () => {
     expect(await screen.findByText('Product code')).toBeTruthy();
     expect(screen.getByText('EAN-13')).toBeTruthy();
     expect(screen.getByText(new RegExp(line.replace(/\./g, '\\.')))).toBeTruthy();
+  });
+
+  it('reads a barcode in a picked picture only when every kind is asked for', async () => {
+    const [, draw] = BARCODE_PICTURES.find(([format]) => format === 'upcE')!;
+    const png = new Uint8Array(pixelsToPng(await draw()));
+    const user = await openScreen();
+    offerPickedFile('upc.png', png, { mimeType: 'image/png' });
+    await user.press(screen.getByRole('button', { name: 'Choose image' }));
+    expect(await screen.findByText('No QR code was found in the image.')).toBeTruthy();
+
+    await user.press(screen.getByText('Read every kind of code, barcodes too'));
+    offerPickedFile('upc.png', png, { mimeType: 'image/png' });
+    await user.press(screen.getByRole('button', { name: 'Choose image' }));
+    expect(await screen.findByText('UPC-E')).toBeTruthy();
+    expect(screen.getByText('04252614')).toBeTruthy();
+    expect(screen.getByText('Check digit 4 is correct.')).toBeTruthy();
   });
 
   it('keeps reading: lists each code once, copies them all, and clears the list', async () => {

@@ -74,11 +74,11 @@ async function frames() {
       const ours: number[] = [];
       const reference: number[] = [];
       // Both sides must do the same work: each finds the code, or each finds none.
-      const found = (await decodeQrPixels(data, width, height)) !== null;
+      const found = (await decodeQrPixels(data, width, height, 'qr')) !== null;
       const jsFound = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' }) !== null;
       for (let run = 0; run < RUNS; run++) {
         // Taken in turn, so that a busy machine slows both alike.
-        ours.push(await millis(() => decodeQrPixels(data, width, height)));
+        ours.push(await millis(() => decodeQrPixels(data, width, height, 'qr')));
         reference.push(
           await millis(() => jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })),
         );

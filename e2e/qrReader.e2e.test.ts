@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { BARCODE_PICTURES } from '../src/test/barcodePictures';
 import { matrixPixels, pixelsToPng, qrMatrix } from '../src/test/qrFixtures';
 import { drawCode, type Segment } from '../src/test/qrPictures';
 import {
@@ -178,6 +179,39 @@ describe('QR reader in the browser', () => {
         (url) => ![origin, new URL(serviceUrl()).origin].includes(new URL(url).origin),
       ),
     ).toEqual([]);
+    await context.close();
+  });
+
+  it('reads barcodes of every kind from pictures when asked, and keeps reading the camera', async () => {
+    const { context, page } = await openApp(browser);
+    await context.grantPermissions(['camera', 'clipboard-read', 'clipboard-write'], {
+      origin: new URL(webUrl()).origin,
+    });
+    await openTool(page, 'QR reader');
+    await page.getByText('Read every kind of code, barcodes too').click();
+    const pictures = BARCODE_PICTURES.filter(([format]) =>
+      ['microQr', 'dataMatrix', 'ean13', 'code39'].includes(format),
+    );
+    for (const [format, draw, expected] of pictures) {
+      const { data, width, height } = await draw();
+      await chooseFile(page, 'Choose image', {
+        name: `${format}.png`,
+        mimeType: 'image/png',
+        buffer: pixelsToPng({ data, width, height }),
+      });
+      await page.getByText(expected, { exact: true }).first().waitFor();
+      if (format === 'ean13') await page.getByText('Check digit 7 is correct.').waitFor();
+    }
+
+    // The camera shows one code frame after frame: listed once, and the camera stays open.
+    await page.getByText('Keep reading', { exact: true }).click();
+    await page.getByRole('button', { name: 'Use camera' }).click();
+    await page.getByText('Codes read: 1').waitFor();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Codes read: 1').count()).resolves.toBe(1);
+    await expect(page.getByLabel('Camera view').count()).resolves.toBe(1);
+    await page.getByRole('button', { name: 'Copy all' }).click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(WIFI);
     await context.close();
   });
 });

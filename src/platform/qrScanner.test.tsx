@@ -43,7 +43,11 @@ function appWith(dependencies: Record<string, string>) {
 describe('reading a picture for a code', () => {
   it('reads it, as the app links the image loader service', async () => {
     expect(imageLoaderLinked()).toBe(true);
-    await expect(readQrFromImage(picked)).resolves.toEqual({ kind: 'text', text: 'tel:+358401' });
+    await expect(readQrFromImage(picked, 'qr')).resolves.toEqual({
+      kind: 'text',
+      text: 'tel:+358401',
+      format: 'qr',
+    });
   });
 
   it.each([
@@ -62,7 +66,7 @@ describe('reading a picture for a code', () => {
     cameraStandIn.imageLoader = false;
     jest.useFakeTimers();
     try {
-      const reading = readQrFromImage(picked);
+      const reading = readQrFromImage(picked, 'qr');
       const caught = reading.catch((error: unknown) => error);
       await jest.advanceTimersByTimeAsync(NATIVE_TIME_LIMITS_MS.pictureRead);
       expect(await caught).toBeInstanceOf(NoNativeAnswerError);

@@ -1,12 +1,48 @@
-import { CameraView, scanFromURLAsync, useCameraPermissions } from 'expo-camera';
+import { CameraView, scanFromURLAsync, useCameraPermissions, type BarcodeType } from 'expo-camera';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NATIVE_TIME_LIMITS_MS, settleWithin } from './nativeTimeLimit';
 import type { PickedDocument } from './picker';
-import type { QrCameraProps, QrScan, QrScannerModule } from './qrScanner.types';
+import type {
+  BarcodeFormat,
+  CodeSet,
+  QrCameraProps,
+  QrScan,
+  QrScannerModule,
+} from './qrScanner.types';
 import type * as thisModule from './qrScanner';
 import type { Satisfies } from './twin.types';
+
+/**
+ * expo-camera's name of each format and ML Kit's number for it (a picture's result names its
+ * type by the number, the view's event by the name). ML Kit has no Micro QR.
+ */
+const PHONE_FORMATS: [BarcodeFormat, BarcodeType, number][] = [
+  ['qr', 'qr', 256],
+  ['dataMatrix', 'datamatrix', 16],
+  ['aztec', 'aztec', 4096],
+  ['pdf417', 'pdf417', 2048],
+  ['ean13', 'ean13', 32],
+  ['ean8', 'ean8', 64],
+  ['upcA', 'upc_a', 512],
+  ['upcE', 'upc_e', 1024],
+  ['code128', 'code128', 1],
+  ['code39', 'code39', 2],
+  ['code93', 'code93', 4],
+  ['itf', 'itf14', 128],
+  ['codabar', 'codabar', 8],
+];
+
+function barcodeTypes(codes: CodeSet): BarcodeType[] {
+  return codes === 'qr' ? ['qr'] : PHONE_FORMATS.map(([, name]) => name);
+}
+
+function formatOf(type: string | number): BarcodeFormat {
+  const row = PHONE_FORMATS.find(([, name, number]) => name === type || number === Number(type));
+  // Only the asked types are reported, and QR alone unless more were asked.
+  return row ? row[0] : 'qr';
+}
 
 export function useCameraRequest(): () => Promise<boolean> {
   // Only asks when called: the hook's own check on mount shows no dialog.
@@ -14,8 +50,15 @@ export function useCameraRequest(): () => Promise<boolean> {
   return async () => (await requestPermission()).granted;
 }
 
-export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProps) {
-  // The view goes on reporting the code while it stays in sight; one reading is enough.
+export function QrCamera({
+  onCode,
+  onFailure,
+  accessibilityLabel,
+  codes,
+  keepReading,
+}: QrCameraProps) {
+  // The view goes on reporting the code while it stays in sight; one reading is enough, unless
+  // the reader keeps reading (and drops the codes it has).
   const read = useRef(false);
   // A camera that never starts sends neither its ready event nor a mount error.
   const ready = useRef(false);
@@ -34,11 +77,11 @@ export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProp
       accessibilityLabel={accessibilityLabel}
       style={styles.camera}
       facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={({ data, raw }) => {
+      barcodeScannerSettings={{ barcodeTypes: barcodeTypes(codes) }}
+      onBarcodeScanned={({ data, raw, type }) => {
         if (read.current) return;
-        read.current = true;
-        onCode(scanOf(raw, data));
+        if (!keepReading) read.current = true;
+        onCode(scanOf(raw, data, type));
       }}
       onCameraReady={() => {
         ready.current = true;
@@ -52,18 +95,22 @@ export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProp
  * ML Kit's decoded text (`raw`, its rawValue; `data` is its display form). A code whose bytes it
  * could not make a text of comes with neither, and is no empty text.
  */
-function scanOf(raw: string | undefined, data: string): QrScan {
+function scanOf(raw: string | undefined, data: string, type: string | number): QrScan {
   const text = raw || data;
-  return text ? { kind: 'text', text } : { kind: 'unreadable' };
+  const format = formatOf(type);
+  return text ? { kind: 'text', text, format } : { kind: 'unreadable', format };
 }
 
-export async function readQrFromImage(image: PickedDocument): Promise<QrScan | null> {
+export async function readQrFromImage(
+  image: PickedDocument,
+  codes: CodeSet,
+): Promise<QrScan | null> {
   const [first] = await settleWithin(
-    scanFromURLAsync(image.uri, ['qr']),
+    scanFromURLAsync(image.uri, barcodeTypes(codes)),
     NATIVE_TIME_LIMITS_MS.pictureRead,
     'reading the picture',
   );
-  return first ? scanOf(first.raw, first.data) : null;
+  return first ? scanOf(first.raw, first.data, first.type) : null;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,13 @@ import React, { useEffect, useRef } from 'react';
 
 import type { PickedDocument } from './picker';
 import type { FromDecoder, ToDecoder } from './qrDecodeWorker.web';
-import type { QrCameraProps, QrScan, QrScannerModule } from './qrScanner.types';
+import type {
+  BarcodeFormat,
+  CodeSet,
+  QrCameraProps,
+  QrScan,
+  QrScannerModule,
+} from './qrScanner.types';
 import type * as thisModule from './qrScanner.web';
 import type { Satisfies } from './twin.types';
 
@@ -18,11 +24,28 @@ const FRAME_INTERVAL_MS = 150;
 /** Frames and images are decoded at most this wide or high: a code still has pixels enough. */
 const MAX_DECODE_SIDE = 1600;
 
-type DetectedBarcode = { rawValue: string };
+/** The browser detector's name of each format; it has no Micro QR, which ours reads. */
+const DETECTOR_FORMATS: [BarcodeFormat, string][] = [
+  ['qr', 'qr_code'],
+  ['dataMatrix', 'data_matrix'],
+  ['aztec', 'aztec'],
+  ['pdf417', 'pdf417'],
+  ['ean13', 'ean_13'],
+  ['ean8', 'ean_8'],
+  ['upcA', 'upc_a'],
+  ['upcE', 'upc_e'],
+  ['code128', 'code_128'],
+  ['code39', 'code_39'],
+  ['code93', 'code_93'],
+  ['itf', 'itf'],
+  ['codabar', 'codabar'],
+];
+
+type DetectedBarcode = { rawValue: string; format: string };
 type BarcodeDetectorLike = { detect(source: CanvasImageSource): Promise<DetectedBarcode[]> };
 type BarcodeDetectorClass = new (options: { formats: string[] }) => BarcodeDetectorLike;
 
-type Decoder = (pixels: ImageData) => Promise<QrScan | null>;
+type Decoder = (pixels: ImageData, codes: CodeSet) => Promise<QrScan | null>;
 let decoder: Decoder | null = null;
 
 /** The worker that decodes, started with the first frame or image and kept for the next. */
@@ -50,7 +73,7 @@ function workerDecoder(): Decoder {
     for (const [id, answer] of waiting) answer({ id, failed: true });
     waiting.clear();
   };
-  decoder = (pixels) =>
+  decoder = (pixels, codes) =>
     new Promise((resolve, reject) => {
       const id = nextId++;
       waiting.set(id, (answer) =>
@@ -62,6 +85,7 @@ function workerDecoder(): Decoder {
         data: pixels.data,
         width: pixels.width,
         height: pixels.height,
+        codes,
       };
       worker.postMessage(message, [pixels.data.buffer]);
     });
@@ -86,13 +110,17 @@ async function decodeSource(
   source: CanvasImageSource,
   width: number,
   height: number,
+  codes: CodeSet,
 ): Promise<QrScan | null> {
   const pixels = pixelsOf(source, width, height);
-  return pixels ? workerDecoder()(pixels) : null;
+  return pixels ? workerDecoder()(pixels, codes) : null;
 }
 
-/** The browser's own detector where it has one for QR codes (Chromium on Linux has none). */
-async function nativeDetector(): Promise<BarcodeDetectorLike | null> {
+/**
+ * The browser's own detector where it has one for QR codes (Chromium on Linux has none), for the
+ * formats asked that it knows; the others are left to ours.
+ */
+async function nativeDetector(codes: CodeSet): Promise<BarcodeDetectorLike | null> {
   const Detector = (
     globalThis as {
       BarcodeDetector?: BarcodeDetectorClass & {
@@ -103,7 +131,10 @@ async function nativeDetector(): Promise<BarcodeDetectorLike | null> {
   if (!Detector) return null;
   try {
     const formats = (await Detector.getSupportedFormats?.()) ?? [];
-    return formats.includes('qr_code') ? new Detector({ formats: ['qr_code'] }) : null;
+    if (!formats.includes('qr_code')) return null;
+    const asked = DETECTOR_FORMATS.filter(([format]) => codes === 'all' || format === 'qr');
+    const known = asked.map(([, name]) => name).filter((name) => formats.includes(name));
+    return new Detector({ formats: known });
   } catch {
     return null;
   }
@@ -113,18 +144,20 @@ async function readSource(
   source: CanvasImageSource,
   width: number,
   height: number,
+  codes: CodeSet,
   detector: BarcodeDetectorLike | null,
 ): Promise<QrScan | null> {
   if (detector) {
     try {
       const [found] = await detector.detect(source);
+      const format = DETECTOR_FORMATS.find(([, name]) => name === found?.format)?.[0];
       // An empty rawValue is a code whose bytes the browser made no text of: ours reads them.
-      if (found?.rawValue) return { kind: 'text', text: found.rawValue };
+      if (found?.rawValue && format) return { kind: 'text', text: found.rawValue, format };
     } catch {
       // Falls through to the decoder, which reads every frame it is given.
     }
   }
-  return decodeSource(source, width, height);
+  return decodeSource(source, width, height, codes);
 }
 
 function openCamera(): Promise<MediaStream> {
@@ -152,12 +185,18 @@ export function useCameraRequest(): () => Promise<boolean> {
   };
 }
 
-export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProps) {
+export function QrCamera({
+  onCode,
+  onFailure,
+  accessibilityLabel,
+  codes,
+  keepReading,
+}: QrCameraProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
-  const handlers = useRef({ onCode, onFailure });
+  const handlers = useRef({ onCode, onFailure, keepReading });
   useEffect(() => {
-    handlers.current = { onCode, onFailure };
-  }, [onCode, onFailure]);
+    handlers.current = { onCode, onFailure, keepReading };
+  }, [onCode, onFailure, keepReading]);
 
   useEffect(() => {
     let stopped = false;
@@ -165,7 +204,7 @@ export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProp
     let timer: ReturnType<typeof setTimeout> | undefined;
 
     async function start() {
-      const detector = await nativeDetector();
+      const detector = await nativeDetector(codes);
       stream = await openCamera();
       const video = videoRef.current;
       if (stopped || !video) {
@@ -177,12 +216,18 @@ export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProp
       const look = async () => {
         if (stopped) return;
         if (video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
-          const scan = await readSource(video, video.videoWidth, video.videoHeight, detector);
+          const scan = await readSource(
+            video,
+            video.videoWidth,
+            video.videoHeight,
+            codes,
+            detector,
+          );
           if (stopped) return;
           if (scan !== null) {
-            stopped = true;
+            if (!handlers.current.keepReading) stopped = true;
             handlers.current.onCode(scan);
-            return;
+            if (stopped) return;
           }
         }
         timer = setTimeout(look, FRAME_INTERVAL_MS);
@@ -198,7 +243,8 @@ export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProp
       clearTimeout(timer);
       if (stream) stopStream(stream);
     };
-  }, []);
+    // A new set of formats starts the view again with its own detector.
+  }, [codes]);
 
   return (
     <video
@@ -211,11 +257,20 @@ export function QrCamera({ onCode, onFailure, accessibilityLabel }: QrCameraProp
   );
 }
 
-export async function readQrFromImage(image: PickedDocument): Promise<QrScan | null> {
+export async function readQrFromImage(
+  image: PickedDocument,
+  codes: CodeSet,
+): Promise<QrScan | null> {
   const blob = image.file ?? (await (await fetch(image.uri)).blob());
   const bitmap = await createImageBitmap(blob);
   try {
-    return await readSource(bitmap, bitmap.width, bitmap.height, await nativeDetector());
+    return await readSource(
+      bitmap,
+      bitmap.width,
+      bitmap.height,
+      codes,
+      await nativeDetector(codes),
+    );
   } finally {
     bitmap.close();
   }

@@ -18,7 +18,8 @@
 //   cornerPoints and bounds;
 // - the view reports a code as an onBarcodeScanned event: target, data, raw, the type as a name
 //   ("qr"), cornerPoints, bounds and extra; it does so only while scanning is enabled.
-// The decoding is jsQR's, in place of ML Kit's.
+// The decoding is jsQR's for QR codes, in place of ML Kit's, and ZXing's for the other types
+// (named by ML Kit's numbers, CameraRecords.kt's BarcodeType.mapToBarcode).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,9 +28,38 @@ import { CodedError } from 'expo-modules-core';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import type { BarcodeFormat } from '../platform/qrScanner.types';
+import { webScan } from './webQrDecoder';
+
 type Status = 'granted' | 'denied' | 'undetermined';
 
 const ML_KIT_QR_FORMAT = 256;
+
+/** ML Kit's number of each type but QR, as asked by expo-camera's name. */
+const ML_KIT_FORMATS: Record<string, [BarcodeFormat, number]> = {
+  datamatrix: ['dataMatrix', 16],
+  aztec: ['aztec', 4096],
+  pdf417: ['pdf417', 2048],
+  ean13: ['ean13', 32],
+  ean8: ['ean8', 64],
+  upc_a: ['upcA', 512],
+  upc_e: ['upcE', 1024],
+  code128: ['code128', 1],
+  code39: ['code39', 2],
+  code93: ['code93', 4],
+  itf14: ['itf', 128],
+  codabar: ['codabar', 8],
+};
+
+/** A code of another type than QR in the picture, of the asked types: its text and ML Kit number. */
+async function otherCode(bytes: Uint8Array, barcodeTypes: string[]) {
+  const asked = barcodeTypes.filter((type) => type in ML_KIT_FORMATS);
+  if (asked.length === 0) return null;
+  const png = PNG.sync.read(Buffer.from(bytes));
+  const scan = await webScan(new Uint8ClampedArray(png.data), png.width, png.height, 'all');
+  const type = asked.find((name) => ML_KIT_FORMATS[name][0] === scan?.format);
+  return scan?.kind === 'text' && type ? { text: scan.text, type: ML_KIT_FORMATS[type][1] } : null;
+}
 
 const IMAGE_LOADER_SERVICE = 'expo.modules.imageloader.ImageLoaderService';
 
@@ -88,21 +118,27 @@ export const nativeExpoCamera = {
   },
   async scanFromURLAsync(url: string, barcodeTypes: string[]) {
     if (!cameraStandIn.imageLoader) return new Promise<never>(() => {});
+    let bytes: Uint8Array;
     let text: string | null;
     try {
-      text = decodePng(cameraStandIn.loadImage(url));
+      bytes = cameraStandIn.loadImage(url);
+      text = decodePng(bytes);
     } catch {
       throw new CodedError(
         'ERR_IMAGE_RETRIEVAL',
         `Could not get the image from given url: '${url}'`,
       );
     }
-    if (text === null || !barcodeTypes.includes('qr')) return [];
+    const found =
+      text !== null && barcodeTypes.includes('qr')
+        ? { text, type: ML_KIT_QR_FORMAT }
+        : await otherCode(bytes, barcodeTypes);
+    if (found === null) return [];
     return [
       {
-        data: text,
-        raw: text,
-        type: ML_KIT_QR_FORMAT,
+        data: found.text,
+        raw: found.text,
+        type: found.type,
         extra: {},
         cornerPoints: [],
         bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
@@ -118,14 +154,14 @@ export const nativeExpoCamera = {
 /** The native view: a host component, so tests find it and fire its events. */
 export const NativeCameraView = 'ExpoCamera';
 
-/** The event the view sends when it sees a QR code, as ExpoCameraView.kt builds it. */
-export function barcodeScannedEvent(data: string) {
+/** The event the view sends when it sees a code (of a type asked for), as ExpoCameraView.kt builds it. */
+export function barcodeScannedEvent(data: string, type = 'qr') {
   return {
     nativeEvent: {
       target: 1,
       data,
       raw: data,
-      type: 'qr',
+      type,
       cornerPoints: [],
       bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
       extra: {},

@@ -6,15 +6,17 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { readQrBytes, type QrReading } from '../lib/qrBytesText';
 import { decodeQrPixels, setDecoderBinary } from '../platform/qrDecode.web';
+import type { CodeSet, QrScan } from '../platform/qrScanner.types';
 
 let ready = false;
 
-/** What the web reader shows of a picture: its reading, or null when it finds no code. */
-export async function webReading(
+/** What the web reader's decoder finds in a picture, with the format it read. */
+export async function webScan(
   data: Uint8ClampedArray,
   width: number,
   height: number,
-): Promise<QrReading | null> {
+  codes: CodeSet = 'qr',
+): Promise<QrScan | null> {
   if (!ready) {
     setDecoderBinary({
       bytes: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')),
@@ -22,9 +24,19 @@ export async function webReading(
     globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
     ready = true;
   }
-  const scan = await decodeQrPixels(data, width, height);
+  return decodeQrPixels(data, width, height, codes);
+}
+
+/** What the web reader shows of a picture of a QR code: its reading, or null for none. */
+export async function webReading(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Promise<QrReading | null> {
+  const scan = await webScan(data, width, height);
   if (scan === null) return null;
-  return scan.kind === 'bytes' ? readQrBytes(scan.bytes) : scan.kind === 'text' ? scan : null;
+  if (scan.kind === 'bytes') return readQrBytes(scan.bytes);
+  return scan.kind === 'text' ? { kind: 'text', text: scan.text } : null;
 }
 
 /** The text the web reader shows, or null for no code (or one that is no text). */

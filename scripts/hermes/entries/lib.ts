@@ -10,6 +10,7 @@ import { JSON_TABLES } from '../../../src/lib/conformance/jsonCases';
 import { jsonTestSuiteCases } from '../../../src/lib/conformance/jsonTestSuiteCases';
 import { QR_TABLES } from '../../../src/lib/conformance/qrCases';
 import { LINK_CUES_TABLES } from '../../../src/lib/conformance/linkCuesCases';
+import { PRODUCT_CODE_TABLES } from '../../../src/lib/conformance/productCodeCases';
 import { TRIM_TABLES } from '../../../src/lib/conformance/trimCases';
 import { UTF8_TABLES } from '../../../src/lib/conformance/utf8Cases';
 import { runTables } from '../runTables';
@@ -38,6 +39,7 @@ void runTables([
   ...TRIM_TABLES,
   ...URL_SAFE_BASE64_TABLES,
   ...QR_TABLES,
+  ...PRODUCT_CODE_TABLES,
   ...DETECT_TEXT_TABLES,
   ...LINK_CUES_TABLES,
   { title: 'JSONTestSuite', cases: jsonTestSuiteCases(suiteFiles) },

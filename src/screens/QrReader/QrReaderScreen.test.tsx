@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { NATIVE_TIME_LIMITS_MS } from '../../platform/nativeTimeLimit';
+import { BARCODE_PICTURES } from '../../test/barcodePictures';
 import { fakeBrowser, fakeClipboard } from '../../test/fakes';
 import { barcodeScannedEvent, cameraStandIn } from '../../test/nativeExpoCamera';
 import { documentPicker } from '../../test/nativeDocumentPicker';
@@ -82,6 +83,68 @@ describe('QrReaderScreen', () => {
     expect(fakeBrowser.opened).toEqual([]);
     await user.press(screen.getByRole('button', { name: 'Open' }));
     expect(fakeBrowser.opened).toEqual(['https://ulvika.example/ä?q=1']);
+  });
+
+  it.each([
+    ['a right', '5901234123457', 'Check digit 7 is correct.'],
+    ['a wrong', '5901234123450', 'Check digit 0 is wrong: it should be 7.'],
+  ])('reads every kind of code when asked, and says %s check digit', async (_c, code, line) => {
+    const user = await openScreen();
+    await user.press(screen.getByText('Read every kind of code, barcodes too'));
+    await user.press(screen.getByRole('button', { name: 'Use camera' }));
+    const view = await screen.findByLabelText('Camera view');
+    expect(view.props.barcodeScannerSettings.barcodeTypes).toEqual(
+      expect.arrayContaining(['qr', 'datamatrix', 'ean13', 'upc_e', 'itf14', 'codabar']),
+    );
+    expect(view.props.barcodeScannerSettings.barcodeTypes).toHaveLength(13);
+    fireEvent(view, 'barcodeScanned', barcodeScannedEvent(code, 'ean13'));
+
+    expect(await screen.findByText('Product code')).toBeTruthy();
+    expect(screen.getByText('EAN-13')).toBeTruthy();
+    expect(screen.getByText(new RegExp(line.replace(/\./g, '\\.')))).toBeTruthy();
+  });
+
+  it('reads a barcode in a picked picture only when every kind is asked for', async () => {
+    const [, draw] = BARCODE_PICTURES.find(([format]) => format === 'upcE')!;
+    const png = new Uint8Array(pixelsToPng(await draw()));
+    const user = await openScreen();
+    offerPickedFile('upc.png', png, { mimeType: 'image/png' });
+    await user.press(screen.getByRole('button', { name: 'Choose image' }));
+    expect(await screen.findByText('No QR code was found in the image.')).toBeTruthy();
+
+    await user.press(screen.getByText('Read every kind of code, barcodes too'));
+    offerPickedFile('upc.png', png, { mimeType: 'image/png' });
+    await user.press(screen.getByRole('button', { name: 'Choose image' }));
+    expect(await screen.findByText('UPC-E')).toBeTruthy();
+    expect(screen.getByText('04252614')).toBeTruthy();
+    expect(screen.getByText('Check digit 4 is correct.')).toBeTruthy();
+  });
+
+  it('keeps reading: lists each code once, copies them all, and clears the list', async () => {
+    const user = await openScreen();
+    await user.press(screen.getByText('Keep reading'));
+    await user.press(screen.getByText('Read every kind of code, barcodes too'));
+    await user.press(screen.getByRole('button', { name: 'Use camera' }));
+    const view = await screen.findByLabelText('Camera view');
+    const seen: [string, string][] = [
+      ['tel:+358401234567', 'qr'],
+      ['96385074', 'ean8'],
+      ['tel:+358401234567', 'qr'],
+      // the same digits as another type are another code
+      ['96385074', 'code128'],
+      ['96385074', 'ean8'],
+    ];
+    for (const [data, type] of seen)
+      fireEvent(view, 'barcodeScanned', barcodeScannedEvent(data, type));
+
+    expect(await screen.findByText('Codes read: 3')).toBeTruthy();
+    expect(screen.getByLabelText('Camera view')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Copy all' }));
+    expect(fakeClipboard.text).toBe('tel:+358401234567\n96385074\n96385074');
+    await user.press(screen.getByRole('button', { name: 'Clear list' }));
+    expect(screen.queryByText(/Codes read/)).toBeNull();
+    fireEvent(view, 'barcodeScanned', barcodeScannedEvent('4006381333931', 'ean13'));
+    expect(await screen.findByText('Codes read: 1')).toBeTruthy();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslation, type Message, type TextKey, type Translate } from '../../i18n';
@@ -8,7 +8,8 @@ import { deleteFile } from '../../platform/files';
 import { NoNativeAnswerError } from '../../platform/nativeTimeLimit';
 import { pickDocument } from '../../platform/picker';
 import { QrCamera, readQrFromImage, useCameraRequest } from '../../platform/qrScanner';
-import type { QrScan } from '../../platform/qrScanner.types';
+import type { BarcodeFormat, CodeSet, QrScan } from '../../platform/qrScanner.types';
+import { checkProductCode, isProductCode } from '../../lib/productCode';
 import { bytesAsHex, readQrBytes, type QrReading } from '../../lib/qrBytesText';
 import { ButtonRow, rowButton } from '../../ui/ButtonRow';
 import { Card, CardTitle } from '../../ui/Card';
@@ -18,6 +19,7 @@ import { LEFT_TO_RIGHT } from '../../ui/TextField';
 import { OutlineButton, PrimaryButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
+import { ToggleRow } from '../../ui/ToggleRow';
 import { TotpCode } from '../../ui/TotpCode';
 import { ValueBox } from '../../ui/ValueBox';
 import { useBusyGuard } from '../../ui/useBusyGuard';
@@ -30,7 +32,31 @@ import { SPACE } from '../../theme';
 type Camera = 'closed' | 'asking' | 'open' | 'denied';
 
 /** A reading as shown: bytes that no character set reads as text stay bytes. */
-type Reading = QrReading | { kind: 'unreadable' };
+type Reading = (QrReading | { kind: 'unreadable' }) & { format: BarcodeFormat };
+
+function readingOf(scan: QrScan): Reading {
+  return scan.kind === 'bytes' ? { ...readQrBytes(scan.bytes), format: scan.format } : scan;
+}
+
+/** What a reading holds, as copied with the others. */
+function contentOf(reading: Reading): string {
+  if (reading.kind === 'text') return reading.text;
+  return reading.kind === 'bytes' ? bytesAsHex(reading.bytes) : '';
+}
+
+/** A two-factor key's text, hidden until asked for. */
+function textIsSecret(reading: Reading): boolean {
+  return reading.kind === 'text' && QR_KINDS[parseQrContent(reading.text).kind].textIsSecret;
+}
+
+/** Whether copying the reading puts a secret on the clipboard. */
+function holdsSecret(reading: Reading): boolean {
+  // a Wi-Fi code's text holds its password, a two-factor code's its key
+  return (
+    textIsSecret(reading) ||
+    (reading.kind === 'text' && parseQrContent(reading.text).kind === 'wifi')
+  );
+}
 
 const HIDDEN_VALUE = '\u2022'.repeat(8);
 
@@ -43,10 +69,31 @@ export function QrReaderScreen(_props: ScreenProps) {
   const [error, setError] = useState<Message | null>(null);
   // Held only while the screen is open: nothing read is stored or sent.
   const [reading, setReading] = useState<Reading | null>(null);
+  const [codes, setCodes] = useState<CodeSet>('qr');
+  const [keepReading, setKeepReading] = useState(false);
+  // Kept reading: each code once, in the order first seen.
+  const [readings, setReadings] = useState<Reading[]>([]);
+  const seen = useRef(new Set<string>());
 
   function show(scan: QrScan) {
-    setReading(scan.kind === 'bytes' ? readQrBytes(scan.bytes) : scan);
+    setReading(readingOf(scan));
     setError(null);
+  }
+
+  function collect(scan: QrScan) {
+    const read = readingOf(scan);
+    // The camera reports a code in sight on every frame.
+    const key = `${read.format}\n${read.kind}\n${contentOf(read)}`;
+    if (seen.current.has(key)) return;
+    seen.current.add(key);
+    setReadings((list) => [...list, read]);
+    setReading(read);
+    setError(null);
+  }
+
+  function clearReadings() {
+    seen.current.clear();
+    setReadings([]);
   }
 
   async function openCamera() {
@@ -63,6 +110,10 @@ export function QrReaderScreen(_props: ScreenProps) {
   }
 
   function cameraRead(scan: QrScan) {
+    if (keepReading) {
+      collect(scan);
+      return;
+    }
     setCamera('closed');
     show(scan);
   }
@@ -79,9 +130,11 @@ export function QrReaderScreen(_props: ScreenProps) {
       const picked = await pickDocument({ type: 'image/*' });
       if (!picked) return;
       try {
-        const read = await readQrFromImage(picked);
+        const read = await readQrFromImage(picked, codes);
         if (!isMounted()) return;
-        if (read === null) setError({ key: 'qrReader.noCode' });
+        if (read === null)
+          setError({ key: codes === 'all' ? 'qrReader.noCodeAny' : 'qrReader.noCode' });
+        else if (keepReading) collect(read);
         else show(read);
       } finally {
         // The phone's picker left a copy of the image in the cache.
@@ -103,6 +156,19 @@ export function QrReaderScreen(_props: ScreenProps) {
       <Card>
         <CardTitle>{t('qrReader.title')}</CardTitle>
         <Text variant="hint">{t('qrReader.hint')}</Text>
+        <ToggleRow
+          label={t('qrReader.allCodes')}
+          value={codes === 'all'}
+          onValueChange={(all) => setCodes(all ? 'all' : 'qr')}
+          look="switch"
+        />
+        <ToggleRow
+          label={t('qrReader.keepReading')}
+          value={keepReading}
+          onValueChange={setKeepReading}
+          look="switch"
+        />
+        {keepReading ? <Text variant="hint">{t('qrReader.keepReadingHint')}</Text> : null}
         <ButtonRow>
           {camera === 'open' ? (
             <OutlineButton
@@ -131,8 +197,12 @@ export function QrReaderScreen(_props: ScreenProps) {
               accessibilityLabel={t('qrReader.cameraView')}
               onCode={cameraRead}
               onFailure={cameraFailed}
+              codes={codes}
+              keepReading={keepReading}
             />
-            <Text variant="detail">{t('qrReader.looking')}</Text>
+            <Text variant="detail">
+              {t(codes === 'all' ? 'qrReader.lookingAny' : 'qrReader.looking')}
+            </Text>
           </View>
         ) : null}
         {camera === 'denied' ? (
@@ -142,7 +212,14 @@ export function QrReaderScreen(_props: ScreenProps) {
         ) : null}
         <ErrorLine message={error} />
       </Card>
-      {reading?.kind === 'text' ? <ReadCode key={reading.text} text={reading.text} /> : null}
+      {readings.length > 0 ? <ReadList readings={readings} onClear={clearReadings} /> : null}
+      {reading?.kind === 'text' ? (
+        <ReadCode
+          key={`${reading.format} ${reading.text}`}
+          text={reading.text}
+          format={reading.format}
+        />
+      ) : null}
       {reading !== null && reading.kind !== 'text' ? (
         <NotText bytes={reading.kind === 'bytes' ? reading.bytes : null} />
       ) : null}
@@ -198,7 +275,50 @@ function LinkHost({ facts }: { facts: LinkFacts }) {
   );
 }
 
-function ReadCode({ text }: { text: string }) {
+/** Every code kept reading read, each once, with one button that copies them all. */
+function ReadList({ readings, onClear }: { readings: Reading[]; onClear: () => void }) {
+  const { t } = useTranslation();
+  const all = useCopiedFlag();
+  const texts = readings.map(contentOf).filter((content) => content !== '');
+  return (
+    <Card>
+      <CardTitle>{t('qrReader.readList', { count: readings.length })}</CardTitle>
+      {readings.map((read, index) => (
+        <FieldRow
+          key={index}
+          label={t(`qrReader.formats.${read.format}`)}
+          value={textIsSecret(read) ? HIDDEN_VALUE : contentOf(read) || t('qrReader.noText')}
+        />
+      ))}
+      <ButtonRow>
+        <CopyButton
+          label={t('qrReader.copyAll')}
+          copiedLabel={t('qrReader.copied')}
+          copied={all.copied}
+          onPress={() => all.copy(texts.join('\n'), { secret: readings.some(holdsSecret) })}
+        />
+        <OutlineButton label={t('qrReader.clearList')} onPress={onClear} style={rowButton} />
+      </ButtonRow>
+    </Card>
+  );
+}
+
+/** A product code's check digit, said right or wrong. */
+function CheckDigitLine({ format, text }: { format: BarcodeFormat; text: string }) {
+  const { t } = useTranslation();
+  if (!isProductCode(format)) return null;
+  const check = checkProductCode(format, text);
+  if (check.verdict === 'notDigits') return null;
+  return check.verdict === 'right' ? (
+    <Text variant="hint">{t('qrReader.checkRight', { digit: check.digit })}</Text>
+  ) : (
+    <Text variant="hint" tone="error">
+      {t('qrReader.checkWrong', { digit: check.digit, expected: check.expected })}
+    </Text>
+  );
+}
+
+function ReadCode({ text, format }: { text: string; format: BarcodeFormat }) {
   const { t } = useTranslation();
   const content = parseQrContent(text);
   const whole = useCopiedFlag();
@@ -219,7 +339,13 @@ function ReadCode({ text }: { text: string }) {
   return (
     <Card>
       <CardTitle focusOnShow>{t('qrReader.resultTitle')}</CardTitle>
-      <Text variant="title">{t(QR_KINDS[content.kind].title)}</Text>
+      <Text variant="title">
+        {isProductCode(format) ? t('qrReader.kindProduct') : t(QR_KINDS[content.kind].title)}
+      </Text>
+      {format !== 'qr' ? (
+        <FieldRow label={t('qrReader.codeType')} value={t(`qrReader.formats.${format}`)} />
+      ) : null}
+      <CheckDigitLine format={format} text={text} />
       {shownParts(content).map((part, index) => (
         <ShownPartView
           key={index}
@@ -249,12 +375,7 @@ function ReadCode({ text }: { text: string }) {
         label={t('qrReader.copyText')}
         copiedLabel={t('qrReader.copied')}
         copied={whole.copied}
-        // a Wi-Fi code's text holds its password, a two-factor code's its key
-        onPress={() =>
-          whole.copy(text, {
-            secret: QR_KINDS[content.kind].textIsSecret || content.kind === 'wifi',
-          })
-        }
+        onPress={() => whole.copy(text, { secret: holdsSecret({ kind: 'text', text, format }) })}
       />
     </Card>
   );

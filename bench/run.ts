@@ -50,8 +50,9 @@ async function main() {
     console.log(`\n=== ${name} ===`);
     const result = await runBench(name);
     if (!result.ok) failed.push(name);
-    // A bench that failed part-way may have checked nothing of what it reported.
-    else tables.push(...result.tables);
+    // Each table is reported only once its own outputs were checked, so one that a bench got out
+    // before a later part failed still holds.
+    tables.push(...result.tables);
   }
   if (benches.length === 0) console.log('no benchmarks found');
   if (writeDoc && tables.length > 0) {

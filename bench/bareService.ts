@@ -2,6 +2,7 @@
 // libraries (the service's SQLite store and its QR worker script, a plain pool of cores − 1), and
 // none of the service's checks, limits or queue. Started by service.bench.ts as a child process.
 import Fastify from 'fastify';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -9,7 +10,9 @@ import { Worker } from 'node:worker_threads';
 import { openStore } from '../server/src/database';
 import { randomId } from '../server/src/ids';
 
-const store = openStore(process.env.ULVIKA_DATA_DIR!);
+const dataDir = process.env.ULVIKA_DATA_DIR!;
+fs.mkdirSync(dataDir, { recursive: true });
+const store = openStore(dataDir);
 const workers = Array.from({ length: Math.max(1, os.availableParallelism() - 1) }, () => {
   const worker = new Worker(path.join(__dirname, '../server/src/qrWorker.js'));
   const waiting: ((image: Buffer | null) => void)[] = [];

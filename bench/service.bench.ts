@@ -162,11 +162,14 @@ type Measured = {
 };
 
 async function loadFigures(work: string) {
-  const servers = [
-    { name: 'service', service: await startService(path.join(work, 'load'), SERVICE) },
-    { name: 'bare Fastify', service: await startService(path.join(work, 'bare'), BARE) },
-  ];
+  const servers: { name: string; service: Service }[] = [];
   try {
+    // Pushed one by one, so that the first is stopped too if the second fails to start.
+    servers.push({ name: 'service', service: await startService(path.join(work, 'load')) });
+    servers.push({
+      name: 'bare Fastify',
+      service: await startService(path.join(work, 'bare'), BARE),
+    });
     const measured: Measured[] = [];
     for (const { name, service } of servers) {
       const warm = await warmUp(service.url);

@@ -153,12 +153,14 @@ function onV8() {
 }
 
 async function onHermes() {
-  const { bundleForHermes, runOnHermes } = await import('../scripts/hermes/hermesBundle.mjs');
+  const { bundleForHermes, runOnHermes, HERMES_NO_INTL } =
+    await import('../scripts/hermes/hermesBundle.mjs');
   const code = await bundleForHermes(
     path.join(__dirname, 'exportReadersHermesEntry.ts'),
     `var BENCH_SIZES = ${JSON.stringify(SIZES)}; var BENCH_RUNS = ${HERMES_RUNS};`,
   );
-  const run = runOnHermes(code);
+  // The search lower-cases by locale, which the Linux build with Intl only stands in for.
+  const run = runOnHermes(code, HERMES_NO_INTL);
   if (run.status !== 0) throw new Error(`hermes failed: ${run.stderr}${run.stdout}`);
   const figures = run.stdout
     .trim()

@@ -47,11 +47,11 @@ module.exports = {
       transform: { '^.+\\.[jt]s$': nodeTypeScript },
     },
     {
-      // The project's own tools run for real: web builds and `npm start`.
+      // The project's own tools run for real: web builds, `npm start` and the benches' document.
       displayName: 'tools',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
-      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      roots: ['<rootDir>/scripts', '<rootDir>/bench'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/scripts/testSetup.ts'],
       transform: { '^.+\\.ts$': nodeTypeScript },
     },

@@ -26,6 +26,7 @@ import {
   writeProtectedExport,
   type FixtureKdf,
 } from '../src/test/protectedBitwardenExport';
+import { reportTable } from './report';
 import { median } from './timing';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -212,6 +213,7 @@ async function main() {
       'Argon2id in Chromium headless: the app opening a protected export (press → records), ' +
         "hash-wasm's Argon2id on the page, and the app's earlier path (noble on the page)",
     );
+    const rows: string[][] = [];
     for (const cost of COSTS) {
       const kdf: FixtureKdf = {
         kdfType: 1,
@@ -250,7 +252,34 @@ async function main() {
           `${stall('before').toFixed(0)} ms ` +
           `(hash-wasm on the page: ${stall('hash-wasm').toFixed(0)} ms)`,
       );
+      rows.push([
+        `${cost.passes} passes, ${cost.memoryMiB} MiB, ${cost.lanes} lanes`,
+        `${time('app').toFixed(0)} ms`,
+        `${time('hash-wasm').toFixed(0)} ms`,
+        `${ratio.toFixed(2)}× (${TARGET}×)`,
+        `${time('before').toFixed(0)} ms`,
+        `${stall('app').toFixed(0)} ms`,
+        `${stall('before').toFixed(0)} ms`,
+      ]);
     }
+    reportTable({
+      section: 'argon2id.main',
+      caption:
+        'Opening a password-protected Bitwarden export in the web build in Chromium, from the ' +
+        "press of Open to the records shown, beside hash-wasm's Argon2id of the same cost on a " +
+        "page of the same origin and the app's earlier path (noble on the page), alternating; " +
+        "the longest hold is the longest gap of a 10 ms beat on the page's thread.",
+      columns: [
+        'cost',
+        'app',
+        'hash-wasm',
+        'ratio (target)',
+        'before',
+        'longest hold: app',
+        'before',
+      ],
+      rows,
+    });
   } finally {
     await browser.close();
     await server.close();

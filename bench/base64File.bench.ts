@@ -1,8 +1,8 @@
 /**
  * The Base64 tool's file limit: a file of exactly the limit (10 MiB) encoded as the tool encodes
  * it, in 192 KiB chunks appended to one string. On V8 against Buffer's encoding of the whole file
- * at once, with the heap it leaves in use; on Hermes V1 (-O) the time and the VM's peak resident
- * size (a script that encodes nothing is printed beside it). Best of BENCH_RUNS (3).
+ * at once (the texts compared, the two timed in turn), with the heap it leaves in use; on Hermes V1 (-O) the time and the VM's peak resident
+ * size (a script that encodes nothing is printed beside it). Medians of BENCH_RUNS (3).
  *
  *   npx tsx bench/base64File.bench.ts        (or: npm run bench base64File)
  */
@@ -11,23 +11,31 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bestOf } from './codecWorkload';
+import { FILE_LIMIT_BYTES } from '../src/lib/base64FileText';
 import { encodeInChunks, limitSizedFile } from './base64FileWorkload';
+import { assertSameOutput, ms, reportTable, times } from './report';
+import { timePair } from './timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 function onV8() {
   const file = limitSizedFile();
-  let text = '';
-  const oursMs = bestOf(RUNS, () => {
-    text = encodeInChunks(file);
-  });
-  const referenceMs = bestOf(RUNS, () => Buffer.from(file).toString('base64'));
+  const text = encodeInChunks(file);
+  assertSameOutput('chunked encoding / Buffer', text, Buffer.from(file).toString('base64'));
+  const timing = timePair(
+    RUNS,
+    () => encodeInChunks(file),
+    () => Buffer.from(file).toString('base64'),
+  );
   const heap = process.memoryUsage().heapUsed / 1024 / 1024;
   console.log(`V8, ${file.length} bytes to ${text.length} characters`);
-  console.log(
-    `  chunked encoding / Buffer: ${(oursMs / referenceMs).toFixed(2)}× (${oursMs.toFixed(1)} ms / ${referenceMs.toFixed(1)} ms), heap in use ${heap.toFixed(0)} MB`,
-  );
+  return [
+    `V8 (Node ${process.version}), chunked / Buffer`,
+    ms(timing.ours),
+    ms(timing.reference!),
+    times(timing.ratio!),
+    `heap in use ${heap.toFixed(0)} MB`,
+  ];
 }
 
 /** Runs the script on Hermes under /usr/bin/time; gives its output and peak resident MB. */
@@ -65,13 +73,29 @@ async function onHermes() {
     chunked: number;
   };
   console.log(`Hermes V1 (-O), ${bytes} bytes to ${characters} characters`);
-  console.log(
-    `  chunked encoding: ${chunked.toFixed(1)} ms, peak resident ${figures.residentMb.toFixed(0)} MB (an empty script: ${idle.residentMb.toFixed(0)} MB)`,
-  );
+  return [
+    'Hermes V1 (-O), chunked',
+    ms(chunked),
+    '',
+    '',
+    `peak resident ${figures.residentMb.toFixed(0)} MB (an empty script: ${idle.residentMb.toFixed(0)} MB)`,
+  ];
 }
 
-onV8();
-onHermes().catch((error) => {
+async function main() {
+  const rows = [onV8(), await onHermes()];
+  reportTable({
+    section: 'base64File.main',
+    caption:
+      `The Base64 tool's largest file (${FILE_LIMIT_BYTES / 1024 / 1024} MiB) encoded as the tool ` +
+      `does, in 192 KiB chunks appended to one string, against Buffer's encoding of the whole ` +
+      `file at once (its text compared with ours), the two in turn, medians of ${RUNS}.`,
+    columns: ['engine', 'ours', 'Buffer', 'ratio', 'memory'],
+    rows,
+  });
+}
+
+main().catch((error) => {
   console.error(error);
   process.exitCode = 1;
 });

@@ -2,7 +2,7 @@
 // Base64 tool's limit encoded the way the tool reads it, chunk by chunk into one string.
 import { encodeBytesAs } from '../src/lib/base64Choices';
 import { FILE_LIMIT_BYTES } from '../src/lib/base64FileText';
-import { bestOf } from './codecWorkload';
+import { medianOf } from './codecWorkload';
 
 // The tool's chunk size (base64File.ts): 64 Ki groups of three bytes.
 const CHUNK_BYTES = 3 * 64 * 1024;
@@ -23,11 +23,11 @@ export function encodeInChunks(file: Uint8Array): string {
   return text;
 }
 
-/** Milliseconds of the chunked encoding, best of `runs`, and the length of its text. */
+/** Milliseconds of the chunked encoding, median of `runs`, and the length of its text. */
 export function measureFileEncoding(runs: number) {
   const file = limitSizedFile();
   let characters = 0;
-  const chunked = bestOf(runs, () => {
+  const chunked = medianOf(runs, () => {
     characters = encodeInChunks(file).length;
   });
   return { bytes: file.length, characters, chunked };

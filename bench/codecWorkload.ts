@@ -1,10 +1,10 @@
 // The workload of the codec benchmark, shared by its V8 and Hermes halves: an export-like JSON
-// text of about 4 M characters with non-ASCII letters, and a best-of-N timer.
+// text of about 4 M characters with non-ASCII letters; each figure a median.
 import { base64ToBytes, bytesToBase64 } from '../src/lib/base64';
 import { readJson, writeJson } from '../src/lib/json';
 import { trimText } from '../src/lib/trimText';
 import { decodeUtf8, encodeUtf8 } from '../src/lib/utf8';
-import { sample } from './timing';
+import { timeOf, timePair } from './timing';
 
 export function exportLikeJson(): string {
   const items = [];
@@ -29,12 +29,8 @@ function paddedText(): string {
   return `${' '.repeat(5_000_000)}x${'\u00a0'.repeat(5_000_000)}`;
 }
 
-/** The quickest of `runs` samples (see timing.ts for the clock on each engine). */
-export function bestOf(runs: number, work: () => unknown): number {
-  let best = Infinity;
-  for (let run = 0; run < runs; run += 1) best = Math.min(best, sample(work));
-  return best;
-}
+/** The median of `runs` samples after a warm-up (see timing.ts for the clock on each engine). */
+export const medianOf = (runs: number, work: () => unknown) => timeOf(runs, work).ours;
 
 /** Milliseconds of each of our steps on the same text, with JSON.parse as the reference. */
 export function measureOurs(runs: number) {
@@ -43,13 +39,13 @@ export function measureOurs(runs: number) {
   const base64 = bytesToBase64(bytes);
   return {
     characters: text.length,
-    reference: bestOf(runs, () => JSON.parse(text)),
-    encodeUtf8: bestOf(runs, () => encodeUtf8(text)),
-    decodeUtf8: bestOf(runs, () => decodeUtf8(bytes)),
-    bytesToBase64: bestOf(runs, () => bytesToBase64(bytes)),
-    base64ToBytes: bestOf(runs, () => base64ToBytes(base64)),
-    readJson: bestOf(runs, () => readJson(text)),
-    writeJsonIndented: bestOf(runs, () => writeJson(JSON.parse(text), 2)),
+    reference: medianOf(runs, () => JSON.parse(text)),
+    encodeUtf8: medianOf(runs, () => encodeUtf8(text)),
+    decodeUtf8: medianOf(runs, () => decodeUtf8(bytes)),
+    bytesToBase64: medianOf(runs, () => bytesToBase64(bytes)),
+    base64ToBytes: medianOf(runs, () => base64ToBytes(base64)),
+    readJson: medianOf(runs, () => readJson(text)),
+    writeJsonIndented: medianOf(runs, () => writeJson(JSON.parse(text), 2)),
   };
 }
 
@@ -61,19 +57,12 @@ export function measureJsonReading(runs: number) {
   const compact = exportLikeJson();
   const indented = writeJson(JSON.parse(compact), 2);
   const pair = (text: string) => {
-    let ours = Infinity;
-    let reference = Infinity;
-    for (let run = 0; run < runs; run += 1) {
-      reference = Math.min(
-        reference,
-        sample(() => JSON.parse(text)),
-      );
-      ours = Math.min(
-        ours,
-        sample(() => readJson(text)),
-      );
-    }
-    return { characters: text.length, ours, reference };
+    const { ours, reference, ratio } = timePair(
+      runs,
+      () => readJson(text),
+      () => JSON.parse(text),
+    );
+    return { characters: text.length, ours, reference: reference!, ratio: ratio! };
   };
   return { compact: pair(compact), indented: pair(indented) };
 }
@@ -81,8 +70,10 @@ export function measureJsonReading(runs: number) {
 /** trimText against the engine's own String.prototype.trim on the padded text. */
 export function measureTrim(runs: number) {
   const padded = paddedText();
-  return {
-    trimText: bestOf(runs, () => trimText(padded)),
-    trimReference: bestOf(runs, () => padded.trim()),
-  };
+  const { ours, reference, ratio } = timePair(
+    runs,
+    () => trimText(padded),
+    () => padded.trim(),
+  );
+  return { trimText: ours, trimReference: reference!, trimRatio: ratio! };
 }

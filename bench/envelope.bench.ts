@@ -35,6 +35,7 @@ import {
   ENVELOPE_OVERHEAD_BYTES,
   ENVELOPE_TAG_BYTES,
 } from '../src/services/envelopeLayout';
+import { reportTable } from './report';
 import { median } from './timing';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -189,7 +190,7 @@ async function main() {
     'longest gap',
     'decrypts',
   ];
-  const rows: string[][] = [header];
+  const rows: string[][] = [];
   const failures: string[] = [];
   for (const sizeMib of SIZES_MIB) {
     const { filePath, sha256 } = makeFile(sizeMib);
@@ -247,10 +248,18 @@ async function main() {
     }
     rmSync(filePath);
   }
-  const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  for (const row of rows) {
-    console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
-  }
+  reportTable({
+    section: 'envelope.main',
+    caption:
+      'Encrypting a file into the upload envelope on disk, each case in a child process of its ' +
+      'own, every envelope decrypted again with node:crypto. MB = 10⁶ bytes, fastest run; peak ' +
+      'the resident high-water above the start; ticks the turns a 10 ms timer got, and the ' +
+      "longest gap between them; vs reference the median over the rounds of each round's ratio. " +
+      'Targets: peak ≤ 64 MB at 512 MiB on every app path; the Android path and the node:crypto ' +
+      "adapter ≤ 1.5× node streaming; the noble adapter ≤ 1.2× noble's one-shot.",
+    columns: header,
+    rows,
+  });
   console.log('\ntargets: peak ≤ 64 MB at 512 MiB on every app path; the Android path and the');
   console.log('         node:crypto adapter ≤ 1.5× node streaming; noble adapter ≤ 1.2× noble');
   console.log('         one-shot ("vs reference" is time app / reference, run by run, the median)');

@@ -3,7 +3,8 @@
  * Pass archive of 10,000 and 100,000 items against decoding + JSON.parse of the same bytes (the
  * archive: fflate's unzipSync + decoding + JSON.parse), measured in the same run, and beside
  * JSON.parse alone of the text as known beforehand; every record each reader gives is compared
- * with a reference reading; and the search over the records, from scratch (each run timed alone:
+ * with a reference reading; the open as the viewer has it (records and the search index) beside
+ * its floor (decoding + JSON.parse + mapping to records, from the same bytes already read); and the search over the records, from scratch (each run timed alone:
  * median, quickest, slowest) and as the next keystroke. The decoding is the engine's strict
  * TextDecoder on V8 and the app's own decoder on Hermes, which has none.
  *
@@ -18,16 +19,17 @@ import path from 'node:path';
 import { textOfCodeUnits } from '../src/lib/codeUnits';
 import { parseExportFile } from '../src/services/exportReaders';
 import { measureExportReaders, type ExportFigures } from './exportReadersWorkload';
+import { ms, reportTable, times } from './report';
 import { timePair } from './timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const HERMES_RUNS = Math.max(1, Math.round(RUNS / 3));
 const SIZES = [10_000, 100_000];
 
-const milliseconds = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
-const times = (value: number) => `${value.toFixed(2)}×`;
+const milliseconds = ms;
 
 function table(
+  section: string,
   engine: string,
   figures: ExportFigures[],
   readingTargets: { bitwarden: string; proton: string },
@@ -66,6 +68,16 @@ function table(
       ]);
     }
     rows.push(
+      [
+        `open as the viewer does, Bitwarden ${items}: records + search index`,
+        milliseconds(size.opening.ours),
+        milliseconds(size.opening.reference!),
+        times(size.opening.ratio!),
+        '',
+        '',
+        '',
+        size.items >= 100_000 ? '2× of decode + parse + records' : '',
+      ],
       [
         `one search over ${items} records`,
         milliseconds(size.search.ours),
@@ -128,13 +140,7 @@ function table(
       ],
     );
   }
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column].length)),
-  );
-  console.log(`\n${engine}`);
-  for (const row of [header, ...rows]) {
-    console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
-  }
+  reportTable({ section, caption: engine, columns: header, rows });
 }
 
 function onV8() {
@@ -142,10 +148,15 @@ function onV8() {
   const figures = SIZES.map((items) =>
     measureExportReaders(items, RUNS, (bytes) => decoder.decode(bytes)),
   );
-  table(`V8 (Node ${process.version}), median of ${RUNS}`, figures, {
-    bitwarden: '3× of parse alone',
-    proton: '3× of unzip + decode + parse',
-  });
+  table(
+    'exportReaders.v8',
+    `Export viewer on V8 (Node ${process.version}), median of ${RUNS}, ours and each reference in turn; every record checked against a plain reading of the values the file was made from, every search's records against a test of each record.`,
+    figures,
+    {
+      bitwarden: '3× of parse alone',
+      proton: '3× of unzip + decode + parse',
+    },
+  );
 
   // A file chosen as Proton Pass that is no ZIP is searched for the OpenPGP armour in its bytes;
   // the reference makes the text copy of the whole file that the byte search does without.
@@ -161,10 +172,14 @@ function onV8() {
     },
     () => textOfCodeUnits(notZip).includes('-----BEGIN PGP MESSAGE-----'),
   );
-  console.log(
-    `no ZIP, 20 MB searched for the OpenPGP armour: ${armour.ours.toFixed(1)} ms ` +
-      `(a text copy: ${armour.reference!.toFixed(1)} ms, ${armour.ratio!.toFixed(2)}×)`,
-  );
+  reportTable({
+    section: 'exportReaders.armour',
+    caption:
+      'A file chosen as Proton Pass that is no ZIP (20 MB) searched for the OpenPGP armour in its ' +
+      'bytes, against making the text copy of the whole file that the byte search does without.',
+    columns: ['case', 'ours', 'a text copy', 'ratio'],
+    rows: [['20 MB that is no ZIP', ms(armour.ours), ms(armour.reference!), times(armour.ratio!)]],
+  });
 }
 
 async function onHermes() {
@@ -183,7 +198,8 @@ async function onHermes() {
     .split('\n')
     .map((line) => JSON.parse(line) as ExportFigures);
   table(
-    `Hermes V1 VM (-O), median of ${HERMES_RUNS}; readings repeated to at least 200 ms a ` +
+    'exportReaders.hermes',
+    `Export viewer on the Hermes V1 VM (-O), median of ${HERMES_RUNS}; readings repeated to at least 200 ms a ` +
       "sample; no TextDecoder, so the references decode with the app's strict decoder",
     figures,
     { bitwarden: '2× of decode + parse', proton: '2× of unzip + decode + parse' },

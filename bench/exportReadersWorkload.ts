@@ -33,6 +33,9 @@ export type ExportFigures = {
   /** Against decoding + JSON.parse (Proton Pass: unzipSync + decoding + JSON.parse). */
   bitwarden: ReadingFigures;
   proton: ReadingFigures;
+  /** The Bitwarden open as the viewer does it (records and the search index) against the floor:
+   *  decoding + JSON.parse + mapping to records, both from the file's bytes. */
+  opening: Timing;
   /** A search that scans every record, each run timed alone. */
   search: Timing;
   /** The next keystroke of a search: the new text holds the last one. */
@@ -152,6 +155,12 @@ export function measureExportReaders(items: number, runs: number, decode: Decode
     runs,
   );
 
+  const opening = timePair(
+    runs,
+    () => makeSearchIndex(readBitwarden(), 'en-US'),
+    () => referenceBitwarden(JSON.parse(decode(bitwardenBytes)) as BitwardenValue),
+  );
+
   const index = makeSearchIndex(list, 'en-US');
   const queries = ['service9999', '  EXAMPLE.COM ', 'pa55-42', 'no such thing', 'user1'];
   // every query's results, each compared with a test of each field of every record
@@ -209,6 +218,7 @@ export function measureExportReaders(items: number, runs: number, decode: Decode
     records,
     bitwarden,
     proton,
+    opening,
     search,
     narrowing,
   } satisfies ExportFigures;

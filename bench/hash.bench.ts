@@ -15,6 +15,7 @@ import path from 'node:path';
 
 import { bytesToHex } from '../src/lib/hex';
 import { createStreamingHasher } from '../src/platform/streamingHash.web';
+import { reportTable } from './report';
 
 const MEBIBYTES = Number(process.env.BENCH_HASH_MB ?? 1024);
 // The tool's own chunk (HASH_CHUNK_BYTES), written out: its module reaches the device's files.
@@ -77,6 +78,7 @@ async function main() {
     // Read once unmeasured, so that every side finds the file in the page cache.
     command('sha256sum', file);
     console.log(`A file of ${MEBIBYTES} MiB, chunks of ${HASH_CHUNK_BYTES / 1024} KiB`);
+    const rows: string[][] = [];
     for (const [algorithm, nodeName, tool] of [
       ['SHA-256', 'sha256', 'sha256sum'],
       ['MD5', 'md5', 'md5sum'],
@@ -92,7 +94,31 @@ async function main() {
           `(${(app.ms / native.ms).toFixed(2)}×); digests ${agree ? 'agree' : 'DIFFER'}`,
       );
       if (!agree) process.exitCode = 1;
+      rows.push([
+        algorithm,
+        rate(app.ms),
+        `${rate(node.ms)} (${(app.ms / node.ms).toFixed(2)}×)`,
+        `${rate(native.ms)} (${(app.ms / native.ms).toFixed(2)}×)`,
+        `+${app.peakMb.toFixed(0)} MB`,
+        agree ? 'yes' : 'NO',
+      ]);
     }
+    reportTable({
+      section: 'hash.main',
+      caption:
+        `Hash of a ${MEBIBYTES} MiB file of random bytes: the web build's path (Blob slices into ` +
+        '@noble/hashes) beside node:crypto over a read stream of the same chunks and the ' +
+        'command-line tools, the digests compared.',
+      columns: [
+        'algorithm',
+        "web build's path",
+        'node:crypto',
+        'command line',
+        'memory held',
+        'digests agree',
+      ],
+      rows,
+    });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

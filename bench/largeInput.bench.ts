@@ -1,11 +1,12 @@
 /**
  * Large pastes in the JSON formatter, in the web build in Chromium: paste, format and minify of a
- * 1 MB, a 5 MB and a 20 MB JSON text (BENCH_SIZES, in MB, to choose), each against a reference in the same browser: the same input and
- * output texts set into two bare left-to-right textareas. Printed as ratios app/reference, median
+ * 1 MB, a 5 MB and a 20 MB JSON text (BENCH_SIZES, in MB, to choose), each against a reference in
+ * the same browser: the same input set into a bare left-to-right textarea, and the same output
+ * drawn as the app draws a large result, only the rows in view (a whole textarea is no like work). Printed as ratios app/reference, median
  * of BENCH_RUNS (default 3). After each step the app's output is compared with what
  * JSON.stringify writes for the input (indent 2, and none); a difference fails the run. Then the
  * large result on its own: the time from the formatted text being ready (the app's JSON writer
- * returning it) to the next frame, beside the bare textarea's, and a scroll to the middle of its
+ * returning it) to the next frame, beside the windowed reference's, and a scroll to the middle of its
  * rows. Then the tree and the query of the same value: from the press to the frame that shows what
  * it opened, for the tree, its largest array and a query. Format is also set beside its floor:
  * JSON.parse and JSON.stringify of the input in a bare page plus the windowed draw. Last `$..*`:
@@ -25,7 +26,16 @@ import { serveStatic } from '../scripts/staticServer';
 import { formatMegabytes } from '../src/lib/formatMegabytes';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 import { findChromium } from '../scripts/findChromium';
+import { reportTable } from './report';
 import { median } from './timing';
+
+// Rows of the tables reported at the end, one list per table.
+const tables = {
+  steps: [] as string[][],
+  result: [] as string[][],
+  tree: [] as string[][],
+  descendants: [] as string[][],
+};
 
 const WORK = path.join(__dirname, '.work');
 const OUTPUT = path.join(WORK, 'large-input');
@@ -58,14 +68,37 @@ function jsonOfSize(bytes: number): string {
 type Step = 'paste' | 'format' | 'minify';
 type Texts = { input: string; indented: string; minified: string };
 
-// The reference: two textareas as a browser draws them with nothing else on the page, sized as
-// the app's fields are; its buttons only set the output texts kept in the page.
+// The reference: a bare textarea for the input, as the app's, and for the result what the app
+// draws of a large one: the text cut into lines, only the rows in view drawn, its size below them.
+// Its buttons only show the output texts kept in the page, so the ratio is the app's own work.
 const REFERENCE_PAGE = `<!doctype html><meta charset="utf-8">
-<style>textarea{display:block;width:100%;min-height:120px;font:14px monospace;box-sizing:border-box}</style>
+<style>textarea,#out{display:block;width:100%;min-height:120px;font:14px monospace;box-sizing:border-box}
+#out{height:400px;overflow:auto;white-space:pre}</style>
 <textarea dir="ltr" aria-label="${INPUT_LABEL}"></textarea>
-<button onclick="out.value = window.expected.indented">FORMAT</button>
-<button onclick="out.value = window.expected.minified">MINIFY</button>
-<textarea id="out" dir="ltr" readonly aria-label="${OUTPUT_LABEL}"></textarea>`;
+<button onclick="show('indented')">FORMAT</button>
+<button onclick="show('minified')">MINIFY</button>
+<div><div id="out" dir="ltr" aria-label="${OUTPUT_LABEL}"><div><div></div></div></div><p id="size"></p></div>
+<script>
+function show(step) {
+  const text = window.expected[step];
+  const lines = text.split('\\n');
+  const rowHeight = 17;
+  const inner = out.firstElementChild;
+  inner.style.height = lines.length * rowHeight + 'px';
+  inner.style.position = 'relative';
+  const rows = inner.firstElementChild;
+  rows.style.position = 'absolute';
+  const draw = () => {
+    const first = Math.max(0, Math.floor(out.scrollTop / rowHeight) - 20);
+    rows.style.top = first * rowHeight + 'px';
+    rows.textContent = lines.slice(first, first + Math.ceil(out.clientHeight / rowHeight) + 40).join('\\n');
+  };
+  out.onscroll = draw;
+  draw();
+  window.shown = text;
+  size.textContent = window.sizeLines[step];
+}
+</script>`;
 
 /** Resolves once the output shows this text and a frame with it has been drawn. */
 async function outputDrawn(page: Page, text: string): Promise<void> {
@@ -100,6 +133,13 @@ async function outputIsExpected(page: Page, step: 'indented' | 'minified'): Prom
     { label: OUTPUT_LABEL, wanted: step },
   );
   if (inTextarea !== null) return inTextarea;
+  const inReference = await page.evaluate((wanted) => {
+    const shown = (window as unknown as { shown?: string }).shown;
+    return shown === undefined
+      ? null
+      : shown === (window as unknown as { expected: Record<string, string> }).expected[wanted];
+  }, step);
+  if (inReference !== null) return inReference;
   await page.getByRole('button', { name: COPY_LABEL }).click();
   return page.evaluate(
     async (wanted) =>
@@ -165,6 +205,10 @@ async function measure(
       const indented = JSON.stringify(value, null, 2);
       Object.assign(window, { expected: { indented, minified: JSON.stringify(value) } });
     }, INPUT_LABEL);
+    await page.evaluate((sizeLines) => Object.assign(window, { sizeLines }), {
+      indented: sizeLineOf(texts.indented),
+      minified: sizeLineOf(texts.minified),
+    });
     const format = await timed(async () => {
       await page.getByRole('button', { name: 'FORMAT' }).click();
       await outputDrawn(page, texts.indented);
@@ -270,7 +314,7 @@ async function measureResultFrame(
   }
 }
 
-/** The large-result figures at one size, beside a bare textarea's draw of the same text. */
+/** The large-result figures at one size, beside the windowed reference's draw of the same text. */
 async function reportResultFrame(
   browser: Browser,
   appUrl: string,
@@ -285,10 +329,16 @@ async function reportResultFrame(
   const middle = median(frames.map((frame) => frame.middle));
   console.log(
     `  ${megabytes} MB result ready → next frame: ${ready.toFixed(0)} ms ` +
-      `(target ≤ 150 ms; bare textarea ${Number.isNaN(textareaFrame) ? 'not measured' : `${textareaFrame.toFixed(0)} ms`}); ` +
+      `(target ≤ 150 ms; windowed reference ${Number.isNaN(textareaFrame) ? 'not measured' : `${textareaFrame.toFixed(0)} ms`}); ` +
       `scrolled to the middle: ${middle.toFixed(0)} ms ` +
       `[${texts.indented.length} characters, ${texts.indented.split('\n').length} lines]`,
   );
+  tables.result.push([
+    `${megabytes} MB input: ${(texts.indented.length / 1e6).toFixed(1)} M chars, ` +
+      `${texts.indented.split('\n').length.toLocaleString('en-US')} lines`,
+    `${ready.toFixed(0)} ms (150 ms)`,
+    `${middle.toFixed(0)} ms`,
+  ]);
   return ready;
 }
 
@@ -375,6 +425,12 @@ async function reportDescendants(
       `  ${megabytes} MB $..*: ${expected} matches counted in ${spent.toFixed(0)} ms; ` +
         `longest task on the page meanwhile ${longest.toFixed(0)} ms`,
     );
+    tables.descendants.push([
+      `${megabytes} MB`,
+      expected.toLocaleString('en-US'),
+      `${spent.toFixed(0)} ms`,
+      `${longest.toFixed(0)} ms`,
+    ]);
   } finally {
     await context.close();
   }
@@ -439,6 +495,8 @@ async function measureTree(browser: Browser, appUrl: string, texts: Texts, items
       'RUN QUERY',
       '[0], object of 4, collapsed, holds matches',
     );
+    // One name per item: a query that marks the first and finds fewer is not the same work.
+    await page.getByText(`Matches: ${items}.`).waitFor({ timeout: 5_000 });
     return { open, expand, query };
   } finally {
     await context.close();
@@ -462,6 +520,12 @@ async function reportTree(
     `  ${megabytes} MB tree: press → next frame ${open} ms (target ≤ 150 ms); ` +
       `its ${items} items expanded: ${expand} ms; $.items[*].name run and marked: ${query} ms`,
   );
+  tables.tree.push([
+    `${megabytes} MB (${items.toLocaleString('en-US')} items)`,
+    `${open} ms (150 ms)`,
+    `${expand} ms`,
+    `${query} ms, ${items.toLocaleString('en-US')} matches`,
+  ]);
 }
 
 async function main() {
@@ -486,7 +550,7 @@ async function main() {
   });
   try {
     console.log(
-      `JSON formatter in Chromium headless, median of ${RUNS}; app / bare textareas; ` +
+      `JSON formatter in Chromium headless, median of ${RUNS}; app / reference; ` +
         "every output checked against JSON.stringify's",
     );
     const sizes = (process.env.BENCH_SIZES ?? '1,5,20').split(',').map(Number);
@@ -514,9 +578,25 @@ async function main() {
         const app = median(runs.app.map((times) => times[step]));
         if (runs.reference.length === 0) {
           console.log(`  ${megabytes} MB ${step.padEnd(6)}: ${app.toFixed(0)} ms`);
+          tables.steps.push([
+            `${megabytes} MB`,
+            step,
+            `${app.toFixed(0)} ms`,
+            'not measured',
+            '',
+            '',
+          ]);
           continue;
         }
         const reference = median(runs.reference.map((times) => times[step]));
+        tables.steps.push([
+          `${megabytes} MB`,
+          step,
+          `${app.toFixed(0)} ms`,
+          `${reference.toFixed(0)} ms`,
+          `${(app / reference).toFixed(2)}×`,
+          '1.5×',
+        ]);
         console.log(
           `  ${megabytes} MB ${step.padEnd(6)}: ${(app / reference).toFixed(2)}× ` +
             `(${app.toFixed(0)} ms / ${reference.toFixed(0)} ms)`,
@@ -532,14 +612,65 @@ async function main() {
         `  ${megabytes} MB format: ${(format / floor).toFixed(2)}× JSON.parse + JSON.stringify + ` +
           `the windowed draw (${format.toFixed(0)} ms / ${floor.toFixed(0)} ms; target ≤ 2×)`,
       );
+      tables.steps.push([
+        `${megabytes} MB`,
+        'format / JSON.parse + JSON.stringify + windowed draw',
+        `${format.toFixed(0)} ms`,
+        `${floor.toFixed(0)} ms`,
+        `${(format / floor).toFixed(2)}×`,
+        '2×',
+      ]);
       const items = (value as { items: unknown[] }).items.length;
       await reportTree(browser, server.url, megabytes, texts, items);
       await reportDescendants(browser, server.url, megabytes, texts, descendantCount(value));
     }
+    reportTables();
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+function reportTables() {
+  reportTable({
+    section: 'largeInput.steps',
+    caption:
+      `Paste, format and minify in the JSON formatter in Chromium, median of ${RUNS}, the app and ` +
+      'its reference alternating: a bare textarea given the input, and the result drawn as the ' +
+      'app draws a large one (rows in view only, its size below); every output compared with ' +
+      "JSON.stringify's. Format is also set beside its floor.",
+    columns: ['input', 'step', 'app', 'reference', 'ratio', 'target'],
+    rows: tables.steps,
+  });
+  reportTable({
+    section: 'largeInput.result',
+    caption:
+      `The large result, from the app's JSON writer returning the text to the next frame, and a ` +
+      `scroll to the middle of its rows, median of ${RUNS}.`,
+    columns: ['result', 'ready → frame (target)', 'scrolled to the middle'],
+    rows: tables.result,
+  });
+  reportTable({
+    section: 'largeInput.tree',
+    caption:
+      `The tree and queries on the formatted value, from a press to the frame after what it ` +
+      `opened is in the page, median of ${RUNS}; each query's match count checked.`,
+    columns: [
+      'input',
+      'Show as a tree (target)',
+      'its `items` expanded',
+      '`$.items[*].name` run and marked',
+    ],
+    rows: tables.tree,
+  });
+  reportTable({
+    section: 'largeInput.descendants',
+    caption:
+      '`$..*` over the formatted value (the query runs in a worker): the press to its count ' +
+      'shown, the count checked against the nodes of the value, and the longest task on the page.',
+    columns: ['input', 'matches', 'press → count shown', 'longest task'],
+    rows: tables.descendants,
+  });
 }
 
 main().catch((error) => {

@@ -1,7 +1,7 @@
 /**
  * The local service under load: short-link creations per second and their latency at 50
  * concurrent clients, then the same while 20 more clients keep asking for QR images, as a ratio
- * of p99 latencies (target ≤ 3×). Also the start-up time with 200,000 stored files behind it,
+ * of p99 latencies (target ≤ 3×), each beside a bare Fastify given the same work in turn. Also the start-up time with 200,000 stored files behind it,
  * against an empty database, both measured in this run. The service runs in a child process of
  * its own, as `npm start` runs it; the clients are plain keep-alive HTTP.
  *
@@ -19,6 +19,7 @@ import path from 'node:path';
 
 import { openStore } from '../server/src/database';
 import { testPort } from '../scripts/testPorts';
+import { reportTable } from './report';
 import { median } from './timing';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -30,9 +31,12 @@ const STORED_FILES = 200_000;
 
 type Service = { url: string; child: ChildProcess; startMs: number };
 
-async function startService(dataDir: string): Promise<Service> {
+const SERVICE = 'server/src/main.ts';
+const BARE = 'bench/bareService.ts';
+
+async function startService(dataDir: string, script = SERVICE): Promise<Service> {
   const started = performance.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: ROOT,
     // All clients share one address: its cap of connections is raised to let them all in.
     env: {
@@ -133,48 +137,134 @@ function startQrLoad(base: string) {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function loadFigures(work: string) {
-  const service = await startService(path.join(work, 'load'));
-  try {
-    await createShortLinks(service.url); // warm-up: JIT, SQLite pages, the sockets
-    const stop = startQrLoad(service.url);
-    await new Promise((resolve) => setTimeout(resolve, 500)); // the QR workers start
-    await stop();
+const WARM_UP_AGREEMENT = 0.1;
+const WARM_UP_LIMIT = 12;
 
-    const alone: Phase[] = [];
-    const beside: Phase[] = [];
-    const qr: Awaited<ReturnType<ReturnType<typeof startQrLoad>>>[] = [];
+/** Rounds of creations until two in a row agree within 10 % (JIT, SQLite pages, the sockets). */
+async function warmUp(base: string): Promise<{ rounds: number; settled: boolean }> {
+  let last = await createShortLinks(base);
+  for (let rounds = 2; rounds <= WARM_UP_LIMIT; rounds += 1) {
+    const next = await createShortLinks(base);
+    const apart =
+      Math.abs(next.perSecond - last.perSecond) / Math.max(next.perSecond, last.perSecond);
+    if (apart <= WARM_UP_AGREEMENT) return { rounds, settled: true };
+    last = next;
+  }
+  return { rounds: WARM_UP_LIMIT, settled: false };
+}
+
+type Measured = {
+  name: string;
+  warm: Awaited<ReturnType<typeof warmUp>>;
+  alone: Phase[];
+  beside: Phase[];
+  qr: Awaited<ReturnType<ReturnType<typeof startQrLoad>>>[];
+};
+
+async function loadFigures(work: string) {
+  const servers: { name: string; service: Service }[] = [];
+  try {
+    // Pushed one by one, so that the first is stopped too if the second fails to start.
+    servers.push({ name: 'service', service: await startService(path.join(work, 'load')) });
+    servers.push({
+      name: 'bare Fastify',
+      service: await startService(path.join(work, 'bare'), BARE),
+    });
+    const measured: Measured[] = [];
+    for (const { name, service } of servers) {
+      const warm = await warmUp(service.url);
+      const stop = startQrLoad(service.url);
+      await new Promise((resolve) => setTimeout(resolve, 500)); // the QR workers start
+      await stop();
+      measured.push({ name, warm, alone: [], beside: [], qr: [] });
+    }
+    // The two servers take their turns round by round, so that a busy machine slows both alike.
     for (let round = 0; round < ROUNDS; round += 1) {
-      alone.push(await createShortLinks(service.url));
-      const stopQr = startQrLoad(service.url);
-      beside.push(await createShortLinks(service.url));
-      qr.push(await stopQr());
+      for (const [at, { service }] of servers.entries()) {
+        const figures = measured[at];
+        figures.alone.push(await createShortLinks(service.url));
+        const stopQr = startQrLoad(service.url);
+        figures.beside.push(await createShortLinks(service.url));
+        figures.qr.push(await stopQr());
+      }
     }
     console.log(
       `short-link creations, ${CLIENTS} clients, ${REQUESTS} per phase, ${ROUNDS} rounds ` +
         `(${os.availableParallelism()} cores):`,
     );
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const [a, b] = [alone[round], beside[round]];
+    for (const { name, warm, alone, beside, qr } of measured) {
       console.log(
-        `  round ${round + 1}: alone ${a.perSecond.toFixed(0)}/s, p50 ${ms(a.p50)}, p99 ${ms(a.p99)}` +
-          ` | beside ${QR_CLIENTS} QR clients ${b.perSecond.toFixed(0)}/s, p50 ${ms(b.p50)}, ` +
-          `p99 ${ms(b.p99)} | p99 ratio ${(b.p99 / a.p99).toFixed(2)}× | QR ${qr[round].perSecond.toFixed(0)} images/s, ` +
-          `${qr[round].busy} refused busy` +
-          (a.failed + b.failed + qr[round].other > 0
-            ? `, FAILED ${a.failed + b.failed + qr[round].other}`
-            : ''),
+        `${name}: warmed in ${warm.rounds} rounds${warm.settled ? '' : ' (never within 10 %)'}`,
       );
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const [a, b] = [alone[round], beside[round]];
+        console.log(
+          `  round ${round + 1}: alone ${a.perSecond.toFixed(0)}/s, p50 ${ms(a.p50)}, p99 ${ms(a.p99)}` +
+            ` | beside ${QR_CLIENTS} QR clients ${b.perSecond.toFixed(0)}/s, p50 ${ms(b.p50)}, ` +
+            `p99 ${ms(b.p99)} | p99 ratio ${(b.p99 / a.p99).toFixed(2)}× | QR ${qr[round].perSecond.toFixed(0)} images/s, ` +
+            `${qr[round].busy} refused busy` +
+            (a.failed + b.failed + qr[round].other > 0
+              ? `, FAILED ${a.failed + b.failed + qr[round].other}`
+              : ''),
+        );
+        if (a.failed + b.failed + qr[round].other > 0) process.exitCode = 1;
+      }
     }
-    const ratio = median(beside.map((b) => b.p99)) / median(alone.map((a) => a.p99));
-    console.log(
-      `  median: ${median(alone.map((a) => a.perSecond)).toFixed(0)} creations/s, p99 ` +
-        `${ms(median(alone.map((a) => a.p99)))} alone, ${ms(median(beside.map((b) => b.p99)))} ` +
-        `beside QR: ratio ${ratio.toFixed(2)}× (target ≤ 3×)`,
-    );
+    reportLoad(measured);
   } finally {
-    await stopService(service);
+    for (const { service } of servers) await stopService(service);
   }
+}
+
+function reportLoad(measured: Measured[]) {
+  const middle = (phases: Phase[], key: keyof Phase) => median(phases.map((phase) => phase[key]));
+  const [ours, bare] = measured;
+  const rows: string[][] = [];
+  for (const { name, warm, alone, beside, qr } of measured) {
+    const warmUpText = `${warm.rounds}${warm.settled ? '' : ', unsettled'}`;
+    rows.push(
+      [
+        `${name}, short links alone`,
+        middle(alone, 'perSecond').toFixed(0),
+        ms(middle(alone, 'p50')),
+        ms(middle(alone, 'p99')),
+        '',
+        name === ours.name
+          ? `${(middle(alone, 'p99') / middle(bare.alone, 'p99')).toFixed(2)}× (2×)`
+          : '',
+        warmUpText,
+      ],
+      [
+        `${name}, beside ${QR_CLIENTS} QR clients (${median(qr.map((q) => q.perSecond)).toFixed(0)} images/s)`,
+        middle(beside, 'perSecond').toFixed(0),
+        ms(middle(beside, 'p50')),
+        ms(middle(beside, 'p99')),
+        `${(middle(beside, 'p99') / middle(alone, 'p99')).toFixed(2)}×${name === ours.name ? ' (3×)' : ''}`,
+        name === ours.name
+          ? `${(middle(beside, 'p99') / middle(bare.beside, 'p99')).toFixed(2)}× (2×)`
+          : '',
+        '',
+      ],
+    );
+  }
+  reportTable({
+    section: 'service.load',
+    caption:
+      `Short-link creations by ${CLIENTS} concurrent keep-alive clients, ${REQUESTS} per phase, ` +
+      `alone and while ${QR_CLIENTS} more clients keep asking for QR images; the service and a ` +
+      'bare Fastify with the same store and QR worker script, each in a child process, taking ' +
+      `turns round by round; each warmed up until two rounds agree within 10 %; medians of ${ROUNDS} rounds.`,
+    columns: [
+      '',
+      'creations/s',
+      'p50',
+      'p99',
+      'p99 beside QR / alone (target)',
+      'p99 / bare (target)',
+      'warm-up rounds',
+    ],
+    rows,
+  });
 }
 
 /** A database of `count` files that expired long ago. */
@@ -214,11 +304,23 @@ async function startupFigures(work: string) {
       await stopService(service);
     }
   }
-  console.log(
-    `start-up to listening, median of ${ROUNDS}: ${ms(median(full))} with ${STORED_FILES} ` +
-      `expired files stored, ${ms(median(empty))} empty: ratio ` +
-      `${(median(full) / median(empty)).toFixed(2)}× (first start, sweeping them: ${ms(first.startMs)})`,
-  );
+  console.log(`first start, sweeping ${STORED_FILES} expired files: ${ms(first.startMs)}`);
+  reportTable({
+    section: 'service.startup',
+    caption:
+      `The service's start to listening with ${STORED_FILES.toLocaleString('en-US')} expired ` +
+      `files stored against an empty database, taken in turn, medians of ${ROUNDS}.`,
+    columns: ['', 'to listening', 'empty database', 'ratio'],
+    rows: [
+      [
+        `${STORED_FILES.toLocaleString('en-US')} files stored`,
+        ms(median(full)),
+        ms(median(empty)),
+        `${(median(full) / median(empty)).toFixed(2)}×`,
+      ],
+      [`the first start, which sweeps them`, ms(first.startMs), '', ''],
+    ],
+  });
 }
 
 async function main() {

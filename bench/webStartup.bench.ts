@@ -26,6 +26,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { serveStatic } from '../scripts/staticServer';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 import { findChromium } from '../scripts/findChromium';
+import { reportTable } from './report';
 import { median } from './timing';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -404,11 +405,17 @@ async function main() {
       ratio(app.startup, blank.startup),
     ],
   ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  console.log('\nWeb shell (Chromium headless, 412×915, fresh context per start)');
-  for (const row of rows) {
-    console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
-  }
+  const [columns, ...shellRows] = rows;
+  reportTable({
+    section: 'webStartup.shell',
+    caption:
+      'Web start-up: the entry bundle against a blank Expo app built the same way, and the time ' +
+      'in headless Chromium (412×915, a fresh context per start) from navigation to the first ' +
+      'screen drawn, the two builds alternating run by run. Targets: entry within 2× gzip; first ' +
+      'screen within 1.8×.',
+    columns,
+    rows: shellRows,
+  });
   console.log(
     `start-up runs, ms: app [${times.app.map((t) => t.toFixed(0)).join(', ')}]; ` +
       `blank [${times.blank.map((t) => t.toFixed(0)).join(', ')}]`,
@@ -428,13 +435,16 @@ async function main() {
       ratio(address, blank.startup),
     ]),
   ];
-  const toolWidths = toolRows[0].map((_, column) =>
-    Math.max(...toolRows.map((row) => row[column].length)),
-  );
-  for (const row of toolRows) {
-    console.log(row.map((cell, column) => cell.padEnd(toolWidths[column])).join('  '));
-  }
-  console.log('targets: first − second ≤ 100 ms; address/blank ≤ 3×');
+  const [toolColumns, ...toolBody] = toolRows;
+  reportTable({
+    section: 'webStartup.tools',
+    caption:
+      'A tool from its home card (press to its first text; medians) and from its address ' +
+      "(navigation to its first text, against the blank app's first screen). Targets: first − " +
+      'second ≤ 100 ms; address/blank ≤ 3×.',
+    columns: toolColumns,
+    rows: toolBody,
+  });
   if (Object.keys(buildTimes).length > 0) {
     console.log(
       `build (expo export, cold cache): ${Object.entries(buildTimes)

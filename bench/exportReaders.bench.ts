@@ -89,16 +89,6 @@ function table(
         size.items >= 100_000 ? 'median < 8 ms, max < 16 ms' : '',
       ],
       [
-        `open: read + search index, ${items} items`,
-        milliseconds(size.opening.ours),
-        milliseconds(size.opening.reference!),
-        times(size.opening.ratio!),
-        '',
-        '',
-        '',
-        '',
-      ],
-      [
         `search index, engine lower-case (fi) / locale rules (tr)`,
         milliseconds(size.indexing.ours),
         milliseconds(size.indexing.reference!),

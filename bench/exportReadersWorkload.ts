@@ -40,8 +40,6 @@ export type ExportFigures = {
   search: Timing;
   /** The next keystroke of a search: the new text holds the last one. */
   narrowing: Timing;
-  /** The open as a user has it (reading and the search index) against decoding + JSON.parse. */
-  opening: Timing;
   /** The search index in Finnish (the engine's lower-casing) against Turkish (the locale's
    *  rules for every text, as every locale had them before). */
   indexing: Timing;
@@ -192,11 +190,6 @@ export function measureExportReaders(items: number, runs: number, decode: Decode
       index.last = typedSoFar;
     },
   );
-  const opening = timePair(
-    runs,
-    () => makeSearchIndex(readBitwarden(), 'fi-FI'),
-    () => JSON.parse(decode(bitwardenBytes)),
-  );
   const indexing = timePair(
     runs,
     () => makeSearchIndex(list, 'fi-FI'),
@@ -210,7 +203,6 @@ export function measureExportReaders(items: number, runs: number, decode: Decode
     longestSlice = Math.max(longestSlice, time);
   }
   return {
-    opening,
     indexing,
     longestSlice,
     items,

@@ -16,9 +16,9 @@ import { build } from 'esbuild';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
-import { findChromium } from '../scripts/findChromium';
+import { launchChromium } from '../scripts/findChromium';
 import { serveStatic } from '../scripts/staticServer';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 import {
@@ -198,16 +198,7 @@ async function main() {
     before: await nobleScript(),
   };
   const server = await serveStatic(OUTPUT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     console.log(
       'Argon2id in Chromium headless: the app opening a protected export (press → records), ' +

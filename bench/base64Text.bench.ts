@@ -12,9 +12,8 @@
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 
-import { findChromium } from '../scripts/findChromium';
+import { launchChromium } from '../scripts/findChromium';
 import { decodeTextAs } from '../src/lib/base64Choices';
 import { browserPieceReaders } from '../src/screens/Base64/browserPieceReaders.web';
 import {
@@ -90,11 +89,7 @@ async function inChromium() {
     write: false,
     format: 'iife',
   });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: bundled.outputFiles[0].text });

@@ -20,12 +20,12 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { formatMegabytes } from '../src/lib/formatMegabytes';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
-import { findChromium } from '../scripts/findChromium';
+import { launchChromium } from '../scripts/findChromium';
 import { reportTable } from './report';
 import { median } from './timing';
 
@@ -538,16 +538,7 @@ async function main() {
     process.stdout.write(`${((Date.now() - started) / 1000).toFixed(1)} s\n`);
   }
   const server = await serveStatic(OUTPUT);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     console.log(
       `JSON formatter in Chromium headless, median of ${RUNS}; app / reference; ` +

@@ -11,9 +11,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../scripts/findChromium';
+import { launchChromium } from '../scripts/findChromium';
 import { serveStatic } from '../scripts/staticServer';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
 
@@ -40,15 +38,11 @@ function noiseVideo(width: number, height: number, frames = 10): Buffer {
 async function longestTasks(url: string, width: number, height: number) {
   const video = path.join(WORK, `noise-${width}x${height}.y4m`);
   writeFileSync(video, noiseVideo(width, height));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  const browser = await launchChromium([
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+    '--use-fake-ui-for-media-stream',
+  ]);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.grantPermissions(['camera'], { origin: new URL(url).origin });

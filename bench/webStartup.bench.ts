@@ -21,11 +21,11 @@ import {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { serveStatic } from '../scripts/staticServer';
 import { exportWebApp, settingsForService } from '../scripts/webExport';
-import { findChromium } from '../scripts/findChromium';
+import { launchChromium } from '../scripts/findChromium';
 import { reportTable } from './report';
 import { median } from './timing';
 
@@ -318,19 +318,7 @@ async function main() {
   const sizes = Object.fromEntries(TARGETS.map((t) => [t.name, bundleSizes(t.outputDir)]));
 
   const servers = await Promise.all(TARGETS.map((t) => serveStatic(t.outputDir)));
-  const runAsRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      ...(runAsRoot ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const times: Record<string, number[]> = { app: [], blank: [] };
   const toolTimes: { tool: ToolOpen; first: number; second: number; address: number }[] = [];
   try {

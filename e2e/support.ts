@@ -1,14 +1,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/findChromium';
+import { launchChromium } from '../scripts/findChromium';
 
 export const webUrl = () => required('E2E_WEB_URL');
 export const serviceUrl = () => required('E2E_SERVICE_URL');
@@ -22,19 +16,7 @@ function required(name: string): string {
 
 /** Chromium headless; `extraArgs` are further command-line switches (e.g. its languages). */
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
+  return launchChromium(extraArgs);
 }
 
 export type AppOptions = {

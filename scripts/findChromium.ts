@@ -1,5 +1,7 @@
-// Where the browser tests and the browser benchmarks find Chromium.
+// Where the browser tests and the browser benchmarks find Chromium, and how they start it.
 import { execFileSync } from 'node:child_process';
+
+import { chromium, type Browser } from 'playwright-core';
 
 /** CHROMIUM_PATH, or the first Chromium on the PATH. */
 export function findChromium(): string {
@@ -12,4 +14,25 @@ export function findChromium(): string {
     }
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/**
+ * Headless Chromium as every browser test and benchmark starts it: without its background
+ * networking, which this machine's closed network refuses many times a start. Playwright passes
+ * --no-sandbox itself.
+ */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
 }

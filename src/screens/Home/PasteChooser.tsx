@@ -77,23 +77,18 @@ export function PasteChooser({
             })}
           </Text>
           <Text variant="label">{t('home.paste.openIn')}</Text>
-          {shown.tools.map((tool, index) =>
-            index === 0 ? (
-              <PrimaryButton
+          {shown.tools.map((tool, index) => {
+            // The likeliest tool stands out; the rest are offered beside it.
+            const Choice = index === 0 ? PrimaryButton : OutlineButton;
+            return (
+              <Choice
                 key={tool.id}
                 label={t(tool.title)}
                 accessibilityLabel={t('home.paste.openWith', { tool: t(tool.title) })}
                 onPress={() => open(tool, shown.text)}
               />
-            ) : (
-              <OutlineButton
-                key={tool.id}
-                label={t(tool.title)}
-                accessibilityLabel={t('home.paste.openWith', { tool: t(tool.title) })}
-                onPress={() => open(tool, shown.text)}
-              />
-            ),
-          )}
+            );
+          })}
           <OutlineButton label={t('home.paste.cancel')} onPress={() => setShown(null)} />
         </Card>
       ) : null}
